@@ -1,0 +1,22 @@
+// What repositories and services see of the HTTP client.
+
+export type QueryValue = string | number | boolean;
+export type Query = Record<string, QueryValue | null | undefined>;
+
+export interface ApiResponse {
+  status: number;
+  /** The decoded JSON body (the envelope; the payload is under `data`). */
+  body: unknown;
+}
+
+export interface RequestOptions {
+  /** Only ever overridden for the form-encoded channel authorisation. */
+  contentType?: string;
+}
+
+export interface Api {
+  getJson(path: string, query?: Query): Promise<ApiResponse>;
+  postJson(path: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiResponse>;
+  putJson(path: string, data: Record<string, unknown>): Promise<ApiResponse>;
+  deleteJson(path: string): Promise<ApiResponse>;
+}

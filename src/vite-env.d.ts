@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+declare module 'virtual:env-asset' {
+  const text: string | null;
+  export default text;
+}

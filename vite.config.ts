@@ -1,0 +1,41 @@
+import { defineConfig, type Plugin } from 'vite';
+import react from '@vitejs/plugin-react';
+import { readFileSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+
+// The environment asset is packaged into the bundle at build time, the way a
+// mobile app ships its assets: `virtual:env-asset` is the raw text, or null.
+function envAsset(): Plugin {
+  const id = 'virtual:env-asset';
+  const resolved = '\0' + id;
+  const file = resolve(__dirname, 'assets/.env');
+  return {
+    name: 'cibora-env-asset',
+    resolveId: (source) => (source === id ? resolved : undefined),
+    load(loadId) {
+      if (loadId !== resolved) return undefined;
+      this.addWatchFile(file);
+      const text = existsSync(file) ? readFileSync(file, 'utf8') : null;
+      return `export default ${JSON.stringify(text)};`;
+    },
+  };
+}
+
+export default defineConfig({
+  plugins: [react(), envAsset()],
+  publicDir: 'public',
+  server: { host: '127.0.0.1', port: 5173 },
+  preview: { host: '127.0.0.1' },
+  build: {
+    outDir: 'dist',
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: {
+      treeshake: {
+        // @ionic/core declares no side-effect flag, so every component would be
+        // kept; its component modules only define elements when imported.
+        moduleSideEffects: [{ test: /node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/, sideEffects: false }],
+      },
+    },
+  },
+});
