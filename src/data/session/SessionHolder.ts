@@ -1,4 +1,4 @@
-import { makeAutoObservable, observable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { Session } from './Session';
 
 /** The current session, observable; empty until the splash or sign-in sets it. */
@@ -6,7 +6,7 @@ export class SessionHolder {
   private session: Session | null = null;
 
   constructor() {
-    makeAutoObservable<SessionHolder, 'session'>(this, { session: observable.ref });
+    makeAutoObservable<SessionHolder, 'session'>(this, { session: observableRef });
   }
 
   current(): Session | null {
