@@ -1,0 +1,19 @@
+import { Haptics, ImpactStyle } from '@capacitor/haptics';
+
+export interface HapticsAdapter {
+  heavyImpact(): void;
+}
+
+export class CapacitorHaptics implements HapticsAdapter {
+  heavyImpact(): void {
+    // Haptics are a nicety: a device without a vibrator must not break an alert.
+    Haptics.impact({ style: ImpactStyle.Heavy }).catch(() => undefined);
+  }
+}
+
+export class FakeHaptics implements HapticsAdapter {
+  impacts = 0;
+  heavyImpact(): void {
+    this.impacts += 1;
+  }
+}
