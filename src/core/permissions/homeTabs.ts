@@ -1,0 +1,21 @@
+import type { AppConfig } from '../../data/config/AppConfig';
+import type { Session } from '../../data/session/Session';
+import { hasPermission, Permission } from './permissions';
+
+/** The home screen's tabs, in the order they are drawn. */
+export const HOME_TABS = ['today', 'orders', 'reservations', 'menu', 'account'] as const;
+
+export type HomeTab = (typeof HOME_TABS)[number];
+
+/**
+ * The tabs the home screen shows, in order. The Orders tab follows the
+ * online-ordering mode alone; Bookings needs the table-booking mode and the
+ * right to see bookings.
+ */
+export function visibleTabs(session: Session | null, config: AppConfig): HomeTab[] {
+  const tabs: HomeTab[] = ['today'];
+  if (config.onlineOrdering) tabs.push('orders');
+  if (config.tableBooking && hasPermission(session, Permission.reservationsView)) tabs.push('reservations');
+  tabs.push('menu', 'account');
+  return tabs;
+}
