@@ -1,4 +1,4 @@
-import { asObject, type JsonObject } from '../api/readers';
+import { asObject, asText, type JsonObject } from '../api/readers';
 
 /** What the backend says of itself once per start. */
 export interface AppConfig {
@@ -28,8 +28,7 @@ export const defaultAppConfig: AppConfig = Object.freeze({
 });
 
 function optionalText(value: unknown): string | null {
-  if (value === undefined || value === null) return null;
-  const text = (typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value)).trim();
+  const text = asText(value).trim();
   return text === '' ? null : text;
 }
 

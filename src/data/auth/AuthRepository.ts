@@ -1,0 +1,106 @@
+import { debugLog } from '../../core/platform/debugLog';
+import { Endpoints } from '../api/endpoints';
+import { UnexpectedException } from '../api/errors';
+import { asObject, asText, isJsonObject } from '../api/readers';
+import { toApiException } from '../api/toApiException';
+import type { Api } from '../api/types';
+import { clearRestaurantCurrency, readCurrency, setRestaurantCurrency } from '../config/currency';
+import { Session } from '../session/Session';
+import type { SessionStore } from '../session/SessionStore';
+
+export interface AuthRepository {
+  /** Signs in; fails only with ApiException. `email` already trimmed, `password` as typed. */
+  login(email: string, password: string): Promise<Session>;
+  /** The saved session checked against the backend, or null; never fails. */
+  restoreSession(): Promise<Session | null>;
+  /** Ends the session on the phone whatever the backend says; never fails. */
+  logout(): Promise<void>;
+  /** Reads the restaurant's currency from its profile; never fails. */
+  loadRestaurantCurrency(): Promise<void>;
+  /** Records the phone's push token with the backend; never fails. */
+  registerPushToken(token: string): Promise<void>;
+}
+
+function failureText(error: unknown): string {
+  return toApiException(error).message;
+}
+
+export class ApiAuthRepository implements AuthRepository {
+  constructor(
+    private readonly api: Api,
+    private readonly store: SessionStore,
+  ) {}
+
+  async login(email: string, password: string): Promise<Session> {
+    try {
+      const answer = await this.api.postJson(Endpoints.login, { email, password });
+      const data = asObject(answer.body).data;
+      if (!isJsonObject(data)) throw new UnexpectedException('Unexpected answer from the server.');
+      await this.store.writeToken(asText(data.token));
+      const session = Session.fromJson(data);
+      await this.store.writeCachedSession(session);
+      await this.loadRestaurantCurrency();
+      return session;
+    } catch (error) {
+      throw toApiException(error);
+    }
+  }
+
+  async restoreSession(): Promise<Session | null> {
+    try {
+      const token = await this.store.readToken();
+      const cached = await this.store.readCachedSession();
+      if (!token || cached === null) return null;
+      const me = await this.api.getJson(Endpoints.me);
+      const restored: unknown = JSON.parse(cached);
+      if (!isJsonObject(restored)) return null;
+      await this.loadRestaurantCurrency();
+      const json = { ...restored };
+      const body = asObject(me.body);
+      // Who the user is comes from the backend; the restaurant part from the cache.
+      if (body.data === undefined) delete json.user;
+      else json.user = body.data;
+      return Session.fromJson(json);
+    } catch (error) {
+      debugLog(`Session: could not restore (${failureText(error)})`);
+      return null;
+    }
+  }
+
+  async loadRestaurantCurrency(): Promise<void> {
+    try {
+      const answer = await this.api.getJson(Endpoints.profile);
+      const data = asObject(answer.body).data;
+      if (isJsonObject(data) && isJsonObject(data.currency)) setRestaurantCurrency(readCurrency(data.currency));
+    } catch (error) {
+      debugLog(`Currency: could not load the restaurant profile (${failureText(error)})`);
+    }
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await this.api.deleteJson(Endpoints.logout);
+    } catch (error) {
+      debugLog(`Sign-out: the logout call failed (${failureText(error)})`);
+    }
+    await this.quietly('delete the token', () => this.store.deleteToken());
+    clearRestaurantCurrency();
+    await this.quietly('remove the cached session', () => this.store.removeCachedSession());
+  }
+
+  async registerPushToken(token: string): Promise<void> {
+    try {
+      await this.api.postJson(Endpoints.fcmToken, { fcm_token: token });
+    } catch (error) {
+      debugLog(`Push: could not save the device token (${failureText(error)})`);
+    }
+  }
+
+  private async quietly(what: string, step: () => Promise<void>): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      debugLog(`Sign-out: could not ${what} (${failureText(error)})`);
+    }
+  }
+}
