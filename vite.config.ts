@@ -8,7 +8,8 @@ import { resolve } from 'node:path';
 function envAsset(): Plugin {
   const id = 'virtual:env-asset';
   const resolved = '\0' + id;
-  const file = resolve(__dirname, 'assets/.env');
+  // The browser tests build against their own demo backend without touching assets/.env.
+  const file = process.env.CIBORA_ENV_FILE ? resolve(process.env.CIBORA_ENV_FILE) : resolve(__dirname, 'assets/.env');
   return {
     name: 'cibora-env-asset',
     resolveId: (source) => (source === id ? resolved : undefined),
@@ -21,8 +22,11 @@ function envAsset(): Plugin {
   };
 }
 
+const pkg = JSON.parse(readFileSync(resolve(__dirname, 'package.json'), 'utf8')) as { version: string };
+
 export default defineConfig({
   plugins: [react(), envAsset()],
+  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

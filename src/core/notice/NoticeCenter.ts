@@ -61,6 +61,7 @@ export class NoticeCenter implements NoticeSink {
 
   /** Runs the banner's action, then lets it go. */
   runAction(): void {
+    if (this.leaving) return;
     const action = this.current?.onAction;
     this.dismiss();
     action?.();

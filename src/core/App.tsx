@@ -1,0 +1,46 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { Navigate, Route } from 'react-router-dom';
+import { NoticeHost } from './notice/NoticeHost';
+import { RegistryProvider } from './registryContext';
+import type { Registry } from './registry';
+import { NavigatorBridge } from './routes/NavigatorBridge';
+import SplashRoute from './routes/SplashRoute';
+
+const LoginRoute = lazy(() => import('./routes/LoginRoute'));
+const HomeRoute = lazy(() => import('./routes/HomeRoute'));
+const OrderDetailRoute = lazy(() => import('./routes/OrderDetailRoute'));
+const PlaceholderPage = lazy(() => import('./routes/PlaceholderPage'));
+
+function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>>; props?: P }) {
+  const Component = Page as unknown as ComponentType<P>;
+  return (
+    <Suspense fallback={<IonPage />}>
+      <Component {...(props ?? ({} as P))} />
+    </Suspense>
+  );
+}
+
+export function App({ registry }: { registry: Registry }) {
+  return (
+    <RegistryProvider registry={registry}>
+      <IonApp>
+        <IonReactRouter>
+          <NavigatorBridge />
+          <IonRouterOutlet>
+            <Route path="/splash" element={<SplashRoute />} />
+            <Route path="/login" element={<Deferred page={LoginRoute} />} />
+            <Route path="/home" element={<Deferred page={HomeRoute} />} />
+            <Route path="/orders/:id" element={<Deferred page={OrderDetailRoute} />} />
+            <Route path="/subscription" element={<Deferred page={PlaceholderPage} props={{ title: 'Subscription Plan' }} />} />
+            <Route path="/area" element={<Deferred page={PlaceholderPage} props={{ title: 'Your Area' }} />} />
+            <Route path="/offers" element={<Deferred page={PlaceholderPage} props={{ title: 'Hot Deals & Offers' }} />} />
+            <Route path="*" element={<Navigate to="/splash" replace />} />
+          </IonRouterOutlet>
+        </IonReactRouter>
+        <NoticeHost center={registry.notice} />
+      </IonApp>
+    </RegistryProvider>
+  );
+}

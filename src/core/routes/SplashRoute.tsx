@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useBinding } from '../bindings/useBinding';
+import { goToRoute } from '../navigation';
+import { SplashController } from '../../features/auth/splash/SplashController';
+import SplashView from '../../features/auth/splash/SplashView';
+
+export default function SplashRoute() {
+  const controller = useBinding((scope, r) =>
+    scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, goToRoute)),
+  );
+  useEffect(() => {
+    // After the first frame, so the splash is on screen while the calls run.
+    const frame = requestAnimationFrame(() => void controller.run());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+  return (
+    <IonPage>
+      <IonContent fullscreen scrollY={false}>
+        <SplashView />
+      </IonContent>
+    </IonPage>
+  );
+}
