@@ -1,0 +1,338 @@
+import { autorun } from 'mobx';
+import { setDebugHook } from '../../core/platform/debugLog';
+import { ApiException } from '../../data/api/errors';
+import type { Api, ApiResponse, RequestOptions } from '../../data/api/types';
+import { fakePusherFactory } from './fakePusherClient';
+import type { RealtimeEvent } from './RealtimeEvent';
+import { readEventData, RealtimeService } from './RealtimeService';
+
+type Answer = unknown | Error;
+
+interface Posted {
+  path: string;
+  data?: Record<string, unknown>;
+  options?: RequestOptions;
+}
+
+/** An Api that answers "/app-config" and "/broadcasting/auth" from what the test sets. */
+function fakeApi(config: Answer, auth: Answer = { auth: 'key:signature' }) {
+  const gets: string[] = [];
+  const posts: Posted[] = [];
+  const answer = async (value: Answer): Promise<ApiResponse> => {
+    if (value instanceof Error) throw value;
+    return { status: 200, body: value };
+  };
+  const api: Api & { gets: string[]; posts: Posted[]; config: Answer; auth: Answer } = {
+    gets,
+    posts,
+    config,
+    auth,
+    getJson: (path) => {
+      gets.push(path);
+      return answer(api.config);
+    },
+    postJson: (path, data, options) => {
+      posts.push({ path, data, options });
+      return answer(api.auth);
+    },
+    putJson: () => Promise.reject(new Error('not used')),
+    deleteJson: () => Promise.reject(new Error('not used')),
+  };
+  return api;
+}
+
+const withPusher = (realtime: Record<string, unknown> = { key: 'app-key', cluster: 'eu' }) => ({ data: { realtime } });
+
+let debug: string[];
+beforeEach(() => {
+  debug = [];
+  setDebugHook((line) => debug.push(line));
+});
+afterEach(() => setDebugHook(() => {}));
+
+function setUp(config: Answer = withPusher()) {
+  const api = fakeApi(config);
+  const factory = fakePusherFactory();
+  const service = new RealtimeService(api, factory);
+  const events: RealtimeEvent[] = [];
+  service.events.subscribe((event) => events.push(event));
+  const client = () => factory.clients[factory.clients.length - 1];
+  return { api, factory, service, events, client };
+}
+
+describe('RealtimeService.connect', () => {
+  it('initialises the client from the settings, connects and subscribes to the restaurant channel', async () => {
+    const { api, factory, service, client } = setUp();
+    await service.connect('42');
+    expect(api.gets).toEqual(['/app-config']);
+    expect(factory.clients).toHaveLength(1);
+    expect(client().settings).toEqual({ key: 'app-key', cluster: 'eu' });
+    expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42']);
+    expect(service.currentChannel).toBe('private-restaurant.42');
+    expect(debug).toEqual([]);
+  });
+
+  it('does nothing for an empty restaurant id', async () => {
+    const { api, factory, service } = setUp();
+    await service.connect('');
+    expect(api.gets).toEqual([]);
+    expect(factory.clients).toHaveLength(0);
+    expect(debug).toEqual([]);
+  });
+
+  it.each([
+    ['no realtime object', { data: {} }],
+    ['realtime not an object', { data: { realtime: 'app-key' } }],
+    ['an empty key', withPusher({ key: '', cluster: 'eu' })],
+    ['no cluster', withPusher({ key: 'app-key' })],
+    ['no data', {}],
+  ])('creates no client with %s, and reads the settings again next time', async (_case, config) => {
+    const { api, factory, service } = setUp(config);
+    await service.connect('42');
+    await service.connect('42');
+    expect(factory.clients).toHaveLength(0);
+    expect(api.gets).toEqual(['/app-config', '/app-config']);
+    expect(debug).toEqual([
+      'Realtime: Pusher is not set up on the backend; using the refresh timer.',
+      'Realtime: Pusher is not set up on the backend; using the refresh timer.',
+    ]);
+    expect(service.live).toBe(false);
+  });
+
+  it('swallows a failed settings read and tries again at the next connect', async () => {
+    const { api, factory, service, client } = setUp(new ApiException('No internet connection'));
+    await expect(service.connect('42')).resolves.toBeUndefined();
+    expect(debug).toEqual(['Realtime: could not connect (No internet connection); using the refresh timer.']);
+    api.config = withPusher();
+    await service.connect('42');
+    expect(factory.clients).toHaveLength(1);
+    expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42']);
+  });
+
+  it('reports a failing subscription as a debug line', async () => {
+    const { factory, service } = setUp();
+    await service.connect('42');
+    factory.clients[0].failOn = 'subscribe';
+    await service.connect('7');
+    expect(debug).toEqual(['Realtime: could not connect (subscribe failed); using the refresh timer.']);
+  });
+
+  it('does nothing the second time for the same restaurant while live', async () => {
+    const { api, service, client } = setUp();
+    await service.connect('42');
+    client().state('connected', 'connecting');
+    await service.connect('42');
+    expect(api.gets).toHaveLength(1);
+    expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42']);
+  });
+
+  it('subscribes again without a new client when the same channel is not live', async () => {
+    const { api, factory, service, client } = setUp();
+    await service.connect('42');
+    client().state('unavailable', 'connecting');
+    await service.connect('42');
+    expect(api.gets).toHaveLength(1);
+    expect(factory.clients).toHaveLength(1);
+    expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42', 'subscribe private-restaurant.42']);
+  });
+
+  it('unsubscribes the old channel first when another restaurant connects', async () => {
+    const { factory, service, client } = setUp();
+    await service.connect('42');
+    client().state('connected');
+    await service.connect('7');
+    expect(factory.clients).toHaveLength(1);
+    expect(client().calls).toEqual([
+      'connect',
+      'subscribe private-restaurant.42',
+      'unsubscribe private-restaurant.42',
+      'subscribe private-restaurant.7',
+    ]);
+    expect(service.currentChannel).toBe('private-restaurant.7');
+  });
+
+  it('shares one settings read and one client between overlapping connects', async () => {
+    const { api, factory, service, client } = setUp();
+    await Promise.all([service.connect('42'), service.connect('42')]);
+    expect(api.gets).toHaveLength(1);
+    expect(factory.clients).toHaveLength(1);
+    expect(client().subscribed).toEqual(new Set(['private-restaurant.42']));
+  });
+});
+
+describe('RealtimeService connection state and errors', () => {
+  it.each([
+    ['connected', true],
+    ['CONNECTED', true],
+    ['Connected', true],
+    ['connecting', false],
+    ['unavailable', false],
+    ['disconnected', false],
+    ['failed', false],
+  ])('state %s gives live %s', async (state, live) => {
+    const { service, client } = setUp();
+    await service.connect('42');
+    client().state('connected');
+    client().state(state, 'connected');
+    expect(service.live).toBe(live);
+  });
+
+  it('makes live observable', async () => {
+    const { service, client } = setUp();
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(service.live));
+    await service.connect('42');
+    client().state('connecting');
+    client().state('connected');
+    client().state('unavailable');
+    stop();
+    expect(seen).toEqual([false, true, false]);
+  });
+
+  it('writes client errors to the debug log and leaves live to the states', async () => {
+    const { service, client } = setUp();
+    await service.connect('42');
+    client().state('connected');
+    client().handlers.onError('Over capacity', '4100');
+    expect(debug).toEqual(['Realtime error: Over capacity (4100)']);
+    expect(service.live).toBe(true);
+  });
+});
+
+describe('RealtimeService events', () => {
+  it.each(['new.order.placed', 'order.status.updated', 'order.cancelled', 'order.rider.accepted', 'new.reservation'])(
+    'publishes %s',
+    async (name) => {
+      const { service, client, events } = setUp();
+      await service.connect('42');
+      client().emit(name, { order_id: 9 });
+      expect(events).toEqual([{ name, data: { order_id: 9 } }]);
+    },
+  );
+
+  it.each(['client-ping', 'pusher:subscription_succeeded', 'pusher:pong', 'New.Order.Placed', 'order.created', ''])(
+    'drops %j',
+    async (name) => {
+      const { service, client, events } = setUp();
+      await service.connect('42');
+      client().emit(name, { order_id: 9 });
+      expect(events).toEqual([]);
+    },
+  );
+
+  it('decodes data given as a JSON text before publishing', async () => {
+    const { service, client, events } = setUp();
+    await service.connect('42');
+    client().emit('order.rider.accepted', '{"order_id":"17","rider":{"name":"Ravi"}}');
+    client().emit('new.order.placed', 'not json');
+    expect(events).toEqual([
+      { name: 'order.rider.accepted', data: { order_id: '17', rider: { name: 'Ravi' } } },
+      { name: 'new.order.placed', data: {} },
+    ]);
+  });
+
+  it.each([
+    ['a JSON object text', '{"reservation":{"guests":4}}', { reservation: { guests: 4 } }],
+    ['an object', { reservation: { guests: 4 } }, { reservation: { guests: 4 } }],
+    ['text that is not JSON', 'order 17 placed', {}],
+    ['an empty text', '', {}],
+    ['a JSON list text', '[1,2]', {}],
+    ['a JSON number text', '42', {}],
+    ['a list', [1, 2], {}],
+    ['null', null, {}],
+    ['nothing', undefined, {}],
+  ])('reads %s as a map', (_case, data, expected) => {
+    expect(readEventData(data)).toEqual(expected);
+  });
+});
+
+describe('RealtimeService authoriser', () => {
+  it('posts the socket and channel form-encoded and hands over the whole answer', async () => {
+    const { api, service, client } = setUp();
+    api.auth = { auth: 'app-key:abc123', data: { ignored: true } };
+    await service.connect('42');
+    const auth = await client().handlers.onAuthorizer('private-restaurant.42', '123.456');
+    expect(api.posts).toEqual([
+      {
+        path: '/broadcasting/auth',
+        data: { socket_id: '123.456', channel_name: 'private-restaurant.42' },
+        // The bearer token is the Api's own business: nothing else is passed.
+        options: { contentType: 'application/x-www-form-urlencoded' },
+      },
+    ]);
+    expect(auth).toEqual({ auth: 'app-key:abc123', data: { ignored: true } });
+  });
+
+  it('decodes an answer that is a JSON text', async () => {
+    const { api, service, client } = setUp();
+    api.auth = '{"auth":"app-key:abc123","channel_data":"{}"}';
+    await service.connect('42');
+    await expect(client().handlers.onAuthorizer('private-restaurant.42', '1.2')).resolves.toEqual({
+      auth: 'app-key:abc123',
+      channel_data: '{}',
+    });
+  });
+
+  it.each([
+    ['a refused call', new ApiException('Forbidden'), 'Realtime: channel authorization failed (Forbidden)'],
+    ['a text that is not JSON', '<html>', expect.stringMatching(/^Realtime: channel authorization failed \(.+\)$/)],
+  ])('hands over nothing after %s', async (_case, answer, line) => {
+    const { api, service, client } = setUp();
+    api.auth = answer;
+    await service.connect('42');
+    await expect(client().handlers.onAuthorizer('private-restaurant.42', '1.2')).resolves.toBeNull();
+    expect(debug).toEqual([line]);
+  });
+});
+
+describe('RealtimeService.disconnect', () => {
+  it('unsubscribes, disconnects and clears everything; the next connect starts from the settings', async () => {
+    const { api, factory, service, events } = setUp();
+    await service.connect('42');
+    const first = factory.clients[0];
+    first.state('connected');
+    await service.disconnect();
+    expect(first.calls).toEqual(['connect', 'subscribe private-restaurant.42', 'unsubscribe private-restaurant.42', 'disconnect']);
+    expect(service.live).toBe(false);
+    expect(service.currentChannel).toBeNull();
+
+    // A late callback of the dropped client changes nothing.
+    first.state('connected');
+    first.emit('new.order.placed', {}, 'private-restaurant.42');
+    expect(service.live).toBe(false);
+    expect(events).toEqual([]);
+
+    await service.connect('42');
+    expect(api.gets).toHaveLength(2);
+    expect(factory.clients).toHaveLength(2);
+    expect(factory.clients[1].calls).toEqual(['connect', 'subscribe private-restaurant.42']);
+  });
+
+  it('does nothing when never started', async () => {
+    const { factory, service } = setUp({ data: {} });
+    await service.connect('42');
+    await expect(service.disconnect()).resolves.toBeUndefined();
+    expect(factory.clients).toHaveLength(0);
+  });
+
+  it('still closes the socket when the unsubscribe fails', async () => {
+    const { factory, service } = setUp();
+    await service.connect('42');
+    factory.clients[0].failOn = 'unsubscribe';
+    await expect(service.disconnect()).resolves.toBeUndefined();
+    expect(factory.clients[0].calls).toContain('disconnect');
+    expect(service.currentChannel).toBeNull();
+  });
+
+  it('abandons a start whose settings arrive after the sign-out', async () => {
+    const { api, factory, service } = setUp();
+    let release: (response: ApiResponse) => void = () => {};
+    api.getJson = () => new Promise((resolve) => (release = resolve));
+    const connecting = service.connect('42');
+    await service.disconnect();
+    release({ status: 200, body: withPusher() });
+    await connecting;
+    expect(factory.clients).toHaveLength(0);
+    expect(service.currentChannel).toBeNull();
+  });
+});

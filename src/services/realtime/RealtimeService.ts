@@ -1,0 +1,198 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Endpoints } from '../../data/api/endpoints';
+import { isJsonObject } from '../../data/api/readers';
+import type { Api } from '../../data/api/types';
+import { debugLog } from '../../core/platform/debugLog';
+import type { PusherClientAdapter, PusherClientEvent, PusherClientFactory, PusherClientHandlers } from './PusherClientAdapter';
+import { Broadcast, type RealtimeEvent, type RealtimeEventStream } from './RealtimeEvent';
+import { readRealtimeSettings } from './realtimeSettings';
+
+/** The channel events the screens react to; everything else the client reports is dropped. */
+export const ACCEPTED_EVENTS: ReadonlySet<string> = new Set([
+  'new.order.placed',
+  'order.status.updated',
+  'order.cancelled',
+  'order.rider.accepted',
+  'new.reservation',
+]);
+
+const FORM_ENCODED = 'application/x-www-form-urlencoded';
+
+export function channelFor(restaurantId: string): string {
+  return 'private-restaurant.' + restaurantId;
+}
+
+/** An event's payload as a map: a JSON text is decoded, anything that is not an object gives {}. */
+export function readEventData(data: unknown): Record<string, unknown> {
+  let value = data;
+  if (typeof value === 'string' && value !== '') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return {};
+    }
+  }
+  return isJsonObject(value) ? value : {};
+}
+
+function errorText(failure: unknown): string {
+  if (failure instanceof Error) return failure.message || failure.name;
+  return String(failure);
+}
+
+/** What the kitchen board and the Bookings tab read for their "Live" lines. */
+export interface LiveFlag {
+  readonly live: boolean;
+}
+
+/**
+ * One live connection to the restaurant's private channel. Optional by nature:
+ * without settings or on any failure the screens keep polling, so nothing here
+ * ever throws to the caller.
+ */
+export class RealtimeService implements LiveFlag {
+  private readonly stream = new Broadcast<RealtimeEvent>();
+  private client: PusherClientAdapter | null = null;
+  private started = false;
+  private channel: string | null = null;
+  private liveFlag = false;
+  /** Bumped by disconnect(): a start still in flight, and callbacks of an old client, are then ignored. */
+  private generation = 0;
+  private pendingStart: Promise<void> | null = null;
+
+  constructor(
+    private readonly api: Api,
+    private readonly createClient: PusherClientFactory,
+  ) {
+    makeObservable<RealtimeService, 'liveFlag' | 'setLive'>(this, {
+      liveFlag: observable,
+      live: computed,
+      setLive: action,
+    });
+  }
+
+  /** True while the client reports the state "CONNECTED". */
+  get live(): boolean {
+    return this.liveFlag;
+  }
+
+  get events(): RealtimeEventStream {
+    return this.stream;
+  }
+
+  /** The channel currently subscribed, if any. */
+  get currentChannel(): string | null {
+    return this.channel;
+  }
+
+  async connect(restaurantId: string): Promise<void> {
+    if (restaurantId === '') return;
+    const wanted = channelFor(restaurantId);
+    if (wanted === this.channel && this.live) return;
+    try {
+      if (!this.started) {
+        // Overlapping connects share one settings read and one client.
+        this.pendingStart ??= this.start().finally(() => {
+          this.pendingStart = null;
+        });
+        await this.pendingStart;
+      }
+      const client = this.client;
+      // Not set up, failed, or signed out while starting.
+      if (!this.started || !client) return;
+      if (this.channel !== null && this.channel !== wanted) client.unsubscribe(this.channel);
+      this.channel = wanted;
+      client.subscribe(wanted);
+    } catch (failure) {
+      debugLog('Realtime: could not connect (' + errorText(failure) + '); using the refresh timer.');
+    }
+  }
+
+  async disconnect(): Promise<void> {
+    this.generation += 1;
+    if (!this.started) return;
+    const client = this.client;
+    const channel = this.channel;
+    try {
+      if (client && channel !== null) client.unsubscribe(channel);
+    } catch {
+      // Closing the socket matters more than a clean unsubscribe.
+    }
+    try {
+      client?.disconnect();
+    } catch {
+      // Nothing more to do; the client is dropped below either way.
+    }
+    this.client = null;
+    this.channel = null;
+    this.started = false;
+    this.setLive(false);
+  }
+
+  private async start(): Promise<void> {
+    const generation = this.generation;
+    const response = await this.api.getJson(Endpoints.appConfig);
+    if (generation !== this.generation) return;
+    const settings = readRealtimeSettings(response.body);
+    if (!settings) {
+      debugLog('Realtime: Pusher is not set up on the backend; using the refresh timer.');
+      return;
+    }
+    const client = await this.createClient(settings, this.handlersFor(generation));
+    if (generation !== this.generation) {
+      // Signed out while the client library loaded.
+      try {
+        client.disconnect();
+      } catch {
+        // It never connected for us; dropping it is enough.
+      }
+      return;
+    }
+    this.client = client;
+    this.started = true;
+    client.connect();
+  }
+
+  private handlersFor(generation: number): PusherClientHandlers {
+    const current = () => generation === this.generation;
+    return {
+      onAuthorizer: (channelName, socketId) => (current() ? this.authorize(channelName, socketId) : Promise.resolve(null)),
+      onConnectionStateChange: (state) => {
+        if (current()) this.setLive(state.toUpperCase() === 'CONNECTED');
+      },
+      onError: (message, code) => {
+        if (current()) debugLog('Realtime error: ' + message + ' (' + code + ')');
+      },
+      onEvent: (event) => {
+        if (current()) this.publish(event);
+      },
+    };
+  }
+
+  private async authorize(channelName: string, socketId: string): Promise<unknown> {
+    try {
+      const response = await this.api.postJson(
+        Endpoints.broadcastingAuth,
+        { socket_id: socketId, channel_name: channelName },
+        { contentType: FORM_ENCODED },
+      );
+      const body = response.body;
+      // The whole object: it carries the signature the Pusher protocol expects.
+      if (isJsonObject(body)) return body;
+      if (typeof body === 'string') return JSON.parse(body);
+      throw new Error('unexpected answer');
+    } catch (failure) {
+      debugLog('Realtime: channel authorization failed (' + errorText(failure) + ')');
+      return null;
+    }
+  }
+
+  private publish({ eventName, data }: PusherClientEvent): void {
+    if (!ACCEPTED_EVENTS.has(eventName)) return;
+    this.stream.emit({ name: eventName, data: readEventData(data) });
+  }
+
+  private setLive(live: boolean): void {
+    this.liveFlag = live;
+  }
+}
