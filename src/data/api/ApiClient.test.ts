@@ -1,0 +1,266 @@
+// @vitest-environment node
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { FetchTransport } from '../../core/platform/http/FetchTransport';
+import type { NoticeOptions } from '../../core/notice/types';
+import { ApiClient, FORM_CONTENT_TYPE, type ApiClientDeps } from './ApiClient';
+import {
+  HttpStatusException,
+  NetworkException,
+  NotFoundException,
+  ServerException,
+  UnauthorizedException,
+  UnexpectedException,
+  ValidationException,
+} from './errors';
+import { HttpFailure } from './HttpFailure';
+import { toApiException } from './toApiException';
+
+interface Seen {
+  method: string;
+  url: string;
+  headers: IncomingMessage['headers'];
+  body: string;
+}
+
+type Handler = (req: Seen, res: ServerResponse) => void;
+
+let handler: Handler = (_req, res) => res.end();
+const seen: Seen[] = [];
+let server: ReturnType<typeof createServer>;
+let base = '';
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = '';
+    req.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    req.on('end', () => {
+      const entry = { method: req.method ?? '', url: req.url ?? '', headers: req.headers, body };
+      seen.push(entry);
+      handler(entry, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+beforeEach(() => {
+  seen.length = 0;
+  handler = (_req, res) => json(res, 200, { data: {} });
+});
+
+function json(res: ServerResponse, status: number, body: unknown) {
+  res.writeHead(status, { 'Content-Type': 'application/json' });
+  res.end(JSON.stringify(body));
+}
+
+function harness(overrides: Partial<ApiClientDeps> = {}) {
+  const tokens = {
+    token: 'first-token' as string | null,
+    deletes: 0,
+    readToken: async () => tokens.token,
+    deleteToken: async () => {
+      tokens.deletes++;
+      tokens.token = null;
+    },
+  };
+  const notices: Array<[string, string, NoticeOptions | undefined]> = [];
+  const routes: string[] = [];
+  const client = new ApiClient({
+    env: { API_BASE_URL: base },
+    transport: new FetchTransport(),
+    tokens,
+    notice: { show: (title, message, options) => notices.push([title, message, options]) },
+    goToRoute: (route) => routes.push(route),
+    ...overrides,
+  });
+  return { client, tokens, notices, routes };
+}
+
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (failure) {
+    return failure;
+  }
+  throw new Error('the call succeeded');
+}
+
+describe('ApiClient', () => {
+  it('creation needs an absolute http(s) API_BASE_URL with a host', () => {
+    const make = (value: string | undefined) => () => harness({ env: { API_BASE_URL: value } });
+    expect(make(undefined)).toThrow('API_BASE_URL is not set in assets/.env');
+    expect(make('   ')).toThrow('API_BASE_URL is not set in assets/.env');
+    expect(make('api.example.com/api')).toThrow(/API_BASE_URL/);
+    expect(make('ftp://files.example.com')).toThrow(/API_BASE_URL/);
+    expect(make('file:///etc/passwd')).toThrow(/API_BASE_URL/);
+    expect(harness({ env: { API_BASE_URL: '  https://api.example.com:8443/api/v1 ' } }).client.apiOrigin()).toBe(
+      'https://api.example.com:8443',
+    );
+  });
+
+  it('sends Accept and JSON bodies, and reads the token afresh for every request', async () => {
+    const { client, tokens } = harness();
+    const first = await client.getJson('/restaurant/me');
+    tokens.token = 'second-token';
+    await client.postJson('/restaurant/toggle-open', { is_open: true });
+    tokens.token = '';
+    await client.deleteJson('/restaurant/auth/logout');
+
+    expect(first).toEqual({ status: 200, body: { data: {} } });
+    expect(seen.map((r) => [r.method, r.headers.accept, r.headers.authorization])).toEqual([
+      ['GET', 'application/json', 'Bearer first-token'],
+      ['POST', 'application/json', 'Bearer second-token'],
+      ['DELETE', 'application/json', undefined],
+    ]);
+    expect(seen[1].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(seen[1].body)).toEqual({ is_open: true });
+    expect(seen[0].url + seen[1].url + seen[2].url).not.toContain('token');
+  });
+
+  it.each([
+    ['without a final slash', ''],
+    ['with a final slash', '/'],
+  ])('joins the base URL %s to the path, encoding ids and the query', async (_case, slash) => {
+    const { client } = harness({ env: { API_BASE_URL: base + slash } });
+    await client.getJson(`/restaurant/orders/${encodeURIComponent('a/b c')}`, { status: 'out for delivery', page: 2, skip: null });
+    expect(seen[0].url).toBe('/api/restaurant/orders/a%2Fb%20c?status=out%20for%20delivery&page=2');
+  });
+
+  it('sends a form-encoded body when the call asks for it', async () => {
+    const { client } = harness();
+    await client.postJson('/broadcasting/auth', { socket_id: '123.456', channel_name: 'private-restaurant.7' }, { contentType: FORM_CONTENT_TYPE });
+    expect(seen[0].headers['content-type']).toBe(FORM_CONTENT_TYPE);
+    expect(seen[0].body).toBe('socket_id=123.456&channel_name=private-restaurant.7');
+  });
+
+  it.each([
+    [422, '{"message":"The email field is required.","errors":{"email":["x"]}}', ValidationException, 'The email field is required.'],
+    [502, '<html><body>Bad Gateway</body></html>', ServerException, 'An error occurred'],
+    [500, '{"message":42}', ServerException, 'An error occurred'],
+    [503, '', ServerException, 'An error occurred'],
+    [504, '{"message":"Gateway Timeout"}', HttpStatusException, 'Gateway Timeout'],
+    [404, '{"message":"Order not found."}', NotFoundException, 'Order not found.'],
+    [409, '{"message":"Already accepted."}', HttpStatusException, 'Already accepted.'],
+    [401, '{"message":"Invalid credentials."}', UnauthorizedException, 'Invalid credentials.'],
+  ])('status %i with body %j fails as %o with %j', async (status, body, kind, message) => {
+    handler = (_req, res) => {
+      res.writeHead(status);
+      res.end(body);
+    };
+    const { client } = harness();
+    const failure = await failureOf(client.postJson('/restaurant/auth/login', { email: 'a@b.co', password: 'x' }));
+    expect(failure).toBeInstanceOf(HttpFailure);
+    const error = toApiException(failure);
+    expect(error).toBeInstanceOf(kind);
+    expect(error.constructor).toBe(kind);
+    expect(error.message).toBe(message);
+  });
+
+  it('reads an empty success as no body, and a success that is not JSON as a failure', async () => {
+    const { client } = harness();
+    handler = (_req, res) => {
+      res.writeHead(204);
+      res.end();
+    };
+    expect(await client.deleteJson('/restaurant/booking/offers/3')).toEqual({ status: 204, body: null });
+
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<html>Sign in to the hotel Wi-Fi</html>');
+    };
+    const error = toApiException(await failureOf(client.getJson('/restaurant/orders')));
+    expect(error).toBeInstanceOf(UnexpectedException);
+    expect(error.message).toBe("The server's answer could not be read.");
+  });
+
+  it('reports a refused connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const { client } = harness({ env: { API_BASE_URL: `http://127.0.0.1:${port}/api` } });
+
+    const error = toApiException(await failureOf(client.getJson('/restaurant/me')));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.message).toBe('Failed to connect. Please check your internet.');
+  });
+
+  it.each([
+    ['no answer comes at all', (_req: Seen, _res: ServerResponse) => undefined],
+    [
+      'the answer never finishes',
+      (_req: Seen, res: ServerResponse) => {
+        res.writeHead(200, { 'Content-Type': 'application/json' });
+        res.write('{"data":');
+      },
+    ],
+  ])('bounds the wait when %s', async (_case, hang) => {
+    handler = hang;
+    const { client } = harness({ connectTimeoutMs: 300, timeoutMs: 600 });
+    const started = Date.now();
+    const error = toApiException(await failureOf(client.getJson('/restaurant/dashboard')));
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.message).toBe('Connection timeout. Please check your internet connection.');
+    expect(Date.now() - started).toBeLessThan(3000);
+  });
+});
+
+describe('the 401 rule', () => {
+  beforeEach(() => {
+    handler = (_req, res) => json(res, 401, { message: 'Unauthenticated.' });
+  });
+
+  it('deletes the token, then after the current work shows "Signed out" and opens /login', async () => {
+    const { client, tokens, notices, routes } = harness();
+    const error = toApiException(await failureOf(client.getJson('/restaurant/me')));
+
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(error.message).toBe('Unauthenticated.');
+    expect(tokens.token).toBeNull();
+    expect(notices).toEqual([]);
+
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(notices).toEqual([['Signed out', 'Please sign in again.', undefined]]);
+    expect(routes).toEqual(['/login']);
+  });
+
+  it('signs out once for a burst of 401 answers, and every caller still fails', async () => {
+    const later: Array<() => void> = [];
+    const { client, tokens, notices, routes } = harness({ schedule: (fn) => later.push(fn) });
+
+    const results = await Promise.allSettled([
+      client.getJson('/restaurant/orders'),
+      client.getJson('/restaurant/reservations'),
+      client.getJson('/restaurant/dashboard'),
+      client.postJson('/restaurant/orders/5/accept'),
+    ]);
+    for (const result of results) {
+      expect(result.status).toBe('rejected');
+      expect(toApiException((result as PromiseRejectedResult).reason)).toBeInstanceOf(UnauthorizedException);
+    }
+    expect(tokens.deletes).toBe(1);
+    expect(later).toHaveLength(1);
+    later.shift()?.();
+    expect(notices).toHaveLength(1);
+    expect(routes).toEqual(['/login']);
+
+    // The next burst, after the sign-out ran, signs out again.
+    await failureOf(client.getJson('/restaurant/orders'));
+    expect(later).toHaveLength(1);
+  });
+
+  it('never applies to the sign-in call', async () => {
+    const later: Array<() => void> = [];
+    const { client, tokens } = harness({ schedule: (fn) => later.push(fn) });
+    const error = toApiException(await failureOf(client.postJson('/restaurant/auth/login', { email: 'a@b.co', password: 'x' })));
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(tokens.deletes).toBe(0);
+    expect(later).toEqual([]);
+  });
+});

@@ -1,0 +1,49 @@
+import { clearRestaurantCurrency, currencyPrefix, readCurrency, setPlatformCurrency, setRestaurantCurrency } from './currency';
+import { formatMoney } from './money';
+
+const S = { code: '', symbol: 'S' };
+const ABC = { code: 'ABC', symbol: '' };
+const NONE = { code: '', symbol: '' };
+
+describe('formatMoney', () => {
+  it.each([
+    [1234.5, S, 'S1,234.50'],
+    [1234.5, ABC, 'ABC 1,234.50'],
+    [1234.5, NONE, '1,234.50'],
+    [-12, S, 'S-12.00'],
+    [-0.004, S, 'S0.00'],
+    [-0.005, S, 'S-0.01'],
+    [1000000, NONE, '1,000,000.00'],
+    [999.995, NONE, '1,000.00'],
+    [1.005, NONE, '1.01'],
+    [2.675, NONE, '2.68'],
+    [1.004999, NONE, '1.00'],
+    [0.1 + 0.2, NONE, '0.30'],
+    [1e-7, NONE, '0.00'],
+    [1e21, NONE, '1,000,000,000,000,000,000,000.00'],
+    [0, { code: 'EUR', symbol: '€' }, '€0.00'],
+  ])('%d in %j is %s', (amount, currency, expected) => {
+    expect(formatMoney(amount, currency)).toBe(expected);
+  });
+
+  it('uses the restaurant currency when known, else the platform one', () => {
+    setPlatformCurrency({ code: 'USD', symbol: '' });
+    setRestaurantCurrency({ code: 'EUR', symbol: '€' });
+    expect([formatMoney(5), currencyPrefix()]).toEqual(['€5.00', '€']);
+    clearRestaurantCurrency();
+    expect([formatMoney(5), currencyPrefix()]).toEqual(['USD 5.00', 'USD ']);
+    setRestaurantCurrency(readCurrency({ code: ' ', symbol: '' }));
+    expect(formatMoney(5)).toBe('USD 5.00');
+    setPlatformCurrency(null);
+    expect(formatMoney(5)).toBe('5.00');
+  });
+
+  it.each([
+    [{ code: ' eur ' }, { code: 'EUR', symbol: '' }],
+    [{ code: 'gbp', symbol: ' £ ' }, { code: 'GBP', symbol: '£' }],
+    [{ code: null, symbol: '  ' }, null],
+    [{}, null],
+  ])('reads the currency %j as %j', (json, expected) => {
+    expect(readCurrency(json)).toEqual(expected);
+  });
+});
