@@ -1,0 +1,324 @@
+import type { NoticeOptions } from '../../../core/notice/types';
+import { ApiException } from '../../../data/api/errors';
+import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
+import type { DashboardRestaurant, DashboardSummary } from '../../../data/dashboard/DashboardSummary';
+import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
+import { DashboardController, type DashboardControllerOptions } from './DashboardController';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (failure: unknown) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (failure: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Every call waits until the test answers it. */
+class FakeRepository implements DashboardRepository {
+  fetches: Deferred<DashboardSummary>[] = [];
+  opens: { value: boolean; answer: Deferred<boolean> }[] = [];
+  bookings: { value: boolean; answer: Deferred<boolean> }[] = [];
+
+  fetchDashboard(): Promise<DashboardSummary> {
+    const answer = deferred<DashboardSummary>();
+    this.fetches.push(answer);
+    return answer.promise;
+  }
+
+  setOpen(value: boolean): Promise<boolean> {
+    const answer = deferred<boolean>();
+    this.opens.push({ value, answer });
+    return answer.promise;
+  }
+
+  setAcceptsBookings(value: boolean): Promise<boolean> {
+    const answer = deferred<boolean>();
+    this.bookings.push({ value, answer });
+    return answer.promise;
+  }
+}
+
+function summary(restaurant: Partial<DashboardRestaurant> = {}, rest: Partial<DashboardSummary> = {}): DashboardSummary {
+  return {
+    restaurant: {
+      name: 'Casa Ana',
+      logo: '',
+      isOpen: true,
+      acceptsBookings: false,
+      tableBookingEnabled: true,
+      ...restaurant,
+    },
+    todayOrders: 5,
+    todayRevenue: 120,
+    pendingOrders: 1,
+    avgRating: 4.5,
+    orderCounts: new Map(),
+    ...rest,
+  };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function setup(options: Partial<DashboardControllerOptions> = {}) {
+  const repository = new FakeRepository();
+  const events = new Broadcast<RealtimeEvent>();
+  const notices: [string, string, NoticeOptions | undefined][] = [];
+  let now = new Date(2026, 4, 12, 9, 30);
+  const controller = new DashboardController({
+    repository,
+    canToggleOpen: true,
+    canToggleBooking: true,
+    userName: 'Ana Silva',
+    events,
+    clock: () => now,
+    notices: { show: (title, message, noticeOptions) => notices.push([title, message, noticeOptions]) },
+    ...options,
+  });
+  const setTime = (hours: number, minutes: number) => {
+    now = new Date(2026, 4, 12, hours, minutes);
+  };
+  return { controller, repository, events, notices, setTime };
+}
+
+/** A started controller whose first load has shown `shown`. */
+async function loaded(shown: DashboardSummary, options: Partial<DashboardControllerOptions> = {}) {
+  const parts = setup(options);
+  parts.controller.start();
+  parts.repository.fetches[0].resolve(shown);
+  await flush();
+  return parts;
+}
+
+describe('DashboardController loading', () => {
+  it('shows a spinner only until the first load ends', async () => {
+    const { controller, repository } = setup();
+    controller.start();
+    expect(controller.screen).toBe('spinner');
+
+    repository.fetches[0].resolve(summary({ name: 'First' }));
+    await flush();
+    expect(controller.screen).toBe('page');
+    expect(controller.loading).toBe(false);
+
+    void controller.loadDashboard();
+    expect(controller.loading).toBe(false);
+    repository.fetches[1].resolve(summary({ name: 'Second' }));
+    await flush();
+    expect(controller.summary?.restaurant.name).toBe('Second');
+  });
+
+  it('shows the error view after a failed first load', async () => {
+    const { controller, repository } = setup();
+    controller.start();
+    repository.fetches[0].reject(new ApiException('No internet connection. Please check your network.'));
+    await flush();
+    expect(controller.screen).toBe('error');
+    expect(controller.errorText).toBe('No internet connection. Please check your network.');
+    expect(controller.loading).toBe(false);
+  });
+
+  it('keeps the figures when a later load fails, and clears the error with the next success', async () => {
+    const { controller, repository } = await loaded(summary({ name: 'Shown' }));
+
+    void controller.loadDashboard();
+    repository.fetches[1].reject(new ApiException('An error occurred'));
+    await flush();
+    expect(controller.screen).toBe('page');
+    expect(controller.summary?.restaurant.name).toBe('Shown');
+    expect(controller.error).toBe('An error occurred');
+
+    void controller.loadDashboard();
+    repository.fetches[2].resolve(summary({ name: 'Fresh' }));
+    await flush();
+    expect(controller.error).toBeNull();
+    expect(controller.summary?.restaurant.name).toBe('Fresh');
+  });
+
+  it('does not let an older load overwrite a newer one', async () => {
+    const { controller, repository } = await loaded(summary());
+    void controller.loadDashboard();
+    void controller.loadDashboard();
+    repository.fetches[2].resolve(summary({}, { todayOrders: 9 }));
+    await flush();
+    repository.fetches[1].resolve(summary({}, { todayOrders: 7 }));
+    await flush();
+    expect(controller.summary?.todayOrders).toBe(9);
+  });
+
+  it.each(['new.reservation', 'new.order.placed', 'order.cancelled'])('reloads on a "%s" event', async (name) => {
+    const { controller, repository, events } = await loaded(summary());
+    events.emit({ name, data: {} });
+    expect(repository.fetches).toHaveLength(2);
+    repository.fetches[1].resolve(summary({}, { pendingOrders: 3 }));
+    await flush();
+    expect(controller.summary?.pendingOrders).toBe(3);
+  });
+
+  it('stops listening when disposed', async () => {
+    const { controller, repository, events } = await loaded(summary());
+    controller.dispose();
+    events.emit({ name: 'new.reservation', data: {} });
+    expect(repository.fetches).toHaveLength(1);
+    expect(events.size).toBe(0);
+  });
+});
+
+describe('DashboardController greeting', () => {
+  it.each([
+    [0, 0, 'Ana Silva', 'Good morning, Ana'],
+    [11, 59, 'Ana Silva', 'Good morning, Ana'],
+    [12, 0, 'Ana Silva', 'Good afternoon, Ana'],
+    [16, 59, 'Ana Silva', 'Good afternoon, Ana'],
+    [17, 0, 'Ana Silva', 'Good evening, Ana'],
+    [23, 59, '  Ana  ', 'Good evening, Ana'],
+    [17, 0, '', 'Good evening'],
+    [9, 0, '   ', 'Good morning'],
+  ])('at %i:%i for "%s" is "%s"', (hours, minutes, userName, expected) => {
+    const { controller, setTime } = setup({ userName });
+    setTime(hours, minutes);
+    expect(controller.greeting()).toBe(expected);
+  });
+
+  it('follows the clock between drawings', () => {
+    const { controller, setTime } = setup();
+    setTime(11, 59);
+    expect(controller.greeting()).toBe('Good morning, Ana');
+    setTime(12, 0);
+    expect(controller.greeting()).toBe('Good afternoon, Ana');
+  });
+});
+
+type Calls = FakeRepository['opens'];
+
+interface SwitchCase {
+  name: string;
+  flag: 'canToggleOpen' | 'canToggleBooking';
+  busy: (c: DashboardController) => boolean;
+  shown: (c: DashboardController) => boolean | undefined;
+  showing: (value: boolean) => Partial<DashboardRestaurant>;
+  flip: (c: DashboardController, value: boolean) => Promise<void>;
+  calls: (r: FakeRepository) => Calls;
+  on: [string, string, NoticeOptions];
+  off: [string, string, NoticeOptions];
+}
+
+const switchCases: SwitchCase[] = [
+  {
+    name: 'toggleOpen',
+    flag: 'canToggleOpen',
+    busy: (c) => c.togglingOpen,
+    shown: (c) => c.summary?.restaurant.isOpen,
+    showing: (isOpen) => ({ isOpen }),
+    flip: (c, value) => c.toggleOpen(value),
+    calls: (r) => r.opens,
+    on: ['You are open', 'Customers can order from you now.', { success: true }],
+    off: ['You are closed', 'No new orders until you open again.', {}],
+  },
+  {
+    name: 'toggleBooking',
+    flag: 'canToggleBooking',
+    busy: (c) => c.togglingBooking,
+    shown: (c) => c.summary?.restaurant.acceptsBookings,
+    showing: (acceptsBookings) => ({ acceptsBookings }),
+    flip: (c, value) => c.toggleBooking(value),
+    calls: (r) => r.bookings,
+    on: ['Open for table booking', 'Customers can book a table with you.', { success: true }],
+    off: ['Table booking paused', 'No new table bookings until you switch it back on.', {}],
+  },
+];
+
+describe.each(switchCases)('DashboardController $name', (sw) => {
+  it.each([
+    ['switching off', true, false, false, 'off'],
+    ['switching on', false, true, true, 'on'],
+    ['the backend keeping it off', false, true, false, 'off'],
+  ] as const)('%s moves the switch at once and settles on the answer', async (_case, from, to, answer, banner) => {
+    const { controller, repository, notices } = await loaded(summary(sw.showing(from)));
+
+    const flipping = sw.flip(controller, to);
+    expect(sw.shown(controller)).toBe(to);
+    expect(sw.busy(controller)).toBe(true);
+    expect(sw.calls(repository).map((call) => call.value)).toEqual([to]);
+
+    sw.calls(repository)[0].answer.resolve(answer);
+    await flipping;
+    expect(sw.shown(controller)).toBe(answer);
+    expect(sw.busy(controller)).toBe(false);
+    expect(notices).toEqual([sw[banner]]);
+  });
+
+  it('puts the switch back when the backend refuses', async () => {
+    const { controller, repository, notices } = await loaded(summary(sw.showing(true)));
+    const flipping = sw.flip(controller, false);
+    sw.calls(repository)[0].answer.reject(new ApiException('You cannot change this now.'));
+    await flipping;
+    expect(sw.shown(controller)).toBe(true);
+    expect(sw.busy(controller)).toBe(false);
+    expect(notices).toEqual([['Could not change it', 'You cannot change this now.', { error: true }]]);
+  });
+
+  it('ignores a second flip while the first is in flight', async () => {
+    const { controller, repository } = await loaded(summary(sw.showing(true)));
+    const first = sw.flip(controller, false);
+    await sw.flip(controller, true);
+    expect(sw.calls(repository)).toHaveLength(1);
+    expect(sw.shown(controller)).toBe(false);
+
+    sw.calls(repository)[0].answer.resolve(false);
+    await first;
+    void sw.flip(controller, true);
+    expect(sw.calls(repository)).toHaveLength(2);
+  });
+
+  it('does nothing without the permission', async () => {
+    const { controller, repository, notices } = await loaded(summary(sw.showing(true)), { [sw.flag]: false });
+    await sw.flip(controller, false);
+    expect(sw.calls(repository)).toHaveLength(0);
+    expect(sw.shown(controller)).toBe(true);
+    expect(notices).toEqual([]);
+  });
+
+  it('does nothing before there is a summary', async () => {
+    const { controller, repository } = setup();
+    controller.start();
+    await sw.flip(controller, false);
+    expect(sw.calls(repository)).toHaveLength(0);
+  });
+});
+
+describe('DashboardController switches meeting other changes', () => {
+  it('keeps the figures of a load that finished while the switch was waiting', async () => {
+    const { controller, repository } = await loaded(summary({ isOpen: false }, { todayOrders: 5 }));
+    const flipping = controller.toggleOpen(true);
+    void controller.loadDashboard();
+    repository.fetches[1].resolve(summary({ isOpen: false }, { todayOrders: 6 }));
+    await flush();
+
+    repository.opens[0].answer.resolve(true);
+    await flipping;
+    expect(controller.summary?.restaurant.isOpen).toBe(true);
+    expect(controller.summary?.todayOrders).toBe(6);
+  });
+
+  it('moves back only the switch that failed', async () => {
+    const { controller, repository } = await loaded(summary({ isOpen: false, acceptsBookings: false }));
+    const opening = controller.toggleOpen(true);
+    const booking = controller.toggleBooking(true);
+
+    repository.opens[0].answer.reject(new ApiException('Add your opening hours first.'));
+    await opening;
+    expect(controller.summary?.restaurant).toMatchObject({ isOpen: false, acceptsBookings: true });
+
+    repository.bookings[0].answer.resolve(true);
+    await booking;
+    expect(controller.summary?.restaurant).toMatchObject({ isOpen: false, acceptsBookings: true });
+  });
+});
