@@ -150,14 +150,15 @@ export class ApiClient implements Api {
         timeoutMs: this.timeoutMs,
       });
       const decoded = decode(answer.text);
-      if (answer.status >= 200 && answer.status <= 299) {
-        // A success that is not JSON (a proxy's or portal's page) must not pass for an empty answer.
-        if (!decoded.ok) throw HttpFailure.transport(method, path, new TransportError('other', UNREADABLE));
+      if (answer.status < 200 || answer.status > 299) {
+        failure = HttpFailure.answer(method, path, { status: answer.status, body: decoded.value });
+      } else if (decoded.ok) {
         return { status: answer.status, body: decoded.value };
+      } else {
+        // A success that is not JSON (a proxy's or portal's page) must not pass for an empty answer.
+        failure = HttpFailure.transport(method, path, new TransportError('other', UNREADABLE));
       }
-      failure = HttpFailure.answer(method, path, { status: answer.status, body: decoded.value });
     } catch (error) {
-      if (error instanceof HttpFailure) throw error;
       failure = HttpFailure.transport(
         method,
         path,
