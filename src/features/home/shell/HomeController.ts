@@ -1,0 +1,113 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { PushMessageData, PushService } from '../../../services/push/PushService';
+import type { UpdateService } from '../../../services/update/UpdateService';
+import {
+  ordersBadgeText,
+  routeByMessageData,
+  statusBarIcons,
+  type HomeTab,
+  type StatusBarIcons,
+} from './homeShellRules';
+
+/** The one thing the home shell asks of the realtime channel. */
+export interface RealtimeConnector {
+  connect(restaurantId: string): Promise<void>;
+}
+
+/** Runs a start step without waiting for it and without letting it fail the caller. */
+function detach(step: () => unknown): void {
+  try {
+    const result = step() as { then?: unknown } | undefined;
+    if (result && typeof result.then === 'function') (result as PromiseLike<unknown>).then(undefined, () => {});
+  } catch {
+    // Each service reports its own trouble; the home screen goes on regardless.
+  }
+}
+
+/**
+ * The home route's tabs and the services it starts. The visible tabs are fixed
+ * for the life of the route; the selected position starts at the first tab.
+ */
+export class HomeController {
+  readonly visibleTabs: readonly HomeTab[];
+  selectedIndex = 0;
+  private newOrderCount: (() => number) | null = null;
+  private started = false;
+
+  constructor(
+    readonly restaurantId: string,
+    private readonly realtime: RealtimeConnector,
+    private readonly push: PushService,
+    private readonly update: UpdateService,
+    visibleTabs: readonly HomeTab[],
+  ) {
+    this.visibleTabs = Object.freeze([...visibleTabs]);
+    makeObservable<HomeController, 'newOrderCount'>(this, {
+      selectedIndex: observable,
+      newOrderCount: observableRef,
+      currentTab: computed,
+      ordersBadge: computed,
+      select: action,
+      selectTab: action,
+      setNewOrderCount: action,
+    });
+  }
+
+  get currentTab(): HomeTab {
+    return this.visibleTabs[this.selectedIndex];
+  }
+
+  hasTab(tab: HomeTab): boolean {
+    return this.visibleTabs.includes(tab);
+  }
+
+  /** A bottom-bar tap. A position outside the bar is ignored. */
+  select(index: number): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.visibleTabs.length) this.selectedIndex = index;
+  }
+
+  /** Selects the tab when it is shown; a hidden tab changes nothing. */
+  selectTab(tab: HomeTab): void {
+    const index = this.visibleTabs.indexOf(tab);
+    if (index >= 0) this.selectedIndex = index;
+  }
+
+  /** The kitchen board hands over its count of new orders; null when there is no board. */
+  setNewOrderCount(read: (() => number) | null): void {
+    this.newOrderCount = read;
+  }
+
+  /** The Orders item's badge text, or null for no badge. */
+  get ordersBadge(): string | null {
+    if (!this.hasTab('orders') || !this.newOrderCount) return null;
+    return ordersBadgeText(this.newOrderCount());
+  }
+
+  badgeFor(tab: HomeTab): string | null {
+    return tab === 'orders' ? this.ordersBadge : null;
+  }
+
+  statusBarIcons(darkTheme: boolean): StatusBarIcons {
+    return statusBarIcons(this.currentTab, darkTheme);
+  }
+
+  /** A tapped notification: switch to the tab its data names, if that tab is shown. */
+  openFromMessage(data: PushMessageData): void {
+    const tab = routeByMessageData(data);
+    if (tab) this.selectTab(tab);
+  }
+
+  /**
+   * Once, after the home screen's first frame: connect the live channel, take
+   * over tapped notifications, register for push and look for an app update.
+   * Nothing here is awaited and nothing here throws.
+   */
+  onFirstFrame(): void {
+    if (this.started) return;
+    this.started = true;
+    detach(() => this.realtime.connect(this.restaurantId));
+    detach(() => this.push.setOpenHandler((data) => this.openFromMessage(data)));
+    detach(() => this.push.init());
+    detach(() => this.update.check());
+  }
+}
