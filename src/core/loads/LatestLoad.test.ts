@@ -1,0 +1,68 @@
+import { LatestLoad } from './LatestLoad';
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('LatestLoad', () => {
+  it('drops an older answer that lands after a newer one was applied', async () => {
+    const loads = new LatestLoad();
+    const applied: string[] = [];
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const first = loads.run(() => older.promise, (v) => applied.push(v));
+    const second = loads.run(() => newer.promise, (v) => applied.push(v));
+    newer.resolve('newer');
+    older.resolve('older');
+    expect(await Promise.all([first, second])).toEqual([false, true]);
+    expect(applied).toEqual(['newer']);
+  });
+
+  it('applies answers that land in start order, each in turn', async () => {
+    const loads = new LatestLoad();
+    const applied: string[] = [];
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const first = loads.run(() => older.promise, (v) => applied.push(v));
+    const second = loads.run(() => newer.promise, (v) => applied.push(v));
+    older.resolve('older');
+    await first;
+    newer.resolve('newer');
+    await second;
+    expect(applied).toEqual(['older', 'newer']);
+  });
+
+  it('lets an older answer through when the newer load failed', async () => {
+    const loads = new LatestLoad();
+    const older = loads.begin();
+    const newer = loads.begin();
+    expect(newer.isCurrent()).toBe(true);
+    // The newer one failed and applied nothing.
+    expect(older.commit()).toBe(true);
+    expect(newer.isCurrent()).toBe(true);
+  });
+
+  it('makes every running load stale on supersede, but not loads begun after it', () => {
+    const loads = new LatestLoad();
+    const running = loads.begin();
+    loads.supersede();
+    const later = loads.begin();
+    expect(running.isCurrent()).toBe(false);
+    expect(running.commit()).toBe(false);
+    expect(later.commit()).toBe(true);
+  });
+
+  it('rethrows a failed load and does not apply it', async () => {
+    const loads = new LatestLoad();
+    const apply = vi.fn();
+    await expect(loads.run(() => Promise.reject(new Error('down')), apply)).rejects.toThrow('down');
+    expect(apply).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,185 @@
+import { parseISO, isValid } from 'date-fns';
+import { asInt, asNumber, asObject, asText, isJsonObject } from '../api/readers';
+import { UnexpectedException } from '../api/errors';
+import { readCurrency, type Currency } from '../config/money';
+
+/** One line of an order. */
+export interface OrderItem {
+  readonly name: string;
+  readonly quantity: number;
+  /** Price of the line, quantity included. */
+  readonly subtotal: number;
+  /** Chosen sizes and extras, in order. */
+  readonly options: readonly string[];
+}
+
+/** One delivery order placed with the signed-in restaurant. */
+export interface Order {
+  readonly id: string;
+  readonly orderNumber: string;
+  /** Kept exactly as received; compared with the wire values case included. */
+  readonly status: string;
+  readonly total: number;
+  readonly subtotal: number;
+  readonly deliveryFee: number;
+  readonly discount: number;
+  readonly paymentMethod: string;
+  readonly paymentStatus: string;
+  /** The backend's own count; not recomputed from the lines. */
+  readonly itemCount: number;
+  readonly items: readonly OrderItem[];
+  readonly createdAt: Date | null;
+  readonly pickupCode: string | null;
+  readonly specialInstructions: string | null;
+  readonly customerName: string | null;
+  readonly customerPhone: string | null;
+  readonly deliveryAddress: string | null;
+  readonly riderName: string | null;
+  readonly riderPhone: string | null;
+  readonly currency: Currency | null;
+}
+
+export const UNREADABLE_ANSWER = 'The server sent an answer the app cannot read.';
+
+/** Entries of a list-shaped key; missing or null is empty, anything else but a list fails the read. */
+function listOf(value: unknown): readonly unknown[] {
+  if (value === undefined || value === null) return [];
+  if (Array.isArray(value)) return value;
+  throw new UnexpectedException(UNREADABLE_ANSWER);
+}
+
+function trimmedOptional(value: unknown): string | null {
+  const text = asText(value).trim();
+  return text === '' ? null : text;
+}
+
+function dateTime(value: unknown): Date | null {
+  const text = asText(value).trim();
+  if (text === '') return null;
+  const parsed = parseISO(text);
+  return isValid(parsed) ? parsed : null;
+}
+
+export function readOrderItem(json: unknown): OrderItem {
+  const item = asObject(json);
+  const options: string[] = [];
+  for (const entry of listOf(item.options_json)) {
+    if (!isJsonObject(entry)) continue;
+    const name = asText(entry.name);
+    if (name !== '') options.push(name);
+  }
+  return Object.freeze({
+    name: asText(item.name),
+    quantity: asInt(item.quantity, asInt(item.qty, 1)),
+    subtotal: asNumber(item.subtotal),
+    options: Object.freeze(options),
+  });
+}
+
+/**
+ * Reads one order. Never fails on a single missing or mistyped value; only an
+ * `items` (or a line's `options_json`) that is present but not a list makes it
+ * unreadable, with an `ApiException`.
+ */
+export function readOrder(json: unknown): Order {
+  const order = asObject(json);
+  const customer = asObject(order.customer);
+  const rider = asObject(order.rider);
+  const items = listOf(order.items).filter(isJsonObject).map(readOrderItem);
+  return Object.freeze({
+    id: asText(order.id),
+    orderNumber: asText(order.order_number),
+    status: asText(order.status),
+    total: asNumber(order.total),
+    subtotal: asNumber(order.subtotal),
+    deliveryFee: asNumber(order.delivery_fee),
+    discount: asNumber(order.discount),
+    paymentMethod: asText(order.payment_method),
+    paymentStatus: asText(order.payment_status),
+    itemCount: asInt(order.item_count),
+    items: Object.freeze(items),
+    createdAt: dateTime(order.created_at),
+    pickupCode: trimmedOptional(order.pickup_code),
+    specialInstructions: trimmedOptional(order.special_instructions),
+    customerName: trimmedOptional(customer.name),
+    customerPhone: trimmedOptional(customer.phone),
+    deliveryAddress: trimmedOptional(order.delivery_address),
+    riderName: trimmedOptional(rider.name),
+    riderPhone: trimmedOptional(rider.phone),
+    currency: isJsonObject(order.currency) ? readCurrency(order.currency) : null,
+  });
+}
+
+export function isCash(order: Order): boolean {
+  return order.paymentMethod === 'cash';
+}
+
+export function isPaid(order: Order): boolean {
+  return order.paymentStatus === 'paid';
+}
+
+/** An online order whose payment has not gone through yet; it cannot be accepted. */
+export function awaitingPayment(order: Order): boolean {
+  return !isCash(order) && !isPaid(order) && order.status === 'pending';
+}
+
+function sameItem(a: OrderItem, b: OrderItem): boolean {
+  return (
+    a.name === b.name &&
+    a.quantity === b.quantity &&
+    a.subtotal === b.subtotal &&
+    a.options.length === b.options.length &&
+    a.options.every((option, i) => option === b.options[i])
+  );
+}
+
+/**
+ * Value equality of two orders. Lets a refresh keep the object already held
+ * when nothing about the order changed, so views keyed by id redraw only the
+ * cards that did change.
+ */
+export function sameOrder(a: Order, b: Order): boolean {
+  if (a === b) return true;
+  return (
+    a.id === b.id &&
+    a.orderNumber === b.orderNumber &&
+    a.status === b.status &&
+    a.total === b.total &&
+    a.subtotal === b.subtotal &&
+    a.deliveryFee === b.deliveryFee &&
+    a.discount === b.discount &&
+    a.paymentMethod === b.paymentMethod &&
+    a.paymentStatus === b.paymentStatus &&
+    a.itemCount === b.itemCount &&
+    (a.createdAt?.getTime() ?? null) === (b.createdAt?.getTime() ?? null) &&
+    a.pickupCode === b.pickupCode &&
+    a.specialInstructions === b.specialInstructions &&
+    a.customerName === b.customerName &&
+    a.customerPhone === b.customerPhone &&
+    a.deliveryAddress === b.deliveryAddress &&
+    a.riderName === b.riderName &&
+    a.riderPhone === b.riderPhone &&
+    a.currency?.code === b.currency?.code &&
+    a.currency?.symbol === b.currency?.symbol &&
+    a.items.length === b.items.length &&
+    a.items.every((item, i) => sameItem(item, b.items[i]))
+  );
+}
+
+/**
+ * The received list with every order equal to one already held replaced by the
+ * held object; the held list itself when nothing changed at all.
+ */
+export function reconcileOrders(held: readonly Order[], received: readonly Order[]): readonly Order[] {
+  if (held.length === 0 && received.length === 0) return held;
+  const byId = new Map<string, Order>();
+  for (const order of held) if (!byId.has(order.id)) byId.set(order.id, order);
+  let unchanged = held.length === received.length;
+  const next = received.map((order, i) => {
+    const old = byId.get(order.id);
+    const kept = old && sameOrder(old, order) ? old : order;
+    if (kept !== held[i]) unchanged = false;
+    return kept;
+  });
+  return unchanged ? held : next;
+}

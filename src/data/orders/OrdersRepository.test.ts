@@ -1,0 +1,134 @@
+import { ApiException, NotFoundException } from '../api/errors';
+import type { Api, ApiResponse } from '../api/types';
+import { orderJson } from './orderFixtures';
+import { ApiOrdersRepository } from './OrdersRepository';
+
+interface Call {
+  method: 'get' | 'post';
+  path: string;
+  query?: unknown;
+  body?: unknown;
+  args: number;
+}
+
+/** An Api that records each request and answers with the given body. */
+function fakeApi(answer: unknown | (() => never)) {
+  const calls: Call[] = [];
+  const respond = async (): Promise<ApiResponse> => {
+    if (typeof answer === 'function') (answer as () => never)();
+    return { status: 200, body: answer };
+  };
+  const api: Api = {
+    getJson: (path, query) => {
+      calls.push({ method: 'get', path, query, args: query === undefined ? 1 : 2 });
+      return respond();
+    },
+    postJson: (...args: Parameters<Api['postJson']>) => {
+      calls.push({ method: 'post', path: args[0], body: args[1], args: args.length });
+      return respond();
+    },
+    putJson: () => Promise.reject(new Error('not used')),
+    deleteJson: () => Promise.reject(new Error('not used')),
+  };
+  return { api, calls, repository: new ApiOrdersRepository(api) };
+}
+
+describe('listOrders', () => {
+  it('asks for the statuses joined with commas, in order, and the page size', async () => {
+    const { calls, repository } = fakeApi({ data: [] });
+    await repository.listOrders(['pending', 'confirmed', 'preparing', 'ready']);
+    await repository.listOrders(['picked_up', 'delivered', 'cancelled'], 30);
+    expect(calls).toMatchObject([
+      { method: 'get', path: '/restaurant/orders', query: { status: 'pending,confirmed,preparing,ready', per_page: 50 } },
+      { method: 'get', path: '/restaurant/orders', query: { status: 'picked_up,delivered,cancelled', per_page: 30 } },
+    ]);
+  });
+
+  it.each([
+    ['data is an object', { data: orderJson() }],
+    ['data is missing', { orders: [orderJson()] }],
+    ['the body is not an object', [orderJson()]],
+  ])('reads no orders when %s', async (_case, body) => {
+    await expect(fakeApi(body).repository.listOrders(['pending'])).resolves.toEqual([]);
+  });
+
+  it('reads the object entries in the order received and skips the rest', async () => {
+    const { repository } = fakeApi({ data: [orderJson({ id: 9 }), 3, orderJson({ id: 4 })] });
+    expect((await repository.listOrders(['pending'])).map((o) => o.id)).toEqual(['9', '4']);
+  });
+
+  it('fails the whole list on one unreadable order', async () => {
+    const { repository } = fakeApi({ data: [orderJson({ id: 9 }), orderJson({ id: 4, items: 'x' })] });
+    await expect(repository.listOrders(['pending'])).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('passes an ApiException through unchanged', async () => {
+    const failure = new NotFoundException('Gone', 404);
+    const { repository } = fakeApi(() => {
+      throw failure;
+    });
+    await expect(repository.listOrders(['pending'])).rejects.toBe(failure);
+  });
+
+  it('turns any other failure into an ApiException', async () => {
+    const { repository } = fakeApi(() => {
+      throw new TypeError('boom');
+    });
+    await expect(repository.listOrders(['pending'])).rejects.toMatchObject({ message: 'boom' });
+    await expect(repository.listOrders(['pending'])).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('fetchOrder', () => {
+  it('reads data as the order, with the id as one encoded segment', async () => {
+    const { calls, repository } = fakeApi({ data: orderJson({ id: 'a/b', order_number: '77' }) });
+    const order = await repository.fetchOrder('a/b');
+    expect(order).toMatchObject({ id: 'a/b', orderNumber: '77' });
+    expect(calls[0]).toMatchObject({ method: 'get', path: '/restaurant/orders/a%2Fb', args: 1 });
+  });
+
+  it.each([
+    ['null', { data: null }],
+    ['missing', {}],
+    ['a list', { data: [orderJson()] }],
+    ['a text', { data: 'ok' }],
+  ])('fails when data is %s', async (_case, body) => {
+    await expect(fakeApi(body).repository.fetchOrder('1')).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it.each(['', '.', '..'])('sends nothing for the id %j', async (id) => {
+    const { calls, repository } = fakeApi({ data: orderJson() });
+    await expect(repository.fetchOrder(id)).rejects.toBeInstanceOf(ApiException);
+    await expect(repository.orderAction(id, 'accept')).rejects.toBeInstanceOf(ApiException);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('orderAction', () => {
+  it.each(['accept', 'preparing', 'ready'] as const)('posts %s with no body', async (action) => {
+    const { calls, repository } = fakeApi({ data: orderJson({ id: 5, status: 'confirmed' }) });
+    const updated = await repository.orderAction('5', action);
+    expect(updated.status).toBe('confirmed');
+    expect(calls).toEqual([{ method: 'post', path: `/restaurant/orders/5/${action}`, body: undefined, args: 1 }]);
+  });
+
+  it('posts a reject with its reason as the JSON body', async () => {
+    const { calls, repository } = fakeApi({ data: orderJson({ status: 'cancelled' }) });
+    await repository.orderAction('5', 'reject', 'Closing soon');
+    expect(calls).toEqual([{ method: 'post', path: '/restaurant/orders/5/reject', body: { reason: 'Closing soon' }, args: 2 }]);
+  });
+
+  it('posts a reject without a reason with no body, and never sends a reason for other actions', async () => {
+    const { calls, repository } = fakeApi({ data: orderJson() });
+    await repository.orderAction('5', 'reject', null);
+    await repository.orderAction('5', 'accept', 'Closing soon');
+    expect(calls.map((c) => [c.path, c.args])).toEqual([
+      ['/restaurant/orders/5/reject', 1],
+      ['/restaurant/orders/5/accept', 1],
+    ]);
+  });
+
+  it('fails when the answer carries no order', async () => {
+    await expect(fakeApi({ data: null }).repository.orderAction('5', 'accept')).rejects.toBeInstanceOf(ApiException);
+  });
+});

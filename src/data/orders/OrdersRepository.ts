@@ -1,0 +1,66 @@
+import { Endpoints } from '../api/endpoints';
+import { UnexpectedException } from '../api/errors';
+import { asObject, isJsonObject } from '../api/readers';
+import { toApiException } from '../api/toApiException';
+import type { Api } from '../api/types';
+import { readOrder, UNREADABLE_ANSWER, type Order } from './Order';
+import type { OrderAction } from './orderActions';
+
+/** The only way the app reads and changes delivery orders. Keeps no state. */
+export interface OrdersRepository {
+  /** Orders with any of `statuses`; an answer without a list reads as none. */
+  listOrders(statuses: readonly string[], perPage?: number): Promise<Order[]>;
+  fetchOrder(id: string): Promise<Order>;
+  /** Runs an action and returns the updated order; only a reject carries a reason. */
+  orderAction(id: string, action: OrderAction, reason?: string | null): Promise<Order>;
+}
+
+export const ORDER_NOT_FOUND = 'Order not found';
+
+// An id goes into the path as one segment; an empty or dot segment would name
+// another endpoint once the URL is normalised, so such ids never leave the app.
+function orderId(id: string): string {
+  if (id === '' || id === '.' || id === '..') throw new UnexpectedException(ORDER_NOT_FOUND);
+  return id;
+}
+
+function singleOrder(body: unknown): Order {
+  const data = asObject(body).data;
+  if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
+  return readOrder(data);
+}
+
+export class ApiOrdersRepository implements OrdersRepository {
+  constructor(private readonly api: Api) {}
+
+  async listOrders(statuses: readonly string[], perPage = 50): Promise<Order[]> {
+    try {
+      const { body } = await this.api.getJson(Endpoints.orders, { status: statuses.join(','), per_page: perPage });
+      const data = asObject(body).data;
+      if (!Array.isArray(data)) return [];
+      return data.filter(isJsonObject).map(readOrder);
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+
+  async fetchOrder(id: string): Promise<Order> {
+    try {
+      const { body } = await this.api.getJson(Endpoints.order(orderId(id)));
+      return singleOrder(body);
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+
+  async orderAction(id: string, action: OrderAction, reason?: string | null): Promise<Order> {
+    try {
+      const path = Endpoints.orderAction(orderId(id), action);
+      const body = action === 'reject' && reason != null ? { reason } : undefined;
+      const answer = body ? await this.api.postJson(path, body) : await this.api.postJson(path);
+      return singleOrder(answer.body);
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+}

@@ -1,0 +1,66 @@
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import { formatMoney } from '../config/money';
+import { isCash, isPaid, type Order } from './Order';
+
+export type PaymentTagKind = 'cash' | 'paid' | 'awaiting';
+
+export interface PaymentTag {
+  readonly kind: PaymentTagKind;
+  readonly text: string;
+  /** An ionicons name. */
+  readonly icon: string;
+  /** Null means the card's muted text colour. */
+  readonly color: string | null;
+}
+
+const cashTag: PaymentTag = Object.freeze({ kind: 'cash', text: 'Cash', icon: 'cash-outline', color: null });
+const paidTag: PaymentTag = Object.freeze({ kind: 'paid', text: 'Paid online', icon: 'shield-checkmark', color: '#22C55E' });
+const awaitingTag: PaymentTag = Object.freeze({
+  kind: 'awaiting',
+  text: 'Awaiting payment',
+  icon: 'hourglass-outline',
+  color: '#D97706',
+});
+
+export function paymentTag(order: Order): PaymentTag {
+  if (isCash(order)) return cashTag;
+  if (isPaid(order)) return paidTag;
+  return awaitingTag;
+}
+
+/** "Cash on delivery", or the method with a capital first letter, " · " and whether it is paid. */
+export function paymentMethodLine(order: Order): string {
+  if (isCash(order)) return 'Cash on delivery';
+  const state = isPaid(order) ? 'paid' : 'not paid yet';
+  // Any method but cash is an online one; name it so when the backend sent none.
+  const method = order.paymentMethod === '' ? 'Online' : order.paymentMethod[0].toUpperCase() + order.paymentMethod.slice(1);
+  return `${method} · ${state}`;
+}
+
+/** A local date-time such as 5 Mar 2026, 7:05 PM. */
+export function orderTimeLabel(date: Date): string {
+  return format(date, 'd MMM y, h:mm a', { locale: enUS });
+}
+
+const MINUTE_MS = 60_000;
+
+/** How long ago the order was placed, as of `now`. */
+export function ageLabel(order: Order, now: Date): string {
+  if (!order.createdAt) return '';
+  const minutes = Math.trunc((now.getTime() - order.createdAt.getTime()) / MINUTE_MS);
+  if (minutes < 1) return 'just now';
+  if (minutes < 60) return `${minutes} min ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours > 23) return orderTimeLabel(order.createdAt);
+  return `${hours} h ago`;
+}
+
+export function itemCountLabel(order: Order): string {
+  return `${order.itemCount} item${order.itemCount === 1 ? '' : 's'}`;
+}
+
+/** An amount of this order, in the order's own currency when it has one. */
+export function orderMoney(order: Order, amount: number): string {
+  return formatMoney(amount, order.currency ?? undefined);
+}

@@ -1,0 +1,154 @@
+import { clearRestaurantCurrency, setRestaurantCurrency } from '../config/money';
+import { awaitingPayment } from './Order';
+import { actionsFor, orderButtons } from './orderActions';
+import { anOrder } from './orderFixtures';
+import { ageLabel, itemCountLabel, orderMoney, orderTimeLabel, paymentMethodLine, paymentTag } from './orderLabels';
+import { stageOf, statusBadge, statusLook } from './orderStatus';
+
+describe('status vocabulary', () => {
+  it.each([
+    ['pending', 'New order', 'amber', 'newOrder', ['Accept', 'Reject']],
+    ['confirmed', 'Accepted', 'blue', 'cooking', ['Start preparing', 'Mark ready', 'Reject']],
+    ['preparing', 'Preparing', 'violet', 'cooking', ['Mark ready']],
+    ['ready', 'Ready for pickup', 'emerald', 'ready', []],
+    ['picked_up', 'With the rider', 'skyBlue', 'done', []],
+    ['delivered', 'Delivered', 'green', 'done', []],
+    ['refunded', 'Refunded', 'red', 'done', []],
+    ['cancelled', 'Cancelled', 'red', 'done', []],
+    ['PENDING', 'Cancelled', 'red', 'done', []],
+    ['', 'Cancelled', 'red', 'done', []],
+    ['constructor', 'Cancelled', 'red', 'done', []],
+  ])('%j reads %s, tone %s, stage %s, actions %j', (status, label, tone, stage, actions) => {
+    expect(statusLook(status)).toMatchObject({ label, tone });
+    expect(stageOf(status)).toBe(stage);
+    expect(actionsFor(status).map((c) => c.label)).toEqual(actions);
+  });
+
+  it('gives the badge the colours of its theme', () => {
+    expect(statusBadge('pending', 'light').colors).toEqual({ background: '#FEF3C7', text: '#D97706', border: '#FDE68A' });
+    expect(statusBadge('pending', 'dark').colors).toEqual({ background: '#332505', text: '#FBBF24', border: '#78350F' });
+  });
+
+  it.each(['pending', 'confirmed', 'preparing'])('%s offers exactly one primary choice', (status) => {
+    expect(actionsFor(status).filter((c) => c.primary)).toHaveLength(1);
+  });
+
+  it('marks reject destructive and only the first confirmed choice primary', () => {
+    expect(actionsFor('confirmed').map((c) => [c.action, c.primary, c.destructive])).toEqual([
+      ['preparing', true, false],
+      ['ready', false, false],
+      ['reject', false, true],
+    ]);
+  });
+});
+
+describe('"Waiting for payment"', () => {
+  const buttons = (overrides: Parameters<typeof anOrder>[0]) =>
+    orderButtons(anOrder(overrides)).map((b) => [b.label, b.primary, b.enabled]);
+
+  it.each([
+    [
+      'unpaid online pending',
+      { paymentMethod: 'card', paymentStatus: 'unpaid' },
+      [
+        ['Waiting for payment', true, false],
+        ['Reject', false, true],
+      ],
+    ],
+    [
+      'paid online pending',
+      { paymentMethod: 'card', paymentStatus: 'paid' },
+      [
+        ['Accept', true, true],
+        ['Reject', false, true],
+      ],
+    ],
+    [
+      'cash pending',
+      { paymentMethod: 'cash', paymentStatus: '' },
+      [
+        ['Accept', true, true],
+        ['Reject', false, true],
+      ],
+    ],
+    ['unpaid online preparing', { status: 'preparing', paymentMethod: 'upi', paymentStatus: '' }, [['Mark ready', true, true]]],
+  ])('%s', (_case, overrides, expected) => {
+    expect(buttons(overrides)).toEqual(expected);
+  });
+
+  it('applies only to pending online orders not yet paid', () => {
+    expect(awaitingPayment(anOrder({ paymentMethod: 'card', paymentStatus: 'Paid' }))).toBe(true);
+    expect(awaitingPayment(anOrder({ paymentMethod: 'Cash', paymentStatus: '' }))).toBe(true);
+    expect(awaitingPayment(anOrder({ status: 'confirmed', paymentMethod: 'card', paymentStatus: '' }))).toBe(false);
+  });
+});
+
+describe('ageLabel', () => {
+  const now = new Date(2026, 2, 5, 19, 5, 0);
+  const placed = (msAgo: number) => anOrder({ createdAt: new Date(now.getTime() - msAgo) });
+  const s = 1000;
+  const min = 60 * s;
+  const h = 60 * min;
+
+  it.each([
+    ['59 s', 59 * s, 'just now'],
+    ['a future date', -5 * min, 'just now'],
+    ['5 min', 5 * min, '5 min ago'],
+    ['59 min 59 s', 59 * min + 59 * s, '59 min ago'],
+    ['60 min', 60 * min, '1 h ago'],
+    ['3 h 59 min', 3 * h + 59 * min, '3 h ago'],
+    ['23 h 59 min', 23 * h + 59 * min, '23 h ago'],
+    ['24 h', 24 * h, '4 Mar 2026, 7:05 PM'],
+  ])('%s ago reads %s', (_case, msAgo, label) => {
+    expect(ageLabel(placed(msAgo), now)).toBe(label);
+  });
+
+  it('is empty without a date', () => {
+    expect(ageLabel(anOrder({ createdAt: null }), now)).toBe('');
+  });
+
+  it.each([
+    [new Date(2026, 2, 5, 19, 5), '5 Mar 2026, 7:05 PM'],
+    [new Date(2026, 11, 31, 0, 9), '31 Dec 2026, 12:09 AM'],
+  ])('orderTimeLabel of %s is %s', (date, label) => {
+    expect(orderTimeLabel(date)).toBe(label);
+  });
+});
+
+describe('payment labels', () => {
+  it.each([
+    ['upi', 'unpaid', 'Upi · not paid yet'],
+    ['card', 'paid', 'Card · paid'],
+    ['cash', 'paid', 'Cash on delivery'],
+    ['cash', '', 'Cash on delivery'],
+    ['', 'paid', 'Online · paid'],
+  ])('method %j with payment %j reads %s', (paymentMethod, paymentStatus, line) => {
+    expect(paymentMethodLine(anOrder({ paymentMethod, paymentStatus }))).toBe(line);
+  });
+
+  it.each([
+    ['cash', 'paid', 'Cash', null],
+    ['card', 'paid', 'Paid online', '#22C55E'],
+    ['card', 'pending', 'Awaiting payment', '#D97706'],
+  ])('tag of %s / %s is %s', (paymentMethod, paymentStatus, text, color) => {
+    expect(paymentTag(anOrder({ paymentMethod, paymentStatus }))).toMatchObject({ text, color });
+  });
+
+  it.each([
+    [0, '0 items'],
+    [1, '1 item'],
+    [3, '3 items'],
+  ])('item count %i reads %s', (itemCount, label) => {
+    expect(itemCountLabel(anOrder({ itemCount }))).toBe(label);
+  });
+});
+
+describe('orderMoney', () => {
+  afterEach(() => clearRestaurantCurrency());
+
+  it("prints in the order's own currency over the restaurant's", () => {
+    setRestaurantCurrency({ code: 'INR', symbol: '₹' });
+    expect(orderMoney(anOrder({ currency: { code: 'EUR', symbol: '€' } }), 1234.5)).toBe('€1,234.50');
+    expect(orderMoney(anOrder({ currency: null }), 1234.5)).toBe('₹1,234.50');
+  });
+});
