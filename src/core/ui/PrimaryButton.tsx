@@ -1,0 +1,34 @@
+import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import './buttons.css';
+
+export interface PrimaryButtonProps {
+  label: string;
+  /** Without it the button is dimmed and does nothing. */
+  onPressed?: () => void;
+  /** Shows a spinner instead of the label and ignores taps, without dimming. */
+  loading?: boolean;
+  height?: number;
+}
+
+/** Full-width pill on the brand gradient. */
+export function PrimaryButton({ label, onPressed, loading = false, height = 52 }: PrimaryButtonProps) {
+  const enabled = onPressed !== undefined;
+  const press = () => {
+    if (loading || !onPressed) return;
+    onPressed();
+  };
+  return (
+    <button
+      type="button"
+      className="ui-primary ion-activatable"
+      style={{ height, opacity: enabled ? undefined : 0.5 }}
+      disabled={!enabled}
+      aria-busy={loading || undefined}
+      aria-label={label}
+      onClick={press}
+    >
+      {loading ? <IonSpinner name="crescent" /> : <span className="ui-button-label">{label}</span>}
+      {enabled && !loading && <IonRippleEffect />}
+    </button>
+  );
+}
