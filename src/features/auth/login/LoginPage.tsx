@@ -1,0 +1,74 @@
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { alertCircleOutline, lockClosedOutline, mailOutline, peopleOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { FormEvent } from 'react';
+import { BrandLogo } from '../../../core/ui/BrandLogo';
+import { LabeledField } from '../../../core/ui/LabeledField';
+import { PrimaryButton } from '../../../core/ui/PrimaryButton';
+import type { LoginController } from './LoginController';
+import './login.css';
+
+export interface LoginPageProps {
+  controller: LoginController;
+}
+
+function LoginPage({ controller }: LoginPageProps) {
+  const submit = () => void controller.submit();
+  const onFormSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    submit();
+  };
+  return (
+    <IonPage>
+      <IonContent className="login-content">
+        <div className="login-column">
+          <BrandLogo />
+          <h1 className="tt-display-large login-title">Welcome back</h1>
+          <p className="t-body login-lead">Sign in to take orders and run your kitchen.</p>
+          {controller.errorText && (
+            <div className="login-error" role="alert">
+              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <span>{controller.errorText}</span>
+            </div>
+          )}
+          {/* One form so the platform offers saved credentials for both fields. */}
+          <form className="login-form" noValidate autoComplete="on" onSubmit={onFormSubmit}>
+            <LabeledField
+              label="Email address"
+              hint="you@restaurant.com"
+              name="email"
+              value={controller.email}
+              onChange={controller.setEmail}
+              icon={mailOutline}
+              keyboard="email"
+              inputAction="next"
+              autofill="email"
+            />
+            <LabeledField
+              label="Password"
+              hint="Enter your password"
+              name="password"
+              value={controller.password}
+              onChange={controller.setPassword}
+              icon={lockClosedOutline}
+              obscurable
+              obscured={controller.obscured}
+              onToggleObscure={controller.toggleObscured}
+              keyboard="text"
+              inputAction="done"
+              autofill="current-password"
+              onSubmitted={submit}
+            />
+            <PrimaryButton label="Sign in" onPressed={submit} loading={controller.loading} />
+          </form>
+          <div className="login-info">
+            <IonIcon icon={peopleOutline} aria-hidden="true" />
+            <span className="t-caption">Staff accounts are created by the owner in the restaurant portal.</span>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+export default observer(LoginPage);
