@@ -1,0 +1,444 @@
+import {
+  action,
+  compareShallow,
+  computed,
+  computedStruct,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+  type ObservableSet,
+} from 'mobx';
+import { LatestLoad } from '../../../core/loads/LatestLoad';
+import type { NoticeSink } from '../../../core/notice/types';
+import { ApiException } from '../../../data/api/errors';
+import { reconcileOrders, sameOrder, type Order } from '../../../data/orders/Order';
+import type { OrderAction } from '../../../data/orders/orderActions';
+import { ageLabel } from '../../../data/orders/orderLabels';
+import {
+  activeStatuses,
+  finishedStatuses,
+  isActiveStatus,
+  kitchenStages,
+  stageOf,
+  type KitchenStage,
+} from '../../../data/orders/orderStatus';
+import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import type { RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
+import { runOrderAction, type AskRejectReason } from '../runOrderAction';
+import {
+  EMPTY_SUBTITLE,
+  emptyStates,
+  LIVE_DOT,
+  LIVE_TEXT,
+  NEW_ORDER_MESSAGE,
+  newOrdersTitle,
+  PAST_ORDERS_FAILED,
+  POLLING_DOT,
+  POLLING_TEXT,
+  stageLabels,
+} from './boardTexts';
+import { orderCard, orderCardMeta, type OrderCardData } from './orderCard';
+
+export interface IntervalTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** The real timers, called unbound so the browser's own `this` rules never bite. */
+export const systemTimers: IntervalTimers = {
+  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
+  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
+};
+
+export interface EventSource {
+  subscribe(listener: (event: RealtimeEvent) => void): () => void;
+}
+
+export interface KitchenBoardDeps {
+  readonly repository: Pick<OrdersRepository, 'listOrders' | 'orderAction'>;
+  /** The user holds "orders.manage". */
+  readonly canManage: boolean;
+  /** The realtime channel's connected flag; read inside computeds, so an observable source keeps them current. */
+  readonly live: (() => boolean) | { get(): boolean };
+  readonly events: EventSource;
+  readonly notices: NoticeSink;
+  readonly sound: { play(): void };
+  readonly haptics: { heavyImpact(): void };
+  readonly clock: () => Date;
+  readonly timers: IntervalTimers;
+  readonly askRejectReason: AskRejectReason;
+  /** 15 s unless given. */
+  readonly pollIntervalMs?: number;
+}
+
+export const POLL_INTERVAL_MS = 15_000;
+const ACTIVE_PER_PAGE = 50;
+const FINISHED_PER_PAGE = 30;
+
+export interface LiveLine {
+  readonly live: boolean;
+  readonly dotColor: string;
+  readonly text: string;
+}
+
+export interface StageChip {
+  readonly stage: KitchenStage;
+  readonly label: string;
+  /** Null for Done, which shows no count. */
+  readonly count: number | null;
+  readonly selected: boolean;
+  /** The New chip's badge turns brand orange while it holds an order. */
+  readonly highlighted: boolean;
+}
+
+export type BoardListCase =
+  | { readonly kind: 'spinner' }
+  | { readonly kind: 'error'; readonly message: string }
+  | { readonly kind: 'orders' }
+  | { readonly kind: 'empty'; readonly icon: string; readonly title: string; readonly subtitle: string };
+
+/** A record an action returned, held against refreshes that started before it arrived. */
+interface ActionPin {
+  readonly order: Order;
+  /** Serial of the latest refresh started when the action's answer arrived. */
+  readonly upTo: number;
+}
+
+const shallowList = { equals: compareShallow };
+
+/**
+ * The Orders tab: the active orders by kitchen stage, kept current by a timer
+ * and the live channel, with new-order alerts and the per-card actions.
+ * Starts loading when created; `dispose()` releases its timer and subscription.
+ */
+export class KitchenBoardController {
+  stage: KitchenStage = 'newOrder';
+  activeOrders: readonly Order[] = [];
+  finishedOrders: readonly Order[] = [];
+  /** A visible (non-silent) refresh is running; true until the first one ends. */
+  loading = true;
+  error: string | null = null;
+  readonly busyIds: ObservableSet<string> = observable.set<string>();
+  /** The clock as of the last tick; age labels read it so they move on without a refresh. */
+  now: Date;
+
+  readonly canManage: boolean;
+
+  private readonly deps: KitchenBoardDeps;
+  private readonly activeLoads = new LatestLoad();
+  private readonly finishedLoads = new LatestLoad();
+  private readonly pins = new Map<string, ActionPin>();
+  private knownPending: Set<string> | null = null;
+  private visibleLoads = 0;
+  private running = false;
+  private timer: unknown = null;
+  private unsubscribe: (() => void) | null = null;
+  private disposed = false;
+  private readonly cards = new WeakMap<Order, OrderCardData>();
+
+  constructor(deps: KitchenBoardDeps) {
+    this.deps = deps;
+    this.canManage = deps.canManage;
+    this.now = deps.clock();
+    makeObservable(this, {
+      stage: observable,
+      activeOrders: observableRef,
+      finishedOrders: observableRef,
+      loading: observable,
+      error: observable,
+      now: observableRef,
+      newOrders: computed(shallowList),
+      cookingOrders: computed(shallowList),
+      readyOrders: computed(shallowList),
+      currentOrders: computed,
+      newOrderCount: computed,
+      live: computed,
+      liveLine: computedStruct,
+      stageChips: computedStruct,
+      listCase: computedStruct,
+      setStage: action,
+    });
+    this.start();
+  }
+
+  // ---- derived state
+
+  get newOrders(): readonly Order[] {
+    return this.activeOrders.filter((o) => stageOf(o.status) === 'newOrder');
+  }
+
+  get cookingOrders(): readonly Order[] {
+    return this.activeOrders.filter((o) => stageOf(o.status) === 'cooking');
+  }
+
+  get readyOrders(): readonly Order[] {
+    return this.activeOrders.filter((o) => stageOf(o.status) === 'ready');
+  }
+
+  /** The orders listed under a stage: Done lists the finished orders, the others filter the active list. */
+  ordersFor(stage: KitchenStage): readonly Order[] {
+    switch (stage) {
+      case 'newOrder':
+        return this.newOrders;
+      case 'cooking':
+        return this.cookingOrders;
+      case 'ready':
+        return this.readyOrders;
+      case 'done':
+        return this.finishedOrders;
+    }
+  }
+
+  get currentOrders(): readonly Order[] {
+    return this.ordersFor(this.stage);
+  }
+
+  /** The Orders item's badge in the bottom bar (shown from 1). */
+  get newOrderCount(): number {
+    return this.newOrders.length;
+  }
+
+  get live(): boolean {
+    const source = this.deps.live;
+    return typeof source === 'function' ? source() : source.get();
+  }
+
+  get liveLine(): LiveLine {
+    const live = this.live;
+    return { live, dotColor: live ? LIVE_DOT : POLLING_DOT, text: live ? LIVE_TEXT : POLLING_TEXT };
+  }
+
+  get stageChips(): readonly StageChip[] {
+    return kitchenStages.map((stage) => {
+      const count = stage === 'done' ? null : this.ordersFor(stage).length;
+      return {
+        stage,
+        label: stageLabels[stage],
+        count,
+        selected: stage === this.stage,
+        highlighted: stage === 'newOrder' && (count ?? 0) > 0,
+      };
+    });
+  }
+
+  /** What the body shows, first case that holds. */
+  get listCase(): BoardListCase {
+    const nothingActive = this.activeOrders.length === 0;
+    if (this.loading && nothingActive) return { kind: 'spinner' };
+    if (this.error !== null && nothingActive) return { kind: 'error', message: this.error };
+    if (this.currentOrders.length > 0) return { kind: 'orders' };
+    return { kind: 'empty', ...emptyStates[this.stage], subtitle: EMPTY_SUBTITLE };
+  }
+
+  /** The card's data, built once per order record (records are replaced whole, never changed). */
+  card(order: Order): OrderCardData {
+    let card = this.cards.get(order);
+    if (!card) {
+      card = orderCard(order, this.canManage);
+      this.cards.set(order, card);
+    }
+    return card;
+  }
+
+  /** Read in a small leaf so that only the age texts redraw on each tick. */
+  ageLabelOf(order: Order): string {
+    return ageLabel(order, this.now);
+  }
+
+  cardMetaOf(order: Order): string {
+    return orderCardMeta(order, this.now);
+  }
+
+  isBusy(id: string): boolean {
+    return this.busyIds.has(id);
+  }
+
+  // ---- lifecycle
+
+  /** Loads at once, then every poll period and on every order event. Does nothing when already running. */
+  start(): void {
+    if (this.disposed || this.running) return;
+    this.running = true;
+    void this.refresh();
+    this.timer = this.deps.timers.setInterval(() => this.tick(), this.deps.pollIntervalMs ?? POLL_INTERVAL_MS);
+    this.unsubscribe = this.deps.events.subscribe((event) => {
+      if (event.name !== 'new.reservation') void this.refresh(true);
+    });
+  }
+
+  /** Cancels the timer and the subscription. */
+  stop(): void {
+    if (this.running) this.deps.timers.clearInterval(this.timer);
+    this.running = false;
+    this.timer = null;
+    this.unsubscribe?.();
+    this.unsubscribe = null;
+  }
+
+  /** Stops for good: answers still on their way are dropped, so nothing alerts after the route is gone. */
+  dispose(): void {
+    this.stop();
+    this.disposed = true;
+  }
+
+  private tick(): void {
+    runInAction(() => {
+      this.now = this.deps.clock();
+    });
+    void this.refresh(true);
+  }
+
+  // ---- loads
+
+  /** Reloads the active orders. A silent refresh shows no spinner and no error over a listed board. */
+  async refresh(silent = false): Promise<void> {
+    if (this.disposed) return;
+    const ticket = this.activeLoads.begin();
+    if (!silent) {
+      runInAction(() => {
+        this.visibleLoads += 1;
+        this.loading = true;
+      });
+    }
+    try {
+      const received = await this.deps.repository.listOrders(activeStatuses, ACTIVE_PER_PAGE);
+      if (this.disposed || !ticket.commit()) return;
+      runInAction(() => this.applyActive(received, ticket.serial));
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (this.disposed || !ticket.isCurrent()) return;
+      runInAction(() => {
+        if (!silent || this.activeOrders.length === 0) this.error = failure.message;
+      });
+    } finally {
+      if (!silent) {
+        runInAction(() => {
+          // The spinner stays while another visible refresh is still running.
+          this.visibleLoads -= 1;
+          if (this.visibleLoads === 0) this.loading = false;
+        });
+      }
+    }
+  }
+
+  /** Loads the finished orders shown under Done. */
+  async loadFinished(): Promise<void> {
+    if (this.disposed) return;
+    const ticket = this.finishedLoads.begin();
+    try {
+      const received = await this.deps.repository.listOrders(finishedStatuses, FINISHED_PER_PAGE);
+      if (this.disposed || !ticket.commit()) return;
+      runInAction(() => {
+        const next = reconcileOrders(this.finishedOrders, received);
+        if (next !== this.finishedOrders) this.finishedOrders = next;
+      });
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (this.disposed || !ticket.isCurrent()) return;
+      this.deps.notices.show(PAST_ORDERS_FAILED, failure.message, { error: true });
+    }
+  }
+
+  setStage(stage: KitchenStage): void {
+    this.stage = stage;
+    if (stage === 'done') void this.loadFinished();
+  }
+
+  /** Pull to refresh: Done reloads the finished orders, the other stages the active ones. */
+  pull(): Promise<void> {
+    return this.stage === 'done' ? this.loadFinished() : this.refresh();
+  }
+
+  // ---- actions
+
+  /** The shared action flow with this board's busy set; returns the updated order or null. */
+  runOrderAction(order: Order, orderAction: OrderAction): Promise<Order | null> {
+    return runOrderAction(
+      {
+        repository: this.deps.repository,
+        notices: this.deps.notices,
+        askRejectReason: this.deps.askRejectReason,
+        busyIds: this.busyIds,
+      },
+      order,
+      orderAction,
+    );
+  }
+
+  /** A card's button: the action, then the returned record takes the order's place on the board. */
+  async runCardAction(order: Order, orderAction: OrderAction): Promise<Order | null> {
+    const updated = await this.runOrderAction(order, orderAction);
+    if (updated && !this.disposed) runInAction(() => this.applyActionResult(updated));
+    return updated;
+  }
+
+  /** A finished order leaves the board; an active one replaces the first order with its id. No refresh follows. */
+  private applyActionResult(updated: Order): void {
+    this.pins.set(updated.id, { order: updated, upTo: this.activeLoads.lastStarted });
+    if (!isActiveStatus(updated.status)) {
+      if (this.activeOrders.some((o) => o.id === updated.id)) {
+        this.activeOrders = this.activeOrders.filter((o) => o.id !== updated.id);
+      }
+      return;
+    }
+    const index = this.activeOrders.findIndex((o) => o.id === updated.id);
+    if (index < 0 || sameOrder(this.activeOrders[index], updated)) return;
+    const next = [...this.activeOrders];
+    next[index] = updated;
+    this.activeOrders = next;
+  }
+
+  // ---- applying a refresh
+
+  private applyActive(received: readonly Order[], serial: number): void {
+    const list = reconcileOrders(this.activeOrders, this.withPins(received, serial));
+    this.detectNewOrders(list);
+    if (list !== this.activeOrders) this.activeOrders = list;
+    this.error = null;
+  }
+
+  /**
+   * A refresh that started before an action's answer arrived may carry the
+   * order as it was before the action; the action's record is the newer one.
+   */
+  private withPins(received: readonly Order[], serial: number): readonly Order[] {
+    if (this.pins.size === 0) return received;
+    const result: Order[] = [];
+    for (const order of received) {
+      const pin = this.pins.get(order.id);
+      if (!pin || serial > pin.upTo) result.push(order);
+      else if (isActiveStatus(pin.order.status)) result.push(pin.order);
+    }
+    for (const [id, pin] of this.pins) if (pin.upTo <= serial) this.pins.delete(id);
+    return result;
+  }
+
+  /** Alerts for pending orders that were not pending at the previous applied refresh. */
+  private detectNewOrders(list: readonly Order[]): void {
+    const pending = new Set(list.filter((o) => o.status === 'pending').map((o) => o.id));
+    const previous = this.knownPending;
+    this.knownPending = pending;
+    // Orders already waiting when the board opens raise no alert.
+    if (previous === null) return;
+    let fresh = 0;
+    for (const id of pending) if (!previous.has(id)) fresh += 1;
+    if (fresh === 0) return;
+    this.alert(fresh);
+  }
+
+  private alert(count: number): void {
+    // A sound or haptic the device refuses must not cost the banner or the list.
+    try {
+      this.deps.sound.play();
+    } catch {
+      /* not the user's concern */
+    }
+    try {
+      this.deps.haptics.heavyImpact();
+    } catch {
+      /* not the user's concern */
+    }
+    this.deps.notices.show(newOrdersTitle(count), NEW_ORDER_MESSAGE, { success: true });
+  }
+}

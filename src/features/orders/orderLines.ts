@@ -1,0 +1,24 @@
+import type { Order } from '../../data/orders/Order';
+import { orderMoney } from '../../data/orders/orderLabels';
+
+/** One order line as the card and the detail draw it. */
+export interface OrderLineData {
+  /** Stable within one order. */
+  readonly key: string;
+  /** The quantity pill, such as 2×. */
+  readonly quantity: string;
+  readonly name: string;
+  readonly options: readonly string[];
+  /** The line's price as money; the card does not show it. */
+  readonly subtotal: string;
+}
+
+export function orderLines(order: Order): readonly OrderLineData[] {
+  return order.items.map((item, index) => ({
+    key: String(index),
+    quantity: `${item.quantity}×`,
+    name: item.name,
+    options: item.options,
+    subtotal: orderMoney(order, item.subtotal),
+  }));
+}
