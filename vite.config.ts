@@ -9,7 +9,7 @@ function envAsset(): Plugin {
   const id = 'virtual:env-asset';
   const resolved = '\0' + id;
   // The browser tests build against their own demo backend without touching assets/.env.
-  const file = process.env.CIBORA_ENV_FILE ? resolve(process.env.CIBORA_ENV_FILE) : resolve(__dirname, 'assets/.env');
+  const file = process.env.CIBORA_ENV_FILE ? resolve(process.env.CIBORA_ENV_FILE) : resolve(import.meta.dirname, 'assets/.env');
   return {
     name: 'cibora-env-asset',
     resolveId: (source) => (source === id ? resolved : undefined),
@@ -22,7 +22,7 @@ function envAsset(): Plugin {
   };
 }
 
-const pkg = JSON.parse(readFileSync(resolve(__dirname, 'package.json'), 'utf8')) as { version: string };
+const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
 
 export default defineConfig({
   plugins: [react(), envAsset()],

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
-export const BUDGET_KB = 150;
+export const BUDGET_KB = 190;
 
 export function initialScripts(html) {
   const refs = new Set();

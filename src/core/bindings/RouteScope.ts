@@ -7,14 +7,14 @@ export interface Disposable {
  * lazy ones on first lookup; all are disposed when the route leaves the stack.
  */
 export class RouteScope {
-  private readonly owned: Disposable[] = [];
+  private readonly owned: object[] = [];
   private disposed = false;
 
-  eager<T extends Disposable>(create: () => T): T {
+  eager<T extends object>(create: () => T): T {
     return this.own(create());
   }
 
-  lazy<T extends Disposable>(create: () => T): () => T {
+  lazy<T extends object>(create: () => T): () => T {
     let instance: T | null = null;
     return () => {
       if (this.disposed) throw new Error('Route scope already disposed');
@@ -32,14 +32,14 @@ export class RouteScope {
     this.disposed = true;
     for (const item of this.owned.splice(0).reverse()) {
       try {
-        item.dispose();
+        (item as Partial<Disposable>).dispose?.();
       } catch {
         // One controller failing to clean up must not keep the others alive.
       }
     }
   }
 
-  private own<T extends Disposable>(item: T): T {
+  private own<T extends object>(item: T): T {
     this.owned.push(item);
     return item;
   }

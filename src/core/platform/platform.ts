@@ -8,6 +8,7 @@ import type { HttpTransport } from './http/HttpTransport';
 import type { KeyValueStore } from './keyValueStore';
 import { PlatformLinkOpener, type LinkOpener } from './links';
 import { createAlertSound, type AlertSound } from './sound';
+import { CapacitorStatusBar, type StatusBarAdapter } from './statusBar';
 import { PreferencesKeyValueStore, SecureKeyValueStore } from './stores';
 import alertSoundUrl from '../../../assets/sounds/new_order.wav?url';
 
@@ -22,6 +23,7 @@ export interface Platform {
   readonly links: LinkOpener;
   readonly appVersion: AppVersionLookup;
   readonly pusher: PusherClientFactory;
+  readonly statusBar: StatusBarAdapter;
 }
 
 export function createPlatform(): Platform {
@@ -35,5 +37,6 @@ export function createPlatform(): Platform {
     links: new PlatformLinkOpener(),
     appVersion,
     pusher: createPusherJsClient,
+    statusBar: new CapacitorStatusBar(),
   };
 }

@@ -1,6 +1,76 @@
-import PlaceholderPage from './PlaceholderPage';
+import { useBinding } from '../bindings/useBinding';
+import { useRegistry } from '../registryContext';
+import { AnswerPrompt } from '../dialogs/AnswerPrompt';
+import { homeFlags } from '../permissions/capabilityFlags';
+import { visibleTabs } from '../permissions/homeTabs';
+import type { RouteScope } from '../bindings/RouteScope';
+import type { Registry } from '../registry';
+import { DashboardController } from '../../features/home/today/DashboardController';
+import { HomeController } from '../../features/home/shell/HomeController';
+import { HomePage } from '../../features/home/shell/HomePage';
+import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
+import { KitchenBoardController, systemTimers } from '../../features/orders/board/KitchenBoardController';
 
-// The home shell replaces this with its tabs.
+/** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
+function bindHome(scope: RouteScope, r: Registry) {
+  const session = r.sessionHolder.current();
+  const tabs = visibleTabs(session, r.appConfig.config());
+  const flags = homeFlags(session);
+  const live = () => r.realtime.live;
+
+  const home = scope.lazy(() => new HomeController(session?.restaurantId ?? '', r.realtime, r.push, r.update, tabs));
+  const rejectReason = new AnswerPrompt<string>();
+  const board = tabs.includes('orders')
+    ? scope.eager(() => {
+        const controller = new KitchenBoardController({
+          repository: r.orders,
+          canManage: flags.kitchenBoard.canManage,
+          live,
+          events: r.realtime.events,
+          notices: r.notice,
+          sound: r.platform.sound,
+          haptics: r.platform.haptics,
+          clock: () => new Date(),
+          timers: systemTimers,
+          askRejectReason: rejectReason.ask,
+        });
+        controller.start();
+        return controller;
+      })
+    : null;
+  if (board) home().setNewOrderCount(() => board.newOrderCount);
+
+  const dashboard = scope.lazy(() => {
+    const controller = new DashboardController({
+      repository: r.dashboard,
+      ...flags.dashboard,
+      userName: session?.userName ?? '',
+      events: r.realtime.events,
+      clock: () => new Date(),
+      notices: r.notice,
+    });
+    controller.start();
+    return controller;
+  });
+
+  return { tabs, flags, home, board, dashboard, rejectReason };
+}
+
 export default function HomeRoute() {
-  return <PlaceholderPage title="Today" />;
+  const registry = useRegistry();
+  const bound = useBinding(bindHome);
+  const home = bound.home();
+  return (
+    <HomePage
+      home={home}
+      statusBar={registry.platform.statusBar}
+      pages={{
+        today: <TabPlaceholder title="Today" />,
+        orders: <TabPlaceholder title="Orders" />,
+        reservations: <TabPlaceholder title="Bookings" />,
+        menu: <TabPlaceholder title="Menu" />,
+        account: <TabPlaceholder title="Profile" />,
+      }}
+    />
+  );
 }

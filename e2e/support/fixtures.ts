@@ -1,0 +1,79 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export const PASSWORD = 'cibora123';
+export const ACCOUNTS = {
+  owner: 'owner@cibora.test',
+  kitchen: 'kitchen@cibora.test',
+  host: 'host@cibora.test',
+  viewer: 'viewer@cibora.test',
+} as const;
+
+export interface Fault {
+  path: string;
+  method?: string;
+  count?: number;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  malformed?: boolean;
+}
+
+/** The demo backend's test controls. */
+export class Backend {
+  constructor(readonly url: string) {}
+
+  get api(): string {
+    return `${this.url}/api`;
+  }
+
+  private async call(method: string, path: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${this.url}/__control${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${await res.text()}`);
+    const text = await res.text();
+    return text ? JSON.parse(text) : null;
+  }
+
+  reset = () => this.call('POST', '/reset');
+  placeOrder = (order: Record<string, unknown> = {}) => this.call('POST', '/orders', order);
+  placeBooking = (booking: Record<string, unknown> = {}) => this.call('POST', '/bookings', booking);
+  fault = (fault: Fault) => this.call('POST', '/faults', fault);
+  modes = (modes: { online_ordering?: boolean; table_booking?: boolean }) => this.call('PUT', '/modes', modes);
+  state = () => this.call('GET', '/state') as Promise<Record<string, unknown>>;
+  realtime = () => this.call('GET', '/realtime') as Promise<unknown>;
+  dropRealtime = () => this.call('POST', '/realtime/drop');
+  events = () => this.call('GET', '/events') as Promise<unknown>;
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  backend: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backend = new Backend(process.env.E2E_BACKEND_URL as string);
+      await backend.reset();
+      await use(backend);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app fresh and waits for the sign-in screen. */
+export async function openSignIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByText('Welcome back')).toBeVisible();
+}
+
+export async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
+  await openSignIn(page);
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}

@@ -1,0 +1,36 @@
+import { IonIcon } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import type { HomeController } from './HomeController';
+import { HOME_TAB_LABELS } from './homeShellRules';
+import { TAB_ICONS } from './tabIcons';
+
+export const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
+  return (
+    <nav className="home-bar" aria-label="Sections">
+      {home.visibleTabs.map((tab, index) => {
+        const selected = index === home.selectedIndex;
+        const badge = home.badgeFor(tab);
+        return (
+          <button
+            key={tab}
+            type="button"
+            className={`home-bar__item${selected ? ' home-bar__item--selected' : ''}`}
+            aria-current={selected ? 'page' : undefined}
+            data-tab={tab}
+            onClick={() => home.select(index)}
+          >
+            <span className="home-bar__icon">
+              <IonIcon icon={selected ? TAB_ICONS[tab].filled : TAB_ICONS[tab].outline} aria-hidden="true" />
+              {badge && (
+                <span className="home-bar__badge" data-testid={`badge-${tab}`}>
+                  {badge}
+                </span>
+              )}
+            </span>
+            <span className="home-bar__label">{HOME_TAB_LABELS[tab]}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});

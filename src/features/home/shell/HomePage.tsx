@@ -1,0 +1,46 @@
+import { useEffect, type ReactNode } from 'react';
+import { IonPage } from '@ionic/react';
+import { autorun } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { themeState } from '../../../core/theme/themeMode';
+import type { StatusBarAdapter } from '../../../core/platform/statusBar';
+import { BottomBar } from './BottomBar';
+import type { HomeController } from './HomeController';
+import type { HomeTab } from './homeShellRules';
+import './home.css';
+
+interface Props {
+  home: HomeController;
+  pages: Partial<Record<HomeTab, ReactNode>>;
+  statusBar: StatusBarAdapter;
+}
+
+/**
+ * Every visible tab page stays mounted; only the selected one is shown, so the
+ * others keep their scroll position, loaded data and running controllers.
+ */
+export const HomePage = observer(function HomePage({ home, pages, statusBar }: Props) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => home.onFirstFrame());
+    return () => cancelAnimationFrame(frame);
+  }, [home]);
+  useEffect(() => autorun(() => statusBar.setIcons(home.statusBarIcons(themeState.dark))), [home, statusBar]);
+
+  return (
+    <IonPage className="home-page">
+      <div className="home-tabs">
+        {home.visibleTabs.map((tab, index) => (
+          <section
+            key={tab}
+            className={`home-tab${index === home.selectedIndex ? '' : ' home-tab--hidden'}`}
+            data-tab-page={tab}
+            aria-hidden={index === home.selectedIndex ? undefined : true}
+          >
+            {pages[tab]}
+          </section>
+        ))}
+      </div>
+      <BottomBar home={home} />
+    </IonPage>
+  );
+});
