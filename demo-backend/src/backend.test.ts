@@ -1,0 +1,188 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { startDemoBackend, type DemoBackend } from './index';
+
+let backend: DemoBackend;
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, testMode: true, password: 'test-pass' });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.reset());
+
+interface Call {
+  method?: string;
+  token?: string;
+  json?: unknown;
+  form?: Record<string, string>;
+}
+
+async function call(path: string, { method = 'GET', token, json, form }: Call = {}) {
+  const headers: Record<string, string> = { Accept: 'application/json' };
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let body: string | undefined;
+  if (json !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(json);
+  } else if (form) {
+    headers['Content-Type'] = 'application/x-www-form-urlencoded';
+    body = new URLSearchParams(form).toString();
+  }
+  const url = path.startsWith('/__control') ? `${backend.url}${path}` : `${backend.apiBase}${path}`;
+  const res = await fetch(url, { method, headers, body });
+  const text = await res.text();
+  return { status: res.status, body: text ? JSON.parse(text) : null };
+}
+
+async function signIn(email = 'owner@cibora.test'): Promise<string> {
+  const res = await call('/restaurant/auth/login', { method: 'POST', json: { email, password: 'test-pass' } });
+  expect(res.status).toBe(200);
+  return res.body.data.token;
+}
+
+describe('sign-in and tokens', () => {
+  it('signs in, answers /me for the token, and forgets the token at sign-out', async () => {
+    const res = await call('/restaurant/auth/login', { method: 'POST', json: { email: ' Kitchen@cibora.test ', password: 'test-pass' } });
+    expect(res.status).toBe(200);
+    expect(res.body.data.restaurant).toMatchObject({ id: 1, name: 'Cibora Kitchen', logo: 'logos/cibora-kitchen.png' });
+    expect(res.body.data.user).toMatchObject({ email: 'kitchen@cibora.test', role_label: 'Kitchen', permissions: ['orders.manage', 'menu.availability'] });
+    const token = res.body.data.token;
+
+    expect((await call('/restaurant/me', { token })).body.data.name).toBe('Marco Rossi');
+    expect((await call('/restaurant/auth/logout', { method: 'DELETE', token })).status).toBe(200);
+    expect((await call('/restaurant/me', { token })).status).toBe(401);
+  });
+
+  it.each([
+    ['a wrong password', 'owner@cibora.test', 'cibora123'],
+    ['an unknown e-mail', 'nobody@cibora.test', 'test-pass'],
+  ])('refuses %s with 401 and the message', async (_case, email, password) => {
+    const res = await call('/restaurant/auth/login', { method: 'POST', json: { email, password } });
+    expect(res).toEqual({ status: 401, body: { message: 'Invalid email or password.' } });
+  });
+
+  it.each([
+    ['no token', undefined],
+    ['an unknown token', 'not-a-token'],
+  ])('answers 401 with %s', async (_case, token) => {
+    const res = await call('/restaurant/orders', { token });
+    expect(res.status).toBe(401);
+    expect(typeof res.body.message).toBe('string');
+  });
+
+  it('refuses an action the signed-in user holds no permission for', async () => {
+    const token = await signIn('viewer@cibora.test');
+    expect((await call('/restaurant/orders/1002/accept', { method: 'POST', token })).status).toBe(403);
+  });
+});
+
+describe('order state machine', () => {
+  it('moves a cash order along the kitchen stages and refuses a step out of order', async () => {
+    const token = await signIn();
+    const step = (action: string, json?: unknown) => call(`/restaurant/orders/1002/${action}`, { method: 'POST', token, json });
+
+    expect((await step('accept')).body.data.status).toBe('confirmed');
+    expect((await step('preparing')).body.data.status).toBe('preparing');
+
+    const refused = await step('reject', { reason: 'Closing soon' });
+    expect(refused).toEqual({ status: 422, body: { message: 'This order can no longer be rejected.' } });
+
+    const ready = (await step('ready')).body.data;
+    expect(ready.status).toBe('ready');
+    expect(ready.pickup_code).toMatch(/^\d{4}$/);
+    expect((await call('/restaurant/orders/1002', { token })).body.data.status).toBe('ready');
+
+    const events = (await call('/__control/events')).body.data.map((e: { name: string; data: { status?: string } }) => [e.name, e.data.status]);
+    expect(events).toEqual([
+      ['order.status.updated', 'confirmed'],
+      ['order.status.updated', 'preparing'],
+      ['order.status.updated', 'ready'],
+    ]);
+  });
+
+  it('keeps an unpaid online order pending until its payment goes through', async () => {
+    const token = await signIn();
+    const refused = await call('/restaurant/orders/1001/accept', { method: 'POST', token });
+    expect(refused.status).toBe(422);
+    await call('/__control/simulate/pay', { method: 'POST', json: { order_id: 1001 } });
+    expect((await call('/restaurant/orders/1001/accept', { method: 'POST', token })).body.data.status).toBe('confirmed');
+  });
+
+  it("does not show one restaurant's order to another's staff", async () => {
+    const token = await signIn('owner@olive-ember.test');
+    expect((await call('/restaurant/orders/1002', { token })).status).toBe(404);
+    const ids = (await call('/restaurant/orders', { token })).body.data.map((o: { id: number }) => o.id);
+    expect(ids.sort()).toEqual([2001, 2002]);
+  });
+});
+
+describe('realtime channel', () => {
+  function open(): Promise<{ ws: WebSocket; socketId: string; next: () => Promise<{ event: string; channel?: string; data: string }> }> {
+    const ws = new WebSocket(`ws://127.0.0.1:${backend.port}/app/${backend.realtime.key}?protocol=7&client=js&version=8.4.0&flash=false`);
+    const queue: { event: string; channel?: string; data: string }[] = [];
+    const waiting: ((m: (typeof queue)[number]) => void)[] = [];
+    ws.on('message', (raw) => {
+      const message = JSON.parse(raw.toString());
+      const taker = waiting.shift();
+      if (taker) taker(message);
+      else queue.push(message);
+    });
+    const next = () => new Promise<(typeof queue)[number]>((resolve) => (queue.length > 0 ? resolve(queue.shift()!) : waiting.push(resolve)));
+    return next().then((hello) => {
+      expect(hello.event).toBe('pusher:connection_established');
+      const data = JSON.parse(hello.data); // a JSON text, as the protocol wants
+      expect(data.activity_timeout).toBe(120);
+      return { ws, socketId: data.socket_id, next };
+    });
+  }
+
+  it('subscribes with the signature from /broadcasting/auth and then receives the restaurant’s events', async () => {
+    const token = await signIn();
+    const { ws, socketId, next } = await open();
+    try {
+      const channel = 'private-restaurant.1';
+      const signed = await call('/broadcasting/auth', { method: 'POST', token, form: { socket_id: socketId, channel_name: channel } });
+      expect(signed.status).toBe(200);
+      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: signed.body.auth } }));
+      expect(await next()).toMatchObject({ event: 'pusher_internal:subscription_succeeded', channel });
+
+      const placed = await call('/__control/orders', { method: 'POST', json: { payment: 'cash' } });
+      const event = await next();
+      expect(event).toMatchObject({ event: 'new.order.placed', channel });
+      expect(JSON.parse(event.data).order_id).toBe(placed.body.data.id);
+    } finally {
+      ws.close();
+    }
+  });
+
+  it("refuses to sign another restaurant's channel, and the socket refuses a signature made for another socket", async () => {
+    const token = await signIn();
+    const other = await call('/broadcasting/auth', { method: 'POST', token, form: { socket_id: '1.1', channel_name: 'private-restaurant.2' } });
+    expect(other.status).toBe(403);
+
+    const { ws, socketId, next } = await open();
+    try {
+      const foreign = await call('/broadcasting/auth', { method: 'POST', token, form: { socket_id: '999.999', channel_name: 'private-restaurant.1' } });
+      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel: 'private-restaurant.1', auth: foreign.body.auth } }));
+      expect((await next()).event).toBe('pusher:error');
+      expect(await next()).toMatchObject({ event: 'pusher:subscription_error', channel: 'private-restaurant.1' });
+      const sockets: { socket_id: string; channels: string[] }[] = (await call('/__control/realtime')).body.data.sockets;
+      expect(sockets.find((s) => s.socket_id === socketId)?.channels).toEqual([]);
+    } finally {
+      ws.close();
+    }
+  });
+});
+
+describe('injected faults', () => {
+  it('answers the next matching request with the injected status, then normally again', async () => {
+    const token = await signIn();
+    await call('/__control/faults', { method: 'POST', json: { path: '/restaurant/dashboard', count: 1, status: 503, body: { message: 'Down for a moment' } } });
+
+    expect(await call('/restaurant/dashboard', { token })).toEqual({ status: 503, body: { message: 'Down for a moment' } });
+    const again = await call('/restaurant/dashboard', { token });
+    expect(again.status).toBe(200);
+    expect(again.body.data.restaurant.is_open).toBe(true);
+  });
+});

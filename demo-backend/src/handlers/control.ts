@@ -1,0 +1,142 @@
+// Test controls under /__control: reset, simulated customers, faults, realtime and state for assertions.
+import type { Handler } from '../context';
+import { readFault } from '../faults';
+import { created, invalid, notFound, ok } from '../http';
+import { presentProfile, presentSubscription } from '../present';
+import { SIMULATION_KINDS, type SimulationInput, type SimulationKind } from '../simulator';
+import { bodyObject, has, requireFlag, type Body } from '../validate';
+
+function optionalInt(b: Body, key: string): number | undefined {
+  const v = b[key];
+  if (v === undefined || v === null) return undefined;
+  if (!Number.isSafeInteger(v)) throw invalid(`The ${key} field must be a whole number.`);
+  return v as number;
+}
+
+function restaurantId(ctx: Parameters<Handler>[0], b: Body): number {
+  const id = optionalInt(b, 'restaurant_id') ?? 1;
+  if (!ctx.store.data.restaurants.some((r) => r.id === id)) throw invalid('No such restaurant.');
+  return id;
+}
+
+function orderInput(b: Body): SimulationInput['order'] {
+  const payment = b.payment ?? (b.cash === true ? 'cash' : b.paid === false ? 'unpaid' : 'paid');
+  if (payment !== 'paid' && payment !== 'unpaid' && payment !== 'cash') throw invalid('The payment must be paid, unpaid or cash.');
+  if (b.items !== undefined && !Array.isArray(b.items)) throw invalid('The items must be a list.');
+  const items = (b.items as unknown[] | undefined)?.map((raw) => {
+    const item = bodyObject(raw);
+    const id = optionalInt(item, 'menu_item_id');
+    if (id === undefined) throw invalid('Each item needs a menu_item_id.');
+    return { menu_item_id: id, quantity: optionalInt(item, 'quantity') };
+  });
+  return {
+    payment,
+    paymentMethod: typeof b.payment_method === 'string' ? b.payment_method : undefined,
+    customerName: typeof b.customer_name === 'string' ? b.customer_name : undefined,
+    note: typeof b.note === 'string' ? b.note : undefined,
+    items,
+  };
+}
+
+function bookingInput(b: Body): SimulationInput['booking'] {
+  return {
+    date: typeof b.date === 'string' ? b.date : undefined,
+    time: typeof b.time === 'string' ? b.time : undefined,
+    guests: optionalInt(b, 'guests'),
+    customerName: typeof b.customer_name === 'string' ? b.customer_name : undefined,
+    offerId: has(b, 'offer_id') ? (b.offer_id === null ? null : optionalInt(b, 'offer_id')) : undefined,
+  };
+}
+
+export const reset: Handler = (ctx) => {
+  ctx.store.reset();
+  ctx.env.faults.clear();
+  ctx.env.simulator.resetCycle();
+  return ok({ reset: true });
+};
+
+export const placeOrder: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  return created(ctx.env.simulator.run('order', { restaurantId: restaurantId(ctx, b), order: orderInput(b) }));
+};
+
+export const placeBooking: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  return created(ctx.env.simulator.run('booking', { restaurantId: restaurantId(ctx, b), booking: bookingInput(b) }));
+};
+
+export const simulate: Handler = (ctx) => {
+  const kind = ctx.params.kind as SimulationKind;
+  if (!SIMULATION_KINDS.includes(kind)) throw notFound(`Unknown simulation; use one of ${SIMULATION_KINDS.join(', ')}.`);
+  const b = bodyObject(ctx.body);
+  const input: SimulationInput = { restaurantId: restaurantId(ctx, b), orderId: optionalInt(b, 'order_id') };
+  if (kind === 'order') input.order = orderInput(b);
+  if (kind === 'booking') input.booking = bookingInput(b);
+  return ok(ctx.env.simulator.run(kind, input));
+};
+
+export const addFault: Handler = (ctx) => {
+  const fault = readFault(ctx.body);
+  ctx.env.faults.add(fault);
+  return created(fault);
+};
+
+export const listFaults: Handler = (ctx) => ok(ctx.env.faults.list());
+
+export const clearFaults: Handler = (ctx) => {
+  ctx.env.faults.clear();
+  return ok([]);
+};
+
+export const dropRealtime: Handler = (ctx) => {
+  const code = optionalInt(bodyObject(ctx.body), 'code');
+  if (code !== undefined && (code < 4000 || code > 4999)) throw invalid('The close code must be 4000 to 4999.');
+  return ok({ dropped: ctx.env.realtime.dropAll(code) });
+};
+
+export const realtime: Handler = (ctx) => ok({ sockets: ctx.env.realtime.describe() });
+
+export const setModes: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  if (has(b, 'online_ordering')) ctx.store.modes.online_ordering = requireFlag(b, 'online_ordering');
+  if (has(b, 'table_booking')) ctx.store.modes.table_booking = requireFlag(b, 'table_booking');
+  return ok({ ...ctx.store.modes });
+};
+
+export const events: Handler = (ctx) => {
+  const since = Number(ctx.query.get('since_ms') ?? '0');
+  const name = ctx.query.get('name');
+  return ok(ctx.store.events.filter((e) => e.at_ms >= since && (name === null || e.name === name)));
+};
+
+export const approvePayment: Handler = (ctx) => {
+  const payment = ctx.store.payments.find((p) => p.reference === ctx.params.reference);
+  if (!payment) throw notFound('Payment not found.');
+  if (payment.status !== 'pending') throw invalid(`The payment is already ${payment.status}.`);
+  payment.status = 'paid';
+  return ok({ ...payment });
+};
+
+/** Everything a browser test may want to assert, check-in codes included. */
+export const state: Handler = (ctx) => {
+  const { store } = ctx;
+  return ok({
+    now: store.now().toISOString(),
+    modes: { ...store.modes },
+    restaurants: store.data.restaurants.map((r) => presentProfile(store, r)),
+    staff: store.data.staff.map((s) => ({ id: s.id, restaurant_id: s.restaurant_id, email: s.email, name: s.name, permissions: s.permissions, fcm_tokens: s.fcm_tokens })),
+    orders: store.data.orders,
+    reservations: store.data.reservations,
+    offers: store.data.offers,
+    categories: store.data.categories,
+    items: store.data.items,
+    subscriptions: store.data.restaurants.map((r) => ({
+      restaurant_id: r.id,
+      current: presentSubscription(store, store.data.subscriptions.find((s) => s.restaurant_id === r.id)),
+    })),
+    payments: store.payments,
+    sessions: store.sessionCount(),
+    faults: ctx.env.faults.list(),
+    realtime: ctx.env.realtime.describe(),
+  });
+};

@@ -1,0 +1,54 @@
+// tsx demo-backend/src/simulate.ts [--url http://127.0.0.1:8787] <order|booking|pickup|rider|deliver|pay|cancel>
+//                                  [--restaurant N] [--order N] [--unpaid | --cash] [--guests N]
+// Asks a running demo backend (started with --test-mode or --simulate) to act as a customer or rider.
+import { parseArgs } from 'node:util';
+import { SIMULATION_KINDS, type SimulationKind } from './simulator';
+
+function fail(message: string): never {
+  console.error(message);
+  process.exit(2);
+}
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: {
+    url: { type: 'string', default: process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8787' },
+    restaurant: { type: 'string' },
+    order: { type: 'string' },
+    guests: { type: 'string' },
+    unpaid: { type: 'boolean', default: false },
+    cash: { type: 'boolean', default: false },
+  },
+});
+
+const kind = positionals[0] as SimulationKind | undefined;
+if (!kind || !SIMULATION_KINDS.includes(kind)) fail(`Say what happens: one of ${SIMULATION_KINDS.join(', ')}.`);
+const int = (text: string | undefined, name: string) => {
+  if (text === undefined) return undefined;
+  if (!/^\d+$/.test(text)) fail(`${name} must be a whole number.`);
+  return Number(text);
+};
+const body: Record<string, unknown> = {
+  restaurant_id: int(values.restaurant, '--restaurant'),
+  order_id: int(values.order, '--order'),
+  guests: int(values.guests, '--guests'),
+};
+if (values.cash) body.payment = 'cash';
+else if (values.unpaid) body.payment = 'unpaid';
+
+let base: URL;
+try {
+  base = new URL(values.url);
+} catch {
+  fail(`Not an address: ${values.url}`);
+}
+if (base.protocol !== 'http:' && base.protocol !== 'https:') fail('The --url must be an http(s) address.');
+
+const response = await fetch(new URL(`/__control/simulate/${kind}`, base), {
+  method: 'POST',
+  headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+  body: JSON.stringify(body),
+}).catch((error: unknown) => fail(`Could not reach ${base.origin}: ${error instanceof Error ? error.message : String(error)}`));
+const answer = (await response.json().catch(() => ({}))) as { data?: { id?: unknown; status?: unknown }; message?: string };
+if (!response.ok) fail(`${response.status}: ${answer.message ?? 'the backend refused'}${response.status === 404 ? ' (is it started with --test-mode or --simulate?)' : ''}`);
+console.log(`${kind}: #${String(answer.data?.id)} is now ${String(answer.data?.status)}`);
