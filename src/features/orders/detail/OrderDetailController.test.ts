@@ -1,0 +1,202 @@
+import { reaction } from 'mobx';
+import { ApiException } from '../../../data/api/errors';
+import type { Order } from '../../../data/orders/Order';
+import { anOrder } from '../../../data/orders/orderFixtures';
+import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { OrderDetailController } from './OrderDetailController';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function setup(options: { id?: string; order?: () => Order; canManage?: boolean; firstFailure?: ApiException } = {}) {
+  const backend = { order: options.order ?? (() => anOrder({ id: '7', orderNumber: '1042' })) };
+  const fetchOrder = vi.fn<OrdersRepository['fetchOrder']>(async () => backend.order());
+  if (options.firstFailure) fetchOrder.mockRejectedValueOnce(options.firstFailure);
+  const orderAction = vi.fn<OrdersRepository['orderAction']>();
+  const notices = { show: vi.fn() };
+  const links = { open: vi.fn<(url: string) => Promise<boolean>>(async () => true) };
+  const onChanged = vi.fn();
+  const askRejectReason = vi.fn<() => Promise<string | null>>(async () => 'Too busy right now');
+  const detail = new OrderDetailController({
+    id: options.id ?? '7',
+    repository: { fetchOrder, orderAction },
+    canManage: options.canManage ?? true,
+    notices,
+    askRejectReason,
+    links,
+    onChanged,
+  });
+  return { detail, backend, fetchOrder, orderAction, notices, links, onChanged, askRejectReason };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('loading', () => {
+  it('shows the spinner, then the order of the route', async () => {
+    const { detail, fetchOrder } = setup();
+    expect(detail.page).toEqual({ kind: 'spinner' });
+    await settle();
+    expect(fetchOrder).toHaveBeenCalledWith('7');
+    expect(detail.page).toEqual({ kind: 'order' });
+    expect(detail.data?.header.title).toBe('#1042');
+  });
+
+  it('shows the error view with the message when the first load fails, and retries', async () => {
+    const { detail } = setup({ firstFailure: new ApiException('Order not found.') });
+    await settle();
+    expect(detail.page).toEqual({ kind: 'error', message: 'Order not found.' });
+    await detail.loadOrder();
+    expect(detail.page).toEqual({ kind: 'order' });
+    expect(detail.error).toBeNull();
+  });
+
+  it('asks for nothing without an id and shows "Order not found"', async () => {
+    const { detail, fetchOrder } = setup({ id: '' });
+    await settle();
+    expect(fetchOrder).not.toHaveBeenCalled();
+    expect(detail.page).toEqual({ kind: 'error', message: 'Order not found' });
+  });
+
+  it('keeps the order on screen over a failed reload', async () => {
+    const { detail, fetchOrder } = setup();
+    await settle();
+    const shown = detail.order;
+    fetchOrder.mockRejectedValueOnce(new ApiException('Server down'));
+    await detail.loadOrder();
+    expect(detail.order).toBe(shown);
+    expect(detail.error).toBe('Server down');
+    expect(detail.page).toEqual({ kind: 'order' });
+  });
+
+  it('keeps the record when a reload returns the same data', async () => {
+    const { detail } = setup();
+    await settle();
+    const shown = detail.order;
+    const seen = vi.fn();
+    const stop = reaction(() => [detail.order, detail.data, detail.page, detail.actionBar], seen);
+    await detail.loadOrder();
+    stop();
+    expect(detail.order).toBe(shown);
+    expect(seen).not.toHaveBeenCalled();
+  });
+
+  it('drops an older answer that lands after a newer one', async () => {
+    const { detail, fetchOrder } = setup();
+    await settle();
+    const older = deferred<Order>();
+    fetchOrder.mockReturnValueOnce(older.promise);
+    const first = detail.loadOrder();
+    fetchOrder.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
+    await detail.loadOrder();
+    older.resolve(anOrder({ id: '7', status: 'pending' }));
+    await first;
+    expect(detail.order?.status).toBe('confirmed');
+    expect(detail.loading).toBe(false);
+  });
+});
+
+describe('actions', () => {
+  it('reloads after accepting, then lets the board refresh', async () => {
+    const { detail, backend, orderAction, notices, onChanged, fetchOrder } = setup();
+    await settle();
+    orderAction.mockResolvedValueOnce(anOrder({ id: '7', orderNumber: '1042', status: 'confirmed' }));
+    backend.order = () => anOrder({ id: '7', orderNumber: '1042', status: 'confirmed' });
+    onChanged.mockImplementation(() => expect(fetchOrder).toHaveBeenCalledTimes(2));
+    await detail.runOrderAction('accept');
+    expect(orderAction).toHaveBeenCalledWith('7', 'accept', null);
+    expect(notices.show).toHaveBeenCalledWith('Order accepted', 'Order #1042', { success: true });
+    expect(detail.data?.header.status.label).toBe('Accepted');
+    expect(onChanged).toHaveBeenCalledOnce();
+  });
+
+  it('shows the returned record even when the reload after it fails', async () => {
+    const { detail, orderAction, fetchOrder } = setup();
+    await settle();
+    orderAction.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
+    fetchOrder.mockRejectedValueOnce(new ApiException('Server down'));
+    await detail.runOrderAction('accept');
+    expect(detail.order?.status).toBe('confirmed');
+  });
+
+  it('keeps the returned record over a load that was already on its way', async () => {
+    const { detail, orderAction, fetchOrder } = setup();
+    await settle();
+    const pull = deferred<Order>();
+    fetchOrder.mockReturnValueOnce(pull.promise);
+    const pulling = detail.loadOrder();
+    orderAction.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
+    fetchOrder.mockReturnValueOnce(new Promise(() => undefined)); // the reload after the action stays out
+    void detail.runOrderAction('accept');
+    await settle();
+    pull.resolve(anOrder({ id: '7', status: 'pending' }));
+    await pulling;
+    expect(detail.order?.status).toBe('confirmed');
+  });
+
+  it.each([
+    ['the reject dialog is dismissed', null, undefined],
+    ['the call fails', 'Closing soon', new ApiException('Too late')],
+  ])('reloads nothing when %s', async (_case, reason, failure) => {
+    const { detail, orderAction, fetchOrder, onChanged, askRejectReason, notices } = setup();
+    await settle();
+    askRejectReason.mockResolvedValueOnce(reason);
+    if (failure) orderAction.mockRejectedValueOnce(failure);
+    expect(await detail.runOrderAction('reject')).toBeNull();
+    expect(fetchOrder).toHaveBeenCalledOnce();
+    expect(onChanged).not.toHaveBeenCalled();
+    if (failure) expect(notices.show).toHaveBeenCalledWith('Could not update the order', 'Too late', { error: true });
+    else expect(orderAction).not.toHaveBeenCalled();
+  });
+
+  it('shows a spinner in the bar while its action runs, and the buttons with the primary last', async () => {
+    const { detail, orderAction } = setup({ order: () => anOrder({ id: '7', status: 'confirmed' }) });
+    await settle();
+    expect(detail.actionBar).toMatchObject({ busy: false });
+    const labels = detail.actionBar?.busy === false ? detail.actionBar.buttons.map((b) => b.label) : [];
+    expect(labels).toEqual(['Mark ready', 'Reject', 'Start preparing']);
+    const answer = deferred<Order>();
+    orderAction.mockReturnValueOnce(answer.promise);
+    const running = detail.runOrderAction('preparing');
+    expect(detail.actionBar).toEqual({ busy: true });
+    answer.resolve(anOrder({ id: '7', status: 'preparing' }));
+    await running;
+    expect(detail.actionBar).toMatchObject({ busy: false });
+  });
+
+  it.each([
+    ['without "orders.manage"', false, 'pending'],
+    ['for a status with nothing to do', true, 'ready'],
+  ])('has no action bar %s', async (_case, canManage, status) => {
+    const { detail } = setup({ canManage, order: () => anOrder({ id: '7', status }) });
+    await settle();
+    expect(detail.page).toEqual({ kind: 'order' });
+    expect(detail.actionBar).toBeNull();
+  });
+});
+
+describe('callNumber', () => {
+  it('opens the dialer with the number', async () => {
+    const { detail, links } = setup();
+    await detail.callNumber(' +91 98765 43210 ');
+    expect(links.open).toHaveBeenCalledWith('tel:+91%2098765%2043210');
+  });
+
+  it.each([null, undefined, '', '   '])('does nothing for %j', async (phone) => {
+    const { detail, links } = setup();
+    await detail.callNumber(phone);
+    expect(links.open).not.toHaveBeenCalled();
+  });
+
+  it('ignores a link opener that fails', async () => {
+    const { detail, links } = setup();
+    links.open.mockRejectedValueOnce(new Error('no dialer'));
+    await expect(detail.callNumber('98')).resolves.toBeUndefined();
+  });
+});
