@@ -69,11 +69,11 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG stored under a media path such as "logos/cibora-kitchen.png", or none. */
 export function imageFor(path: string): Buffer | null {
-  const spec = IMAGES[path];
-  if (!spec) return null;
+  const look = IMAGES[path];
+  if (!look) return null;
   let png = cache.get(path);
   if (!png) {
-    png = makePng(spec.size, spec.fill, spec.accent);
+    png = makePng(look.size, look.fill, look.accent);
     cache.set(path, png);
   }
   return png;

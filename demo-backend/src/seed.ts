@@ -181,7 +181,7 @@ export function orderLine(id: number, item: Pick<MenuItem, 'id' | 'name' | 'pric
   };
 }
 
-export interface OrderSpec {
+export interface OrderDraft {
   id: number;
   restaurant: Restaurant;
   status: OrderStatus;
@@ -197,31 +197,31 @@ export interface OrderSpec {
   rejection_reason?: string | null;
 }
 
-export function buildOrder(spec: OrderSpec): Order {
-  const subtotal = round2(spec.lines.reduce((sum, l) => sum + l.subtotal, 0));
-  const discount = spec.discount ?? 0;
+export function buildOrder(draft: OrderDraft): Order {
+  const subtotal = round2(draft.lines.reduce((sum, l) => sum + l.subtotal, 0));
+  const discount = draft.discount ?? 0;
   return {
-    id: spec.id,
-    restaurant_id: spec.restaurant.id,
-    order_number: `${spec.restaurant.id === 1 ? 'CB' : 'OE'}-${spec.id}`,
-    status: spec.status,
-    payment_method: spec.payment_method,
-    payment_status: spec.payment_status,
+    id: draft.id,
+    restaurant_id: draft.restaurant.id,
+    order_number: `${draft.restaurant.id === 1 ? 'CB' : 'OE'}-${draft.id}`,
+    status: draft.status,
+    payment_method: draft.payment_method,
+    payment_status: draft.payment_status,
     subtotal,
     delivery_fee: DELIVERY_FEE,
     discount,
     total: round2(subtotal + DELIVERY_FEE - discount),
-    item_count: spec.lines.reduce((sum, l) => sum + l.quantity, 0),
-    items: spec.lines,
-    created_at: spec.created_at,
-    updated_at: spec.created_at,
-    pickup_code: spec.pickup_code ?? null,
-    special_instructions: spec.note ?? null,
-    customer: { name: spec.customer.name, phone: spec.customer.phone },
-    delivery_address: spec.customer.address,
-    rider: spec.rider ?? null,
-    rejection_reason: spec.rejection_reason ?? null,
-    currency: spec.restaurant.currency,
+    item_count: draft.lines.reduce((sum, l) => sum + l.quantity, 0),
+    items: draft.lines,
+    created_at: draft.created_at,
+    updated_at: draft.created_at,
+    pickup_code: draft.pickup_code ?? null,
+    special_instructions: draft.note ?? null,
+    customer: { name: draft.customer.name, phone: draft.customer.phone },
+    delivery_address: draft.customer.address,
+    rider: draft.rider ?? null,
+    rejection_reason: draft.rejection_reason ?? null,
+    currency: draft.restaurant.currency,
   };
 }
 

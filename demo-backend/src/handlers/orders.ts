@@ -66,7 +66,8 @@ export const dashboard: Handler = (ctx) => {
   const mine = ctx.store.data.orders.filter((o) => o.restaurant_id === restaurant.id);
   const todays = mine.filter((o) => localDate(new Date(o.created_at)) === today);
   const count = (...statuses: string[]) => todays.filter((o) => statuses.includes(o.status)).length;
-  const takings = todays.filter((o) => o.status !== 'cancelled' && o.status !== 'refunded');
+  // Takings count from acceptance on; new, cancelled and refunded orders bring nothing in.
+  const takings = todays.filter((o) => !['pending', 'cancelled', 'refunded'].includes(o.status));
   return ok({
     restaurant: {
       id: restaurant.id,
