@@ -34,6 +34,8 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    // The entry is measured against its own budget (scripts/bundle-budget.mjs).
+    chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {
         // @ionic/core declares no side-effect flag, so every component would be
