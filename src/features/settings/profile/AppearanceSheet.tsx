@@ -1,0 +1,62 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import { checkmark, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { SettingsGroup, SettingsRow } from '../../../core/ui';
+import type { ThemeMode } from '../../../core/theme/themeMode';
+import { APPEARANCE_LABELS, APPEARANCE_MODES, type ProfileController } from './ProfileController';
+
+const ICONS: Readonly<Record<ThemeMode, string>> = {
+  system: contrastOutline,
+  light: sunnyOutline,
+  dark: moonOutline,
+};
+
+const BRAND = '#FF5C00';
+const QUIET = '#8A8A8A';
+
+interface Props {
+  controller: ProfileController;
+  isOpen: boolean;
+  onClose: () => void;
+}
+
+/** Three modes; a tap applies the mode at once and closes the sheet. */
+export const AppearanceSheet = observer(function AppearanceSheet({ controller, isOpen, onClose }: Props) {
+  const choose = (mode: ThemeMode) => {
+    controller.setAppearance(mode);
+    onClose();
+  };
+  return (
+    <IonModal
+      className="profile-sheet"
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+    >
+      <div className="profile-sheet-body">
+        <h2 className="profile-sheet-title">Appearance</h2>
+        <SettingsGroup>
+          {APPEARANCE_MODES.map((mode) => {
+            const selected = controller.appearance === mode;
+            return (
+              <SettingsRow
+                key={mode}
+                icon={ICONS[mode]}
+                colour={selected ? BRAND : QUIET}
+                title={APPEARANCE_LABELS[mode]}
+                trailing={
+                  selected ? (
+                    <IonIcon icon={checkmark} className="profile-sheet-check" aria-label="Selected" />
+                  ) : undefined
+                }
+                onTap={() => choose(mode)}
+              />
+            );
+          })}
+        </SettingsGroup>
+      </div>
+    </IonModal>
+  );
+});

@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryStore, type KeyValueStore } from '../../../core/platform/keyValueStore';
+import { applyThemeMode, DARK_CLASS, themeState } from '../../../core/theme/themeMode';
+import { defaultAppConfig, type AppConfig } from '../../../data/config/AppConfig';
+import { Session } from '../../../data/session/Session';
+import { SessionHolder } from '../../../data/session/SessionHolder';
+import { ProfileController, type ProfileControllerOptions } from './ProfileController';
+
+function session(permissions: string[] = [], overrides: Partial<{ name: string; email: string; role: string }> = {}) {
+  return new Session(
+    '7',
+    overrides.name ?? 'Spice Route',
+    'logos/7.png',
+    'Asha',
+    overrides.email ?? 'asha@spice.test',
+    overrides.role ?? 'Manager',
+    permissions,
+  );
+}
+
+function build(
+  options: {
+    session?: Session | null;
+    config?: Partial<AppConfig>;
+    preferences?: KeyValueStore;
+  } & Partial<Pick<ProfileControllerOptions, 'appVersion'>> = {},
+) {
+  const sessions = new SessionHolder();
+  const current = options.session === undefined ? session() : options.session;
+  if (current) sessions.set(current);
+  const config: AppConfig = { ...defaultAppConfig, ...options.config };
+  const deps = {
+    auth: { logout: vi.fn(async () => undefined) },
+    sessions,
+    appConfig: { config: () => config },
+    realtime: { disconnect: vi.fn(async () => undefined) },
+    appVersion: options.appVersion ?? vi.fn(async () => ({ version: '2.3.1', build: '41' })),
+    preferences: options.preferences ?? new MemoryStore(),
+    goTo: vi.fn(),
+  };
+  return { controller: new ProfileController(deps), deps };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A store call that stays open until the test lets it finish. */
+function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+afterEach(() => applyThemeMode('light'));
+
+describe('ProfileController rows', () => {
+  it.each`
+    settings | tableBooking | subscription | area     | offers
+    ${true}  | ${true}      | ${true}      | ${true}  | ${true}
+    ${true}  | ${false}     | ${false}     | ${true}  | ${false}
+    ${false} | ${true}      | ${false}     | ${false} | ${false}
+    ${false} | ${false}     | ${false}     | ${false} | ${false}
+  `(
+    'settings.manage $settings, table booking $tableBooking: subscription $subscription, area $area, offers $offers',
+    ({ settings, tableBooking, subscription, area, offers }) => {
+      const permissions = settings ? ['orders.manage', 'settings.manage'] : ['orders.manage', 'Settings.Manage'];
+      const { controller } = build({ session: session(permissions), config: { tableBooking } });
+      expect([controller.showSubscription, controller.showArea, controller.showOffers]).toEqual([
+        subscription,
+        area,
+        offers,
+      ]);
+    },
+  );
+
+  it('shows the session fields and the app name', () => {
+    const { controller } = build({ config: { appName: 'Tavola' } });
+    expect(controller.restaurantName).toBe('Spice Route');
+    expect(controller.compactTitle).toBe('Spice Route');
+    expect(controller.restaurantLogo).toBe('logos/7.png');
+    expect(controller.userPill).toBe('Asha · Manager');
+    expect(controller.signedInAs).toBe('Signed in as Manager');
+    expect(controller.aboutTitle).toBe('About Tavola Restaurant');
+  });
+
+  it('falls back without a session and hides every settings row', () => {
+    const { controller } = build({ session: null, config: { tableBooking: true } });
+    expect(controller.restaurantName).toBe('Restaurant');
+    expect(controller.compactTitle).toBe('Profile');
+    expect(controller.userEmail).toBe('');
+    expect(controller.userPill).toBeNull();
+    expect([controller.showSubscription, controller.showArea, controller.showOffers]).toEqual([false, false, false]);
+    expect(controller.aboutTitle).toBe('About Cibora Restaurant');
+  });
+
+  it('names a session without a role label as Owner', () => {
+    const { controller } = build({ session: Session.fromJson({ restaurant: { name: 'Spice Route' }, user: {} }) });
+    expect(controller.signedInAs).toBe('Signed in as Owner');
+    expect(controller.userName).toBe('Spice Route');
+  });
+});
+
+describe('ProfileController appearance', () => {
+  it('starts at system and takes the stored mode once it is read', async () => {
+    const { controller } = build({ preferences: new MemoryStore({ theme_mode: 'dark' }) });
+    expect(controller.appearanceLabel).toBe('Same as the phone');
+    controller.start();
+    await flush();
+    expect(controller.appearance).toBe('dark');
+    expect(controller.appearanceLabel).toBe('Dark');
+  });
+
+  it('applies a chosen mode at once, while the store write is still open', () => {
+    const write = deferred<void>();
+    const set = vi.fn(() => write.promise);
+    const preferences: KeyValueStore = { get: async () => null, set, remove: async () => undefined };
+    const { controller } = build({ preferences });
+    controller.setAppearance('dark');
+    expect(controller.appearanceLabel).toBe('Dark');
+    expect(themeState.mode).toBe('dark');
+    expect(document.documentElement.classList.contains(DARK_CLASS)).toBe(true);
+    expect(set).toHaveBeenCalledWith('theme_mode', 'dark');
+  });
+
+  it('keeps the mode the user picked when the stored one arrives later', async () => {
+    const read = deferred<string | null>();
+    const preferences: KeyValueStore = { get: () => read.promise, set: async () => undefined, remove: async () => undefined };
+    const { controller } = build({ preferences });
+    controller.start();
+    controller.setAppearance('light');
+    read.resolve('dark');
+    await flush();
+    expect(controller.appearance).toBe('light');
+  });
+});
+
+describe('ProfileController version text', () => {
+  it('reads the version name at start', async () => {
+    const { controller } = build();
+    controller.start();
+    await flush();
+    expect(controller.versionText).toBe('2.3.1');
+  });
+
+  it('stays empty when the version cannot be read', async () => {
+    const { controller } = build({ appVersion: () => Promise.reject(new Error('no plugin')) });
+    controller.start();
+    await flush();
+    expect(controller.versionText).toBe('');
+  });
+});
+
+describe('ProfileController sign-out', () => {
+  it('runs the sequence once however often it is tapped', async () => {
+    const { controller, deps } = build();
+    await Promise.all([controller.signOut(), controller.signOut()]);
+    await controller.signOut();
+    expect(deps.realtime.disconnect).toHaveBeenCalledTimes(1);
+    expect(deps.auth.logout).toHaveBeenCalledTimes(1);
+    expect(deps.sessions.current()).toBeNull();
+    expect(deps.goTo).toHaveBeenCalledTimes(1);
+    expect(deps.goTo).toHaveBeenCalledWith('/login');
+  });
+});

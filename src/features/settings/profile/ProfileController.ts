@@ -1,0 +1,169 @@
+import { action, actionBound, computed, makeObservable, observable } from 'mobx';
+import { signOut } from '../../../core/signOut';
+import { hasPermission, Permission } from '../../../core/permissions/permissions';
+import type { AppVersionLookup } from '../../../core/platform/appInfo';
+import type { KeyValueStore } from '../../../core/platform/keyValueStore';
+import { loadThemeMode, saveThemeMode, type ThemeMode } from '../../../core/theme/themeMode';
+import type { AuthRepository } from '../../../data/auth/AuthRepository';
+import type { AppConfigService } from '../../../data/config/AppConfigService';
+import type { Session } from '../../../data/session/Session';
+import type { SessionHolder } from '../../../data/session/SessionHolder';
+
+export interface ProfileControllerOptions {
+  auth: Pick<AuthRepository, 'logout'>;
+  sessions: Pick<SessionHolder, 'current' | 'clear'>;
+  appConfig: Pick<AppConfigService, 'config'>;
+  realtime: { disconnect(): Promise<void> };
+  appVersion: AppVersionLookup;
+  /** The preferences store that keeps "theme_mode". */
+  preferences: KeyValueStore;
+  goTo: (route: string) => void;
+}
+
+export const APPEARANCE_LABELS: Readonly<Record<ThemeMode, string>> = {
+  system: 'Same as the phone',
+  light: 'Light',
+  dark: 'Dark',
+};
+
+/** The sheet's rows, in the order shown. */
+export const APPEARANCE_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+
+/** The Profile tab: who is signed in, which settings rows apply, the appearance and sign-out. */
+export class ProfileController {
+  appearance: ThemeMode = 'system';
+  versionText = '';
+
+  private readonly options: ProfileControllerOptions;
+  private started = false;
+  // Once the user has picked a mode, a slow read of the stored one must not undo it.
+  private appearanceChosen = false;
+  private signingOut: Promise<void> | null = null;
+
+  constructor(options: ProfileControllerOptions) {
+    this.options = options;
+    makeObservable<ProfileController, 'setLoadedAppearance' | 'setVersionText'>(this, {
+      appearance: observable,
+      versionText: observable,
+      session: computed,
+      restaurantName: computed,
+      compactTitle: computed,
+      restaurantLogo: computed,
+      userName: computed,
+      userEmail: computed,
+      roleLabel: computed,
+      userPill: computed,
+      signedInAs: computed,
+      showSubscription: computed,
+      showArea: computed,
+      showOffers: computed,
+      appearanceLabel: computed,
+      aboutTitle: computed,
+      setAppearance: actionBound,
+      setLoadedAppearance: action,
+      setVersionText: action,
+    });
+  }
+
+  /** Reads the stored appearance and the version text; neither is awaited by the tab. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void loadThemeMode(this.options.preferences).then((mode) => this.setLoadedAppearance(mode));
+    void this.options.appVersion().then(
+      (info) => this.setVersionText(info.version),
+      () => undefined,
+    );
+  }
+
+  get session(): Session | null {
+    return this.options.sessions.current();
+  }
+
+  get restaurantName(): string {
+    return this.session?.restaurantName ?? 'Restaurant';
+  }
+
+  /** The compact bar's title once the header has collapsed. */
+  get compactTitle(): string {
+    return this.session?.restaurantName ?? 'Profile';
+  }
+
+  get restaurantLogo(): string {
+    return this.session?.restaurantLogo ?? '';
+  }
+
+  get userName(): string {
+    return this.session?.userName ?? '';
+  }
+
+  get userEmail(): string {
+    return this.session?.userEmail ?? '';
+  }
+
+  get roleLabel(): string {
+    return this.session?.roleLabel ?? '';
+  }
+
+  /** "name · role" for the header pill; null without a session. */
+  get userPill(): string | null {
+    const session = this.session;
+    return session ? `${session.userName} · ${session.roleLabel}` : null;
+  }
+
+  get signedInAs(): string {
+    return `Signed in as ${this.roleLabel}`;
+  }
+
+  private get canManageSettings(): boolean {
+    return hasPermission(this.session, Permission.settingsManage);
+  }
+
+  private get tableBooking(): boolean {
+    return this.options.appConfig.config().tableBooking;
+  }
+
+  get showSubscription(): boolean {
+    return this.tableBooking && this.canManageSettings;
+  }
+
+  get showArea(): boolean {
+    return this.canManageSettings;
+  }
+
+  get showOffers(): boolean {
+    return this.tableBooking && this.canManageSettings;
+  }
+
+  get appearanceLabel(): string {
+    return APPEARANCE_LABELS[this.appearance];
+  }
+
+  get aboutTitle(): string {
+    return `About ${this.options.appConfig.config().appName} Restaurant`;
+  }
+
+  /** Applies the mode to the app at once; the store write finishes on its own. */
+  setAppearance(mode: ThemeMode): void {
+    this.appearanceChosen = true;
+    this.appearance = mode;
+    void saveThemeMode(mode, this.options.preferences);
+  }
+
+  /** The sign-out sequence; a second tap while it runs joins the first. */
+  signOut(): Promise<void> {
+    if (!this.signingOut) {
+      const { realtime, auth, sessions, goTo } = this.options;
+      this.signingOut = signOut({ realtime, auth, sessions, goTo });
+    }
+    return this.signingOut;
+  }
+
+  private setLoadedAppearance(mode: ThemeMode): void {
+    if (!this.appearanceChosen) this.appearance = mode;
+  }
+
+  private setVersionText(text: string): void {
+    this.versionText = text;
+  }
+}

@@ -1,0 +1,156 @@
+import { IonContent, IonIcon, useIonRouter, type ScrollDetail } from '@ionic/react';
+import {
+  chevronForward,
+  diamondOutline,
+  flameOutline,
+  globeOutline,
+  informationCircleOutline,
+  locationOutline,
+  logOutOutline,
+  moonOutline,
+  ribbonOutline,
+  storefrontOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef, useState } from 'react';
+import { Routes } from '../../../core/navigation';
+import { Card, IconBadge, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { AboutSheet } from './AboutSheet';
+import { AppearanceSheet } from './AppearanceSheet';
+import { LogOutDialog } from './LogOutDialog';
+import { openRoute } from './openRoute';
+import { ProfileCompactBar, ProfileHero } from './ProfileHeader';
+import type { ProfileController } from './ProfileController';
+import './profile.css';
+
+const COLOURS = {
+  brand: '#FF5C00',
+  blue: '#2563EB',
+  green: '#16A34A',
+  fire: '#F97316',
+  purple: '#7C3AED',
+  indigo: '#4F46E5',
+  teal: '#0891B2',
+  danger: '#EF4444',
+  gold: '#FFB020',
+};
+
+const COLLAPSE_VAR = '--profile-collapse';
+
+type Overlay = 'appearance' | 'about' | 'logout' | null;
+
+/** The last home tab: who is signed in, the settings the app handles, appearance and sign-out. */
+export const ProfileTab = observer(function ProfileTab({ controller }: { controller: ProfileController }) {
+  const router = useIonRouter();
+  const [overlay, setOverlay] = useState<Overlay>(null);
+  const heroRef = useRef<HTMLDivElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  // A late dismissal of one overlay must not close the next one already opened.
+  const closeIf = useCallback((kind: Overlay) => () => setOverlay((shown) => (shown === kind ? null : shown)), []);
+
+  // The header's fade follows the scroll through one CSS variable: no re-render per frame.
+  const onScroll = (event: CustomEvent<ScrollDetail>) => {
+    const hero = heroRef.current;
+    if (!hero) return;
+    const range = Math.max(1, hero.offsetHeight - (barRef.current?.offsetHeight ?? 0));
+    const progress = Math.min(1, Math.max(0, event.detail.scrollTop / range));
+    (event.target as HTMLElement).style.setProperty(COLLAPSE_VAR, progress.toFixed(3));
+  };
+
+  const open = (path: string) => openRoute(router, path);
+
+  return (
+    <IonContent className="profile-content" scrollEvents onIonScroll={onScroll}>
+      <ProfileCompactBar controller={controller} barRef={barRef} />
+      <ProfileHero controller={controller} heroRef={heroRef} />
+      <div className="profile-sections">
+        {controller.showSubscription && (
+          <Card className="profile-premium" onTap={() => open(Routes.subscription)} label="Subscription Plan">
+            <div className="profile-premium-row">
+              <IconBadge icon={diamondOutline} colour={COLOURS.gold} size={44} />
+              <div className="profile-premium-text">
+                <p className="profile-premium-title">Subscription Plan</p>
+                <p className="profile-premium-line">Get Verified Restaurant, Top Ranking in City &amp; Hot Deals</p>
+              </div>
+              <IonIcon icon={chevronForward} className="profile-premium-chevron" aria-hidden="true" />
+            </div>
+          </Card>
+        )}
+
+        <SettingsGroup title="Restaurant">
+          <SettingsRow
+            icon={storefrontOutline}
+            colour={COLOURS.brand}
+            title={controller.restaurantName}
+            subtitle={controller.userEmail}
+          />
+          <SettingsRow
+            icon={ribbonOutline}
+            colour={COLOURS.blue}
+            title={controller.signedInAs}
+            subtitle={controller.userName}
+          />
+          {controller.showArea && (
+            <SettingsRow
+              icon={locationOutline}
+              colour={COLOURS.green}
+              title="Your Area"
+              subtitle="Choose the area customers find you under"
+              showChevron
+              onTap={() => open(Routes.area)}
+            />
+          )}
+          {controller.showOffers && (
+            <SettingsRow
+              icon={flameOutline}
+              colour={COLOURS.fire}
+              title="Hot Deals & Offers"
+              subtitle="Discounts for table bookings, and when they are valid"
+              showChevron
+              onTap={() => open(Routes.offers)}
+            />
+          )}
+          <SettingsRow
+            icon={globeOutline}
+            colour={COLOURS.purple}
+            title="Restaurant portal"
+            subtitle="Menus, hours, team and payouts on the web"
+          />
+        </SettingsGroup>
+
+        <SettingsGroup title="App">
+          <SettingsRow
+            icon={moonOutline}
+            colour={COLOURS.indigo}
+            title="Appearance"
+            subtitle={controller.appearanceLabel}
+            showChevron
+            onTap={() => setOverlay('appearance')}
+          />
+          <SettingsRow
+            icon={informationCircleOutline}
+            colour={COLOURS.teal}
+            title={controller.aboutTitle}
+            subtitle="Version, support and legal"
+            showChevron
+            onTap={() => setOverlay('about')}
+          />
+        </SettingsGroup>
+
+        <SettingsGroup>
+          <SettingsRow
+            icon={logOutOutline}
+            colour={COLOURS.danger}
+            title="Log out"
+            titleColour={COLOURS.danger}
+            onTap={() => setOverlay('logout')}
+          />
+        </SettingsGroup>
+      </div>
+
+      <AppearanceSheet controller={controller} isOpen={overlay === 'appearance'} onClose={closeIf('appearance')} />
+      <AboutSheet controller={controller} isOpen={overlay === 'about'} onClose={closeIf('about')} />
+      <LogOutDialog isOpen={overlay === 'logout'} onClose={closeIf('logout')} onConfirm={() => void controller.signOut()} />
+    </IonContent>
+  );
+});
