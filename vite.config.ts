@@ -34,6 +34,7 @@ export default defineConfig({
     outDir: 'dist',
     target: 'es2022',
     sourcemap: false,
+    manifest: true,
     // The entry is measured against its own budget (scripts/bundle-budget.mjs).
     chunkSizeWarningLimit: 700,
     rolldownOptions: {

@@ -35,7 +35,8 @@ export class Backend {
     });
     if (!res.ok) throw new Error(`control ${method} ${path}: ${res.status} ${await res.text()}`);
     const text = await res.text();
-    return text ? JSON.parse(text) : null;
+    const json = text ? (JSON.parse(text) as { data?: unknown }) : null;
+    return json && typeof json === 'object' && 'data' in json ? json.data : json;
   }
 
   reset = () => this.call('POST', '/reset');

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useBinding } from '../bindings/useBinding';
 import { goToRoute } from '../navigation';
 import { SplashController } from '../../features/auth/splash/SplashController';
@@ -16,9 +16,7 @@ export default function SplashRoute() {
   }, [controller]);
   return (
     <IonPage>
-      <IonContent fullscreen scrollY={false}>
-        <SplashView />
-      </IonContent>
+      <SplashView />
     </IonPage>
   );
 }

@@ -1,13 +1,14 @@
-import { IonPage } from '@ionic/react';
 import { AppIcon } from '../../../core/ui/BrandLogo';
 import { BrandBackdrop } from '../../../core/ui/BrandBackdrop';
 import './splash.css';
 
-/** The start screen: brand backdrop, the framed app icon, "cibora" and "RESTAURANT". */
+/**
+ * The start screen: brand backdrop, the framed app icon, "cibora" and "RESTAURANT".
+ * Plain markup without the UI toolkit, so start-up can paint it before the toolkit loads.
+ */
 export default function SplashView() {
   return (
-    <IonPage>
-      <BrandBackdrop className="splash-backdrop">
+    <BrandBackdrop className="splash-backdrop">
         <div className="splash-center">
           <div className="splash-frame">
             <AppIcon size={104} />
@@ -15,8 +16,7 @@ export default function SplashView() {
           <div className="splash-word">cibora</div>
           <div className="splash-sub">RESTAURANT</div>
         </div>
-      </BrandBackdrop>
-    </IonPage>
+    </BrandBackdrop>
   );
 }
 

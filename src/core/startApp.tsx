@@ -1,0 +1,25 @@
+import type { Root } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { App } from './App';
+import type { Environment } from './env';
+import { NoticeCenter } from './notice/NoticeCenter';
+import { createPlatform } from './platform/platform';
+import { createRegistry, type Registry } from './registry';
+import { StartFailure } from './StartFailure';
+import { ionicConfig } from './theme/ionicConfig';
+
+/** Initialises the UI toolkit, registers the long-lived objects and runs the root app at "/splash". */
+export function startApp(root: Root, env: Environment): Registry | null {
+  setupIonicReact(ionicConfig);
+  let registry: Registry;
+  try {
+    registry = createRegistry(env, createPlatform(), new NoticeCenter());
+  } catch (failure) {
+    root.render(<StartFailure message={failure instanceof Error ? failure.message : String(failure)} />);
+    return null;
+  }
+  // Every start begins at the splash, whatever address the page was opened with.
+  window.history.replaceState(null, '', '/splash');
+  root.render(<App registry={registry} />);
+  return registry;
+}
