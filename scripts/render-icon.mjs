@@ -22,10 +22,19 @@ function findChromium() {
 // variant: 'full' = square, full bleed (the launcher and the app frame round it);
 // 'rounded' = transparent corners (web icon); 'foreground' = the mark alone,
 // scaled into the adaptive-icon safe zone on transparent.
+// 'round' = circular, for launchers that ask for a round icon.
+const res = 'android/app/src/main/res';
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const outputs = [
-  { file: 'assets/images/app_icon.png', size: 1024, variant: 'full' },
+  // 512 px keeps the in-app copy light; the splash and the sign-in screen show it at ~100 px.
+  { file: 'assets/images/app_icon.png', size: 512, variant: 'full' },
   { file: 'public/app_icon.png', size: 192, variant: 'rounded' },
   { file: 'assets/images/icon-foreground.png', size: 432, variant: 'foreground' },
+  ...Object.entries(densities).flatMap(([density, scale]) => [
+    { file: `${res}/mipmap-${density}/ic_launcher.png`, size: 48 * scale, variant: 'rounded' },
+    { file: `${res}/mipmap-${density}/ic_launcher_round.png`, size: 48 * scale, variant: 'round' },
+    { file: `${res}/mipmap-${density}/ic_launcher_foreground.png`, size: 108 * scale, variant: 'foreground' },
+  ]),
 ];
 
 const browser = await chromium.launch({
@@ -47,6 +56,9 @@ try {
         if (variant === 'rounded') {
           el.style.borderRadius = '22%';
         }
+        if (variant === 'round') {
+          el.style.borderRadius = '50%';
+        }
         if (variant === 'foreground') {
           document.getElementById('bg').remove();
           // The mark spans about 664 of 1024 units; the safe zone is 66 of 108 dp.
@@ -62,4 +74,30 @@ try {
   }
 } finally {
   await browser.close();
+}
+
+// Android's launch screen: the brand gradient with the framed icon, at every size the
+// project ships (read from the existing PNGs' headers).
+import { readdirSync } from 'node:fs';
+const splashes = readdirSync(join(root, res))
+  .filter((dir) => dir.startsWith('drawable') && existsSync(join(root, res, dir, 'splash.png')))
+  .map((dir) => {
+    const file = join(res, dir, 'splash.png');
+    const header = readFileSync(join(root, file));
+    return { file, width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+  });
+const icon = readFileSync(join(root, 'assets/images/app_icon.png')).toString('base64');
+const splashBrowser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
+try {
+  for (const { file, width, height } of splashes) {
+    const page = await splashBrowser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    const side = Math.round(Math.min(width, height) * 0.28);
+    await page.setContent(`<html><body style="margin:0;width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;background:linear-gradient(135deg,#FF8A3D,#FF5C00 50%,#E64A00)">
+      <img src="data:image/png;base64,${icon}" style="width:${side}px;height:${side}px;border-radius:22%;box-shadow:0 ${side / 8}px ${side / 3}px rgba(120,30,0,.3)"></body></html>`);
+    await page.screenshot({ path: join(root, file) });
+    await page.close();
+    console.log(`wrote ${file} (${width}×${height})`);
+  }
+} finally {
+  await splashBrowser.close();
 }
