@@ -1,0 +1,100 @@
+import { observer } from 'mobx-react-lite';
+import type { IComputedValue } from 'mobx';
+import { Fragment } from 'react';
+import {
+  bagHandleOutline,
+  cashOutline,
+  checkmarkCircleOutline,
+  closeCircleOutline,
+  notificationsOutline,
+  receiptOutline,
+  starOutline,
+  trendingUpOutline,
+} from 'ionicons/icons';
+import { Card, IconBadge, SectionHeader } from '../../../core/ui';
+import { ORDER_STAGES } from '../../../data/dashboard/DashboardSummary';
+import { cookingPotOutline, kanbanOutline, newBadgeOutline, scooterOutline } from './todayIcons';
+import type { TodayView } from './TodayView';
+import { newOrdersTitle } from './todayTexts';
+
+const BRAND_ORANGE = '#FF5C00';
+
+const STAGE_ICONS: Readonly<Record<string, string>> = {
+  new: newBadgeOutline,
+  preparing: cookingPotOutline,
+  ready: bagHandleOutline,
+  picked_up: scooterOutline,
+  delivered: checkmarkCircleOutline,
+  cancelled: closeCircleOutline,
+};
+
+interface Props {
+  view: TodayView;
+  openNewOrders?: () => void;
+}
+
+export function TodayBody({ view, openNewOrders }: Props) {
+  return (
+    <div className="today-body">
+      {openNewOrders && <NewOrdersBanner view={view} openNewOrders={openNewOrders} />}
+      <SectionHeader title="Today at a glance" icon={trendingUpOutline} />
+      <div className="today-tiles">
+        <Tile label="Orders" icon={receiptOutline} colour="#3B82F6" value={view.ordersText} />
+        <Tile label="Revenue" icon={cashOutline} colour="#10B981" value={view.revenueText} />
+        <Tile label="Waiting" icon={notificationsOutline} colour={BRAND_ORANGE} value={view.waitingText} />
+        <Tile label="Rating" icon={starOutline} colour="#F59E0B" value={view.ratingText} />
+      </div>
+      <SectionHeader title="Orders by stage" icon={kanbanOutline} />
+      <Card padding="4px 16px">
+        {ORDER_STAGES.map((stage, index) => (
+          <Fragment key={stage.key}>
+            {index > 0 && <hr className="divider today-stage-divider" />}
+            <div className="today-stage-row">
+              <IconBadge icon={STAGE_ICONS[stage.key]} colour={stage.colour} size={36} />
+              <span className="t-body today-stage-label">{stage.label}</span>
+              <StageCount count={view.stageCounts.get(stage.key)!} />
+            </div>
+          </Fragment>
+        ))}
+      </Card>
+    </div>
+  );
+}
+
+const NewOrdersBanner = observer(function NewOrdersBanner({ view, openNewOrders }: Required<Props>) {
+  const pending = view.pendingOrders.get();
+  if (pending <= 0) return null;
+  return (
+    <Card highlighted onTap={openNewOrders} className="today-banner" margin="0 0 20px">
+      <div className="today-banner-row">
+        <IconBadge icon={notificationsOutline} colour={BRAND_ORANGE} size={46} />
+        <div className="today-banner-text">
+          <p className="t-heading today-banner-title">{newOrdersTitle(pending)}</p>
+          <p className="t-caption c-secondary">Waiting for you to accept</p>
+        </div>
+        <span className="today-view-pill">View</span>
+      </div>
+    </Card>
+  );
+});
+
+interface TileProps {
+  label: string;
+  icon: string;
+  colour: string;
+  value: IComputedValue<string>;
+}
+
+const Tile = observer(function Tile({ label, icon, colour, value }: TileProps) {
+  return (
+    <Card className="today-tile">
+      <IconBadge icon={icon} colour={colour} size={40} />
+      <p className="today-tile-value t-clamp-2">{value.get()}</p>
+      <p className="t-caption c-secondary today-tile-label">{label}</p>
+    </Card>
+  );
+});
+
+const StageCount = observer(function StageCount({ count }: { count: IComputedValue<number> }) {
+  return <span className="today-stage-count">{count.get()}</span>;
+});

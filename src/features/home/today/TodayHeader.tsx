@@ -1,0 +1,101 @@
+import { IonIcon } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { BrandBackdrop, RestaurantLogo } from '../../../core/ui';
+import { TAB_ICONS } from '../shell/tabIcons';
+import { SwitchCard } from './SwitchCard';
+import type { TodayView } from './TodayView';
+import { bookingCardText, openCardText } from './todayTexts';
+
+interface Props {
+  view: TodayView;
+}
+
+export function TodayHeader({ view }: Props) {
+  return (
+    <BrandBackdrop className="today-header">
+      <div className="today-header-inner">
+        <Identity view={view} />
+        <Greeting view={view} />
+        <h1 className="today-headline">{"Here's your kitchen\ntoday"}</h1>
+        <OpenCard view={view} />
+        <BookingCardSlot view={view} />
+      </div>
+    </BrandBackdrop>
+  );
+}
+
+const Identity = observer(function Identity({ view }: Props) {
+  const { name, logo } = view.identity.get();
+  return (
+    <div className="today-identity">
+      <span className="today-logo-ring">
+        <RestaurantLogo path={logo} size={48} />
+      </span>
+      <div className="today-identity-text">
+        <p className="today-name t-clamp-2">{name}</p>
+        <p className="t-caption today-on-brand-soft">Restaurant dashboard</p>
+      </div>
+    </div>
+  );
+});
+
+/** Milliseconds until the next full hour of the phone's clock. */
+function untilNextHour(now: Date): number {
+  const next = new Date(now);
+  next.setHours(now.getHours() + 1, 0, 0, 0);
+  return Math.max(1000, next.getTime() - now.getTime());
+}
+
+/**
+ * The greeting depends on the hour, which nothing observable carries: redraw it
+ * at each full hour so a tab left open over noon does not keep saying good morning.
+ */
+function Greeting({ view }: Props) {
+  const [hour, setHour] = useState(() => new Date().getHours());
+  useEffect(() => {
+    const timer = setTimeout(() => setHour(new Date().getHours()), untilNextHour(new Date()));
+    return () => clearTimeout(timer);
+  }, [hour]);
+  return <p className="t-body-lg today-greeting">{view.controller.greeting()}</p>;
+}
+
+const OpenCard = observer(function OpenCard({ view }: Props) {
+  const { controller } = view;
+  const { checked, busy } = view.openSwitch.get();
+  const text = openCardText(checked);
+  return (
+    <SwitchCard
+      leading={<span className={`today-status-dot${checked ? ' today-status-dot--open' : ''}`} aria-hidden="true" />}
+      title={text.title}
+      subtitle={text.subtitle}
+      checked={checked}
+      busy={busy}
+      enabled={controller.canToggleOpen}
+      switchLabel="Open for orders"
+      onChange={(value) => void controller.toggleOpen(value)}
+    />
+  );
+});
+
+const BookingCardSlot = observer(function BookingCardSlot({ view }: Props) {
+  return view.bookingCardShown.get() ? <BookingCard view={view} /> : null;
+});
+
+const BookingCard = observer(function BookingCard({ view }: Props) {
+  const { controller } = view;
+  const { checked, busy } = view.bookingSwitch.get();
+  const text = bookingCardText(checked);
+  return (
+    <SwitchCard
+      leading={<IonIcon icon={TAB_ICONS.reservations.outline} className="today-switch-icon" aria-hidden="true" />}
+      title={text.title}
+      subtitle={text.subtitle}
+      checked={checked}
+      busy={busy}
+      enabled={controller.canToggleBooking}
+      switchLabel="Table booking"
+      onChange={(value) => void controller.toggleBooking(value)}
+    />
+  );
+});

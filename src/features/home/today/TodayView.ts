@@ -1,0 +1,58 @@
+import { compareDefault, compareStructural, computed, type IComputedValue } from 'mobx';
+import { formatMoney } from '../../../data/config/money';
+import { ORDER_STAGES, ratingText, type DashboardSummary } from '../../../data/dashboard/DashboardSummary';
+import type { DashboardController } from './DashboardController';
+import { showsBookingCard } from './todayTexts';
+
+export interface SwitchState {
+  readonly checked: boolean;
+  readonly busy: boolean;
+}
+
+export interface Identity {
+  readonly name: string;
+  readonly logo: string;
+}
+
+/**
+ * What each piece of the tab draws, as values compared by content. Every load
+ * replaces the summary whole; pieces that observe these instead of the summary
+ * redraw only when their own value changes.
+ */
+export class TodayView {
+  readonly identity: IComputedValue<Identity>;
+  readonly openSwitch: IComputedValue<SwitchState>;
+  readonly bookingSwitch: IComputedValue<SwitchState>;
+  readonly bookingCardShown: IComputedValue<boolean>;
+  readonly pendingOrders: IComputedValue<number>;
+  readonly ordersText: IComputedValue<string>;
+  readonly revenueText: IComputedValue<string>;
+  readonly waitingText: IComputedValue<string>;
+  readonly ratingText: IComputedValue<string>;
+  readonly stageCounts: ReadonlyMap<string, IComputedValue<number>>;
+
+  constructor(readonly controller: DashboardController) {
+    const from = <T>(read: (summary: DashboardSummary) => T, fallback: T, structural = false) =>
+      computed(() => (controller.summary ? read(controller.summary) : fallback), {
+        equals: structural ? compareStructural : compareDefault,
+      });
+
+    this.identity = from((s) => ({ name: s.restaurant.name, logo: s.restaurant.logo }), { name: '', logo: '' }, true);
+    this.openSwitch = computed(
+      () => ({ checked: controller.summary?.restaurant.isOpen ?? false, busy: controller.togglingOpen }),
+      { equals: compareStructural },
+    );
+    this.bookingSwitch = computed(
+      () => ({ checked: controller.summary?.restaurant.acceptsBookings ?? false, busy: controller.togglingBooking }),
+      { equals: compareStructural },
+    );
+    this.bookingCardShown = from(showsBookingCard, false);
+    this.pendingOrders = from((s) => s.pendingOrders, 0);
+    this.ordersText = from((s) => String(s.todayOrders), '0');
+    // formatMoney reads the observable currency, so a currency that arrives later redraws the tile.
+    this.revenueText = from((s) => formatMoney(s.todayRevenue), formatMoney(0));
+    this.waitingText = from((s) => String(s.pendingOrders), '0');
+    this.ratingText = from((s) => ratingText(s.avgRating), ratingText(0));
+    this.stageCounts = new Map(ORDER_STAGES.map((stage) => [stage.key, from((s) => s.orderCounts.get(stage.key) ?? 0, 0)]));
+  }
+}
