@@ -6,6 +6,7 @@ import { visibleTabs } from '../permissions/homeTabs';
 import type { RouteScope } from '../bindings/RouteScope';
 import type { Registry } from '../registry';
 import { DashboardController } from '../../features/home/today/DashboardController';
+import { TodayTab } from '../../features/home/today/TodayTab';
 import { HomeController } from '../../features/home/shell/HomeController';
 import { HomePage } from '../../features/home/shell/HomePage';
 import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
@@ -65,7 +66,19 @@ export default function HomeRoute() {
       home={home}
       statusBar={registry.platform.statusBar}
       pages={{
-        today: <TabPlaceholder title="Today" />,
+        today: (
+          <TodayTab
+            controller={bound.dashboard()}
+            openNewOrders={
+              bound.board
+                ? () => {
+                    bound.board!.setStage('newOrder');
+                    home.selectTab('orders');
+                  }
+                : undefined
+            }
+          />
+        ),
         orders: <TabPlaceholder title="Orders" />,
         reservations: <TabPlaceholder title="Bookings" />,
         menu: <TabPlaceholder title="Menu" />,
