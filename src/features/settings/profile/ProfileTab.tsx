@@ -65,7 +65,7 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
       <ProfileHero controller={controller} heroRef={heroRef} />
       <div className="profile-sections">
         {controller.showSubscription && (
-          <Card className="profile-premium" onTap={() => open(Routes.subscription)} label="Subscription Plan">
+          <Card className="profile-premium" margin="0 0 20px" onTap={() => open(Routes.subscription)} label="Subscription Plan">
             <div className="profile-premium-row">
               <IconBadge icon={diamondOutline} colour={COLOURS.gold} size={44} />
               <div className="profile-premium-text">
