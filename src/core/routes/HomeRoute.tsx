@@ -1,6 +1,7 @@
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { AnswerPrompt } from '../dialogs/AnswerPrompt';
+import { goToRoute } from '../navigation';
 import { homeFlags } from '../permissions/capabilityFlags';
 import { visibleTabs } from '../permissions/homeTabs';
 import type { RouteScope } from '../bindings/RouteScope';
@@ -11,6 +12,8 @@ import { HomeController } from '../../features/home/shell/HomeController';
 import { HomePage } from '../../features/home/shell/HomePage';
 import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { KitchenBoardController, systemTimers } from '../../features/orders/board/KitchenBoardController';
+import { ProfileController } from '../../features/settings/profile/ProfileController';
+import { ProfileTab } from '../../features/settings/profile/ProfileTab';
 
 /** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
 function bindHome(scope: RouteScope, r: Registry) {
@@ -54,7 +57,21 @@ function bindHome(scope: RouteScope, r: Registry) {
     return controller;
   });
 
-  return { tabs, flags, home, board, dashboard, rejectReason };
+  const profile = scope.lazy(() => {
+    const controller = new ProfileController({
+      auth: r.auth,
+      sessions: r.sessionHolder,
+      appConfig: r.appConfig,
+      realtime: r.realtime,
+      appVersion: r.platform.appVersion,
+      preferences: r.platform.preferences,
+      goTo: goToRoute,
+    });
+    controller.start();
+    return controller;
+  });
+
+  return { tabs, flags, home, board, dashboard, profile, rejectReason };
 }
 
 export default function HomeRoute() {
@@ -82,7 +99,7 @@ export default function HomeRoute() {
         orders: <TabPlaceholder title="Orders" />,
         reservations: <TabPlaceholder title="Bookings" />,
         menu: <TabPlaceholder title="Menu" />,
-        account: <TabPlaceholder title="Profile" />,
+        account: <ProfileTab controller={bound.profile()} />,
       }}
     />
   );
