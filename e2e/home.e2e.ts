@@ -36,11 +36,6 @@ test.describe('live channel', () => {
     backend,
   }) => {
     await signIn(page, ACCOUNTS.kitchen);
-    await expect
-      .poll(async () => {
-        const { sockets } = (await backend.realtime()) as { sockets: { channels: string[] }[] };
-        return sockets.some((s) => s.channels.includes('private-restaurant.1'));
-      })
-      .toBe(true);
+    await backend.waitForLive('1');
   });
 });

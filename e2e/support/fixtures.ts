@@ -48,6 +48,16 @@ export class Backend {
   realtime = () => this.call('GET', '/realtime') as Promise<unknown>;
   dropRealtime = () => this.call('POST', '/realtime/drop');
   events = () => this.call('GET', '/events') as Promise<unknown>;
+
+  /** Resolves once a socket has subscribed to the restaurant's private channel. */
+  async waitForLive(restaurantId = '1'): Promise<void> {
+    await expect
+      .poll(async () => {
+        const { sockets } = (await this.realtime()) as { sockets: { channels: string[] }[] };
+        return sockets.some((s) => s.channels.includes(`private-restaurant.${restaurantId}`));
+      })
+      .toBe(true);
+  }
 }
 
 export const test = base.extend<{ backend: Backend }>({

@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+
+const TOKEN_KEY = 'capacitor-storage_restaurant_token';
+const SESSION_KEY = 'CapacitorStorage.restaurant_session';
+
+async function openProfile(page: Page) {
+  await page.locator('.home-bar__item[data-tab="account"]').click();
+  await expect(page.locator('[data-tab-page="account"]').getByText('Log out')).toBeVisible();
+}
+
+async function logOut(page: Page) {
+  await openProfile(page);
+  await page.locator('[data-tab-page="account"]').getByRole('button', { name: /Log out/ }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog).toContainText('New orders will no longer reach this phone. Log out?');
+  await dialog.getByRole('button', { name: 'Log out' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+const stored = (page: Page) =>
+  page.evaluate(([token, session]) => ({ token: localStorage.getItem(token), session: localStorage.getItem(session) }), [TOKEN_KEY, SESSION_KEY]);
+
+test.describe('Profile tab', () => {
+  test('Dark applies at once, closes the sheet and survives a reload', async ({ page }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await openProfile(page);
+    const tab = page.locator('[data-tab-page="account"]');
+    await tab.getByRole('button', { name: /Appearance/ }).click();
+    const sheet = page.locator('ion-modal', { hasText: 'Same as the phone' });
+    await expect(sheet.getByText('Same as the phone')).toBeVisible();
+    await sheet.getByText('Dark', { exact: true }).click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(sheet).toBeHidden();
+    await expect(tab.getByRole('button', { name: /Appearance/ })).toContainText('Dark');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_mode'))).toBe('dark');
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+  });
+
+  test('Log out ends on sign-in for good: no way back, token and cached session gone, channel closed @tablet', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await backend.waitForLive();
+    expect((await stored(page)).token).not.toBeNull();
+    await logOut(page);
+
+    await page.goBack().catch(() => undefined);
+    await expect(page).not.toHaveURL(/\/home$/);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await stored(page)).toEqual({ token: null, session: null });
+    await expect
+      .poll(async () => {
+        const { sockets } = (await backend.realtime()) as { sockets: { channels: string[] }[] };
+        return sockets.filter((s) => s.channels.includes('private-restaurant.1')).length;
+      })
+      .toBe(0);
+  });
+
+  test('signing in again with fewer rights rebuilds the tabs', async ({ page }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await expect.poll(() => page.locator('.home-bar__label').allTextContents()).toEqual(['Today', 'Orders', 'Bookings', 'Menu', 'Profile']);
+    await logOut(page);
+    await page.getByLabel('Email address').fill(ACCOUNTS.kitchen);
+    await page.getByLabel('Password', { exact: true }).fill('cibora123');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect.poll(() => page.locator('.home-bar__label').allTextContents()).toEqual(['Today', 'Orders', 'Menu', 'Profile']);
+    await openProfile(page);
+    await expect(page.locator('[data-tab-page="account"]')).toContainText('Signed in as Kitchen');
+  });
+});
