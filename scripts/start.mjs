@@ -41,12 +41,15 @@ try {
 }
 if (url && ['127.0.0.1', 'localhost'].includes(url.hostname)) {
   const port = url.port || '80';
-  start('Demo backend', [join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-backend/src/cli.ts', '--port', port]);
+  // Test mode opens the local control API, so `npm run simulate -- order` can place orders.
+  start('Demo backend', [join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-backend/src/cli.ts', '--port', port, '--test-mode', '--quiet']);
 } else if (url) {
   console.log(`Using the backend at ${url.origin} (from assets/.env); no demo backend started.`);
 }
 
 start('App', [join(root, 'node_modules/vite/bin/vite.js'), '--host', '127.0.0.1', '--port', String(appPort), '--strictPort']);
 setTimeout(() => {
-  console.log(`\n  Cibora Restaurant: http://127.0.0.1:${appPort}/\n  (Ctrl+C stops everything)\n`);
+  console.log(`\n  Cibora Restaurant: http://127.0.0.1:${appPort}/`);
+  console.log('  A customer orders:   npm run simulate -- order     (also: booking, pickup)');
+  console.log('  (Ctrl+C stops everything)\n');
 }, 1500);
