@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
+import { RejectReasonDialog } from './RejectReasonDialog';
+
+function openDialog() {
+  const prompt = new AnswerPrompt<string>();
+  render(<RejectReasonDialog prompt={prompt} />);
+  let answer!: Promise<string | null>;
+  act(() => {
+    answer = prompt.ask();
+  });
+  return { prompt, answer };
+}
+
+const backButton = () => {
+  // The toolkit's hardware back button: handlers register with a priority, the highest runs.
+  const handlers: { priority: number; handler: () => void }[] = [];
+  document.dispatchEvent(
+    Object.assign(new Event('ionBackButton'), { detail: { register: (priority: number, handler: () => void) => handlers.push({ priority, handler }) } }),
+  );
+  handlers.sort((a, b) => b.priority - a.priority)[0]?.handler();
+};
+
+describe('RejectReasonDialog', () => {
+  it('lists the reasons in order, then "Keep the order", and answers with the chosen text', async () => {
+    const { prompt, answer } = openDialog();
+    const dialog = screen.getByRole('dialog', { name: 'Why are you rejecting it?' });
+    expect([...dialog.querySelectorAll('button')].map((b) => b.textContent)).toEqual([
+      'Too busy right now',
+      'An item is sold out',
+      'Closing soon',
+      'Cannot deliver to this address',
+      'Keep the order',
+    ]);
+    fireEvent.click(screen.getByRole('button', { name: 'Cannot deliver to this address' }));
+    await expect(answer).resolves.toBe('Cannot deliver to this address');
+    expect(prompt.open).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['"Keep the order"', () => fireEvent.click(screen.getByRole('button', { name: 'Keep the order' }))],
+    ['a tap outside', () => fireEvent.click(screen.getByTestId('reject-dialog-scrim'))],
+    ['the back button', () => act(backButton)],
+    ['Escape', () => fireEvent.keyDown(document, { key: 'Escape' })],
+  ])('closes without a reason on %s', async (_, close) => {
+    const { answer } = openDialog();
+    close();
+    await expect(answer).resolves.toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
