@@ -12,6 +12,7 @@ import { HomeController } from '../../features/home/shell/HomeController';
 import { HomePage } from '../../features/home/shell/HomePage';
 import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { KitchenBoardController, systemTimers } from '../../features/orders/board/KitchenBoardController';
+import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
 import { ProfileController } from '../../features/settings/profile/ProfileController';
 import { ProfileTab } from '../../features/settings/profile/ProfileTab';
 
@@ -96,7 +97,7 @@ export default function HomeRoute() {
             }
           />
         ),
-        orders: <TabPlaceholder title="Orders" />,
+        orders: bound.board && <KitchenBoardTab board={bound.board} rejectPrompt={bound.rejectReason} />,
         reservations: <TabPlaceholder title="Bookings" />,
         menu: <TabPlaceholder title="Menu" />,
         account: <ProfileTab controller={bound.profile()} />,

@@ -1,0 +1,148 @@
+import { IonRouterContext } from '@ionic/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { observable } from 'mobx';
+import type { ComponentProps } from 'react';
+import { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
+import type { Order } from '../../../data/orders/Order';
+import { anOrder } from '../../../data/orders/orderFixtures';
+import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
+import { noteCardRender } from './benchProbes';
+import { KitchenBoardController, type IntervalTimers } from './KitchenBoardController';
+import { KitchenBoardTab } from './KitchenBoardTab';
+
+vi.mock('./benchProbes', () => ({ noteCardRender: vi.fn(), exposeBoard: () => () => undefined }));
+
+const noTimers: IntervalTimers = { setInterval: () => 0, clearInterval: () => undefined };
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+/** A board over a backend whose active list is rebuilt from `active` on every call, as each answer is read anew. */
+async function renderBoard(active: () => Order[], canManage = true) {
+  const listOrders = vi.fn<OrdersRepository['listOrders']>(async () => active());
+  const orderAction = vi.fn<OrdersRepository['orderAction']>();
+  const prompt = new AnswerPrompt<string>();
+  const board = new KitchenBoardController({
+    repository: { listOrders, orderAction },
+    canManage,
+    live: observable.box(true),
+    events: new Broadcast<RealtimeEvent>(),
+    notices: { show: vi.fn() },
+    sound: { play: vi.fn() },
+    haptics: { heavyImpact: vi.fn() },
+    clock: () => new Date('2026-03-05T19:10:00Z'),
+    timers: noTimers,
+    askRejectReason: prompt.ask,
+  });
+  const push = vi.fn();
+  const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
+  render(
+    <IonRouterContext.Provider value={router}>
+      <KitchenBoardTab board={board} rejectPrompt={prompt} />
+    </IonRouterContext.Provider>,
+  );
+  await act(async () => {});
+  return { board, listOrders, orderAction, prompt, push };
+}
+
+const cardOf = (id: string) => document.querySelector<HTMLElement>(`[data-order-id="${id}"]`)!;
+const buttonsIn = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => [b.textContent, (b as HTMLButtonElement).disabled]);
+
+afterEach(() => vi.mocked(noteCardRender).mockClear());
+
+describe('order card actions', () => {
+  it.each([
+    ['pending', 'row', [['Accept', false], ['Reject', false]]],
+    ['confirmed', 'stacked', [['Start preparing', false], ['Mark ready', false], ['Reject', false]]],
+    ['preparing', 'row', [['Mark ready', false]]],
+  ] as const)('a %s order offers its buttons in the %s layout, the primary first', async (status, layout, buttons) => {
+    const stage = status === 'pending' ? 'newOrder' : 'cooking';
+    const { board } = await renderBoard(() => [anOrder({ id: '7', status })]);
+    act(() => board.setStage(stage));
+    const area = cardOf('7').querySelector<HTMLElement>('[data-layout]')!;
+    expect(area.dataset.layout).toBe(layout);
+    expect(buttonsIn(area)).toEqual(buttons);
+    if (layout === 'stacked') {
+      // The primary has a line of its own; the others share the one below.
+      expect(area.children[0]).toHaveTextContent('Start preparing');
+      expect(buttonsIn(area.children[1] as HTMLElement).map(([label]) => label)).toEqual(['Mark ready', 'Reject']);
+    }
+  });
+
+  it('holds an unpaid online order at a disabled "Waiting for payment" while Reject still asks for a reason', async () => {
+    const { push, prompt, orderAction } = await renderBoard(() => [
+      anOrder({ id: '3', paymentMethod: 'card', paymentStatus: 'pending' }),
+    ]);
+    const card = cardOf('3');
+    expect(buttonsIn(card)).toEqual([
+      ['Waiting for payment', true],
+      ['Reject', false],
+    ]);
+    fireEvent.click(within(card).getByRole('button', { name: 'Waiting for payment' }));
+    expect(orderAction).not.toHaveBeenCalled();
+    fireEvent.click(within(card).getByRole('button', { name: 'Reject' }));
+    expect(prompt.open).toBe(true);
+    expect(await screen.findByRole('dialog')).toHaveTextContent('Why are you rejecting it?');
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('shows a spinner instead of the buttons while the action runs, then moves the accepted order out of New', async () => {
+    const { orderAction, push } = await renderBoard(() => [anOrder({ id: '5' })]);
+    const answer = deferred<Order>();
+    orderAction.mockReturnValue(answer.promise);
+    fireEvent.click(within(cardOf('5')).getByRole('button', { name: 'Accept' }));
+    expect(orderAction).toHaveBeenCalledWith('5', 'accept', null);
+    expect(within(cardOf('5')).queryAllByRole('button', { name: /Accept|Reject/ })).toEqual([]);
+    expect(within(cardOf('5')).getByLabelText('Updating the order')).toBeInTheDocument();
+    await act(async () => answer.resolve(anOrder({ id: '5', status: 'confirmed' })));
+    expect(cardOf('5')).toBeNull();
+    expect(await screen.findByText('No new orders')).toBeInTheDocument();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('opens the order on a tap outside the buttons and shows no buttons to a user who may not act', async () => {
+    const { push } = await renderBoard(() => [anOrder({ id: 'a/1', customerName: null })], false);
+    const card = cardOf('a/1');
+    expect(within(card).queryAllByRole('button')).toEqual([]);
+    expect(card).toHaveTextContent('Customer');
+    fireEvent.click(within(card).getByText('Total'));
+    expect(push).toHaveBeenCalledWith('/orders/a%2F1', 'forward');
+  });
+});
+
+describe('pickup code on the card', () => {
+  it.each([
+    ['ready', 'ready', true],
+    ['preparing', 'cooking', false],
+  ] as const)('a %s order with a pickup code, listed under %s, shows the code box: %s', async (status, stage, shown) => {
+    const { board } = await renderBoard(() => [anOrder({ id: '9', status, pickupCode: '4821' })]);
+    act(() => board.setStage(stage));
+    const box = cardOf('9').querySelector('[data-testid="pickup-code"]');
+    if (shown) expect(box).toHaveTextContent('Pickup code4821');
+    else expect(box).toBeNull();
+  });
+});
+
+describe('redrawing', () => {
+  const fifty = () => Array.from({ length: 50 }, (_, i) => anOrder({ id: String(i + 1), orderNumber: `10${i + 1}` }));
+
+  it('redraws no card when a refresh changes nothing, and only the changed card when one order changes', async () => {
+    let orders = fifty();
+    const { board } = await renderBoard(() => orders.map((o) => ({ ...o })));
+    const renders = vi.mocked(noteCardRender);
+    expect(renders).toHaveBeenCalledTimes(50);
+    renders.mockClear();
+
+    await act(() => board.refresh(true));
+    expect(renders).not.toHaveBeenCalled();
+
+    orders = orders.map((o) => (o.id === '17' ? { ...o, specialInstructions: 'No onions' } : o));
+    await act(() => board.refresh(true));
+    expect(renders.mock.calls).toEqual([['17']]);
+    expect(cardOf('17')).toHaveTextContent('No onions');
+  });
+});

@@ -1,0 +1,104 @@
+import { IonContent, useIonRouter } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef } from 'react';
+import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
+import { CountChip, EmptyState, LoadState } from '../../../core/ui';
+import { registerBoardRefresher } from '../boardRefresh';
+import { RejectReasonDialog } from '../RejectReasonDialog';
+import { orderIcon } from '../view';
+import { exposeBoard } from './benchProbes';
+import { BOARD_TITLE } from './boardTexts';
+import type { KitchenBoardController } from './KitchenBoardController';
+import { OrderCard } from './OrderCard';
+import './board.css';
+
+interface Props {
+  board: KitchenBoardController;
+  /** The home route's reject prompt, which the board's actions ask through. */
+  rejectPrompt: AnswerPrompt<string>;
+}
+
+/**
+ * The Orders tab. Each part observes only what it draws, so a refresh that
+ * changes nothing redraws nothing and a changed order redraws its own card.
+ */
+export function KitchenBoardTab({ board, rejectPrompt }: Props) {
+  const router = useIonRouter();
+  const routerRef = useRef(router);
+  useEffect(() => {
+    routerRef.current = router;
+  });
+  const open = useCallback((route: string) => routerRef.current.push(route, 'forward'), []);
+
+  // The detail screen refreshes this board after an action there.
+  useEffect(() => registerBoardRefresher(() => void board.refresh(true)), [board]);
+  useEffect(() => exposeBoard(board), [board]);
+
+  return (
+    <>
+      <BoardHeader board={board} />
+      <StageChips board={board} />
+      <IonContent className="kb-content">
+        <BoardList board={board} onOpen={open} />
+      </IonContent>
+      <RejectReasonDialog prompt={rejectPrompt} />
+    </>
+  );
+}
+
+const BoardHeader = observer(function BoardHeader({ board }: { board: KitchenBoardController }) {
+  const line = board.liveLine;
+  return (
+    <header className="kb-header">
+      <h1 className="tt-display-large kb-title">{BOARD_TITLE}</h1>
+      <p className="kb-live" data-live={line.live}>
+        <span className="kb-live-dot" style={{ background: line.dotColor }} aria-hidden="true" />
+        {line.text}
+      </p>
+    </header>
+  );
+});
+
+const StageChips = observer(function StageChips({ board }: { board: KitchenBoardController }) {
+  return (
+    <div className="kb-chips" role="toolbar" aria-label="Stages">
+      {board.stageChips.map((chip) => (
+        <CountChip
+          key={chip.stage}
+          label={chip.label}
+          selected={chip.selected}
+          count={chip.count ?? undefined}
+          highlight={chip.highlighted}
+          onTap={() => board.setStage(chip.stage)}
+        />
+      ))}
+    </div>
+  );
+});
+
+const BoardList = observer(function BoardList({ board, onOpen }: { board: KitchenBoardController; onOpen: (route: string) => void }) {
+  const list = board.listCase;
+  return (
+    <LoadState
+      loading={list.kind === 'spinner'}
+      error={list.kind === 'error' ? list.message : null}
+      hasData={list.kind === 'orders'}
+      isEmpty={list.kind === 'empty'}
+      onRetry={() => void board.refresh()}
+      onRefresh={() => board.pull()}
+      empty={list.kind === 'empty' && <EmptyState icon={orderIcon(list.icon) ?? ''} title={list.title} subtitle={list.subtitle} />}
+    >
+      <OrderCards board={board} onOpen={onOpen} />
+    </LoadState>
+  );
+});
+
+const OrderCards = observer(function OrderCards({ board, onOpen }: { board: KitchenBoardController; onOpen: (route: string) => void }) {
+  return (
+    <div className="kb-list">
+      {board.currentOrders.map((order) => (
+        <OrderCard key={order.id} board={board} order={order} onOpen={onOpen} />
+      ))}
+    </div>
+  );
+});

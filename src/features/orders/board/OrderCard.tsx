@@ -1,0 +1,105 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward, time } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent } from 'react';
+import { Card, InitialAvatar, PrimaryButton, SecondaryButton } from '../../../core/ui';
+import type { Order } from '../../../data/orders/Order';
+import type { OrderButton } from '../../../data/orders/orderActions';
+import { NoteBox, OrderLineList, PaymentTag, PickupCodeBox, StatusBadge } from '../view';
+import { noteCardRender } from './benchProbes';
+import type { KitchenBoardController } from './KitchenBoardController';
+import type { OrderCardActions } from './orderCard';
+import './board.css';
+
+export interface OrderCardProps {
+  board: KitchenBoardController;
+  /** Records are replaced whole, so an unchanged order keeps its object and its card is not redrawn. */
+  order: Order;
+  /** Opens a route; stable across renders. */
+  onOpen: (route: string) => void;
+}
+
+/** One order on the kitchen board. */
+export const OrderCard = observer(function OrderCard({ board, order, onOpen }: OrderCardProps) {
+  noteCardRender(order.id);
+  const card = board.card(order);
+  return (
+    <Card highlighted={card.highlighted} onTap={() => onOpen(card.route)} margin="0 0 12px" className="kb-card">
+      <div className="kb-card-inner" data-order-id={card.id}>
+        <div className="kb-head">
+          <InitialAvatar name={card.avatarName} size={44} />
+          <div className="kb-head-text">
+            <div className="kb-customer">
+              <span className="kb-customer-name">{card.customerLabel}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </div>
+            <div className="kb-meta">
+              <IonIcon icon={time} aria-hidden="true" />
+              <CardMeta board={board} order={order} />
+            </div>
+            <StatusBadge status={card.statusValue} />
+          </div>
+        </div>
+        <hr className="divider kb-divider" />
+        <OrderLineList lines={card.lines} />
+        {card.note !== null && <NoteBox text={card.note} />}
+        <div className="kb-total">
+          <span className="kb-total-label">Total</span>
+          <span className="kb-total-amount">{card.total}</span>
+          <span className="kb-spacer" />
+          <PaymentTag tag={card.paymentTag} />
+        </div>
+        {card.pickupCode !== null && <PickupCodeBox code={card.pickupCode} />}
+        {card.actions !== null && <CardActionArea board={board} order={order} actions={card.actions} />}
+      </div>
+    </Card>
+  );
+});
+
+/** The age moves with the board's clock; only this text redraws on each tick. */
+const CardMeta = observer(function CardMeta({ board, order }: { board: KitchenBoardController; order: Order }) {
+  return <span>{board.cardMetaOf(order)}</span>;
+});
+
+// Taps on the buttons are theirs, not the card's.
+const keepFromCard = (event: MouseEvent) => event.stopPropagation();
+
+const CardActionArea = observer(function CardActionArea({
+  board,
+  order,
+  actions,
+}: {
+  board: KitchenBoardController;
+  order: Order;
+  actions: OrderCardActions;
+}) {
+  if (board.isBusy(order.id)) {
+    return (
+      <div className="kb-actions kb-busy" onClick={keepFromCard}>
+        <IonSpinner name="crescent" className="ui-spinner" aria-label="Updating the order" />
+      </div>
+    );
+  }
+  const [primary, ...others] = actions.buttons;
+  const run = (button: OrderButton) => () => void board.runCardAction(order, button.action);
+  const primaryButton = <PrimaryButton label={primary.label} onPressed={primary.enabled ? run(primary) : undefined} height={46} />;
+  const otherButtons = others.map((b) => (
+    <div key={b.action} className="kb-action-slot">
+      <SecondaryButton label={b.label} destructive={b.destructive} onPressed={b.enabled ? run(b) : undefined} height={46} />
+    </div>
+  ));
+  if (actions.layout === 'stacked') {
+    return (
+      <div className="kb-actions kb-actions--stacked" data-layout="stacked" onClick={keepFromCard}>
+        {primaryButton}
+        <div className="kb-action-row">{otherButtons}</div>
+      </div>
+    );
+  }
+  return (
+    <div className="kb-actions kb-action-row" data-layout="row" onClick={keepFromCard}>
+      <div className="kb-action-slot kb-action-slot--primary">{primaryButton}</div>
+      {otherButtons}
+    </div>
+  );
+});

@@ -1,0 +1,28 @@
+// Hooks for the performance benchmark (`npm run bench`), compiled in only when
+// the build sets VITE_BENCH_PROBES=1; every other build drops them.
+import type { KitchenBoardController } from './KitchenBoardController';
+
+const enabled = import.meta.env.VITE_BENCH_PROBES === '1';
+
+interface BenchWindow {
+  __cardRenders?: Record<string, number>;
+  __board?: KitchenBoardController;
+}
+
+/** Counts renders of one order's card. */
+export function noteCardRender(id: string): void {
+  if (!enabled) return;
+  const w = window as unknown as BenchWindow;
+  const counts = (w.__cardRenders ??= {});
+  counts[id] = (counts[id] ?? 0) + 1;
+}
+
+/** Gives the benchmark a handle on the board so it can start a silent refresh. */
+export function exposeBoard(board: KitchenBoardController): () => void {
+  if (!enabled) return () => undefined;
+  const w = window as unknown as BenchWindow;
+  w.__board = board;
+  return () => {
+    if (w.__board === board) delete w.__board;
+  };
+}
