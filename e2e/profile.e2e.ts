@@ -75,3 +75,33 @@ test.describe('Profile tab', () => {
     await expect(page.locator('[data-tab-page="account"]')).toContainText('Signed in as Kitchen');
   });
 });
+
+test.describe('forced sign-out', () => {
+  test('a burst of 401 answers signs out once: one banner, sign-in screen, only the cached session left', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await backend.waitForLive();
+    await backend.fault({ path: '/restaurant/*', count: 20, status: 401, body: { message: 'Unauthenticated.' } });
+    const banners: string[] = [];
+    await page.exposeFunction('__noticeSeen', (text: string) => banners.push(text));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        const notice = document.querySelector('[data-testid="notice"]');
+        const text = notice?.textContent ?? '';
+        const w = window as unknown as { __lastNotice?: string; __noticeSeen(t: string): void };
+        if (notice && w.__lastNotice !== text) w.__noticeSeen(text);
+        w.__lastNotice = notice ? text : undefined;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    // A live event makes the board and the Today tab reload at once: two 401s in one burst.
+    await backend.placeOrder();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByTestId('notice')).toContainText('Signed out');
+    await expect(page.getByTestId('notice')).toContainText('Please sign in again.');
+    await page.waitForTimeout(500);
+    expect(banners.filter((b) => b.includes('Signed out'))).toHaveLength(1);
+    expect(await stored(page)).toEqual({ token: null, session: expect.stringContaining('"restaurant"') });
+  });
+});

@@ -1,0 +1,39 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { RegistryProvider } from '../registryContext';
+import type { Registry } from '../registry';
+import { useBinding } from './useBinding';
+
+describe('useBinding', () => {
+  it('runs the binding once per mount and disposes its controllers when the page unmounts', () => {
+    const eagerDispose = vi.fn();
+    const lazyDispose = vi.fn();
+    const bind = vi.fn((scope) => ({
+      eager: scope.eager(() => ({ dispose: eagerDispose })),
+      lazy: scope.lazy(() => ({ dispose: lazyDispose })),
+    }));
+    function Page() {
+      const bound = useBinding(bind);
+      bound.lazy();
+      return <p>page</p>;
+    }
+    const registry = {} as Registry;
+    const view = render(
+      <RegistryProvider registry={registry}>
+        <Page />
+      </RegistryProvider>,
+    );
+    view.rerender(
+      <RegistryProvider registry={registry}>
+        <Page />
+      </RegistryProvider>,
+    );
+    expect(bind).toHaveBeenCalledTimes(1);
+    expect(bind.mock.calls[0][1]).toBe(registry);
+    expect(eagerDispose).not.toHaveBeenCalled();
+
+    view.unmount();
+    expect(eagerDispose).toHaveBeenCalledTimes(1);
+    expect(lazyDispose).toHaveBeenCalledTimes(1);
+  });
+});
