@@ -1,11 +1,11 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronForward, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { Card, InitialAvatar, PrimaryButton, SecondaryButton } from '../../../core/ui';
 import type { Order } from '../../../data/orders/Order';
 import type { OrderButton } from '../../../data/orders/orderActions';
-import { NoteBox, OrderLineList, PaymentTag, PickupCodeBox, StatusBadge } from '../view';
+import { Glyph, NoteBox, OrderLineList, PaymentTag, PickupCodeBox, StatusBadge } from '../view';
 import { noteCardRender } from './benchProbes';
 import type { KitchenBoardController } from './KitchenBoardController';
 import type { OrderCardActions } from './orderCard';
@@ -31,10 +31,10 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen }: O
           <div className="kb-head-text">
             <div className="kb-customer">
               <span className="kb-customer-name">{card.customerLabel}</span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <Glyph icon={chevronForward} />
             </div>
             <div className="kb-meta">
-              <IonIcon icon={time} aria-hidden="true" />
+              <Glyph icon={time} />
               <CardMeta board={board} order={order} />
             </div>
             <StatusBadge status={card.statusValue} />

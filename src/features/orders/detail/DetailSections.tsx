@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { call } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { BrandBackdrop, Card, IconBadge, InitialAvatar } from '../../../core/ui';
-import { NoteBox, OrderLineList, orderIcon, PickupCodeBanner, StatusBadge } from '../view';
+import { Glyph, NoteBox, OrderLineList, orderIcon, PickupCodeBanner, StatusBadge } from '../view';
 import { CALL_LABEL, type DetailHeader, type DetailSection, type OrderDetailData, type PersonCard } from './orderDetailData';
 
 const BRAND = '#FF5C00';
@@ -50,7 +49,7 @@ function PersonRow({ person, onCall }: { person: PersonCard; onCall: (phone: str
       </div>
       {phone !== null && (
         <button type="button" className="od-call" onClick={() => onCall(phone)} aria-label={`${CALL_LABEL} ${person.name}`}>
-          <IonIcon icon={call} aria-hidden="true" />
+          <Glyph icon={call} />
           {CALL_LABEL}
         </button>
       )}

@@ -31,7 +31,7 @@ export function OrderDetailPage({ controller, rejectPrompt }: Props) {
     const progress = Math.min(1, Math.max(0, scrollTop / range));
     const inner = heroEl.querySelector<HTMLElement>('.od-hero-inner');
     if (inner) {
-      inner.style.opacity = String(Math.max(0, 1 - progress * 1.4));
+      inner.style.opacity = String(Math.max(0, 1 - progress * 1.8));
       inner.style.transform = `translateY(${Math.round(scrollTop * 0.35)}px)`;
     }
     el.classList.toggle('od-bar--solid', progress >= 1);

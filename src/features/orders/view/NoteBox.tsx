@@ -1,12 +1,12 @@
-import { IonIcon } from '@ionic/react';
 import { documentText } from 'ionicons/icons';
+import { Glyph } from './Glyph';
 import './orderView.css';
 
 /** The customer's note to the kitchen, on an amber tint. */
 export function NoteBox({ text, icon = true }: { text: string; icon?: boolean }) {
   return (
     <div className="ov-note">
-      {icon && <IonIcon icon={documentText} aria-hidden="true" />}
+      {icon && <Glyph icon={documentText} />}
       <span>{text}</span>
     </div>
   );

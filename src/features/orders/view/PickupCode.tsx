@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { key } from 'ionicons/icons';
+import { Glyph } from './Glyph';
 import './orderView.css';
 
 export const PICKUP_CODE_LABEL = 'Pickup code';
@@ -8,7 +8,7 @@ export const PICKUP_CODE_LABEL = 'Pickup code';
 export function PickupCodeBox({ code }: { code: string }) {
   return (
     <div className="ov-pickup" data-testid="pickup-code">
-      <IonIcon icon={key} aria-hidden="true" />
+      <Glyph icon={key} />
       <span className="ov-pickup-label">{PICKUP_CODE_LABEL}</span>
       <span className="ov-code">{code}</span>
     </div>
@@ -20,7 +20,7 @@ export function PickupCodeBanner({ label, code }: { label: string; code: string 
   return (
     <div className="ov-pickup-banner" data-testid="pickup-banner">
       <span className="ov-pickup-key">
-        <IonIcon icon={key} aria-hidden="true" />
+        <Glyph icon={key} />
       </span>
       <span className="ov-pickup-banner-label">{label}</span>
       <span className="ov-code ov-code--large">{code}</span>

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { statusBadge } from '../../../data/orders/orderStatus';
 import { themeState } from '../../../core/theme/themeMode';
+import { Glyph } from './Glyph';
 import { orderIcon } from './orderIcons';
 import './orderView.css';
 
@@ -11,7 +11,7 @@ export const StatusBadge = observer(function StatusBadge({ status }: { status: s
   const { background, text, border } = badge.colors;
   return (
     <span className="ov-badge" style={{ background, color: text, borderColor: border }} data-status={status}>
-      <IonIcon icon={orderIcon(badge.icon)} aria-hidden="true" />
+      <Glyph icon={orderIcon(badge.icon)} />
       {badge.label}
     </span>
   );

@@ -4,3 +4,4 @@ export { OrderLineList } from './OrderLineList';
 export { NoteBox } from './NoteBox';
 export { PickupCodeBox, PickupCodeBanner, PICKUP_CODE_LABEL } from './PickupCode';
 export { orderIcon } from './orderIcons';
+export { Glyph, maskOf } from './Glyph';
