@@ -1,0 +1,303 @@
+// Kitchen board benchmark: 50 active orders of realistic size from the demo
+// backend, the production build (with the benchmark probes compiled in) in
+// headless Chromium at 4x CPU slowdown. Measures, as medians of several runs:
+//   1. a silent refresh that changes nothing: DOM mutations, cards re-rendered, main-thread time;
+//   2. a silent refresh in which one order changed: the same three;
+//   3. live latency: the backend publishing "new.order.placed" to the new card on screen.
+// Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { format } from 'node:util';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startDemoBackend, type DemoBackend } from '../demo-backend/src/index';
+import { serveStatic } from '../e2e/support/staticServer';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const WARMUP = 2;
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const ACTIVE_ORDERS = 50;
+const UNPAID = RUNS + WARMUP + 3;
+
+const backendPort = Number(process.env.BENCH_BACKEND_PORT);
+const appPort = Number(process.env.BENCH_APP_PORT);
+const dist = process.env.BENCH_DIST;
+const resultsDir = process.env.BENCH_RESULTS;
+const chromiumPath = process.env.CHROMIUM_PATH;
+if (!backendPort || !appPort || !dist || !resultsDir || !chromiumPath) {
+  console.error('Run the benchmark through `npm run bench` (it builds the app and picks the ports).');
+  process.exit(2);
+}
+
+// ---- the backend's orders
+
+/** Tops the seed up to 50 active orders: paid, unpaid and cash, 1 to 3 lines with options, some with notes. */
+function seedActiveOrders(backend: DemoBackend): void {
+  const active = () => backend.store.data.orders.filter((o) => o.restaurant_id === 1 && ['pending', 'confirmed', 'preparing', 'ready'].includes(o.status));
+  let n = 0;
+  while (active().length < ACTIVE_ORDERS) {
+    const payment = n < UNPAID ? 'unpaid' : n % 3 === 0 ? 'cash' : 'paid';
+    const note = n % 4 === 0 ? 'Please ring the bell twice and leave it at the door.' : undefined;
+    backend.simulate('order', { order: { payment, note } });
+    n += 1;
+  }
+}
+
+/** An unpaid online order whose payment goes through, changed in place without an event (so only our refresh sees it). */
+function payOneOrder(backend: DemoBackend): string {
+  const order = backend.store.data.orders.find((o) => o.restaurant_id === 1 && o.status === 'pending' && o.payment_method !== 'cash' && o.payment_status === 'pending');
+  if (!order) throw new Error('No unpaid order left to change; raise UNPAID.');
+  order.payment_status = 'paid';
+  return String(order.id);
+}
+
+// ---- the page
+// Code run in the page through page.evaluate declares no named functions: the
+// TypeScript runner wraps those in a helper the page does not have.
+
+interface Sample {
+  mutations: number;
+  /** Mutation records by the order card they fell in ("other" outside every card). */
+  mutationsByCard: Record<string, number>;
+  cardRenders: Record<string, number>;
+  taskMs: number;
+  scriptMs: number;
+  styleLayoutMs: number;
+}
+
+const TIMES = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
+type Times = Record<(typeof TIMES)[number], number>;
+
+/** The renderer's cumulative main-thread times, in seconds. */
+async function times(cdp: CDPSession): Promise<Times> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return Object.fromEntries(TIMES.map((name) => [name, value(name)])) as Times;
+}
+
+/**
+ * Runs `refresh` (or nothing) in the page with a MutationObserver on the
+ * Orders tab and the render counter reset, waits two frames and a quiet
+ * moment for React to commit, and returns what changed.
+ */
+async function measure(page: Page, cdp: CDPSession, doRefresh: boolean): Promise<Sample> {
+  await page.evaluate(() => {
+    const w = window as unknown as {
+      __cardRenders: Record<string, number>;
+      __mutations: Record<string, number>;
+      __observer?: MutationObserver;
+    };
+    w.__cardRenders = {};
+    w.__mutations = {};
+    w.__observer?.disconnect();
+    w.__observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const id = target?.closest<HTMLElement>('[data-order-id]')?.dataset.orderId ?? 'other';
+        w.__mutations[id] = (w.__mutations[id] ?? 0) + 1;
+      }
+    });
+    const tab = document.querySelector('[data-tab-page="orders"]')!;
+    w.__observer.observe(tab, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  const before = await times(cdp);
+  await page.evaluate(async (refresh) => {
+    const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
+    if (refresh) await w.__board.refresh(true);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await new Promise((r) => setTimeout(r, 30));
+  }, doRefresh);
+  const after = await times(cdp);
+  const { mutationsByCard, cardRenders } = await page.evaluate(() => {
+    const w = window as unknown as {
+      __cardRenders: Record<string, number>;
+      __mutations: Record<string, number>;
+      __observer?: MutationObserver;
+    };
+    w.__observer?.disconnect();
+    return { mutationsByCard: { ...w.__mutations }, cardRenders: { ...w.__cardRenders } };
+  });
+  const mutations = Object.values(mutationsByCard).reduce((a, b) => a + b, 0);
+  const ms = (name: (typeof TIMES)[number]) => (after[name] - before[name]) * 1000;
+  return {
+    mutations,
+    mutationsByCard,
+    cardRenders,
+    taskMs: ms('TaskDuration'),
+    scriptMs: ms('ScriptDuration'),
+    styleLayoutMs: ms('RecalcStyleDuration') + ms('LayoutDuration'),
+  };
+}
+
+/** Notes the time each new order card is added, and the frame after it (when it is on screen). */
+async function watchNewCards(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __seen: Record<string, { added: number; painted?: number }> };
+    const known = new Set([...document.querySelectorAll<HTMLElement>('[data-order-id]')].map((el) => el.dataset.orderId!));
+    w.__seen = {};
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('[data-order-id]')) {
+        const id = el.dataset.orderId!;
+        if (known.has(id)) continue;
+        known.add(id);
+        const entry = { added: performance.timeOrigin + performance.now() } as { added: number; painted?: number };
+        w.__seen[id] = entry;
+        requestAnimationFrame(() => {
+          entry.painted = performance.timeOrigin + performance.now();
+        });
+      }
+    }).observe(document.querySelector('[data-tab-page="orders"]')!, { subtree: true, childList: true });
+  });
+}
+
+async function liveLatency(page: Page, backend: DemoBackend): Promise<{ added: number; painted: number }> {
+  const order = backend.simulate('order', { order: { payment: 'paid' } });
+  const event = backend.store.events.at(-1)!;
+  if (event.name !== 'new.order.placed') throw new Error('Expected the new-order event last');
+  const id = String(order.id);
+  const handle = await page.waitForFunction(
+    (orderId) => {
+      const w = window as unknown as { __seen: Record<string, { added: number; painted?: number }> };
+      const seen = w.__seen[orderId];
+      return seen?.painted !== undefined ? seen : null;
+    },
+    id,
+    { timeout: 20_000, polling: 50 },
+  );
+  const seen = (await handle.jsonValue()) as { added: number; painted: number };
+  return { added: seen.added - event.at_ms, painted: seen.painted - event.at_ms };
+}
+
+// ---- statistics and the table
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+/** The report goes to stdout. */
+const say = (...parts: unknown[]) => process.stdout.write(`${format(...parts)}\n`);
+const fmt = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(1));
+
+interface Row {
+  what: string;
+  values: number[];
+  target: string;
+}
+
+function printTable(rows: Row[]): void {
+  const header = ['Measure', 'Median', 'Min', 'Max', 'Target'];
+  const lines = rows.map((r) => [r.what, fmt(median(r.values)), fmt(Math.min(...r.values)), fmt(Math.max(...r.values)), r.target]);
+  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  say(line(header));
+  say(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const l of lines) say(line(l));
+}
+
+// ---- the run
+
+async function main(): Promise<void> {
+  const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
+  const app = await serveStatic(dist!, appPort);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    seedActiveOrders(backend);
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
+    await page.goto(`http://127.0.0.1:${appPort}/`);
+    await page.getByLabel('Email address').fill('owner@cibora.test');
+    await page.getByLabel('Password', { exact: true }).fill('cibora123');
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await page.waitForURL(/\/home$/);
+    await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+    await page.getByText('Live · new orders appear instantly').waitFor();
+    await page.waitForFunction(() => (window as unknown as { __board?: unknown }).__board !== undefined);
+    const cards = await page.locator('[data-order-id]').count();
+    const active = await page.evaluate(() => (window as unknown as { __board: { activeOrders: unknown[] } }).__board.activeOrders.length);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+
+    const idle: number[] = [];
+    const unchanged: Sample[] = [];
+    const oneChanged: (Sample & { changedId: string })[] = [];
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const quiet = await measure(page, cdp, false);
+      const same = await measure(page, cdp, true);
+      const changedId = payOneOrder(backend);
+      const one = await measure(page, cdp, true);
+      if (i < WARMUP) continue;
+      idle.push(quiet.taskMs);
+      unchanged.push(same);
+      oneChanged.push({ ...one, changedId });
+    }
+
+    if (process.argv.includes('--profile')) {
+      // A CPU profile and a timeline trace of one refresh with one changed order, for a closer look in DevTools.
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      payOneOrder(backend);
+      await browser.startTracing(page, { path: join(resultsDir!, 'one-change.trace.json'), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+      await cdp.send('Profiler.start');
+      await measure(page, cdp, true);
+      const { profile } = await cdp.send('Profiler.stop');
+      await browser.stopTracing();
+      writeFileSync(join(resultsDir!, 'one-change.cpuprofile'), JSON.stringify(profile));
+    }
+
+    await watchNewCards(page);
+    const latency: { added: number; painted: number }[] = [];
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const sample = await liveLatency(page, backend);
+      if (i >= WARMUP) latency.push(sample);
+      await page.waitForTimeout(1500);
+    }
+
+    const renderCount = (s: Sample) => Object.values(s.cardRenders).reduce((a, b) => a + b, 0);
+    const onlyChanged = oneChanged.every((s) => Object.keys(s.cardRenders).join() === s.changedId);
+    const idleMs = median(idle);
+    const rows: Row[] = [
+      { what: 'Unchanged refresh: DOM mutations', values: unchanged.map((s) => s.mutations), target: '0' },
+      { what: 'Unchanged refresh: cards re-rendered', values: unchanged.map(renderCount), target: '0' },
+      { what: 'Unchanged refresh: main-thread ms', values: unchanged.map((s) => s.taskMs - idleMs), target: '< 16.7' },
+      { what: '  of which script ms', values: unchanged.map((s) => s.scriptMs), target: '' },
+      { what: 'One order changed: cards re-rendered', values: oneChanged.map(renderCount), target: '1' },
+      { what: 'One order changed: DOM mutations in its card', values: oneChanged.map((s) => s.mutationsByCard[s.changedId] ?? 0), target: '' },
+      { what: 'One order changed: DOM mutations elsewhere', values: oneChanged.map((s) => s.mutations - (s.mutationsByCard[s.changedId] ?? 0)), target: '0' },
+      { what: 'One order changed: main-thread ms', values: oneChanged.map((s) => s.taskMs - idleMs), target: '~10' },
+      { what: '  of which script ms', values: oneChanged.map((s) => s.scriptMs), target: '' },
+      { what: '  of which style and layout ms', values: oneChanged.map((s) => s.styleLayoutMs), target: '' },
+      { what: 'Live new order: publish -> card in DOM, ms', values: latency.map((l) => l.added), target: 'tens of ms' },
+      { what: 'Live new order: publish -> next frame, ms', values: latency.map((l) => l.painted), target: 'tens of ms' },
+    ];
+    say('');
+    say(
+      `Kitchen board: ${active} active orders (${cards} cards in New), headless Chromium, CPU ${CPU_SLOWDOWN}x slower, ` +
+        `${RUNS} runs after ${WARMUP} warm-up; main-thread times net of an idle measuring window (median ${fmt(idleMs)} ms).`,
+    );
+    say('');
+    printTable(rows);
+    say('');
+    say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'}`);
+    writeFileSync(
+      join(resultsDir!, 'kitchen-board.json'),
+      JSON.stringify({ at: new Date().toISOString(), active, cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged }, null, 2),
+    );
+    await context.close();
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => app.close(() => resolve()));
+    await backend.close();
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});

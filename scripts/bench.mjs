@@ -1,0 +1,52 @@
+// `npm run bench`: builds the web app with the benchmark probes against a demo
+// backend on a free port, then runs bench/kitchenBoard.bench.ts in headless
+// Chromium at 4x CPU slowdown and prints a table. Not part of `npm test`.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
+
+ensureDependencies();
+const chromium = ensureChromium();
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+const results = join(root, 'bench/.results');
+// The build goes outside the repository, where neither the linter nor git looks.
+const dist = mkdtempSync(join(tmpdir(), 'cibora-bench-'));
+mkdirSync(results, { recursive: true });
+const backendPort = await freePort();
+const appPort = await freePort();
+const envFile = join(results, 'app.env');
+writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\n`);
+
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  CIBORA_ENV_FILE: envFile,
+  // Compiles in the render counter and the board handle the benchmark reads.
+  VITE_BENCH_PROBES: '1',
+  BENCH_BACKEND_PORT: String(backendPort),
+  BENCH_APP_PORT: String(appPort),
+  BENCH_DIST: dist,
+  BENCH_RESULTS: results,
+};
+let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env });
+if (status !== 0) {
+  rmSync(dist, { recursive: true, force: true });
+  process.exit(status);
+}
+status = run('npx', ['tsx', 'bench/kitchenBoard.bench.ts', ...process.argv.slice(2)], { env });
+rmSync(dist, { recursive: true, force: true });
+process.exit(status);
