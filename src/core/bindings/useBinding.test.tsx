@@ -2,13 +2,14 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../registryContext';
 import type { Registry } from '../registry';
+import type { RouteScope } from './RouteScope';
 import { useBinding } from './useBinding';
 
 describe('useBinding', () => {
   it('runs the binding once per mount and disposes its controllers when the page unmounts', () => {
     const eagerDispose = vi.fn();
     const lazyDispose = vi.fn();
-    const bind = vi.fn((scope) => ({
+    const bind = vi.fn((scope: RouteScope, _registry: Registry) => ({
       eager: scope.eager(() => ({ dispose: eagerDispose })),
       lazy: scope.lazy(() => ({ dispose: lazyDispose })),
     }));
