@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
-import { IonApp, IonPage, IonRouterOutlet } from '@ionic/react';
+import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
 import { NoticeHost } from './notice/NoticeHost';
@@ -16,7 +16,8 @@ const PlaceholderPage = lazy(() => import('./routes/PlaceholderPage'));
 function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>>; props?: P }) {
   const Component = Page as unknown as ComponentType<P>;
   return (
-    <Suspense fallback={<IonPage />}>
+    // No placeholder page: the outlet animates in the route's own page once its code is there.
+    <Suspense fallback={null}>
       <Component {...(props ?? ({} as P))} />
     </Suspense>
   );

@@ -34,3 +34,31 @@ describe('RouteScope', () => {
     expect(first.dispose).toHaveBeenCalled();
   });
 });
+
+describe('RouteScope activation', () => {
+  const startable = () => ({ start: vi.fn(), dispose: vi.fn() });
+
+  it('starts nothing before activation, everything created so far on it, and later lookups at once', () => {
+    const scope = new RouteScope();
+    const eager = scope.eager(startable);
+    const early = scope.lazy(startable);
+    const late = scope.lazy(startable);
+    const created = early();
+    expect(eager.start).not.toHaveBeenCalled();
+    expect(created.start).not.toHaveBeenCalled();
+
+    scope.activate();
+    scope.activate();
+    expect(eager.start).toHaveBeenCalledTimes(1);
+    expect(created.start).toHaveBeenCalledTimes(1);
+    expect(late().start).toHaveBeenCalledTimes(1);
+  });
+
+  it('a scope that is never activated (a discarded render) never starts its controllers', () => {
+    const scope = new RouteScope();
+    const eager = scope.eager(startable);
+    scope.dispose();
+    scope.activate();
+    expect(eager.start).not.toHaveBeenCalled();
+  });
+});

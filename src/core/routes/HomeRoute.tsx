@@ -26,51 +26,48 @@ function bindHome(scope: RouteScope, r: Registry) {
   const home = scope.lazy(() => new HomeController(session?.restaurantId ?? '', r.realtime, r.push, r.update, tabs));
   const rejectReason = new AnswerPrompt<string>();
   const board = tabs.includes('orders')
-    ? scope.eager(() => {
-        const controller = new KitchenBoardController({
-          repository: r.orders,
-          canManage: flags.kitchenBoard.canManage,
-          live,
-          events: r.realtime.events,
-          notices: r.notice,
-          sound: r.platform.sound,
-          haptics: r.platform.haptics,
-          clock: () => new Date(),
-          timers: systemTimers,
-          askRejectReason: rejectReason.ask,
-        });
-        controller.start();
-        return controller;
-      })
+    ? scope.eager(
+        () =>
+          new KitchenBoardController({
+            repository: r.orders,
+            canManage: flags.kitchenBoard.canManage,
+            live,
+            events: r.realtime.events,
+            notices: r.notice,
+            sound: r.platform.sound,
+            haptics: r.platform.haptics,
+            clock: () => new Date(),
+            timers: systemTimers,
+            askRejectReason: rejectReason.ask,
+          }),
+      )
     : null;
   if (board) home().setNewOrderCount(() => board.newOrderCount);
 
-  const dashboard = scope.lazy(() => {
-    const controller = new DashboardController({
-      repository: r.dashboard,
-      ...flags.dashboard,
-      userName: session?.userName ?? '',
-      events: r.realtime.events,
-      clock: () => new Date(),
-      notices: r.notice,
-    });
-    controller.start();
-    return controller;
-  });
+  const dashboard = scope.lazy(
+    () =>
+      new DashboardController({
+        repository: r.dashboard,
+        ...flags.dashboard,
+        userName: session?.userName ?? '',
+        events: r.realtime.events,
+        clock: () => new Date(),
+        notices: r.notice,
+      }),
+  );
 
-  const profile = scope.lazy(() => {
-    const controller = new ProfileController({
-      auth: r.auth,
-      sessions: r.sessionHolder,
-      appConfig: r.appConfig,
-      realtime: r.realtime,
-      appVersion: r.platform.appVersion,
-      preferences: r.platform.preferences,
-      goTo: goToRoute,
-    });
-    controller.start();
-    return controller;
-  });
+  const profile = scope.lazy(
+    () =>
+      new ProfileController({
+        auth: r.auth,
+        sessions: r.sessionHolder,
+        appConfig: r.appConfig,
+        realtime: r.realtime,
+        appVersion: r.platform.appVersion,
+        preferences: r.platform.preferences,
+        goTo: goToRoute,
+      }),
+  );
 
   return { tabs, flags, home, board, dashboard, profile, rejectReason };
 }

@@ -46,6 +46,7 @@ function setup(options: { active?: Orders; canManage?: boolean; live?: boolean }
     timers: systemTimers,
     askRejectReason,
   });
+  board.start();
   const alerts = () => ({ sounds: sound.play.mock.calls.length, haptics: haptics.heavyImpact.mock.calls.length });
   return { board, backend, listOrders, orderAction, events, live, notices, sound, haptics, askRejectReason, alerts };
 }

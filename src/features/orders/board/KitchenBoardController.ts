@@ -159,7 +159,6 @@ export class KitchenBoardController {
       listCase: computedStruct,
       setStage: action,
     });
-    this.start();
   }
 
   // ---- derived state

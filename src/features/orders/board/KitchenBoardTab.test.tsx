@@ -38,6 +38,7 @@ async function renderBoard(active: () => Order[], canManage = true) {
     timers: noTimers,
     askRejectReason: prompt.ask,
   });
+  board.start();
   const push = vi.fn();
   const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
   render(

@@ -33,6 +33,7 @@ function setup(options: { id?: string; order?: () => Order; canManage?: boolean;
     links,
     onChanged,
   });
+  detail.start();
   return { detail, backend, fetchOrder, orderAction, notices, links, onChanged, askRejectReason };
 }
 

@@ -47,6 +47,7 @@ export class OrderDetailController {
   private readonly loads = new LatestLoad();
   private visibleLoads = 0;
   private disposed = false;
+  private started = false;
 
   constructor(deps: OrderDetailDeps) {
     this.deps = deps;
@@ -60,6 +61,12 @@ export class OrderDetailController {
       data: computed,
       actionBar: computed,
     });
+  }
+
+  /** The first load, once the page is on screen. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
     void this.loadOrder();
   }
 

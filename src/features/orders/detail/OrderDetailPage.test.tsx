@@ -20,6 +20,7 @@ async function renderDetail(order: Order, canManage = true) {
     askRejectReason: prompt.ask,
     links,
   });
+  controller.start();
   render(<OrderDetailPage controller={controller} rejectPrompt={prompt} />);
   await act(async () => {});
   return { links, orderAction };
