@@ -20,7 +20,9 @@ export function PrimaryButton({ label, onPressed, loading = false, height = 52 }
   return (
     <button
       type="button"
-      className="ui-primary ion-activatable"
+      // The ripple stays mounted (it only answers inside .ion-activatable), so a
+      // button that becomes enabled changes a class instead of adding an element.
+      className={enabled && !loading ? 'ui-primary ion-activatable' : 'ui-primary'}
       style={{ height, opacity: enabled ? undefined : 0.5 }}
       disabled={!enabled}
       aria-busy={loading || undefined}
@@ -28,7 +30,7 @@ export function PrimaryButton({ label, onPressed, loading = false, height = 52 }
       onClick={press}
     >
       {loading ? <IonSpinner name="crescent" /> : <span className="ui-button-label">{label}</span>}
-      {enabled && !loading && <IonRippleEffect />}
+      <IonRippleEffect />
     </button>
   );
 }
