@@ -3,24 +3,11 @@
 // Chromium at 4x CPU slowdown and prints a table. Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { ensureChromium, ensureDependencies, root, run } from './lib/setup.mjs';
+import { ensureChromium, ensureDependencies, root, run, freePort } from './lib/setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const results = join(root, 'bench/.results');
 // The build goes outside the repository, where neither the linter nor git looks.

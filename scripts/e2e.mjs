@@ -1,24 +1,11 @@
 // Builds the web app against a demo backend on a free port, checks the bundle
 // budget, then runs the Playwright suite (which starts that backend and serves the build).
 import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { join } from 'node:path';
-import { ensureDependencies, ensureChromium, root, run } from './lib/setup.mjs';
+import { ensureDependencies, ensureChromium, root, run, freePort } from './lib/setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const artifacts = join(root, 'e2e/.artifacts');
 const dist = join(artifacts, 'dist');

@@ -2,6 +2,7 @@
 import { existsSync, copyFileSync, statSync } from 'node:fs';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { join, delimiter } from 'node:path';
+import { createServer } from 'node:net';
 
 export const root = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 
@@ -81,4 +82,17 @@ export function ensureChromium() {
     process.exit(1);
   }
   return found;
+}
+
+/** A port that was free a moment ago on the loopback address. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
 }
