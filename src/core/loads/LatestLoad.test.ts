@@ -1,15 +1,5 @@
 import { LatestLoad } from './LatestLoad';
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../test/deferred';
 
 describe('LatestLoad', () => {
   it('drops an older answer that lands after a newer one was applied', async () => {

@@ -2,18 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { NetworkException, UnauthorizedException } from '../../../data/api/errors';
 import { Session } from '../../../data/session/Session';
 import { EMAIL_MESSAGE, LoginController, PASSWORD_MESSAGE } from './LoginController';
+import { deferred } from '../../../test/deferred';
 
 const session = new Session('1', 'Spice Route', '', 'Asha', 'asha@spice.test', 'Owner', []);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function build(login: (email: string, password: string) => Promise<Session> = async () => session) {
   const auth = { login: vi.fn(login) };

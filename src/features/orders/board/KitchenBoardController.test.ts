@@ -5,18 +5,9 @@ import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { KitchenBoardController, systemTimers } from './KitchenBoardController';
+import { deferred } from '../../../test/deferred';
 
 type Orders = () => Order[];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /**
  * The backend as the board sees it: `active` and `finished` build fresh

@@ -4,16 +4,7 @@ import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { OrderDetailController } from './OrderDetailController';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../test/deferred';
 
 function setup(options: { id?: string; order?: () => Order; canManage?: boolean; firstFailure?: ApiException } = {}) {
   const backend = { order: options.order ?? (() => anOrder({ id: '7', orderNumber: '1042' })) };
