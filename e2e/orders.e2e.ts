@@ -43,7 +43,11 @@ test.describe('kitchen board', () => {
     await expect(notice(page)).toContainText('New order');
     await expect(notice(page)).toContainText('Accept it to start cooking.');
     await expect(ordersBadge(page)).toHaveText('4');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays)).toBe(1);
+    const plays = () => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
+    await expect.poll(plays).toBe(1);
+    // One order, one alert: nothing else still listening plays it again.
+    await page.waitForTimeout(600);
+    expect(await plays()).toBe(1);
   });
 
   test('accepting moves the order to Cooking at once', async ({ page }) => {
