@@ -50,7 +50,7 @@ test.describe('kitchen board', () => {
     expect(await plays()).toBe(1);
   });
 
-  test('accepting moves the order to Cooking at once', async ({ page }) => {
+  test('accepting moves the order to Cooking at once @tablet', async ({ page }) => {
     await openOrders(page);
     await card(page, 1002).getByRole('button', { name: 'Accept', exact: true }).click();
     await expect(notice(page)).toContainText('Order accepted');
