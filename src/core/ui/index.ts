@@ -1,3 +1,4 @@
+export { BottomSheet } from './BottomSheet';
 export { BrandBackdrop } from './BrandBackdrop';
 export { AppIcon, BrandLogo } from './BrandLogo';
 export { Card } from './Card';

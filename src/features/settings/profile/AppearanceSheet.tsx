@@ -1,7 +1,7 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { SettingsGroup, SettingsRow } from '../../../core/ui';
+import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
 import type { ThemeMode } from '../../../core/theme/themeMode';
 import { APPEARANCE_LABELS, APPEARANCE_MODES, type ProfileController } from './ProfileController';
 
@@ -27,36 +27,26 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
     onClose();
   };
   return (
-    <IonModal
-      className="profile-sheet"
-      isOpen={isOpen}
-      onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-    >
-      <div className="profile-sheet-body">
-        <h2 className="profile-sheet-title">Appearance</h2>
-        <SettingsGroup>
-          {APPEARANCE_MODES.map((mode) => {
-            const selected = controller.appearance === mode;
-            return (
-              <SettingsRow
-                key={mode}
-                icon={ICONS[mode]}
-                colour={selected ? BRAND : QUIET}
-                title={APPEARANCE_LABELS[mode]}
-                trailing={
-                  selected ? (
-                    <IonIcon icon={checkmark} className="profile-sheet-check" aria-label="Selected" />
-                  ) : undefined
-                }
-                onTap={() => choose(mode)}
-              />
-            );
-          })}
-        </SettingsGroup>
-      </div>
-    </IonModal>
+    <BottomSheet isOpen={isOpen} onClose={onClose} title="Appearance">
+      <SettingsGroup>
+        {APPEARANCE_MODES.map((mode) => {
+          const selected = controller.appearance === mode;
+          return (
+            <SettingsRow
+              key={mode}
+              icon={ICONS[mode]}
+              colour={selected ? BRAND : QUIET}
+              title={APPEARANCE_LABELS[mode]}
+              trailing={
+                selected ? (
+                  <IonIcon icon={checkmark} className="profile-sheet-check" aria-label="Selected" />
+                ) : undefined
+              }
+              onTap={() => choose(mode)}
+            />
+          );
+        })}
+      </SettingsGroup>
+    </BottomSheet>
   );
 });
