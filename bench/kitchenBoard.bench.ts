@@ -194,6 +194,40 @@ function printTable(rows: Row[]): void {
   for (const l of lines) say(line(l));
 }
 
+// ---- long shifts
+
+interface Footprint {
+  heapMb: number;
+  nodes: number;
+  listeners: number;
+}
+
+/** Heap after a full collection, DOM nodes and event listeners of the page. */
+async function footprint(cdp: CDPSession): Promise<Footprint> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { heapMb: usedSize / (1024 * 1024), nodes: value('Nodes'), listeners: value('JSEventListeners') };
+}
+
+/** A shift's worth of silent refreshes (one every 15 s for `count` ticks), run back to back. */
+async function soak(page: Page, cdp: CDPSession, count: number): Promise<{ before: Footprint; after: Footprint }> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  // Settle caches and lazily created objects first, so the two footprints compare like with like.
+  await page.evaluate(async () => {
+    const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
+    for (let i = 0; i < 20; i++) await w.__board.refresh(true);
+  });
+  const before = await footprint(cdp);
+  await page.evaluate(async (n) => {
+    const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
+    for (let i = 0; i < n; i++) await w.__board.refresh(true);
+  }, count);
+  const after = await footprint(cdp);
+  return { before, after };
+}
+
 // ---- the run
 
 async function main(): Promise<void> {
@@ -259,6 +293,9 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1500);
     }
 
+    const SOAK_REFRESHES = 480; // two hours of 15-second ticks
+    const shift = await soak(page, cdp, SOAK_REFRESHES);
+
     const renderCount = (s: Sample) => Object.values(s.cardRenders).reduce((a, b) => a + b, 0);
     const onlyChanged = oneChanged.every((s) => Object.keys(s.cardRenders).join() === s.changedId);
     const idleMs = median(idle);
@@ -285,9 +322,14 @@ async function main(): Promise<void> {
     printTable(rows);
     say('');
     say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'}`);
+    say('');
+    say(`Long shift: ${SOAK_REFRESHES} silent refreshes (two hours of 15 s ticks), after a full garbage collection:`);
+    say(`  JS heap   ${fmt(shift.before.heapMb)} MB -> ${fmt(shift.after.heapMb)} MB`);
+    say(`  DOM nodes ${shift.before.nodes} -> ${shift.after.nodes}`);
+    say(`  listeners ${shift.before.listeners} -> ${shift.after.listeners}`);
     writeFileSync(
       join(resultsDir!, 'kitchen-board.json'),
-      JSON.stringify({ at: new Date().toISOString(), active, cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged }, null, 2),
+      JSON.stringify({ at: new Date().toISOString(), active, cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged, shift }, null, 2),
     );
     await context.close();
   } finally {
