@@ -200,3 +200,29 @@ export const ALL_PERMISSIONS = [
   'settings.manage',
   'team.manage',
 ] as const;
+
+/** What a booking carries before anything happened to it at the table. */
+export const FRESH_BOOKING = {
+  special_request: null,
+  bill_total: null,
+  discount_amount: null,
+  charge_credited: null,
+  amount_due_at_table: null,
+  refund_amount: null,
+  decline_reason: null,
+  checked_in_at: null,
+  redeemed_at: null,
+} as const satisfies Partial<Reservation>;
+
+/** An offer's optional conditions, all unset, and active. */
+export const OPEN_OFFER = {
+  max_discount: null,
+  min_bill: null,
+  weekdays: null,
+  start_time: null,
+  end_time: null,
+  valid_from: null,
+  valid_to: null,
+  terms: null,
+  is_active: true,
+} as const satisfies Partial<BookingOffer>;

@@ -16,7 +16,7 @@ import type {
   Staff,
   Subscription,
 } from './model';
-import { ALL_PERMISSIONS } from './model';
+import { ALL_PERMISSIONS, FRESH_BOOKING, OPEN_OFFER } from './model';
 import { addDays, localDate, minutesBefore } from './time';
 import { round2 } from './validate';
 
@@ -254,15 +254,7 @@ function orders(now: Date, rs: Restaurant[], items: MenuItem[]): Order[] {
 
 function offers(now: Date): BookingOffer[] {
   const offer = (o: Partial<BookingOffer> & Pick<BookingOffer, 'id' | 'restaurant_id' | 'title' | 'type' | 'value'>): BookingOffer => ({
-    max_discount: null,
-    min_bill: null,
-    weekdays: null,
-    start_time: null,
-    end_time: null,
-    valid_from: null,
-    valid_to: null,
-    terms: null,
-    is_active: true,
+    ...OPEN_OFFER,
     ...o,
   });
   return [
@@ -317,15 +309,7 @@ function reservations(now: Date, rs: Restaurant[], allOffers: BookingOffer[]): R
       booking_charge: status === 'pending_payment' ? 0 : restaurant.booking_charge,
       customer: { name: customer.name, phone: customer.phone },
       offer: null,
-      special_request: null,
-      bill_total: null,
-      discount_amount: null,
-      charge_credited: null,
-      amount_due_at_table: null,
-      refund_amount: null,
-      decline_reason: null,
-      checked_in_at: null,
-      redeemed_at: null,
+      ...FRESH_BOOKING,
       created_at: minutesBefore(now, 60 * 24 * 3 + id),
       currency: restaurant.currency,
       code: seedCode(id),

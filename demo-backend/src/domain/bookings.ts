@@ -2,6 +2,7 @@
 import { timingSafeEqual } from 'node:crypto';
 import { invalid, notFound } from '../http';
 import type { Reservation } from '../model';
+import { FRESH_BOOKING } from '../model';
 import { appliedOffer, CUSTOMERS, redeemAmounts } from '../seed';
 import type { Store } from '../store';
 import { localDate, nextQuarter } from '../time';
@@ -96,15 +97,7 @@ export function placeBooking(store: Store, options: PlaceBookingOptions = {}): R
     booking_charge: restaurant.booking_charge,
     customer: { name: options.customerName ?? customer.name, phone: customer.phone },
     offer,
-    special_request: null,
-    bill_total: null,
-    discount_amount: null,
-    charge_credited: null,
-    amount_due_at_table: null,
-    refund_amount: null,
-    decline_reason: null,
-    checked_in_at: null,
-    redeemed_at: null,
+    ...FRESH_BOOKING,
     created_at: store.now().toISOString(),
     currency: restaurant.currency,
     code: store.code(),

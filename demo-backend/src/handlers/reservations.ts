@@ -3,6 +3,7 @@ import { signedIn, type Handler } from '../context';
 import { checkIn, decline, findReservation, redeem, resendCode } from '../domain/bookings';
 import { created, invalid, notFound, ok } from '../http';
 import type { BookingOffer, Reservation } from '../model';
+import { OPEN_OFFER } from '../model';
 import { inHotDeals, presentOffer, presentReservation } from '../present';
 import { localDate } from '../time';
 import {
@@ -88,15 +89,7 @@ const NEW_OFFER: OfferFields = {
   title: '',
   type: 'percent',
   value: 0,
-  max_discount: null,
-  min_bill: null,
-  weekdays: null,
-  start_time: null,
-  end_time: null,
-  valid_from: null,
-  valid_to: null,
-  terms: null,
-  is_active: true,
+  ...OPEN_OFFER,
 };
 
 function amountOrNull(b: Body, key: string): number | null {
