@@ -2,11 +2,14 @@ import { Capacitor } from '@capacitor/core';
 import type { PusherClientFactory } from '../services/realtime/PusherClientAdapter';
 import { createPusherJsClient } from '../services/realtime/pusherJsClient';
 import { appVersion, type AppVersionLookup } from '../core/platform/appInfo';
+import { createForeground, type ForegroundSource } from '../core/platform/foreground';
 import { CapacitorHaptics, type HapticsAdapter } from '../core/platform/haptics';
 import { createHttpTransport } from '../core/platform/http/createHttpTransport';
 import type { HttpTransport } from '../core/platform/http/HttpTransport';
+import { createKeepAwake, type KeepAwakeAdapter } from '../core/platform/keepAwake';
 import type { KeyValueStore } from '../core/platform/keyValueStore';
 import { PlatformLinkOpener, type LinkOpener } from '../core/platform/links';
+import { exposeProbe, probedSound } from '../core/platform/probes';
 import { createAlertSound, type AlertSound } from '../core/platform/sound';
 import { CapacitorStatusBar, type StatusBarAdapter } from '../core/platform/statusBar';
 import { PreferencesKeyValueStore, SecureKeyValueStore } from '../core/platform/stores';
@@ -24,19 +27,25 @@ export interface Platform {
   readonly appVersion: AppVersionLookup;
   readonly pusher: PusherClientFactory;
   readonly statusBar: StatusBarAdapter;
+  readonly keepAwake: KeepAwakeAdapter;
+  readonly foreground: ForegroundSource;
 }
 
 export function createPlatform(): Platform {
+  const keepAwake = createKeepAwake();
+  exposeProbe('screenHeld', () => keepAwake.held);
   return {
     native: Capacitor.isNativePlatform(),
     http: createHttpTransport(),
     secureStore: new SecureKeyValueStore(),
     preferences: new PreferencesKeyValueStore(),
     haptics: new CapacitorHaptics(),
-    sound: createAlertSound(alertSoundUrl),
+    sound: probedSound(createAlertSound(alertSoundUrl)),
     links: new PlatformLinkOpener(),
     appVersion,
     pusher: createPusherJsClient,
     statusBar: new CapacitorStatusBar(),
+    keepAwake,
+    foreground: createForeground(),
   };
 }

@@ -7,6 +7,7 @@ import { ApiDashboardRepository, type DashboardRepository } from '../data/dashbo
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
+import { ShiftSettings } from '../data/settings/ShiftSettings';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import { NoopPushService, type PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
@@ -38,6 +39,8 @@ export interface Registry {
   readonly media: MediaUrls;
   readonly taps: TapGuard;
   readonly boardRefresh: BoardRefreshHook;
+  /** "Keep screen on" and "Repeat new-order alert", read from the preferences at start. */
+  readonly shiftSettings: ShiftSettings;
   readonly sessionStore: SessionStore;
   readonly api: ApiClient;
   readonly sessions: SessionEnding;
@@ -81,6 +84,8 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
   const dashboard = new ApiDashboardRepository(api);
   const orders = new ApiOrdersRepository(api);
+  const shiftSettings = new ShiftSettings(platform.preferences);
+  void shiftSettings.load();
 
   sessions = new SessionEnding({
     realtime,
@@ -101,6 +106,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     media: new MediaUrls(api.baseUrl),
     taps: new TapGuard(),
     boardRefresh: new BoardRefreshHook(),
+    shiftSettings,
     sessionStore,
     api,
     sessions,

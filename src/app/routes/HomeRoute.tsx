@@ -7,6 +7,7 @@ import type { Registry } from '../registry';
 import { visibleTabs } from '../../features/home/shell/homeTabs';
 import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
 import { HomePage } from '../../features/home/shell/HomePage';
+import { ScreenAwake } from '../../features/home/shell/ScreenAwake';
 import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { bindToday } from '../../features/home/today/bindToday';
 import { TodayTab } from '../../features/home/today/TodayTab';
@@ -47,6 +48,17 @@ function bindHome(scope: RouteScope, r: Registry) {
     : null;
   if (orders) home.setNewOrderCount(() => orders.board.newOrderCount);
 
+  scope.eager(
+    () =>
+      new ScreenAwake({
+        keepAwake: r.platform.keepAwake,
+        currentTab: () => home.currentTab,
+        enabled: () => r.shiftSettings.keepScreenOn,
+        foreground: r.platform.foreground,
+        sessionEnds: r.sessions,
+      }),
+  );
+
   const today = bindToday(scope, {
     repository: r.dashboard,
     ...flags.dashboard,
@@ -64,6 +76,8 @@ function bindHome(scope: RouteScope, r: Registry) {
     mediaUrl,
     appVersion: r.platform.appVersion,
     preferences: r.platform.preferences,
+    shiftSettings: r.shiftSettings,
+    shiftRows: { keepScreenOn: tabs.includes('orders') || tabs.includes('reservations'), repeatAlert: tabs.includes('orders') },
   });
 
   return { home, orders, today, profile };

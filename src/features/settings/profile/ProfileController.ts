@@ -7,6 +7,7 @@ import { loadThemeMode, saveThemeMode, type ThemeMode } from '../../../core/them
 import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { Session } from '../../../data/session/Session';
 import type { SessionHolder } from '../../../data/session/SessionHolder';
+import type { ShiftSettings } from '../../../data/settings/ShiftSettings';
 
 export interface ProfileControllerOptions {
   sessions: Pick<SessionHolder, 'current'>;
@@ -18,7 +19,17 @@ export interface ProfileControllerOptions {
   appVersion: AppVersionLookup;
   /** The preferences store that keeps "theme_mode". */
   preferences: KeyValueStore;
+  /** "Keep screen on" and "Repeat new-order alert"; without it neither row shows. */
+  shiftSettings?: Pick<
+    ShiftSettings,
+    'keepScreenOn' | 'repeatNewOrderAlert' | 'setKeepScreenOn' | 'setRepeatNewOrderAlert'
+  >;
+  /** Which of the two rows apply: the screen only matters on Orders or Bookings, the repeat only on Orders. */
+  shiftRows?: { keepScreenOn: boolean; repeatAlert: boolean };
 }
+
+export const KEEP_SCREEN_ON_TITLE = 'Keep screen on';
+export const REPEAT_ALERT_TITLE = 'Repeat new-order alert';
 
 export const APPEARANCE_LABELS: Readonly<Record<ThemeMode, string>> = {
   system: 'Same as the phone',
@@ -143,6 +154,30 @@ export class ProfileController extends RouteController {
 
   get aboutTitle(): string {
     return `About ${this.options.appConfig.config().appName} Restaurant`;
+  }
+
+  get showKeepScreenOn(): boolean {
+    return this.options.shiftSettings !== undefined && (this.options.shiftRows?.keepScreenOn ?? true);
+  }
+
+  get showRepeatAlert(): boolean {
+    return this.options.shiftSettings !== undefined && (this.options.shiftRows?.repeatAlert ?? true);
+  }
+
+  get keepScreenOn(): boolean {
+    return this.options.shiftSettings?.keepScreenOn ?? false;
+  }
+
+  get repeatNewOrderAlert(): boolean {
+    return this.options.shiftSettings?.repeatNewOrderAlert ?? false;
+  }
+
+  setKeepScreenOn(on: boolean): void {
+    this.options.shiftSettings?.setKeepScreenOn(on);
+  }
+
+  setRepeatNewOrderAlert(on: boolean): void {
+    this.options.shiftSettings?.setRepeatNewOrderAlert(on);
   }
 
   /** Applies the mode to the app at once; the store write finishes on its own. */

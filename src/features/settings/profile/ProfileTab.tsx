@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, useIonRouter, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonIcon, IonToggle, useIonRouter, type ScrollDetail } from '@ionic/react';
 import {
   chevronForward,
   diamondOutline,
@@ -8,6 +8,8 @@ import {
   locationOutline,
   logOutOutline,
   moonOutline,
+  notificationsOutline,
+  phonePortraitOutline,
   ribbonOutline,
   storefrontOutline,
 } from 'ionicons/icons';
@@ -21,7 +23,7 @@ import { accentColour } from '../../../core/ui/accent';
 import { LogOutDialog } from './LogOutDialog';
 import { openRoute } from './openRoute';
 import { ProfileCompactBar, ProfileHero } from './ProfileHeader';
-import type { ProfileController } from './ProfileController';
+import { KEEP_SCREEN_ON_TITLE, REPEAT_ALERT_TITLE, type ProfileController } from './ProfileController';
 import './profile.css';
 
 
@@ -117,6 +119,38 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
             showChevron
             onTap={() => setOverlay('appearance')}
           />
+          {controller.showKeepScreenOn && (
+            <SettingsRow
+              icon={phonePortraitOutline}
+              colour={accentColour('brand')}
+              title={KEEP_SCREEN_ON_TITLE}
+              subtitle="While Orders or Bookings is showing"
+              trailing={
+                <IonToggle
+                  className="profile-toggle"
+                  checked={controller.keepScreenOn}
+                  aria-label={KEEP_SCREEN_ON_TITLE}
+                  onIonChange={(event) => controller.setKeepScreenOn(event.detail.checked)}
+                />
+              }
+            />
+          )}
+          {controller.showRepeatAlert && (
+            <SettingsRow
+              icon={notificationsOutline}
+              colour={accentColour('fire')}
+              title={REPEAT_ALERT_TITLE}
+              subtitle="Every 20 s until new orders are answered"
+              trailing={
+                <IonToggle
+                  className="profile-toggle"
+                  checked={controller.repeatNewOrderAlert}
+                  aria-label={REPEAT_ALERT_TITLE}
+                  onIonChange={(event) => controller.setRepeatNewOrderAlert(event.detail.checked)}
+                />
+              }
+            />
+          )}
           <SettingsRow
             icon={informationCircleOutline}
             colour={accentColour('teal')}
