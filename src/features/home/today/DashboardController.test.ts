@@ -324,3 +324,25 @@ describe('DashboardController switches meeting other changes', () => {
     expect(controller.summary?.restaurant).toMatchObject({ isOpen: false, acceptsBookings: true });
   });
 });
+
+describe('DashboardController connection line', () => {
+  it('warns after two failed loads with the last good time and clears at the next good one, keeping the figures', async () => {
+    const { controller, repository, events, setTime } = setup();
+    setTime(9, 30);
+    controller.start();
+    repository.fetches[0].resolve(summary({ name: 'Shown' }));
+    await flush();
+    setTime(9, 45);
+    for (const at of [1, 2]) {
+      events.emit({ name: 'order.status.updated', data: {} });
+      repository.fetches[at].reject(new ApiException('No internet connection. Please check your network.'));
+      await flush();
+      expect(controller.health.line).toBe(at === 1 ? null : "Can't reach the server · last updated 09:30");
+    }
+    expect(controller.summary?.restaurant.name).toBe('Shown');
+    events.emit({ name: 'order.status.updated', data: {} });
+    repository.fetches[3].resolve(summary());
+    await flush();
+    expect(controller.health.line).toBeNull();
+  });
+});

@@ -1,6 +1,7 @@
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
+import { ConnectionHealth } from '../../../core/loads/ConnectionHealth';
 import { LatestLoad } from '../../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../../core/notice/types';
 import { ApiException } from '../../../data/api/errors';
@@ -61,6 +62,8 @@ export class DashboardController extends RouteController {
   readonly canToggleBooking: boolean;
   readonly mediaUrl: (path: string) => string;
   readonly currency: () => Currency;
+  /** Two failed loads in a row put a warning in the header until the next good one. */
+  readonly health: ConnectionHealth;
 
   private readonly repository: DashboardRepository;
   private readonly userName: string;
@@ -83,6 +86,7 @@ export class DashboardController extends RouteController {
     this.notices = options.notices;
     this.mediaUrl = options.mediaUrl;
     this.currency = options.currency;
+    this.health = new ConnectionHealth(options.clock);
 
     this.openSwitch = {
       allowed: this.canToggleOpen,
@@ -163,11 +167,17 @@ export class DashboardController extends RouteController {
     const ticket = this.loads.begin();
     try {
       const summary = await this.repository.fetchDashboard();
-      if (!this.isDisposed && ticket.commit()) this.applySummary(summary);
+      if (!this.isDisposed && ticket.commit()) {
+        this.applySummary(summary);
+        this.health.succeeded();
+      }
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       // A failure older than a summary already shown says nothing about it.
-      if (!this.isDisposed && ticket.isCurrent()) this.applyLoadFailure(failure.message);
+      if (!this.isDisposed && ticket.isCurrent()) {
+        this.applyLoadFailure(failure.message);
+        this.health.failed();
+      }
     } finally {
       if (!this.isDisposed) this.endFirstLoad();
     }

@@ -18,6 +18,7 @@ export function TodayHeader({ view }: Props) {
         <Identity view={view} />
         <Greeting view={view} />
         <h1 className="today-headline">{"Here's your kitchen\ntoday"}</h1>
+        <ConnectionLine view={view} />
         <OpenCard view={view} />
         <BookingCardSlot view={view} />
       </div>
@@ -59,6 +60,17 @@ function Greeting({ view }: Props) {
   }, [hour]);
   return <p className="t-body-lg today-greeting">{view.controller.greeting()}</p>;
 }
+
+/** Shown while the last two loads failed; the figures above it are the last good ones. */
+const ConnectionLine = observer(function ConnectionLine({ view }: Props) {
+  const line = view.controller.health.line;
+  if (line === null) return null;
+  return (
+    <p className="today-unreachable" role="status">
+      {line}
+    </p>
+  );
+});
 
 const OpenCard = observer(function OpenCard({ view }: Props) {
   const { controller } = view;
