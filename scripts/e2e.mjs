@@ -14,10 +14,11 @@ mkdirSync(artifacts, { recursive: true });
 const backendPort = await freePort();
 const appPort = await freePort();
 const envFile = join(artifacts, 'app.env');
-// A short refresh period, so journeys that wait for the timer do not wait 15 s (the shipped build keeps 15 s).
-writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\n`);
+// Short refresh and repeat periods, so journeys that wait for a timer do not wait 15 s or 20 s (the shipped build keeps those).
+writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nALERT_REPEAT_MS=3000\n`);
 
-const env = { ...process.env, CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
+// VITE_E2E_PROBES compiles in the read-only adapter probes the journeys read (wake lock, alert plays).
+const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
 let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env });
 if (status !== 0) process.exit(status);
 status = run('node', ['scripts/bundle-budget.mjs', dist], { env });

@@ -13,6 +13,8 @@ import { bindToday } from '../../features/home/today/bindToday';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
 import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
+import { systemTimers } from '../../features/orders/board/KitchenBoardController';
+import { RepeatAlert } from '../../features/orders/board/RepeatAlert';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
 import { ProfileTab } from '../../features/settings/profile/ProfileTab';
 
@@ -46,7 +48,22 @@ function bindHome(scope: RouteScope, r: Registry) {
         pollIntervalMs: intervalSetting(r.env.ORDERS_POLL_MS),
       })
     : null;
-  if (orders) home.setNewOrderCount(() => orders.board.newOrderCount);
+  if (orders) {
+    home.setNewOrderCount(() => orders.board.newOrderCount);
+    scope.eager(
+      () =>
+        new RepeatAlert({
+          pendingIds: () => orders.board.newOrders.map((order) => order.id),
+          enabled: () => r.shiftSettings.repeatNewOrderAlert,
+          sound: r.platform.sound,
+          haptics: r.platform.haptics,
+          notices: r.notice,
+          timers: systemTimers,
+          periodMs: intervalSetting(r.env.ALERT_REPEAT_MS),
+          sessionEnds: r.sessions,
+        }),
+    );
+  }
 
   scope.eager(
     () =>

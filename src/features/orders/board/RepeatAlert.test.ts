@@ -1,0 +1,104 @@
+import { observable, runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NoticeOptions } from '../../../core/notice/types';
+import { FakeHaptics } from '../../../core/platform/haptics';
+import { FakeAlertSound } from '../../../core/platform/sound';
+import { systemTimers } from './KitchenBoardController';
+import { RepeatAlert } from './RepeatAlert';
+
+function setup({ pending = ['1'], enabled = true } = {}) {
+  const state = observable({ pending, enabled });
+  const sound = new FakeAlertSound();
+  const haptics = new FakeHaptics();
+  const banners: { title: string; options?: NoticeOptions }[] = [];
+  const duties: Array<() => void> = [];
+  const alert = new RepeatAlert({
+    pendingIds: () => state.pending,
+    enabled: () => state.enabled,
+    sound,
+    haptics,
+    notices: { show: (title, _message, options) => banners.push({ title, options }) },
+    timers: systemTimers,
+    sessionEnds: { onEnd: (duty) => (duties.push(duty), () => undefined) },
+  });
+  alert.start();
+  const set = (change: Partial<typeof state>) => runInAction(() => Object.assign(state, change));
+  const seconds = (s: number) => vi.advanceTimersByTime(s * 1000);
+  return { alert, sound, haptics, banners, duties, set, seconds };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('RepeatAlert', () => {
+  it('with the switch off stays silent however long an order waits', () => {
+    const { sound, seconds } = setup({ enabled: false });
+    seconds(120);
+    expect(sound.plays).toBe(0);
+  });
+
+  it('sounds, buzzes and shows a banner with Mute every 20 s while an order waits, and stops when none does', () => {
+    const { sound, haptics, banners, set, seconds } = setup({ pending: ['1', '2'] });
+    seconds(19);
+    expect(sound.plays).toBe(0);
+    seconds(1);
+    expect([sound.plays, haptics.impacts]).toEqual([1, 1]);
+    expect(banners[0]).toMatchObject({ title: '2 new orders', options: { success: true, actionLabel: 'Mute' } });
+    seconds(20);
+    expect(sound.plays).toBe(2);
+    set({ pending: [] });
+    seconds(60);
+    expect(sound.plays).toBe(2);
+  });
+
+  it('Mute silences the waiting orders; a newer one starts the repeats again, 20 s after it arrived', () => {
+    const { sound, banners, set, seconds } = setup({ pending: ['1'] });
+    seconds(20);
+    banners[0].options?.onAction?.();
+    seconds(60);
+    expect(sound.plays).toBe(1);
+    set({ pending: ['1', '2'] });
+    seconds(19);
+    expect(sound.plays).toBe(1);
+    seconds(1);
+    expect(sound.plays).toBe(2);
+    expect(banners[1].title).toBe('2 new orders');
+  });
+
+  it('a muted order that leaves New and comes back counts as new', () => {
+    const { sound, alert, set, seconds } = setup({ pending: ['1'] });
+    alert.mute();
+    set({ pending: [] });
+    set({ pending: ['1'] });
+    seconds(20);
+    expect(sound.plays).toBe(1);
+  });
+
+  it('a new order restarts the period, so no repeat follows its own alert at once', () => {
+    const { sound, set, seconds } = setup({ pending: ['1'] });
+    seconds(15);
+    set({ pending: ['1', '2'] });
+    seconds(10);
+    expect(sound.plays).toBe(0);
+    seconds(10);
+    expect(sound.plays).toBe(1);
+  });
+
+  it('starts when the switch is turned on with orders waiting, and stops when it is turned off', () => {
+    const { sound, set, seconds } = setup({ enabled: false });
+    set({ enabled: true });
+    seconds(20);
+    set({ enabled: false });
+    seconds(60);
+    expect(sound.plays).toBe(1);
+  });
+
+  it.each(['the session ends', 'the home route closes'])('stops when %s', (how) => {
+    const { alert, duties, sound, seconds } = setup();
+    if (how === 'the session ends') duties.forEach((duty) => duty());
+    else alert.dispose();
+    seconds(60);
+    expect(sound.plays).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,128 @@
+import { action, compareShallow, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
+import { RouteController } from '../../../core/lifecycle/RouteController';
+import type { NoticeSink } from '../../../core/notice/types';
+import { NEW_ORDER_MESSAGE, newOrdersTitle } from './boardTexts';
+import type { IntervalTimers } from './KitchenBoardController';
+
+export const REPEAT_ALERT_MS = 20_000;
+export const MUTE_LABEL = 'Mute';
+/** Long enough to reach "Mute" from across the kitchen. */
+const REPEAT_BANNER_MS = 8_000;
+
+export interface RepeatAlertDeps {
+  /** Ids of the orders in the New stage; observable. */
+  readonly pendingIds: () => readonly string[];
+  /** The "Repeat new-order alert" switch; observable. */
+  readonly enabled: () => boolean;
+  readonly sound: { play(): void };
+  readonly haptics: { heavyImpact(): void };
+  readonly notices: NoticeSink;
+  readonly timers: IntervalTimers;
+  /** 20 s unless given. */
+  readonly periodMs?: number;
+  readonly sessionEnds?: { onEnd(duty: () => void): () => void };
+}
+
+/**
+ * With the switch on, the new-order alert sounds again every period while an
+ * order waits in New, until none does. "Mute" on the repeated banner silences
+ * it for the orders waiting then; a newer order starts it again. The board's
+ * own first alert is left as it is; the period restarts whenever a new order
+ * arrives, so a repeat never follows that alert at once.
+ */
+export class RepeatAlert extends RouteController {
+  muted: ReadonlySet<string> = new Set();
+  ended = false;
+
+  private timer: unknown = null;
+  private known: ReadonlySet<string> = new Set();
+
+  constructor(private readonly deps: RepeatAlertDeps) {
+    super();
+    makeObservable<RepeatAlert, 'end' | 'forgetMuted'>(this, {
+      muted: observableRef,
+      ended: observable,
+      unmuted: computed({ equals: compareShallow }),
+      repeating: computed,
+      mute: action,
+      end: action,
+      forgetMuted: action,
+    });
+  }
+
+  /** Waiting orders nobody muted. */
+  get unmuted(): readonly string[] {
+    return this.deps.pendingIds().filter((id) => !this.muted.has(id));
+  }
+
+  get repeating(): boolean {
+    return !this.ended && this.deps.enabled() && this.unmuted.length > 0;
+  }
+
+  /** Silences the repeats for the orders waiting now. */
+  mute(): void {
+    this.muted = new Set(this.deps.pendingIds());
+  }
+
+  protected override onStart(): void {
+    this.own(() => this.stopTimer());
+    if (this.deps.sessionEnds) this.own(this.deps.sessionEnds.onEnd(() => this.end()));
+    // An order that leaves New is no longer muted: should it come back, it counts as new.
+    this.own(reaction(() => this.deps.pendingIds(), (ids) => this.forgetMuted(ids)));
+    this.own(
+      reaction(
+        () => ({ repeating: this.repeating, ids: this.unmuted }),
+        ({ repeating, ids }) => this.update(repeating, ids),
+        { fireImmediately: true },
+      ),
+    );
+  }
+
+  private forgetMuted(pending: readonly string[]): void {
+    const kept = new Set(pending.filter((id) => this.muted.has(id)));
+    if (kept.size !== this.muted.size) this.muted = kept;
+  }
+
+  private update(repeating: boolean, ids: readonly string[]): void {
+    const arrived = ids.some((id) => !this.known.has(id));
+    this.known = new Set(this.deps.pendingIds());
+    if (!repeating) this.stopTimer();
+    else if (arrived || this.timer === null) this.startTimer();
+  }
+
+  private startTimer(): void {
+    this.stopTimer();
+    this.timer = this.deps.timers.setInterval(() => this.repeat(), this.deps.periodMs ?? REPEAT_ALERT_MS);
+  }
+
+  private stopTimer(): void {
+    if (this.timer === null) return;
+    this.deps.timers.clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private repeat(): void {
+    if (!this.repeating) return;
+    // A sound or haptic the device refuses must not cost the banner.
+    try {
+      this.deps.sound.play();
+    } catch {
+      /* not the user's concern */
+    }
+    try {
+      this.deps.haptics.heavyImpact();
+    } catch {
+      /* not the user's concern */
+    }
+    this.deps.notices.show(newOrdersTitle(this.deps.pendingIds().length), NEW_ORDER_MESSAGE, {
+      success: true,
+      actionLabel: MUTE_LABEL,
+      onAction: () => this.mute(),
+      duration: REPEAT_BANNER_MS,
+    });
+  }
+
+  private end(): void {
+    this.ended = true;
+  }
+}
