@@ -20,3 +20,4 @@ export { Shimmer, ShimmerBlock } from './Shimmer';
 export { Wordmark } from './Wordmark';
 export { appIconUrl, bundledAssetUrl } from './bundledAssets';
 export { tint } from './colour';
+export { useMediaQuery } from './useMediaQuery';

@@ -1,0 +1,102 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { EmptyState, LoadState } from '../../../core/ui';
+import type { KitchenStage } from '../../../data/orders/orderStatus';
+import { orderIcon } from '../view';
+import { EMPTY_SUBTITLE, emptyStates, stageLabels } from './boardTexts';
+import type { KitchenBoardController } from './KitchenBoardController';
+import { OrderCard } from './OrderCard';
+import './columns.css';
+
+/** A kitchen tablet on its side: the three working stages side by side. */
+export const WIDE_BOARD_QUERY = '(min-width: 1024px) and (orientation: landscape)';
+
+const COLUMN_STAGES: readonly KitchenStage[] = ['newOrder', 'cooking', 'ready'];
+
+interface Props {
+  board: KitchenBoardController;
+  onOpen: (route: string) => void;
+}
+
+/**
+ * New, Cooking and Ready as columns, each scrolling on its own; Done folded
+ * into a narrow column that opens on a tap (and loads the finished orders each
+ * time, as choosing Done does on the phone). Until the first load has something
+ * to show, the board's spinner or error view stands in for the columns.
+ */
+export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Props) {
+  const [doneOpen, setDoneOpen] = useState(false);
+  const kind = board.listCase.kind;
+  if (kind === 'spinner' || kind === 'error') {
+    return (
+      <IonContent className="kb-content">
+        <LoadState load={board.listCase} onRetry={() => void board.refresh()} onRefresh={() => board.refresh()} empty={null}>
+          {null}
+        </LoadState>
+      </IonContent>
+    );
+  }
+  const openDone = () => {
+    setDoneOpen(true);
+    void board.loadFinished();
+  };
+  return (
+    <div className={`kb-columns${doneOpen ? ' kb-columns--done' : ''}`} data-testid="board-columns">
+      {COLUMN_STAGES.map((stage) => (
+        <section key={stage} className="kb-column" data-stage={stage} aria-labelledby={`kb-column-${stage}`}>
+          <ColumnHead board={board} stage={stage} />
+          <ColumnBody board={board} stage={stage} onOpen={onOpen} />
+        </section>
+      ))}
+      {doneOpen ? (
+        <section className="kb-column kb-column--done" data-stage="done" aria-labelledby="kb-column-done">
+          <header className="kb-column-head">
+            <h2 className="kb-column-title" id="kb-column-done">
+              {stageLabels.done}
+            </h2>
+            <button type="button" className="kb-column-fold" aria-label="Hide finished orders" onClick={() => setDoneOpen(false)}>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          </header>
+          <ColumnBody board={board} stage="done" onOpen={onOpen} />
+        </section>
+      ) : (
+        <button type="button" className="kb-done-strip" onClick={openDone} aria-label="Show finished orders">
+          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <span className="kb-done-strip-label">{stageLabels.done}</span>
+        </button>
+      )}
+    </div>
+  );
+});
+
+const ColumnHead = observer(function ColumnHead({ board, stage }: { board: KitchenBoardController; stage: KitchenStage }) {
+  const count = board.ordersFor(stage).length;
+  // As on the phone's New chip: brand orange while an order waits.
+  const alert = stage === 'newOrder' && count > 0;
+  return (
+    <header className={`kb-column-head${alert ? ' kb-column-head--alert' : ''}`}>
+      <h2 className="kb-column-title" id={`kb-column-${stage}`}>
+        {stageLabels[stage]}
+      </h2>
+      <span className="kb-column-count" aria-label={`${count} ${count === 1 ? 'order' : 'orders'}`}>
+        {count}
+      </span>
+    </header>
+  );
+});
+
+const ColumnBody = observer(function ColumnBody({ board, stage, onOpen }: Props & { stage: KitchenStage }) {
+  const orders = board.ordersFor(stage);
+  return (
+    <div className="kb-column-body" tabIndex={0} aria-label={`${stageLabels[stage]} orders`} role="region">
+      {orders.length > 0 ? (
+        orders.map((order) => <OrderCard key={order.id} board={board} order={order} onOpen={onOpen} />)
+      ) : (
+        <EmptyState icon={orderIcon(emptyStates[stage].icon) ?? ''} title={emptyStates[stage].title} subtitle={EMPTY_SUBTITLE} />
+      )}
+    </div>
+  );
+});
