@@ -11,20 +11,22 @@ export const orderCancelledMessage = (orderNumber: string): string => `Order #${
  * from the list before that refresh, so they raise nothing.
  */
 export class CancelWatch {
-  /** Serial of the first refresh that answers for the event; null when no event waits. */
+  /** Serials of the refreshes started by the events still waiting for an answer; null when none waits. */
   private from: number | null = null;
+  private upTo = 0;
 
   constructor(private readonly deps: { notices: NoticeSink; haptics: { heavyImpact(): void } }) {}
 
   /** An "order.cancelled" event arrived; `serial` is the refresh it started. */
   arm(serial: number): void {
     this.from ??= serial;
+    this.upTo = Math.max(this.upTo, serial);
   }
 
   /** A refresh of `serial` replaced `before` with `after`. */
   applied(serial: number, before: readonly Order[], after: readonly Order[]): void {
     if (this.from === null || serial < this.from) return;
-    this.from = null;
+    if (serial >= this.upTo) this.from = null;
     const still = new Set(after.map((o) => o.id));
     const gone = before.filter((o) => !still.has(o.id));
     if (gone.length === 0) return;

@@ -57,7 +57,7 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
       <ProfileHero controller={controller} heroRef={heroRef} />
       <div className="profile-sections">
         {controller.showSubscription && (
-          <Card className="profile-premium" margin="0 0 20px" onTap={() => open(Routes.subscription)} label="Subscription Plan">
+          <Card className="profile-premium" margin="0 0 20px" onTap={() => open(Routes.subscription)}>
             <div className="profile-premium-row">
               <IconBadge icon={diamondOutline} colour={accentColour('gold')} size={44} />
               <div className="profile-premium-text">
