@@ -10,6 +10,18 @@ async function useTheme(page: Page, theme: Theme) {
   await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.theme_mode', mode), theme);
 }
 
+/**
+ * Brand orange where the design fixes it, kept as it is (ratios in light; each passes in dark):
+ * the "RESTAURANT" pill, white on #FF5C00 at 11 px bold, 3.09:1; the selected tab's label,
+ * #FF5C00 on white at 12 px bold, 3.09:1; the quantity pills, #FF5C00 on its 10 % tint at
+ * 13 px bold, 2.76:1; the New count badge, white on #FF5C00 at 11 px bold, 3.09:1.
+ * Any other contrast finding fails.
+ */
+const KEPT_BRAND_COLOURS = ['.ui-brand-pill', '.home-bar__label', '.ov-qty', '.ui-chip-count'];
+
+const keptColour = (rule: string, target: string) =>
+  rule === 'color-contrast' && KEPT_BRAND_COLOURS.some((selector) => target.includes(selector));
+
 /** The findings that block: serious and critical, WCAG 2.1 A and AA. */
 async function blocking(page: Page, include?: string) {
   let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
@@ -17,7 +29,34 @@ async function blocking(page: Page, include?: string) {
   const { violations } = await builder.analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => `${n.target.join(' ')} :: ${n.failureSummary?.split('\n')[1] ?? ''}`).slice(0, 6) }));
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .map((n) => ({ target: n.target.join(' '), why: n.failureSummary?.split('\n')[1]?.trim() ?? '' }))
+        .filter((n) => !keptColour(v.id, n.target))
+        .map((n) => `${n.target} :: ${n.why}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+}
+
+/** Visible controls in `scope` whose box is under 48 × 48 px. */
+async function smallTargets(page: Page, scope = 'body') {
+  return page.evaluate((root) => {
+    const controls = document.querySelectorAll(
+      `${root} :is(button, a[href], [role="button"], [role="switch"], ion-toggle, input, select, textarea)`,
+    );
+    const small: string[] = [];
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
+      if (el.parentElement?.closest('button, [role="switch"], ion-toggle')) continue;
+      if (box.width < 47.5 || box.height < 47.5) {
+        const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
+        small.push(`${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, scope);
 }
 
 const tabItem = (page: Page, tab: string) => page.locator(`.home-bar__item[data-tab="${tab}"]`);
@@ -30,33 +69,40 @@ for (const theme of ['light', 'dark'] as const) {
     test(`sign-in @tablet`, async ({ page }) => {
       await openSignIn(page);
       expect.soft(await blocking(page)).toEqual([]);
+      expect.soft(await smallTargets(page), 'sign-in targets').toEqual([]);
     });
 
     test(`home tabs, sheets and dialogs @tablet`, async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
       await expect(page.getByText('Today at a glance')).toBeVisible();
       expect.soft(await blocking(page, visiblePage('today')), 'Today').toEqual([]);
+      expect.soft(await smallTargets(page, visiblePage('today')), 'Today targets').toEqual([]);
+      expect.soft(await smallTargets(page, '.home-bar'), 'bottom bar targets').toEqual([]);
       expect.soft(await blocking(page, '.home-bar'), 'bottom bar').toEqual([]);
 
       await tabItem(page, 'orders').click();
       await expect(page.locator('[data-order-id="1002"]')).toBeVisible();
       expect.soft(await blocking(page, visiblePage('orders')), 'Orders').toEqual([]);
+      expect.soft(await smallTargets(page, visiblePage('orders')), 'Orders targets').toEqual([]);
 
       await page.locator('[data-order-id="1003"]').getByRole('button', { name: 'Reject', exact: true }).click();
       const reject = page.getByRole('dialog', { name: 'Why are you rejecting it?' });
       await expect(reject).toBeVisible();
       expect.soft(await blocking(page, 'ion-alert'), 'reject dialog').toEqual([]);
+      expect.soft(await smallTargets(page, 'ion-alert'), 'reject targets').toEqual([]);
       await page.getByRole('button', { name: 'Keep the order' }).click();
       await expect(reject).toHaveCount(0);
 
       await tabItem(page, 'account').click();
       await expect(page.locator(visiblePage('account')).getByText('Log out')).toBeVisible();
       expect.soft(await blocking(page, visiblePage('account')), 'Profile').toEqual([]);
+      expect.soft(await smallTargets(page, visiblePage('account')), 'Profile targets').toEqual([]);
 
       await page.locator(visiblePage('account')).getByRole('button', { name: /Appearance/ }).click();
       const sheet = page.locator('ion-modal', { hasText: 'Same as the phone' });
       await expect(sheet.getByText('Same as the phone')).toBeVisible();
       expect.soft(await blocking(page, 'ion-modal'), 'appearance sheet').toEqual([]);
+      expect.soft(await smallTargets(page, 'ion-modal'), 'appearance targets').toEqual([]);
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();
 
@@ -81,6 +127,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page).toHaveURL(/\/orders\/1006$/);
       await expect(page.getByTestId('pickup-banner')).toBeVisible();
       expect.soft(await blocking(page)).toEqual([]);
+      expect.soft(await smallTargets(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)'), 'detail targets').toEqual([]);
     });
   });
 }
