@@ -33,6 +33,8 @@ export class Store {
   data!: SeedData;
   modes!: Modes;
   payments: Payment[] = [];
+  /** Sections of /app-config replaced by the test controls (null: the section is left out). */
+  configOverrides: Record<string, Record<string, unknown> | null> = {};
   events: PublishedEvent[] = [];
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
@@ -50,6 +52,7 @@ export class Store {
     this.data = buildSeed(this.clock());
     this.modes = { ...this.startModes };
     this.payments = [];
+    this.configOverrides = {};
     this.events = [];
     this.sessions.clear();
     this.nextIds.clear();
