@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { thirdPartyLicences } from './scripts/thirdPartyLicences';
 
 // The environment asset is packaged into the bundle at build time, the way a
 // mobile app ships its assets: `virtual:env-asset` is the raw text, or null.
@@ -25,7 +26,7 @@ function envAsset(): Plugin {
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), envAsset()],
+  plugins: [react(), envAsset(), thirdPartyLicences(import.meta.dirname)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },
