@@ -158,6 +158,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       }
     }
     send(res, reply, cors);
+    if (!url.pathname.startsWith('/__control')) {
+      store.requests.push({ method, path: url.pathname, status: reply.status });
+      if (store.requests.length > 2000) store.requests.shift();
+    }
     log(`${method} ${url.pathname} ${reply.status} ${Date.now() - started}ms${fault ? ' (fault)' : ''}`);
   }
 

@@ -6,6 +6,7 @@ export const ACCOUNTS = {
   kitchen: 'kitchen@cibora.test',
   host: 'host@cibora.test',
   viewer: 'viewer@cibora.test',
+  manager: 'manager@cibora.test',
 } as const;
 
 export interface Fault {
@@ -48,6 +49,12 @@ export class Backend {
   realtime = () => this.call('GET', '/realtime') as Promise<unknown>;
   dropRealtime = () => this.call('POST', '/realtime/drop');
   events = () => this.call('GET', '/events') as Promise<unknown>;
+  /** The requests the backend answered since reset, for one method and path (with or without /api). */
+  requests = (method: string, path: string) =>
+    this.call('GET', `/requests?method=${encodeURIComponent(method)}&path=${encodeURIComponent(path)}`) as Promise<{ status: number }[]>;
+  subscription = (state: 'running' | 'ended' | 'none', planId?: number) => this.call('PUT', '/subscription', { state, plan_id: planId });
+  /** Replaces sections of /app-config (null leaves one out) until the next reset. */
+  appConfig = (sections: Record<string, Record<string, unknown> | null>) => this.call('PUT', '/app-config', sections);
 
   /** Resolves once a socket has subscribed to the restaurant's private channel. */
   async waitForLive(restaurantId = '1'): Promise<void> {

@@ -1,4 +1,5 @@
 import { ApiClient } from '../data/api/ApiClient';
+import { ApiAreaRepository, type AreaRepository } from '../data/area/AreaRepository';
 import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
@@ -7,6 +8,7 @@ import { ApiDashboardRepository, type DashboardRepository } from '../data/dashbo
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
+import { ApiSubscriptionRepository, type SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import { NoopPushService, type PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
@@ -52,9 +54,9 @@ export interface Registry {
   readonly orders: OrdersRepository;
   readonly menu: PendingRepository;
   readonly reservations: PendingRepository;
-  readonly subscription: PendingRepository;
+  readonly subscription: SubscriptionRepository;
   readonly offers: PendingRepository;
-  readonly area: PendingRepository;
+  readonly area: AreaRepository;
 }
 
 /** Throws when API_BASE_URL is missing or not an absolute URL: the app cannot start without it. */
@@ -114,8 +116,8 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     orders,
     menu: pending('MenuRepository'),
     reservations: pending('ReservationsRepository'),
-    subscription: pending('SubscriptionRepository'),
+    subscription: new ApiSubscriptionRepository(api),
     offers: pending('OffersRepository'),
-    area: pending('AreaRepository'),
+    area: new ApiAreaRepository(api, currencies),
   };
 }

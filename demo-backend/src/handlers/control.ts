@@ -145,6 +145,13 @@ export const setAppConfig: Handler = (ctx) => {
 
 const CONFIG_SECTIONS = ['app', 'links', 'support', 'company'];
 
+/** `?method=&path=`: the requests the backend answered since reset, to count what a client sent. */
+export const requests: Handler = (ctx) => {
+  const method = ctx.query.get('method');
+  const path = ctx.query.get('path');
+  return ok(ctx.store.requests.filter((r) => (method === null || r.method === method) && (path === null || r.path === path || r.path === `/api${path}`)));
+};
+
 /** Everything a browser test may want to assert, check-in codes included. */
 export const state: Handler = (ctx) => {
   const { store } = ctx;

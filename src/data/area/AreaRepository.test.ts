@@ -23,7 +23,7 @@ function build(answers: Record<string, { body?: unknown; failure?: unknown }>) {
     putJson: (path, body) => reply({ method: 'PUT', path, body }),
     deleteJson: (path) => reply({ method: 'DELETE', path }),
   };
-  return { repository: new ApiAreaRepository(api, (c) => currencies.push(c)), sent, currencies };
+  return { repository: new ApiAreaRepository(api, { setRestaurant: (c) => currencies.push(c) }), sent, currencies };
 }
 
 describe('ApiAreaRepository', () => {

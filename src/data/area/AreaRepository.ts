@@ -3,7 +3,7 @@ import { UnexpectedException } from '../api/errors';
 import { asObject, idReference, isJsonObject } from '../api/readers';
 import { toApiException } from '../api/toApiException';
 import type { Api } from '../api/types';
-import { readCurrency, type Currency } from '../config/currency';
+import { readCurrency, type Currencies } from '../config/currency';
 import { readLandmark, type Landmark } from './Landmark';
 
 /** The platform's areas and the restaurant's choice among them. */
@@ -20,8 +20,8 @@ const UNREADABLE = 'The server sent an answer the app cannot read.';
 export class ApiAreaRepository implements AreaRepository {
   constructor(
     private readonly api: Api,
-    /** Where the restaurant's currency goes when a profile answer carries one. */
-    private readonly setRestaurantCurrency: (currency: Currency | null) => void,
+    /** Takes the restaurant's currency when a profile answer carries one. */
+    private readonly currencies: Pick<Currencies, 'setRestaurant'>,
   ) {}
 
   async fetchLandmarks(): Promise<Landmark[]> {
@@ -56,7 +56,7 @@ export class ApiAreaRepository implements AreaRepository {
 
   private readProfile(body: unknown): Landmark | null {
     const data = asObject(asObject(body).data);
-    if (isJsonObject(data.currency)) this.setRestaurantCurrency(readCurrency(data.currency));
+    if (isJsonObject(data.currency)) this.currencies.setRestaurant(readCurrency(data.currency));
     return isJsonObject(data.landmark) ? readLandmark(data.landmark) : null;
   }
 }

@@ -78,7 +78,7 @@ export class SubscriptionController extends RouteController {
     });
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load();
   }
 

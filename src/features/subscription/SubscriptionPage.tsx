@@ -67,7 +67,7 @@ function CurrentPlanCard({ overview }: { overview: SubscriptionOverview }) {
   return (
     <Card className="sub-current" margin="0 0 20px">
       <div className="sub-current-row">
-        <IconBadge icon={current.running ? shieldCheckmark : timeOutline} colour={current.running ? 'var(--app-tone-green-fg)' : 'var(--app-text-secondary)'} size={44} />
+        <IconBadge icon={current.running ? shieldCheckmark : timeOutline} colour={current.running ? 'var(--app-tone-green)' : 'var(--app-text-secondary)'} size={44} />
         <div>
           <p className="sub-current-title">{currentTitle(current)}</p>
           {status !== null && <p className="t-caption c-secondary sub-current-status">{status}</p>}

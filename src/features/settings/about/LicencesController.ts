@@ -54,7 +54,7 @@ export class LicencesController extends RouteController {
     this.openKey = this.openKey === key ? null : key;
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load();
     void this.options.appVersion().then(
       (info) => {

@@ -42,7 +42,7 @@ export class AreaController extends RouteController {
     });
   }
 
-  protected onStart(): void {
+  protected override onStart(): void {
     void this.load();
   }
 
