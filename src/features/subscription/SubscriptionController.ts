@@ -44,6 +44,8 @@ export class SubscriptionController extends RouteController {
   selectedMethod: string | null = null;
   /** The checkout waiting for its confirmation; held in memory only, never stored. */
   pendingReference: string | null = null;
+  /** Counts the payment steps started; part of the buttons' tap keys, so a double tap starts one. */
+  paymentSteps = 0;
 
   readonly canBuy: boolean;
 
@@ -64,6 +66,7 @@ export class SubscriptionController extends RouteController {
       selectedYears: observable,
       selectedMethod: observable,
       pendingReference: observable,
+      paymentSteps: observable,
       screen: computed,
       selectedPlan: computed,
       selectedTerm: computed,
@@ -161,7 +164,10 @@ export class SubscriptionController extends RouteController {
       notices.show('No payment method', NO_ONLINE_PAYMENT, { error: true });
       return;
     }
-    runInAction(() => (this.paying = true));
+    runInAction(() => {
+      this.paying = true;
+      this.paymentSteps++;
+    });
     try {
       const result = await repository.startCheckout(method, plan.id, this.selectedYears);
       if (this.isDisposed) return;
@@ -181,7 +187,10 @@ export class SubscriptionController extends RouteController {
     const reference = this.pendingReference;
     if (reference === null || this.paying) return;
     const { repository, notices } = this.options;
-    runInAction(() => (this.paying = true));
+    runInAction(() => {
+      this.paying = true;
+      this.paymentSteps++;
+    });
     try {
       const subscription = await repository.confirmPayment(reference);
       if (this.isDisposed) return;

@@ -167,13 +167,13 @@ const PaymentSection = observer(function PaymentSection({ controller }: { contro
       <p className="t-caption c-secondary sub-note">{TERM_NOTE}</p>
       <PrimaryButton
         label={controller.mainButtonText}
-        onPressed={controller.canSubmit ? tap(`buy:${controller.selectedPlanId}:${controller.selectedYears}`, () => void controller.buy()) : undefined}
+        onPressed={controller.canSubmit ? tap(`buy:${controller.paymentSteps}`, () => void controller.buy()) : undefined}
       />
       {controller.pendingReference !== null && (
         <div className="sub-check">
           <SecondaryButton
             label={CHECK_PAYMENT}
-            onPressed={controller.paying ? undefined : tap(`check:${controller.pendingReference}`, () => void controller.checkPayment())}
+            onPressed={controller.paying ? undefined : tap(`check:${controller.paymentSteps}`, () => void controller.checkPayment())}
           />
         </div>
       )}

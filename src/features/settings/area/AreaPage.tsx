@@ -63,7 +63,7 @@ const AreaTile = observer(function AreaTile({ controller, landmark }: { controll
       aria-checked={current}
       className={`area-tile${current ? ' area-tile--current' : ''}`}
       disabled={!controller.tilesEnabled}
-      onClick={tap(`area:${landmark.id}`, () => void controller.choose(landmark))}
+      onClick={tap(`area:${landmark.id}:${current}`, () => void controller.choose(landmark))}
     >
       <IonIcon icon={current ? radioButtonOn : radioButtonOff} className="area-radio" aria-hidden="true" />
       <span className="area-name">{landmark.name}</span>
