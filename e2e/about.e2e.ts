@@ -28,6 +28,12 @@ test.describe('About sheet', () => {
     await expect(groupRows(sheet, 'Legal')).toHaveText(['Terms & Conditions', 'Privacy Policy', 'Open-source licenses']);
     const year = new Date().getFullYear();
     await expect(sheet.locator('.about-company')).toHaveText([`© ${year} Cibora Technologies Ltd.`, '1 Demo Way, Northport']);
+    // Taller than the screen allows: the sheet stops at 90 % and its content scrolls to the address.
+    const box = await sheet.locator('.about-scroll').boundingBox();
+    expect(box!.height).toBeLessThanOrEqual(915 * 0.9 + 1);
+    const address = sheet.getByText('1 Demo Way, Northport');
+    await address.scrollIntoViewIfNeeded();
+    await expect(address).toBeInViewport({ ratio: 1 });
 
     const popup = page.waitForEvent('popup');
     await sheet.getByRole('button', { name: /Terms & Conditions/ }).click();

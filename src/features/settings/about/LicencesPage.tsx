@@ -58,7 +58,7 @@ const LicenceRow = observer(function LicenceRow({ controller, entry }: { control
         <span className="lic-row-text">
           <span className="lic-name">{entry.name}</span>
           <span className="t-caption c-secondary">
-            {entry.version} · {entry.licence ?? 'Licence not declared'} · {where}
+            {entry.version} · {entry.licence ?? 'Terms published with the library'} · {where}
           </span>
         </span>
         <IonIcon icon={open ? chevronDown : chevronForward} className="lic-chevron" aria-hidden="true" />
