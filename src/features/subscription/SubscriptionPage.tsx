@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { Routes } from '../../core/navigation';
 import { useTap } from '../../core/taps';
 import { Card, IconBadge, LoadState, PrimaryButton, SecondaryButton } from '../../core/ui';
+import { accentColour } from '../../core/ui/accent';
 import type { SubscriptionOverview, SubscriptionPlan } from '../../data/subscription/Subscription';
 import { termFor } from '../../data/subscription/Subscription';
 import type { SubscriptionController } from './SubscriptionController';
@@ -67,7 +68,7 @@ function CurrentPlanCard({ overview }: { overview: SubscriptionOverview }) {
   return (
     <Card className="sub-current" margin="0 0 20px">
       <div className="sub-current-row">
-        <IconBadge icon={current.running ? shieldCheckmark : timeOutline} colour={current.running ? 'var(--app-tone-green)' : 'var(--app-text-secondary)'} size={44} />
+        <IconBadge icon={current.running ? shieldCheckmark : timeOutline} colour={accentColour(current.running ? 'green' : 'quiet')} size={44} />
         <div>
           <p className="sub-current-title">{currentTitle(current)}</p>
           {status !== null && <p className="t-caption c-secondary sub-current-status">{status}</p>}
@@ -119,7 +120,7 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
     >
       <div className="sub-plan-head">
         <h2 className="sub-plan-name">{plan.name} Plan</h2>
-        {controller.isCurrent(plan) && <span className="sub-pill">Current</span>}
+        {controller.isCurrent(plan) && <span className="sub-pill tone-green">Current</span>}
       </div>
       {plan.tagline !== '' && <p className="t-caption c-secondary sub-plan-tagline">{plan.tagline}</p>}
       <p className="sub-plan-price">{monthlyLine(plan, currency)}</p>

@@ -14,6 +14,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
 import { AppIcon, BrandBackdrop, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { accentColour } from '../../../core/ui/accent';
 import type { AboutController } from './AboutController';
 import './about.css';
 
@@ -25,13 +26,6 @@ interface Props {
   onOpenLicences: () => void;
 }
 
-const TONE = {
-  brand: 'var(--app-brand)',
-  blue: 'var(--app-tone-blue)',
-  green: 'var(--app-tone-green)',
-  purple: 'var(--app-tone-purple)',
-  grey: 'var(--app-text-secondary)',
-};
 
 const TILES: readonly [string, string][] = [
   [flashOutline, 'Live orders'],
@@ -69,23 +63,23 @@ export const AboutSheet = observer(function AboutSheet({ controller, isOpen, onC
           {support && (
             <SettingsGroup title="Support">
               {support.email && (
-                <SettingsRow icon={mailOutline} colour={TONE.blue} title="Email us" subtitle={support.email} onTap={tap('email', () => void controller.emailUs())} />
+                <SettingsRow icon={mailOutline} colour={accentColour('blue')} title="Email us" subtitle={support.email} onTap={tap('email', () => void controller.emailUs())} />
               )}
               {support.phone && (
-                <SettingsRow icon={callOutline} colour={TONE.green} title="Call us" subtitle={support.phone} onTap={tap('call', () => void controller.callUs())} />
+                <SettingsRow icon={callOutline} colour={accentColour('green')} title="Call us" subtitle={support.phone} onTap={tap('call', () => void controller.callUs())} />
               )}
-              {support.hours && <SettingsRow icon={timeOutline} colour={TONE.purple} title="Support hours" subtitle={support.hours} />}
+              {support.hours && <SettingsRow icon={timeOutline} colour={accentColour('purple')} title="Support hours" subtitle={support.hours} />}
             </SettingsGroup>
           )}
 
           <SettingsGroup title="Legal">
             {controller.hasTerms && (
-              <SettingsRow icon={documentTextOutline} colour={TONE.grey} title="Terms & Conditions" trailing={external} onTap={tap('terms', () => void controller.openTerms())} />
+              <SettingsRow icon={documentTextOutline} colour={accentColour('quiet')} title="Terms & Conditions" trailing={external} onTap={tap('terms', () => void controller.openTerms())} />
             )}
             {controller.hasPrivacy && (
-              <SettingsRow icon={shieldCheckmarkOutline} colour={TONE.grey} title="Privacy Policy" trailing={external} onTap={tap('privacy', () => void controller.openPrivacy())} />
+              <SettingsRow icon={shieldCheckmarkOutline} colour={accentColour('quiet')} title="Privacy Policy" trailing={external} onTap={tap('privacy', () => void controller.openPrivacy())} />
             )}
-            <SettingsRow icon={codeSlashOutline} colour={TONE.brand} title="Open-source licenses" showChevron onTap={tap('licences', onOpenLicences)} />
+            <SettingsRow icon={codeSlashOutline} colour={accentColour('brand')} title="Open-source licenses" showChevron onTap={tap('licences', onOpenLicences)} />
           </SettingsGroup>
 
           <p className="t-caption c-secondary about-company">{controller.copyright}</p>

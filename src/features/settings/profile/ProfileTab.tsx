@@ -18,23 +18,13 @@ import { Card, IconBadge, SettingsGroup, SettingsRow } from '../../../core/ui';
 import type { AboutController } from '../about/AboutController';
 import { AboutSheet } from '../about/AboutSheet';
 import { AppearanceSheet } from './AppearanceSheet';
+import { accentColour } from '../../../core/ui/accent';
 import { LogOutDialog } from './LogOutDialog';
 import { openRoute } from './openRoute';
 import { ProfileCompactBar, ProfileHero } from './ProfileHeader';
 import type { ProfileController } from './ProfileController';
 import './profile.css';
 
-const COLOURS = {
-  brand: '#FF5C00',
-  blue: '#2563EB',
-  green: '#16A34A',
-  fire: '#F97316',
-  purple: '#7C3AED',
-  indigo: '#4F46E5',
-  teal: '#0891B2',
-  danger: '#EF4444',
-  gold: '#FFB020',
-};
 
 const COLLAPSE_VAR = '--profile-collapse';
 
@@ -73,7 +63,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
         {controller.showSubscription && (
           <Card className="profile-premium" margin="0 0 20px" onTap={() => open(Routes.subscription)} label="Subscription Plan">
             <div className="profile-premium-row">
-              <IconBadge icon={diamondOutline} colour={COLOURS.gold} size={44} />
+              <IconBadge icon={diamondOutline} colour={accentColour('gold')} size={44} />
               <div className="profile-premium-text">
                 <p className="profile-premium-title">Subscription Plan</p>
                 <p className="profile-premium-line">Get Verified Restaurant, Top Ranking in City &amp; Hot Deals</p>
@@ -86,20 +76,20 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
         <SettingsGroup title="Restaurant">
           <SettingsRow
             icon={storefrontOutline}
-            colour={COLOURS.brand}
+            colour={accentColour('brand')}
             title={controller.restaurantName}
             subtitle={controller.userEmail}
           />
           <SettingsRow
             icon={ribbonOutline}
-            colour={COLOURS.blue}
+            colour={accentColour('blue')}
             title={controller.signedInAs}
             subtitle={controller.userName}
           />
           {controller.showArea && (
             <SettingsRow
               icon={locationOutline}
-              colour={COLOURS.green}
+              colour={accentColour('green')}
               title="Your Area"
               subtitle="Choose the area customers find you under"
               showChevron
@@ -109,7 +99,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
           {controller.showOffers && (
             <SettingsRow
               icon={flameOutline}
-              colour={COLOURS.fire}
+              colour={accentColour('fire')}
               title="Hot Deals & Offers"
               subtitle="Discounts for table bookings, and when they are valid"
               showChevron
@@ -118,7 +108,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
           )}
           <SettingsRow
             icon={globeOutline}
-            colour={COLOURS.purple}
+            colour={accentColour('purple')}
             title="Restaurant portal"
             subtitle="Menus, hours, team and payouts on the web"
           />
@@ -127,7 +117,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
         <SettingsGroup title="App">
           <SettingsRow
             icon={moonOutline}
-            colour={COLOURS.indigo}
+            colour={accentColour('indigo')}
             title="Appearance"
             subtitle={controller.appearanceLabel}
             showChevron
@@ -135,7 +125,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
           />
           <SettingsRow
             icon={informationCircleOutline}
-            colour={COLOURS.teal}
+            colour={accentColour('teal')}
             title={controller.aboutTitle}
             subtitle="Version, support and legal"
             showChevron
@@ -146,9 +136,9 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
         <SettingsGroup>
           <SettingsRow
             icon={logOutOutline}
-            colour={COLOURS.danger}
+            colour={accentColour('danger')}
             title="Log out"
-            titleColour={COLOURS.danger}
+            titleColour={accentColour('danger')}
             onTap={() => setOverlay('logout')}
           />
         </SettingsGroup>
