@@ -52,8 +52,8 @@ const SubscriptionBody = observer(function SubscriptionBody({ controller, overvi
       <CurrentPlanCard overview={overview} />
       <TermSelector controller={controller} terms={overview.terms} />
       <div className="sub-plans">
-        {overview.plans.map((plan) => (
-          <PlanCard key={plan.id} controller={controller} plan={plan} />
+        {overview.plans.map((plan, index) => (
+          <PlanCard key={`${index}:${plan.id}`} controller={controller} plan={plan} />
         ))}
       </div>
       {controller.canBuy ? <PaymentSection controller={controller} /> : <p className="sub-owner-only">{OWNER_ONLY}</p>}
@@ -146,11 +146,11 @@ const PaymentSection = observer(function PaymentSection({ controller }: { contro
         <>
           <h3 className="sub-pay-with">Pay With</h3>
           <div className="sub-methods">
-            {methods.map((method) => {
+            {methods.map((method, index) => {
               const selected = controller.selectedMethod === method.code;
               return (
                 <button
-                  key={method.code}
+                  key={`${index}:${method.code}`}
                   type="button"
                   aria-pressed={selected}
                   className={`ui-chip${selected ? ' ui-selected' : ''}`}

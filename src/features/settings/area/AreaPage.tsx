@@ -43,8 +43,8 @@ const AreaList = observer(function AreaList({ controller, groups }: { controller
         <section key={group.city} className="area-city" aria-label={group.city}>
           <h2 className="area-city-name">{group.city}</h2>
           <div className="app-card area-tiles" role="radiogroup" aria-label={group.city}>
-            {group.landmarks.map((landmark) => (
-              <AreaTile key={landmark.id} controller={controller} landmark={landmark} />
+            {group.landmarks.map((landmark, index) => (
+              <AreaTile key={`${index}:${landmark.id}`} controller={controller} landmark={landmark} />
             ))}
           </div>
         </section>
