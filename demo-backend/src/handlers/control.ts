@@ -51,6 +51,7 @@ function bookingInput(b: Body): SimulationInput['booking'] {
 export const reset: Handler = (ctx) => {
   ctx.store.reset();
   ctx.env.faults.clear();
+  ctx.env.requests.clear();
   ctx.env.simulator.resetCycle();
   return ok({ reset: true });
 };
@@ -107,6 +108,12 @@ export const events: Handler = (ctx) => {
   const since = Number(ctx.query.get('since_ms') ?? '0');
   const name = ctx.query.get('name');
   return ok(ctx.store.events.filter((e) => e.at_ms >= since && (name === null || e.name === name)));
+};
+
+/** API requests since reset, oldest first: `?method=&path=` (a final "*" matches a prefix) `&since_ms=`. */
+export const requests: Handler = (ctx) => {
+  const since = Number(ctx.query.get('since_ms') ?? '0');
+  return ok(ctx.env.requests.list({ method: ctx.query.get('method'), path: ctx.query.get('path'), sinceMs: Number.isFinite(since) ? since : 0 }));
 };
 
 export const approvePayment: Handler = (ctx) => {
