@@ -19,6 +19,15 @@ export interface Fault {
   malformed?: boolean;
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  at_ms: number;
+  body?: unknown;
+}
+
 /** The demo backend's test controls. */
 export class Backend {
   constructor(readonly url: string) {}
@@ -48,6 +57,9 @@ export class Backend {
   realtime = () => this.call('GET', '/realtime') as Promise<unknown>;
   dropRealtime = () => this.call('POST', '/realtime/drop');
   events = () => this.call('GET', '/events') as Promise<unknown>;
+  /** The app's API requests since reset; `path` may end in "*" for a prefix. */
+  requests = (filter: { method?: string; path?: string } = {}) =>
+    this.call('GET', `/requests?${new URLSearchParams(filter)}`) as Promise<LoggedRequest[]>;
 
   /** Resolves once a socket has subscribed to the restaurant's private channel. */
   async waitForLive(restaurantId = '1'): Promise<void> {
