@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-const TAP_SETTLE_MS = 500;
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
 import { centreOf, restingCentreOf, tapSeries, type Point } from './support/gestures';
 

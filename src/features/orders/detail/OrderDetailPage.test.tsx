@@ -4,6 +4,7 @@ import { FakeLinkOpener } from '../../../core/platform/links';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { systemTimeouts } from '../timeouts';
 import { OrderDetailController } from './OrderDetailController';
 import { OrderDetailPage } from './OrderDetailPage';
 
@@ -19,6 +20,7 @@ async function renderDetail(order: Order, canManage = true) {
     notices: { show: vi.fn() },
     askRejectReason: prompt.ask,
     links,
+    timers: systemTimeouts,
   });
   controller.start();
   render(<OrderDetailPage controller={controller} rejectPrompt={prompt} />);
