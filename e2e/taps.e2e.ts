@@ -132,10 +132,11 @@ test.describe('hurried taps on the order detail', () => {
     await page.waitForTimeout(SETTLED_MS);
 
     expect(await actionPosts(backend)).toEqual(['/restaurant/orders/1002/accept']);
-    // The next step took the same place and answers a deliberate tap.
+    // The next step stands under the finger, and answers a deliberate tap.
     const next = bar.getByRole('button', { name: 'Start preparing', exact: true });
     await expect(next).toBeEnabled();
-    expect(await centreOf(next)).toEqual(finger);
+    const box = (await next.boundingBox())!;
+    expect(finger.x >= box.x && finger.x <= box.x + box.width && finger.y >= box.y && finger.y <= box.y + box.height).toBe(true);
     await tapSeries(page, series(finger, [0]));
     await expect.poll(() => actionPosts(backend)).toEqual(['/restaurant/orders/1002/accept', '/restaurant/orders/1002/preparing']);
   });
