@@ -62,10 +62,13 @@ test.describe('hurried taps on the kitchen board', () => {
     });
   }
 
-  test('the accepted card holds its place, then a deliberate tap accepts the next one', async ({ page, backend }) => {
+  test('the accepted card holds its place, the list keeps its scroll, then a deliberate tap accepts the next one', async ({ page, backend }) => {
     const { top, below } = await twinOrders(backend);
     await openBoard(page, top);
     const list = page.locator('.kb-content');
+    const scrollTop = () => list.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await list.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 120));
+    await expect.poll(scrollTop).toBe(120);
     const finger = await restingCentreOf(cardButton(page, top, 'Accept'));
 
     await tapSeries(page, series(finger, [0]));
@@ -75,7 +78,8 @@ test.describe('hurried taps on the kitchen board', () => {
     await expect(held).toContainText(`#CB-${top}`);
     await expect(held).toHaveCount(0, { timeout: SETTLED_MS + 1000 });
     await expect.poll(() => centreOf(cardButton(page, below, 'Accept'))).toEqual(finger);
-    await expect(list).toBeVisible();
+    // The list did not scroll under the finger either.
+    expect(await scrollTop()).toBe(120);
 
     await tapSeries(page, series(finger, [0]));
     await expect.poll(() => actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`, `/restaurant/orders/${below}/accept`]);
