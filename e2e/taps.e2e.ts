@@ -145,3 +145,18 @@ test.describe('hurried taps on the order detail', () => {
     await expect.poll(() => actionPosts(backend)).toEqual(['/restaurant/orders/1002/accept', '/restaurant/orders/1002/preparing']);
   });
 });
+
+test.describe('hurried taps opening an order', () => {
+  for (const offsets of [[0, 60], [0, 250]] as const) {
+    test(`taps at ${offsets.join(', ')} ms on a card open its order once`, async ({ page }) => {
+      await signIn(page, ACCOUNTS.owner);
+      await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+      const total = page.locator('.kb-list [data-order-id="1003"]').getByText('Total');
+      await tapSeries(page, series(await restingCentreOf(total), offsets));
+      await expect(page).toHaveURL(/\/orders\/1003$/);
+      await page.waitForTimeout(SETTLED_MS);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});

@@ -157,8 +157,10 @@ describe('order card actions', () => {
     const card = cardOf('a/1');
     expect(within(card).queryAllByRole('button')).toEqual([]);
     expect(card).toHaveTextContent('Customer');
+    // A double tap opens it once.
     fireEvent.click(within(card).getByText('Total'));
-    expect(push).toHaveBeenCalledWith('/orders/a%2F1', 'forward');
+    fireEvent.click(within(card).getByText('Total'));
+    expect(push.mock.calls).toEqual([['/orders/a%2F1', 'forward']]);
   });
 });
 

@@ -44,7 +44,7 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
 
   const classes = settling ? 'kb-card kb-card--settling' : 'kb-card';
   return (
-    <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route))} margin="0 0 12px" className={classes}>
+    <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route), { repeats: false })} margin="0 0 12px" className={classes}>
       {settling && (
         <div className="kb-settled" role="status" data-settled-id={settling.id}>
           <span className="kb-settled-number">#{order.orderNumber}</span>

@@ -50,7 +50,7 @@ function PersonRow({ person, onCall }: { person: PersonCard; onCall: (phone: str
         {person.detail !== null && <div className="od-person-detail">{person.detail}</div>}
       </div>
       {phone !== null && (
-        <button type="button" className="od-call" onClick={tap(`call:${phone}`, () => onCall(phone))} aria-label={`${CALL_LABEL} ${person.name}`}>
+        <button type="button" className="od-call" onClick={tap(`call:${phone}`, () => onCall(phone), { repeats: false })} aria-label={`${CALL_LABEL} ${person.name}`}>
           <Glyph icon={call} />
           {CALL_LABEL}
         </button>
