@@ -26,7 +26,7 @@ test.describe('Your Area', () => {
     await expect(page.getByRole('radio', { name: 'Riverside' })).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('radio', { name: 'Central Square' })).toHaveAttribute('aria-checked', 'false');
 
-    expect((await backend.requests('PUT', '/restaurant/area')).length).toBe(1);
+    expect((await backend.requests({ method: 'PUT', path: '/restaurant/area' })).length).toBe(1);
     const state = (await backend.state()) as { restaurants: { id: number; landmark_id: number }[] };
     expect(state.restaurants.find((r) => r.id === 1)?.landmark_id).toBe(4);
 
@@ -34,7 +34,7 @@ test.describe('Your Area', () => {
     await page.waitForTimeout(TAP_SETTLE_MS + 100);
     await page.getByRole('radio', { name: 'Riverside' }).click();
     await page.waitForTimeout(TAP_SETTLE_MS + 100);
-    expect((await backend.requests('PUT', '/restaurant/area')).length).toBe(1);
+    expect((await backend.requests({ method: 'PUT', path: '/restaurant/area' })).length).toBe(1);
   });
 
   test('a failed save keeps the current area and says why', async ({ page, backend }) => {

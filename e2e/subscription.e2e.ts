@@ -42,7 +42,7 @@ test.describe('Subscription Plan', () => {
     await page.getByRole('button', { name: 'Subscribe · $379.00' }).dblclick();
     const gateway = await popup;
     await expect(gateway.getByRole('button', { name: 'Pay' })).toBeVisible();
-    const checkouts = await backend.requests('POST', '/restaurant/subscription/checkout');
+    const checkouts = await backend.requests({ method: 'POST', path: '/restaurant/subscription/checkout' });
     expect(checkouts.map((r) => r.status)).toEqual([200]);
     const state = (await backend.state()) as { payments: { plan_id: number; years: number; method: string; status: string }[] };
     expect(state.payments).toEqual([expect.objectContaining({ plan_id: 2, years: 2, method: 'upi', status: 'pending' })]);
@@ -64,7 +64,7 @@ test.describe('Subscription Plan', () => {
     await check.dblclick();
     await expect(notice(page).filter({ hasText: 'Payment received' })).toContainText('Your Standard plan is active.');
     await expect(check).toHaveCount(0);
-    const confirmations = await backend.requests('POST', '/restaurant/subscription/execute');
+    const confirmations = await backend.requests({ method: 'POST', path: '/restaurant/subscription/execute' });
     expect(confirmations.map((r) => r.status)).toEqual([422, 200]);
 
     await expect(page.locator('.sub-current-title')).toHaveText('Standard Plan');
@@ -84,7 +84,7 @@ test.describe('Subscription Plan', () => {
     await expect(page.getByText('Only the restaurant owner can buy or renew a plan.')).toBeVisible();
     await expect(page.getByText('Pay With')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /Subscribe|Renew|Choose a Plan/ })).toHaveCount(0);
-    expect(await backend.requests('GET', '/payments/methods')).toEqual([]);
+    expect(await backend.requests({ method: 'GET', path: '/payments/methods' })).toEqual([]);
   });
 
   test('without a plan at all: no current card, and a term the plan is not sold for reads "Choose a Plan"', async ({ page, backend }) => {

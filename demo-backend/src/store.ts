@@ -38,7 +38,6 @@ export class Store {
   configOverrides: Record<string, Record<string, unknown> | null> = {};
   events: PublishedEvent[] = [];
   /** Every request answered outside the test controls, oldest first (the last 2000). */
-  requests: { method: string; path: string; status: number }[] = [];
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
   private nextIds = new Map<string, number>();
@@ -65,7 +64,6 @@ export class Store {
     this.payments = [];
     this.configOverrides = {};
     this.events = [];
-    this.requests = [];
     this.sessions.clear();
     this.nextIds.clear();
     this.random = makeRandom(1);

@@ -20,6 +20,15 @@ export interface Fault {
   malformed?: boolean;
 }
 
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  at_ms: number;
+  body?: unknown;
+}
+
 /** The demo backend's test controls. */
 export class Backend {
   constructor(readonly url: string) {}
@@ -49,9 +58,9 @@ export class Backend {
   realtime = () => this.call('GET', '/realtime') as Promise<unknown>;
   dropRealtime = () => this.call('POST', '/realtime/drop');
   events = () => this.call('GET', '/events') as Promise<unknown>;
-  /** The requests the backend answered since reset, for one method and path (with or without /api). */
-  requests = (method: string, path: string) =>
-    this.call('GET', `/requests?method=${encodeURIComponent(method)}&path=${encodeURIComponent(path)}`) as Promise<{ status: number }[]>;
+  /** The app's API requests since reset; `path` may end in "*" for a prefix. */
+  requests = (filter: { method?: string; path?: string } = {}) =>
+    this.call('GET', `/requests?${new URLSearchParams(filter)}`) as Promise<LoggedRequest[]>;
   subscription = (state: 'running' | 'ended' | 'none', planId?: number) => this.call('PUT', '/subscription', { state, plan_id: planId });
   /** Replaces sections of /app-config (null leaves one out) until the next reset. */
   appConfig = (sections: Record<string, Record<string, unknown> | null>) => this.call('PUT', '/app-config', sections);

@@ -52,6 +52,7 @@ function bookingInput(b: Body): SimulationInput['booking'] {
 export const reset: Handler = (ctx) => {
   ctx.store.reset();
   ctx.env.faults.clear();
+  ctx.env.requests.clear();
   ctx.env.simulator.resetCycle();
   return ok({ reset: true });
 };
@@ -110,6 +111,12 @@ export const events: Handler = (ctx) => {
   return ok(ctx.store.events.filter((e) => e.at_ms >= since && (name === null || e.name === name)));
 };
 
+/** API requests since reset, oldest first: `?method=&path=` (a final "*" matches a prefix) `&since_ms=`. */
+export const requests: Handler = (ctx) => {
+  const since = Number(ctx.query.get('since_ms') ?? '0');
+  return ok(ctx.env.requests.list({ method: ctx.query.get('method'), path: ctx.query.get('path'), sinceMs: Number.isFinite(since) ? since : 0 }));
+};
+
 export const approvePayment: Handler = (ctx) => {
   const payment = ctx.store.payments.find((p) => p.reference === ctx.params.reference);
   if (!payment) throw notFound('Payment not found.');
@@ -144,13 +151,6 @@ export const setAppConfig: Handler = (ctx) => {
 };
 
 const CONFIG_SECTIONS = ['app', 'links', 'support', 'company'];
-
-/** `?method=&path=`: the requests the backend answered since reset, to count what a client sent. */
-export const requests: Handler = (ctx) => {
-  const method = ctx.query.get('method');
-  const path = ctx.query.get('path');
-  return ok(ctx.store.requests.filter((r) => (method === null || r.method === method) && (path === null || r.path === path || r.path === `/api${path}`)));
-};
 
 /** Everything a browser test may want to assert, check-in codes included. */
 export const state: Handler = (ctx) => {
