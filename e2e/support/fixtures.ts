@@ -53,6 +53,7 @@ export class Backend {
   placeOrder = (order: Record<string, unknown> = {}) => this.call('POST', '/orders', order);
   placeBooking = (booking: Record<string, unknown> = {}) => this.call('POST', '/bookings', booking);
   fault = (fault: Fault) => this.call('POST', '/faults', fault);
+  clearFaults = () => this.call('DELETE', '/faults');
   modes = (modes: { online_ordering?: boolean; table_booking?: boolean }) => this.call('PUT', '/modes', modes);
   state = () => this.call('GET', '/state') as Promise<Record<string, unknown>>;
   realtime = () => this.call('GET', '/realtime') as Promise<unknown>;

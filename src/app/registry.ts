@@ -13,7 +13,7 @@ import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import { NoopPushService, type PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import { NoopUpdateService, type UpdateService } from '../services/update/UpdateService';
-import type { Environment } from '../core/env';
+import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
@@ -73,6 +73,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     tokens: sessionStore,
     onSessionRefused: () => sessions?.endSession('forced') ?? Promise.resolve(),
     schedule,
+    timeoutMs: durationSetting(env.API_TIMEOUT_MS),
   });
 
   const sessionHolder = new SessionHolder();

@@ -2,7 +2,7 @@ import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
 import type { RouteScope } from '../../core/bindings/RouteScope';
-import { intervalSetting } from '../../core/env';
+import { durationSetting } from '../../core/env';
 import type { Registry } from '../registry';
 import { visibleTabs } from '../../features/home/shell/homeTabs';
 import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
@@ -43,7 +43,7 @@ function bindHome(scope: RouteScope, r: Registry) {
         haptics: r.platform.haptics,
         currency,
         refreshRequests: r.boardRefresh,
-        pollIntervalMs: intervalSetting(r.env.ORDERS_POLL_MS),
+        pollIntervalMs: durationSetting(r.env.ORDERS_POLL_MS),
       })
     : null;
   if (orders) home.setNewOrderCount(() => orders.board.newOrderCount);
