@@ -14,8 +14,9 @@ mkdirSync(artifacts, { recursive: true });
 const backendPort = await freePort();
 const appPort = await freePort();
 const envFile = join(artifacts, 'app.env');
-// Short refresh and repeat periods, so journeys that wait for a timer do not wait 15 s or 20 s (the shipped build keeps those).
-writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nALERT_REPEAT_MS=3000\n`);
+// Short refresh and repeat periods and answer limit, so journeys that wait for a timer or a lost answer do not
+// wait 15 s, 20 s or 45 s (the shipped build keeps all three).
+writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\nALERT_REPEAT_MS=3000\n`);
 
 // VITE_E2E_PROBES compiles in the read-only adapter probes the journeys read (wake lock, alert plays).
 const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
