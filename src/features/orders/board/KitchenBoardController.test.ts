@@ -488,3 +488,61 @@ describe('dispose', () => {
     expect(ids(board.activeOrders)).toEqual(['1']);
   });
 });
+
+describe('an order cancelled under the cook', () => {
+  const cancelled = (data: Record<string, unknown>) => ({ name: 'order.cancelled', data });
+
+  it('names the order the refresh after the event no longer lists, with the heavy haptic', async () => {
+    const { backend, events, notices, alerts } = setup({ active: () => [pending('1'), pending('2', { status: 'preparing' })] });
+    await settle();
+    backend.active = () => [pending('1')];
+    events.emit(cancelled({ order_id: 2, reason: 'Cancelled by the customer' }));
+    await settle();
+    expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #102 was cancelled.', { error: true });
+    expect(alerts().haptics).toBe(1);
+  });
+
+  it.each([
+    ['an order that left by a timer tick, without the event', null],
+    ['a reject by the restaurant itself', { order_id: 2, reason: 'Closing soon' }],
+    ['an event naming another order', { order_id: 9, reason: 'Cancelled by the customer' }],
+  ])('says nothing for %s', async (_case, data) => {
+    const { backend, events, notices } = setup({ active: () => [pending('1'), pending('2')] });
+    await settle();
+    backend.active = () => [pending('1')];
+    if (data) events.emit(cancelled(data));
+    else await tick();
+    await settle();
+    expect(notices.show).not.toHaveBeenCalled();
+  });
+
+  it('says nothing when the event refresh fails, and the next one answers for it', async () => {
+    const { backend, events, notices, listOrders } = setup({ active: () => [pending('1'), pending('2')] });
+    await settle();
+    listOrders.mockRejectedValueOnce(new NetworkException('No internet connection. Please check your network.'));
+    events.emit(cancelled({ order_id: 1 }));
+    await settle();
+    expect(notices.show).not.toHaveBeenCalled();
+    backend.active = () => [pending('2')];
+    await tick();
+    expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #101 was cancelled.', { error: true });
+  });
+});
+
+describe('connection line', () => {
+  it('appears after two failed refreshes with the last good time, keeps the cards and clears at the next good one', async () => {
+    vi.setSystemTime(new Date(2026, 11, 20, 14, 5));
+    const { board, listOrders } = setup({ active: () => [pending('1')] });
+    await settle();
+    const network = new NetworkException('No internet connection. Please check your network.');
+    listOrders.mockRejectedValueOnce(network).mockRejectedValueOnce(network);
+    await tick();
+    expect(board.health.line).toBeNull();
+    await tick();
+    expect(board.health.line).toBe("Can't reach the server · last updated 14:05");
+    expect(ids(board.newOrders)).toEqual(['1']);
+    expect(board.listCase.kind).toBe('content');
+    await tick();
+    expect(board.health.line).toBeNull();
+  });
+});

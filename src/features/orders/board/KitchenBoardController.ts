@@ -10,6 +10,7 @@ import {
   type ObservableSet,
 } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
+import { ConnectionHealth } from '../../../core/loads/ConnectionHealth';
 import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
 import { LatestLoad } from '../../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../../core/notice/types';
@@ -31,6 +32,7 @@ import type { RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
 import { systemTimeouts, type Timeouts } from '../timeouts';
 import { SettlingCards, type SettlingCard } from './SettlingCards';
+import { CancelWatch } from './cancelWatch';
 import {
   EMPTY_SUBTITLE,
   emptyStates,
@@ -153,6 +155,9 @@ export class KitchenBoardController extends RouteController {
   private visibleLoads = 0;
   private readonly cards = new WeakMap<Order, OrderCardData>();
   private readonly settling: SettlingCards;
+  private readonly cancels: CancelWatch;
+  /** Two failed refreshes in a row put a warning under the live line until the next good one. */
+  readonly health: ConnectionHealth;
 
   constructor(deps: KitchenBoardDeps) {
     super();
@@ -160,6 +165,8 @@ export class KitchenBoardController extends RouteController {
     this.canManage = deps.canManage;
     this.now = deps.clock();
     this.settling = new SettlingCards(deps.timers);
+    this.cancels = new CancelWatch({ notices: deps.notices, haptics: deps.haptics });
+    this.health = new ConnectionHealth(deps.clock);
     makeObservable(this, {
       stage: observable,
       activeOrders: observableRef,
@@ -318,7 +325,9 @@ export class KitchenBoardController extends RouteController {
     this.own(() => timers.clearInterval(timer));
     this.own(
       events.subscribe((event) => {
-        if (event.name !== 'new.reservation') void this.refresh(true);
+        if (event.name === 'new.reservation') return;
+        void this.refresh(true);
+        if (event.name === 'order.cancelled') this.cancels.arm(this.activeLoads.lastStarted, event.data);
       }),
     );
     if (refreshRequests) this.own(refreshRequests.register(() => void this.refresh(true)));
@@ -351,6 +360,7 @@ export class KitchenBoardController extends RouteController {
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (this.isDisposed || !ticket.isCurrent()) return;
+      this.health.failed();
       runInAction(() => {
         if (!silent || this.activeOrders.length === 0) this.error = failure.message;
       });
@@ -449,10 +459,13 @@ export class KitchenBoardController extends RouteController {
   // ---- applying a refresh
 
   private applyActive(received: readonly Order[], serial: number): void {
-    const list = reconcileOrders(this.activeOrders, this.withPins(received, serial));
+    const before = this.activeOrders;
+    const list = reconcileOrders(before, this.withPins(received, serial));
     this.detectNewOrders(list);
     if (list !== this.activeOrders) this.activeOrders = list;
     this.error = null;
+    this.health.succeeded();
+    this.cancels.applied(serial, before, list, (id) => this.busyIds.has(id));
   }
 
   /**

@@ -2,10 +2,11 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
-import { CountChip, EmptyState, LoadState } from '../../../core/ui';
+import { CountChip, EmptyState, LoadState, useMediaQuery } from '../../../core/ui';
 import { RejectReasonDialog } from '../RejectReasonDialog';
 import { orderIcon } from '../view';
 import { exposeBoard } from './benchProbes';
+import { BoardColumns, WIDE_BOARD_QUERY } from './BoardColumns';
 import { BOARD_TITLE } from './boardTexts';
 import { isSettling, type KitchenBoardController } from './KitchenBoardController';
 import { OrderCard } from './OrderCard';
@@ -31,14 +32,22 @@ export function KitchenBoardTab({ board, rejectPrompt }: Props) {
 
   // The benchmark reads the board it measures through this probe.
   useEffect(() => exposeBoard(board), [board]);
+  // A landscape tablet shows the stages side by side; portrait tablets and phones keep the chips.
+  const wide = useMediaQuery(WIDE_BOARD_QUERY);
 
   return (
     <>
       <BoardHeader board={board} />
-      <StageChips board={board} />
-      <IonContent className="kb-content">
-        <BoardList board={board} onOpen={open} />
-      </IonContent>
+      {wide ? (
+        <BoardColumns board={board} onOpen={open} />
+      ) : (
+        <>
+          <StageChips board={board} />
+          <IonContent className="kb-content">
+            <BoardList board={board} onOpen={open} />
+          </IonContent>
+        </>
+      )}
       <RejectReasonDialog prompt={rejectPrompt} />
     </>
   );
@@ -53,7 +62,18 @@ const BoardHeader = observer(function BoardHeader({ board }: { board: KitchenBoa
         <span className={`kb-live-dot dot-${line.dotTone}`} aria-hidden="true" />
         {line.text}
       </p>
+      <ConnectionLine board={board} />
     </header>
+  );
+});
+
+/** Under the live line while the last two refreshes failed; the cards shown are the last good ones. */
+const ConnectionLine = observer(function ConnectionLine({ board }: { board: KitchenBoardController }) {
+  const line = board.health.line;
+  return line === null ? null : (
+    <p className="kb-unreachable" role="status">
+      {line}
+    </p>
   );
 });
 
