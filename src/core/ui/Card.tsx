@@ -13,6 +13,12 @@ export interface CardProps {
   onTap?: (event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>) => void;
   className?: string;
   label?: string;
+  /**
+   * The tap is for pointers only: a control inside the card offers the same
+   * action to keyboards and screen readers, so the card is no button holding
+   * other buttons.
+   */
+  pointerOnly?: boolean;
 }
 
 export function activateOnKey(action: (event: KeyboardEvent<HTMLElement>) => void) {
@@ -25,7 +31,8 @@ export function activateOnKey(action: (event: KeyboardEvent<HTMLElement>) => voi
   };
 }
 
-export function Card({ children, padding = 16, margin = 0, highlighted = false, onTap, className, label }: CardProps) {
+export function Card({ children, padding = 16, margin = 0, highlighted = false, onTap, className, label, pointerOnly = false }: CardProps) {
+  const keyboard = onTap !== undefined && !pointerOnly;
   const classes = ['app-card', 'ui-card'];
   if (highlighted) classes.push('ui-highlighted');
   if (onTap) classes.push('ui-tappable', 'ion-activatable');
@@ -34,11 +41,11 @@ export function Card({ children, padding = 16, margin = 0, highlighted = false, 
     <div
       className={classes.join(' ')}
       style={{ padding, margin }}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
+      role={keyboard ? 'button' : undefined}
+      tabIndex={keyboard ? 0 : undefined}
       aria-label={label}
       onClick={onTap}
-      onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+      onKeyDown={keyboard ? activateOnKey(onTap) : undefined}
     >
       {children}
       {onTap && <IonRippleEffect />}

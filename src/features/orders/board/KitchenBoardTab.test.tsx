@@ -59,7 +59,9 @@ async function renderBoard(active: () => Order[], canManage = true) {
 
 const cardOf = (id: string) => document.querySelector<HTMLElement>(`[data-order-id="${id}"]`)!;
 const heldCard = (id: string) => document.querySelector<HTMLElement>(`[data-settled-id="${id}"]`)!;
-const buttonsIn = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => [b.textContent, (b as HTMLButtonElement).disabled]);
+/** The action buttons of a card (the customer line, its keyboard entry to the order, left out). */
+const actionButtons = (el: HTMLElement) => within(el).queryAllByRole('button').filter((b) => !b.classList.contains('kb-open'));
+const buttonsIn = (el: HTMLElement) => actionButtons(el).map((b) => [b.textContent, (b as HTMLButtonElement).disabled]);
 
 afterEach(() => vi.mocked(noteCardRender).mockClear());
 
@@ -155,12 +157,20 @@ describe('order card actions', () => {
   it('opens the order on a tap outside the buttons and shows no buttons to a user who may not act', async () => {
     const { push } = await renderBoard(() => [anOrder({ id: 'a/1', customerName: null })], false);
     const card = cardOf('a/1');
-    expect(within(card).queryAllByRole('button')).toEqual([]);
+    expect(actionButtons(card)).toEqual([]);
     expect(card).toHaveTextContent('Customer');
     // A double tap opens it once.
     fireEvent.click(within(card).getByText('Total'));
     fireEvent.click(within(card).getByText('Total'));
     expect(push.mock.calls).toEqual([['/orders/a%2F1', 'forward']]);
+  });
+
+  it('is no button holding buttons: keyboards open the order through the customer line', async () => {
+    const { push } = await renderBoard(() => [anOrder({ id: '7', customerName: 'Asha Rao', orderNumber: 'CB-7', status: 'pending' })]);
+    const card = cardOf('7');
+    expect(card.closest('[role="button"]')).toBeNull();
+    fireEvent.click(within(card).getByRole('button', { name: 'Asha Rao, order #CB-7' }));
+    expect(push.mock.calls).toEqual([['/orders/7', 'forward']]);
   });
 });
 

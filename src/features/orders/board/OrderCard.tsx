@@ -44,7 +44,7 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
 
   const classes = settling ? 'kb-card kb-card--settling' : 'kb-card';
   return (
-    <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route), { repeats: false })} margin="0 0 12px" className={classes}>
+    <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route), { repeats: false })} margin="0 0 12px" className={classes} pointerOnly>
       {settling && (
         <div className="kb-settled" role="status" data-settled-id={settling.id}>
           <span className="kb-settled-number">#{order.orderNumber}</span>
@@ -61,10 +61,11 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
         <div className="kb-head">
           <InitialAvatar name={card.avatarName} size={44} />
           <div className="kb-head-text">
-            <div className="kb-customer">
+            {/* Keyboards and screen readers open the order here; its click reaches the card's own tap. */}
+            <button type="button" className="kb-customer kb-open" aria-label={`${card.customerLabel}, order #${order.orderNumber}`} data-covered-by-card>
               <span className="kb-customer-name">{card.customerLabel}</span>
               <Glyph icon={chevronForward} />
-            </div>
+            </button>
             <div className="kb-meta">
               <Glyph icon={time} />
               <CardMeta board={board} order={order} />
@@ -121,10 +122,10 @@ const CardActionArea = observer(function CardActionArea({
   }
   const [primary, ...others] = actions.buttons;
   const run = (button: OrderButton) => tap(button.action, () => void board.runCardAction(order, button.action));
-  const primaryButton = <PrimaryButton label={primary.label} onPressed={primary.enabled ? run(primary) : undefined} height={46} />;
+  const primaryButton = <PrimaryButton label={primary.label} onPressed={primary.enabled ? run(primary) : undefined} height={48} />;
   const otherButtons = others.map((b) => (
     <div key={b.action} className="kb-action-slot">
-      <SecondaryButton label={b.label} destructive={b.destructive} onPressed={b.enabled ? run(b) : undefined} height={46} />
+      <SecondaryButton label={b.label} destructive={b.destructive} onPressed={b.enabled ? run(b) : undefined} height={48} />
     </div>
   ));
   if (actions.layout === 'stacked') {

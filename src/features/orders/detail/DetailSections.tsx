@@ -74,12 +74,14 @@ export function DetailBody({ data, onCall }: { data: OrderDetailData; onCall: (p
         )}
       </SectionCard>
       <SectionCard section={payment}>
+        {/* A definition list holds only its groups: a divider is drawn as the rule above the row after it. */}
         <dl className="od-rows">
           {payment.rows.map((row, i) =>
-            row.kind === 'divider' ? (
-              <div key={i} role="separator" className="divider od-rows-divider" />
-            ) : (
-              <div key={row.label} className={`od-row${row.emphasis ? ' od-row--total' : ''}`}>
+            row.kind === 'divider' ? null : (
+              <div
+                key={row.label}
+                className={`od-row${row.emphasis ? ' od-row--total' : ''}${payment.rows[i - 1]?.kind === 'divider' ? ' od-row--ruled' : ''}`}
+              >
                 <dt>{row.label}</dt>
                 <dd>{row.value}</dd>
               </div>
