@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, openSignIn, signIn, test } from './support/fixtures';
 
@@ -19,8 +20,14 @@ async function useTheme(page: Page, theme: Theme) {
  */
 const KEPT_BRAND_COLOURS = ['.ui-brand-pill', '.home-bar__label', '.ov-qty', '.ui-chip-count'];
 
+/**
+ * The detail's bar title is white over the orange hero (3.1:1 at 20 px bold, a large text that passes);
+ * axe cannot see the hero through the content's shadow root and measures it on the page grey.
+ */
+const MISREAD = ['.od-title'];
+
 const keptColour = (rule: string, target: string) =>
-  rule === 'color-contrast' && KEPT_BRAND_COLOURS.some((selector) => target.includes(selector));
+  rule === 'color-contrast' && [...KEPT_BRAND_COLOURS, ...MISREAD].some((selector) => target.includes(selector));
 
 /** The findings that block: serious and critical, WCAG 2.1 A and AA. */
 async function blocking(page: Page, include?: string) {
@@ -50,6 +57,8 @@ async function smallTargets(page: Page, scope = 'body') {
       const box = el.getBoundingClientRect();
       if (box.width === 0 || box.height === 0 || el.closest('[aria-hidden="true"]')) continue;
       if (el.parentElement?.closest('button, [role="switch"], ion-toggle')) continue;
+      // The keyboard entry of a tappable card: pointers have the whole card.
+      if (el.hasAttribute('data-covered-by-card')) continue;
       if (box.width < 47.5 || box.height < 47.5) {
         const name = el.getAttribute('aria-label') ?? el.textContent?.trim().slice(0, 30) ?? '';
         small.push(`${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}`);
@@ -88,8 +97,9 @@ for (const theme of ['light', 'dark'] as const) {
       await page.locator('[data-order-id="1003"]').getByRole('button', { name: 'Reject', exact: true }).click();
       const reject = page.getByRole('dialog', { name: 'Why are you rejecting it?' });
       await expect(reject).toBeVisible();
-      expect.soft(await blocking(page, 'ion-alert'), 'reject dialog').toEqual([]);
-      expect.soft(await smallTargets(page, 'ion-alert'), 'reject targets').toEqual([]);
+      await page.waitForTimeout(TAP_SETTLE_MS);
+      expect.soft(await blocking(page), 'reject dialog over the board').toEqual([]);
+      expect.soft(await smallTargets(page, '.rr-dialog'), 'reject targets').toEqual([]);
       await page.getByRole('button', { name: 'Keep the order' }).click();
       await expect(reject).toHaveCount(0);
 

@@ -65,7 +65,8 @@ test.describe('kitchen board', () => {
     expect(await plays()).toBe(1);
   });
 
-  test('accepting moves the order to Cooking at once @tablet', async ({ page }) => {
+  // On a landscape tablet the stages are columns: e2e/tablet.e2e.ts follows the card from New to Cooking there.
+  test('accepting moves the order to Cooking at once', async ({ page }) => {
     await openOrders(page);
     await card(page, 1002).getByRole('button', { name: 'Accept', exact: true }).click();
     await expect(notice(page)).toContainText('Order accepted');

@@ -63,7 +63,7 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
           <ColumnBody board={board} stage="done" onOpen={onOpen} />
         </section>
       ) : (
-        <button type="button" className="kb-done-strip" onClick={openDone} aria-label="Show finished orders">
+        <button type="button" className="kb-done-strip" onClick={openDone} aria-label="Done: show finished orders">
           <IonIcon icon={chevronBack} aria-hidden="true" />
           <span className="kb-done-strip-label">{stageLabels.done}</span>
         </button>
