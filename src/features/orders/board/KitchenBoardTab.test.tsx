@@ -206,3 +206,40 @@ describe('redrawing', () => {
     expect(cardOf('17')).toHaveTextContent('No onions');
   });
 });
+
+describe('layout by screen', () => {
+  function screenIs(wide: boolean) {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: wide && query.includes('min-width: 1024px'),
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    }));
+  }
+  afterEach(() => vi.unstubAllGlobals());
+
+  const orders = () => [
+    anOrder({ id: '1', status: 'pending' }),
+    anOrder({ id: '2', status: 'preparing' }),
+    anOrder({ id: '3', status: 'ready' }),
+  ];
+
+  it('a landscape tablet shows New, Cooking and Ready side by side with their counts, and no chips', async () => {
+    screenIs(true);
+    await renderBoard(orders);
+    expect(screen.queryByRole('toolbar', { name: 'Stages' })).toBeNull();
+    const heads = [...document.querySelectorAll('.kb-column-head')].map((h) => h.textContent);
+    expect(heads).toEqual(['New1', 'Cooking1', 'Ready1']);
+    for (const [stage, id] of [['newOrder', '1'], ['cooking', '2'], ['ready', '3']]) {
+      expect(document.querySelector(`.kb-column[data-stage="${stage}"] [data-order-id="${id}"]`)).not.toBeNull();
+    }
+  });
+
+  it('a phone or a portrait tablet keeps the stage chips and one list', async () => {
+    screenIs(false);
+    await renderBoard(orders);
+    expect(screen.getByRole('toolbar', { name: 'Stages' })).toBeInTheDocument();
+    expect(document.querySelector('.kb-column')).toBeNull();
+    expect(cardOf('1')).not.toBeNull();
+    expect(document.querySelector('[data-order-id="2"]')).toBeNull();
+  });
+});

@@ -4,6 +4,7 @@ import { applyThemeMode, DARK_CLASS, themeState } from '../../../core/theme/them
 import { defaultAppConfig, type AppConfig } from '../../../data/config/AppConfig';
 import { Session } from '../../../data/session/Session';
 import { SessionHolder } from '../../../data/session/SessionHolder';
+import { KEEP_SCREEN_ON_KEY, REPEAT_ALERT_KEY, ShiftSettings } from '../../../data/settings/ShiftSettings';
 import { ProfileController, type ProfileControllerOptions } from './ProfileController';
 
 function session(permissions: string[] = [], overrides: Partial<{ name: string; email: string; role: string }> = {}) {
@@ -154,5 +155,34 @@ describe('ProfileController sign-out', () => {
     await Promise.all([controller.signOut(), controller.signOut()]);
     await controller.signOut();
     expect(deps.signOut).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ProfileController shift switches', () => {
+  function withShift(rows: { keepScreenOn: boolean; repeatAlert: boolean }) {
+    const store = new MemoryStore();
+    const shiftSettings = new ShiftSettings(store);
+    const { deps } = build();
+    const controller = new ProfileController({ ...deps, shiftSettings, shiftRows: rows });
+    return { controller, store };
+  }
+
+  it.each([
+    [{ keepScreenOn: true, repeatAlert: true }, true, true],
+    [{ keepScreenOn: true, repeatAlert: false }, true, false],
+    [{ keepScreenOn: false, repeatAlert: false }, false, false],
+  ])('rows %o show keep screen on: %s, repeat: %s', (rows, keep, repeat) => {
+    const { controller } = withShift(rows);
+    expect([controller.showKeepScreenOn, controller.showRepeatAlert]).toEqual([keep, repeat]);
+  });
+
+  it('starts with the screen kept on and no repeat, and stores what the switches say', async () => {
+    const { controller, store } = withShift({ keepScreenOn: true, repeatAlert: true });
+    expect([controller.keepScreenOn, controller.repeatNewOrderAlert]).toEqual([true, false]);
+    controller.setKeepScreenOn(false);
+    controller.setRepeatNewOrderAlert(true);
+    expect([controller.keepScreenOn, controller.repeatNewOrderAlert]).toEqual([false, true]);
+    await flush();
+    expect(Object.fromEntries(store.values)).toEqual({ [KEEP_SCREEN_ON_KEY]: 'false', [REPEAT_ALERT_KEY]: 'true' });
   });
 });
