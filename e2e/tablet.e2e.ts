@@ -76,7 +76,7 @@ test.describe('landscape tablet board', () => {
     backend,
   }) => {
     await openOrders(page);
-    const line = page.locator('.kb-unreachable');
+    const line = page.locator('.ui-unreachable');
     const refreshes = { failed: 0 };
     page.on('requestfinished', async (request) => {
       if (/\/restaurant\/orders\?status=pending/.test(request.url()) && (await request.response())?.status() === 503) refreshes.failed++;

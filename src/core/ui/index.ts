@@ -20,4 +20,5 @@ export { Shimmer, ShimmerBlock } from './Shimmer';
 export { Wordmark } from './Wordmark';
 export { appIconUrl, bundledAssetUrl } from './bundledAssets';
 export { tint } from './colour';
+export { UnreachableLine } from './UnreachableLine';
 export { useMediaQuery } from './useMediaQuery';

@@ -2,7 +2,7 @@ import { IonContent, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
-import { CountChip, EmptyState, LoadState, useMediaQuery } from '../../../core/ui';
+import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery } from '../../../core/ui';
 import { RejectReasonDialog } from '../RejectReasonDialog';
 import { orderIcon } from '../view';
 import { exposeBoard } from './benchProbes';
@@ -69,12 +69,7 @@ const BoardHeader = observer(function BoardHeader({ board }: { board: KitchenBoa
 
 /** Under the live line while the last two refreshes failed; the cards shown are the last good ones. */
 const ConnectionLine = observer(function ConnectionLine({ board }: { board: KitchenBoardController }) {
-  const line = board.health.line;
-  return line === null ? null : (
-    <p className="kb-unreachable" role="status">
-      {line}
-    </p>
-  );
+  return <UnreachableLine line={board.health.line} />;
 });
 
 const StageChips = observer(function StageChips({ board }: { board: KitchenBoardController }) {
