@@ -130,7 +130,9 @@ test.describe('kitchen board', () => {
   test('a user without orders.manage sees the cards but no buttons', async ({ page }) => {
     await openOrders(page, ACCOUNTS.viewer);
     await expect(card(page, 1002)).toContainText('Total');
-    await expect(card(page, 1002).getByRole('button')).toHaveCount(0);
+    // Only the customer line, the card's keyboard entry to the order, is a button.
+    await expect(card(page, 1002).getByRole('button')).toHaveCount(1);
+    await expect(card(page, 1002).getByRole('button')).toHaveClass(/kb-open/);
   });
 });
 
