@@ -15,10 +15,11 @@ async function useTheme(page: Page, theme: Theme) {
  * Brand orange where the design fixes it, kept as it is (ratios in light; each passes in dark):
  * the "RESTAURANT" pill, white on #FF5C00 at 11 px bold, 3.09:1; the selected tab's label,
  * #FF5C00 on white at 12 px bold, 3.09:1; the quantity pills, #FF5C00 on its 10 % tint at
- * 13 px bold, 2.76:1; the New count badge, white on #FF5C00 at 11 px bold, 3.09:1.
+ * 13 px bold, 2.76:1; the New count badge, white on #FF5C00 at 11 px bold, 3.09:1; the selected
+ * segment (subscription term), white on #FF5C00 at 14 px, 3.09:1.
  * Any other contrast finding fails.
  */
-const KEPT_BRAND_COLOURS = ['.ui-brand-pill', '.home-bar__label', '.ov-qty', '.ui-chip-count'];
+const KEPT_BRAND_COLOURS = ['.ui-brand-pill', '.home-bar__label', '.ov-qty', '.ui-chip-count', '.sub-term--selected'];
 
 /**
  * The detail's bar title is white over the orange hero (3.1:1 at 20 px bold, a large text that passes);
@@ -125,6 +126,24 @@ for (const theme of ['light', 'dark'] as const) {
       await page.locator(visiblePage('account')).getByRole('button', { name: /Log out/ }).click();
       await expect(page.locator('ion-alert')).toContainText('Log out?');
       expect.soft(await blocking(page, 'ion-alert'), 'log-out dialog').toEqual([]);
+    });
+
+    test(`area and subscription @tablet`, async ({ page }) => {
+      const activePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+      await signIn(page, ACCOUNTS.owner);
+      await tabItem(page, 'account').click();
+      await page.locator(visiblePage('account')).getByRole('button', { name: /Your Area/ }).click();
+      await expect(page.getByText('Customers find you under this area, in its city.')).toBeVisible();
+      expect.soft(await blocking(page, activePage), 'area').toEqual([]);
+      expect.soft(await smallTargets(page, activePage), 'area targets').toEqual([]);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+      await page.waitForTimeout(TAP_SETTLE_MS);
+      await page.locator(visiblePage('account')).getByRole('button', { name: 'Subscription Plan' }).click();
+      await expect(page).toHaveURL(/\/subscription$/);
+      await expect(page.getByRole('radio', { name: /Year/ }).first()).toBeVisible();
+      expect.soft(await blocking(page, activePage), 'subscription').toEqual([]);
+      expect.soft(await smallTargets(page, activePage), 'subscription targets').toEqual([]);
     });
 
     test(`order detail @tablet`, async ({ page }) => {
