@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+
+// Seeded bookings of restaurant 1 (EUR, booking charge 10): today 501 confirmed 19:30 for 4 with
+// "Weekday Dinner" (20 %, up to 30, on bills over 50), 502 confirmed 13:00 for 2, 503 checked in
+// with "Lunch Saver" (10 off on bills over 40), 504 awaiting payment, 505 completed, 506 cancelled;
+// later days 507-510; the past 511-516. Offers: 1 Weekday Dinner, 2 Lunch Saver, 3 Weekend Brunch (off).
+
+interface StoredBooking {
+  id: number;
+  status: string;
+  code: string;
+  decline_reason: string | null;
+}
+interface StoredOffer {
+  id: number;
+  is_active: boolean;
+  [key: string]: unknown;
+}
+
+const card = (page: Page, id: string | number) => page.locator(`[data-reservation-id="${id}"]`);
+const chip = (page: Page, label: string) => page.locator('.bk-chips').getByRole('button', { name: new RegExp(`^${label}`) });
+const notice = (page: Page) => page.getByTestId('notice');
+const sheet = (page: Page) => page.locator('ion-modal.bk-checkin');
+const controls = (page: Page) => page.locator('ion-modal.bk-controls');
+const bookingsItem = (page: Page) => page.locator('.home-bar__item', { hasText: 'Bookings' });
+
+async function openBookings(page: Page, email: string = ACCOUNTS.owner): Promise<void> {
+  await signIn(page, email);
+  await bookingsItem(page).click();
+  await expect(card(page, 501)).toBeVisible();
+}
+
+async function stored(backend: Backend) {
+  const state = (await backend.state()) as { reservations: StoredBooking[]; offers: StoredOffer[]; restaurants: { id: number; accepts_bookings: boolean }[] };
+  return state;
+}
+
+const bookingOf = async (backend: Backend, id: number) => (await stored(backend)).reservations.find((r) => r.id === id)!;
+
+test.describe('bookings tab', () => {
+  test('a simulated booking raises the banner and appears without a tap', async ({ page, backend }) => {
+    await openBookings(page);
+    await expect(page.getByText('Reservations', { exact: true })).toBeVisible();
+    await backend.waitForLive();
+    await expect(page.getByText('Live · new bookings appear instantly')).toBeVisible();
+    const today = (await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    })) as string;
+    const booking = (await backend.placeBooking({ guests: 3, customer_name: 'Noor Haddad', date: today, time: '23:45', offer_id: null })) as { id: number };
+    await expect(notice(page)).toContainText('New table booking');
+    await expect(notice(page)).toContainText('3 guests. Open Reservations to see it.');
+    await expect(card(page, booking.id)).toContainText('Noor Haddad');
+    await expect(card(page, booking.id)).toContainText('Today  ·  11:45 PM  ·  3 guests');
+  });
+
+  test('checks a guest in with the code, previews the bill and shows the receipt', async ({ page, backend }) => {
+    await openBookings(page);
+    const { code } = await bookingOf(backend, 501);
+    await card(page, 501).getByRole('button', { name: 'Check in', exact: true }).click();
+    await expect(sheet(page)).toContainText('Ask the guest for their 4-digit check-in code.');
+    const field = sheet(page).getByLabel('Check-in code');
+    await field.fill(code.slice(0, 2));
+    await expect(sheet(page).getByRole('button', { name: 'Check in', exact: true })).toBeDisabled();
+    await field.fill(code);
+    await field.press('Enter');
+    await expect(sheet(page)).toContainText('The guests are checked in. When they are done, enter the bill total.');
+    expect((await bookingOf(backend, 501)).status).toBe('checked_in');
+
+    await sheet(page).getByRole('textbox').fill('200');
+    const preview = sheet(page).getByTestId('bill-preview');
+    await expect(preview).toContainText('Bill€200.00');
+    await expect(preview).toContainText('Offer discount\u2212 €30.00');
+    await expect(preview).toContainText('Booking charge already paid\u2212 €10.00');
+    await expect(preview).toContainText('Guest pays at the table€160.00');
+    await sheet(page).getByRole('button', { name: 'Confirm bill' }).click();
+    await expect(sheet(page).getByTestId('amount-due')).toHaveText('€160.00');
+    await expect(sheet(page)).toContainText('Booking charge credited€10.00');
+    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await expect(sheet(page)).toBeHidden();
+    await expect(card(page, 501)).toContainText('Completed');
+    await expect(card(page, 501)).toContainText('Paid at the table€160.00');
+  });
+
+  test('a wrong code shows the backend’s message in red, then a resend shows the green line', async ({ page }) => {
+    await openBookings(page);
+    await card(page, 502).getByRole('button', { name: 'Check in', exact: true }).click();
+    await sheet(page).getByLabel('Check-in code').fill('0000');
+    await sheet(page).getByRole('button', { name: 'Check in', exact: true }).click();
+    await expect(sheet(page).getByRole('alert')).toHaveText('The check-in code is not correct.');
+    await sheet(page).getByRole('button', { name: 'Resend code to the guest' }).click();
+    await expect(sheet(page).getByRole('status')).toHaveText('A new code was sent to the guest.');
+    await expect(sheet(page).getByRole('alert')).toHaveCount(0);
+  });
+
+  test('declining with "Kitchen closed" removes the card and sends the reason', async ({ page, backend }) => {
+    await openBookings(page);
+    await card(page, 502).getByRole('button', { name: 'Decline' }).click();
+    await page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Kitchen closed' }).click();
+    await expect(notice(page)).toContainText('Booking declined');
+    await expect(card(page, 502)).toHaveCount(0);
+    expect(await bookingOf(backend, 502)).toMatchObject({ status: 'cancelled', decline_reason: 'Kitchen closed' });
+  });
+
+  test('chips switch the list, and Today carries the expected guests', async ({ page }) => {
+    await openBookings(page);
+    // 501 (4) + 502 (2) confirmed and 503 (3) checked in.
+    await expect(chip(page, 'Today')).toHaveText(/Today\s*9/);
+    await chip(page, 'Upcoming').click();
+    await expect(card(page, 507)).toBeVisible();
+    await expect(card(page, 501)).toHaveCount(0);
+    await expect(chip(page, 'Today')).toHaveText('Today');
+    await chip(page, 'Past').click();
+    await expect(card(page, 511)).toContainText('Completed');
+    await expect(card(page, 511).getByRole('button')).toHaveCount(0);
+  });
+
+  test('pauses and resumes bookings from the controls sheet', async ({ page, backend }) => {
+    await openBookings(page);
+    await page.getByRole('button', { name: 'Booking controls' }).click();
+    const accept = controls(page).getByRole('switch', { name: 'Accept table bookings' });
+    await expect(accept).toHaveAttribute('aria-checked', 'true');
+    await expect(controls(page)).toContainText('Customers can book the times set in the portal.');
+    await accept.click();
+    await expect(notice(page)).toContainText('Bookings paused');
+    await expect(accept).toHaveAttribute('aria-checked', 'false');
+    await expect(controls(page)).toContainText('Customers cannot book a table.');
+    expect((await stored(backend)).restaurants.find((r) => r.id === 1)!.accepts_bookings).toBe(false);
+    await accept.click();
+    await expect(notice(page).filter({ hasText: 'Taking bookings' })).toBeVisible();
+    expect((await stored(backend)).restaurants.find((r) => r.id === 1)!.accepts_bookings).toBe(true);
+  });
+
+  test('switching an offer off sends it back with only is_active changed', async ({ page, backend }) => {
+    await openBookings(page);
+    const before = (await stored(backend)).offers.find((o) => o.id === 2)!;
+    await page.getByRole('button', { name: 'Booking controls' }).click();
+    const lunch = controls(page).getByRole('switch', { name: 'Lunch Saver' });
+    await expect(lunch).toHaveAttribute('aria-checked', 'true');
+    await lunch.click();
+    await expect(lunch).toHaveAttribute('aria-checked', 'false');
+    await expect(controls(page).locator('[data-offer-id="2"]')).toContainText('Paused');
+    expect((await stored(backend)).offers.find((o) => o.id === 2)).toEqual({ ...before, is_active: false });
+  });
+
+  test('"Hot Deals & Offers" closes the sheet and opens the offers screen', async ({ page }) => {
+    await openBookings(page);
+    await page.getByRole('button', { name: 'Booking controls' }).click();
+    await controls(page).getByRole('button', { name: /Hot Deals & Offers/ }).click();
+    await expect(page).toHaveURL(/\/offers$/);
+  });
+
+  test('the host sees the tab with the card actions but no booking controls; a viewer has no tab', async ({ page }) => {
+    await openBookings(page, ACCOUNTS.host);
+    await expect(card(page, 501).getByRole('button', { name: 'Check in', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Booking controls' })).toHaveCount(0);
+  });
+
+  test('a viewer account has no Bookings tab', async ({ page }) => {
+    await signIn(page, ACCOUNTS.viewer);
+    await expect(page.locator('.home-bar__item', { hasText: 'Today' })).toBeVisible();
+    await expect(bookingsItem(page)).toHaveCount(0);
+  });
+
+  test('cards stand in one column on a phone and side by side on a kitchen tablet @tablet', async ({ page }) => {
+    await openBookings(page);
+    const cards = page.locator('.bk-list > .bk-card');
+    const first = (await cards.nth(0).boundingBox())!;
+    const second = (await cards.nth(1).boundingBox())!;
+    const tablet = page.viewportSize()!.width >= 840;
+    if (tablet) expect(Math.abs(first.y - second.y)).toBeLessThan(4);
+    else expect(second.y).toBeGreaterThan(first.y + first.height - 1);
+  });
+});
