@@ -1,4 +1,5 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
 
 // Seeded bookings of restaurant 1 (EUR, booking charge 10): today 501 confirmed 19:30 for 4 with
@@ -36,6 +37,30 @@ async function stored(backend: Backend) {
   return state;
 }
 
+// The app's tap guard ignores a tap on another control within the settle time of the last one
+// (a double tap, or a finger still down as the screen changes). People pause longer than that
+// between two deliberate taps; these helpers do too, while a double tap stays one gesture.
+let lastTap = 0;
+test.beforeEach(() => {
+  lastTap = 0;
+});
+async function settle(page: Page): Promise<void> {
+  const wait = lastTap + TAP_SETTLE_MS + 50 - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+}
+async function press(target: Locator): Promise<void> {
+  await target.waitFor();
+  await settle(target.page());
+  await target.click();
+  lastTap = Date.now();
+}
+async function doubleTap(target: Locator): Promise<void> {
+  await target.waitFor();
+  await settle(target.page());
+  await target.dblclick();
+  lastTap = Date.now();
+}
+
 const bookingOf = async (backend: Backend, id: number) => (await stored(backend)).reservations.find((r) => r.id === id)!;
 
 test.describe('bookings tab', () => {
@@ -58,7 +83,7 @@ test.describe('bookings tab', () => {
   test('checks a guest in with the code, previews the bill and shows the receipt', async ({ page, backend }) => {
     await openBookings(page);
     const { code } = await bookingOf(backend, 501);
-    await card(page, 501).getByRole('button', { name: 'Check in', exact: true }).click();
+    await press(card(page, 501).getByRole('button', { name: 'Check in', exact: true }));
     await expect(sheet(page)).toContainText('Ask the guest for their 4-digit check-in code.');
     const field = sheet(page).getByLabel('Check-in code');
     await field.fill(code.slice(0, 2));
@@ -74,10 +99,10 @@ test.describe('bookings tab', () => {
     await expect(preview).toContainText('Offer discount\u2212 €30.00');
     await expect(preview).toContainText('Booking charge already paid\u2212 €10.00');
     await expect(preview).toContainText('Guest pays at the table€160.00');
-    await sheet(page).getByRole('button', { name: 'Confirm bill' }).click();
+    await press(sheet(page).getByRole('button', { name: 'Confirm bill' }));
     await expect(sheet(page).getByTestId('amount-due')).toHaveText('€160.00');
     await expect(sheet(page)).toContainText('Booking charge credited€10.00');
-    await sheet(page).getByRole('button', { name: 'Done' }).click();
+    await press(sheet(page).getByRole('button', { name: 'Done' }));
     await expect(sheet(page)).toBeHidden();
     await expect(card(page, 501)).toContainText('Completed');
     await expect(card(page, 501)).toContainText('Paid at the table€160.00');
@@ -85,19 +110,19 @@ test.describe('bookings tab', () => {
 
   test('a wrong code shows the backend’s message in red, then a resend shows the green line', async ({ page }) => {
     await openBookings(page);
-    await card(page, 502).getByRole('button', { name: 'Check in', exact: true }).click();
+    await press(card(page, 502).getByRole('button', { name: 'Check in', exact: true }));
     await sheet(page).getByLabel('Check-in code').fill('0000');
-    await sheet(page).getByRole('button', { name: 'Check in', exact: true }).click();
+    await press(sheet(page).getByRole('button', { name: 'Check in', exact: true }));
     await expect(sheet(page).getByRole('alert')).toHaveText('The check-in code is not correct.');
-    await sheet(page).getByRole('button', { name: 'Resend code to the guest' }).click();
+    await press(sheet(page).getByRole('button', { name: 'Resend code to the guest' }));
     await expect(sheet(page).getByRole('status')).toHaveText('A new code was sent to the guest.');
     await expect(sheet(page).getByRole('alert')).toHaveCount(0);
   });
 
   test('declining with "Kitchen closed" removes the card and sends the reason', async ({ page, backend }) => {
     await openBookings(page);
-    await card(page, 502).getByRole('button', { name: 'Decline' }).click();
-    await page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Kitchen closed' }).click();
+    await press(card(page, 502).getByRole('button', { name: 'Decline' }));
+    await press(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Kitchen closed' }));
     await expect(notice(page)).toContainText('Booking declined');
     await expect(card(page, 502)).toHaveCount(0);
     expect(await bookingOf(backend, 502)).toMatchObject({ status: 'cancelled', decline_reason: 'Kitchen closed' });
@@ -107,27 +132,27 @@ test.describe('bookings tab', () => {
     await openBookings(page);
     // 501 (4) + 502 (2) confirmed and 503 (3) checked in.
     await expect(chip(page, 'Today')).toHaveText(/Today\s*9/);
-    await chip(page, 'Upcoming').click();
+    await press(chip(page, 'Upcoming'));
     await expect(card(page, 507)).toBeVisible();
     await expect(card(page, 501)).toHaveCount(0);
     await expect(chip(page, 'Today')).toHaveText('Today');
-    await chip(page, 'Past').click();
+    await press(chip(page, 'Past'));
     await expect(card(page, 511)).toContainText('Completed');
     await expect(card(page, 511).getByRole('button')).toHaveCount(0);
   });
 
   test('pauses and resumes bookings from the controls sheet', async ({ page, backend }) => {
     await openBookings(page);
-    await page.getByRole('button', { name: 'Booking controls' }).click();
+    await press(page.getByRole('button', { name: 'Booking controls' }));
     const accept = controls(page).getByRole('switch', { name: 'Accept table bookings' });
     await expect(accept).toHaveAttribute('aria-checked', 'true');
     await expect(controls(page)).toContainText('Customers can book the times set in the portal.');
-    await accept.click();
+    await press(accept);
     await expect(notice(page)).toContainText('Bookings paused');
     await expect(accept).toHaveAttribute('aria-checked', 'false');
     await expect(controls(page)).toContainText('Customers cannot book a table.');
     expect((await stored(backend)).restaurants.find((r) => r.id === 1)!.accepts_bookings).toBe(false);
-    await accept.click();
+    await press(accept);
     await expect(notice(page).filter({ hasText: 'Taking bookings' })).toBeVisible();
     expect((await stored(backend)).restaurants.find((r) => r.id === 1)!.accepts_bookings).toBe(true);
   });
@@ -135,10 +160,10 @@ test.describe('bookings tab', () => {
   test('switching an offer off sends it back with only is_active changed', async ({ page, backend }) => {
     await openBookings(page);
     const before = (await stored(backend)).offers.find((o) => o.id === 2)!;
-    await page.getByRole('button', { name: 'Booking controls' }).click();
+    await press(page.getByRole('button', { name: 'Booking controls' }));
     const lunch = controls(page).getByRole('switch', { name: 'Lunch Saver' });
     await expect(lunch).toHaveAttribute('aria-checked', 'true');
-    await lunch.click();
+    await press(lunch);
     await expect(lunch).toHaveAttribute('aria-checked', 'false');
     await expect(controls(page).locator('[data-offer-id="2"]')).toContainText('Paused');
     expect((await stored(backend)).offers.find((o) => o.id === 2)).toEqual({ ...before, is_active: false });
@@ -146,12 +171,12 @@ test.describe('bookings tab', () => {
 
   test('"Hot Deals & Offers" closes the sheet and opens the offers screen', async ({ page }) => {
     await openBookings(page);
-    await page.getByRole('button', { name: 'Booking controls' }).click();
-    await controls(page).getByRole('button', { name: /Hot Deals & Offers/ }).click();
+    await press(page.getByRole('button', { name: 'Booking controls' }));
+    await press(controls(page).getByRole('button', { name: /Hot Deals & Offers/ }));
     await expect(page).toHaveURL(/\/offers$/);
   });
 
-  test('the host sees the tab with the card actions but no booking controls; a viewer has no tab', async ({ page }) => {
+  test('the host sees the tab with the card actions but no booking controls', async ({ page }) => {
     await openBookings(page, ACCOUNTS.host);
     await expect(card(page, 501).getByRole('button', { name: 'Check in', exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Booking controls' })).toHaveCount(0);
@@ -171,5 +196,50 @@ test.describe('bookings tab', () => {
     const tablet = page.viewportSize()!.width >= 840;
     if (tablet) expect(Math.abs(first.y - second.y)).toBeLessThan(4);
     else expect(second.y).toBeGreaterThan(first.y + first.height - 1);
+  });
+
+  test('double taps on the card and in the check-in sheet send one request each', async ({ page, backend }) => {
+    await openBookings(page);
+    const sent = async (path: string) => (await backend.requests(path, 'POST')).length;
+
+    await doubleTap(card(page, 502).getByRole('button', { name: 'Resend code' }));
+    await expect(notice(page)).toContainText('New code sent');
+    expect(await sent('/restaurant/reservations/502/resend-otp')).toBe(1);
+
+    await doubleTap(card(page, 502).getByRole('button', { name: 'Decline' }));
+    await doubleTap(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Fully booked' }));
+    await expect(card(page, 502)).toHaveCount(0);
+    expect(await sent('/restaurant/reservations/502/decline')).toBe(1);
+
+    const { code } = await bookingOf(backend, 501);
+    await doubleTap(card(page, 501).getByRole('button', { name: 'Check in', exact: true }));
+    await doubleTap(sheet(page).getByRole('button', { name: 'Resend code to the guest' }));
+    await expect(sheet(page).getByRole('status')).toBeVisible();
+    expect(await sent('/restaurant/reservations/501/resend-otp')).toBe(1);
+    const fresh = (await bookingOf(backend, 501)).code;
+    expect(fresh).not.toBe(code);
+    await sheet(page).getByLabel('Check-in code').fill(fresh);
+    await doubleTap(sheet(page).getByRole('button', { name: 'Check in', exact: true }));
+    await expect(sheet(page).getByRole('button', { name: 'Confirm bill' })).toBeVisible();
+    expect(await sent('/restaurant/reservations/501/check-in')).toBe(1);
+    await sheet(page).getByRole('textbox').fill('80');
+    await doubleTap(sheet(page).getByRole('button', { name: 'Confirm bill' }));
+    await expect(sheet(page).getByTestId('amount-due')).toBeVisible();
+    expect(await sent('/restaurant/reservations/501/redeem')).toBe(1);
+  });
+
+  test('double taps on the controls send one change each', async ({ page, backend }) => {
+    await openBookings(page);
+    await doubleTap(page.getByRole('button', { name: 'Booking controls' }));
+    const accept = controls(page).getByRole('switch', { name: 'Accept table bookings' });
+    await doubleTap(accept);
+    await expect(notice(page)).toContainText('Bookings paused');
+    expect(await backend.requests('/restaurant/booking/status', 'PUT')).toHaveLength(1);
+    const lunch = controls(page).getByRole('switch', { name: 'Lunch Saver' });
+    await doubleTap(lunch);
+    await expect(lunch).toHaveAttribute('aria-checked', 'false');
+    const puts = await backend.requests('/restaurant/booking/offers/2', 'PUT');
+    expect(puts).toHaveLength(1);
+    expect(puts[0].body).toMatchObject({ id: 2, title: 'Lunch Saver', is_active: false });
   });
 });

@@ -84,6 +84,7 @@ export const routes: readonly Route[] = [
   ['POST', '/__control/reset', control.reset, 'control'],
   ['GET', '/__control/state', control.state, 'control'],
   ['GET', '/__control/events', control.events, 'control'],
+  ['GET', '/__control/requests', control.requests, 'control'],
   ['PUT', '/__control/modes', control.setModes, 'control'],
   ['POST', '/__control/orders', control.placeOrder, 'control'],
   ['POST', '/__control/bookings', control.placeBooking, 'control'],

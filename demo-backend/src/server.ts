@@ -122,6 +122,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const ctx: Ctx = { req, params: match.params, query: url.searchParams, body: undefined, env, store, token: bearer(req), staff: null };
     allowed(guard, ctx);
     if (method !== 'GET') ctx.body = parseBody(await readBody(req), req.headers['content-type']);
+    if (url.pathname.startsWith('/api/')) store.recordRequest(method, url.pathname, ctx.body);
     return handler(ctx);
   }
 

@@ -16,6 +16,14 @@ export interface PublishedEvent {
   delivered_to: number;
 }
 
+/** One API request as it reached a handler, for tests that count what the app sent. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  body: unknown;
+  at_ms: number;
+}
+
 export type Publisher = (channel: string, name: string, data: string) => number;
 
 /** Deterministic pseudo-random numbers (mulberry32), so simulated runs repeat after a reset. */
@@ -35,6 +43,7 @@ export class Store {
   modes!: Modes;
   payments: Payment[] = [];
   events: PublishedEvent[] = [];
+  requests: RecordedRequest[] = [];
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
   private nextIds = new Map<string, number>();
@@ -60,6 +69,7 @@ export class Store {
     this.modes = { ...this.startModes };
     this.payments = [];
     this.events = [];
+    this.requests = [];
     this.sessions.clear();
     this.nextIds.clear();
     this.random = makeRandom(1);
@@ -143,5 +153,10 @@ export class Store {
     this.events.push(event);
     if (this.events.length > 1000) this.events.shift();
     return event;
+  }
+
+  recordRequest(method: string, path: string, body: unknown): void {
+    this.requests.push({ method, path, body: body ?? null, at_ms: Date.now() });
+    if (this.requests.length > 2000) this.requests.shift();
   }
 }

@@ -48,6 +48,9 @@ export class Backend {
   realtime = () => this.call('GET', '/realtime') as Promise<unknown>;
   dropRealtime = () => this.call('POST', '/realtime/drop');
   events = () => this.call('GET', '/events') as Promise<unknown>;
+  /** API requests that reached the backend since reset, for one path (and method). */
+  requests = (path: string, method?: string) =>
+    this.call('GET', `/requests?path=${encodeURIComponent(`/api${path}`)}${method ? `&method=${method}` : ''}`) as Promise<{ method: string; body: unknown }[]>;
 
   /** Resolves once a socket has subscribed to the restaurant's private channel. */
   async waitForLive(restaurantId = '1'): Promise<void> {

@@ -5,6 +5,7 @@ import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
+import { ApiReservationsRepository, type ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
@@ -51,7 +52,7 @@ export interface Registry {
   readonly dashboard: DashboardRepository;
   readonly orders: OrdersRepository;
   readonly menu: PendingRepository;
-  readonly reservations: PendingRepository;
+  readonly reservations: ReservationsRepository;
   readonly subscription: PendingRepository;
   readonly offers: PendingRepository;
   readonly area: PendingRepository;
@@ -113,7 +114,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     dashboard,
     orders,
     menu: pending('MenuRepository'),
-    reservations: pending('ReservationsRepository'),
+    reservations: new ApiReservationsRepository(api),
     subscription: pending('SubscriptionRepository'),
     offers: pending('OffersRepository'),
     area: pending('AreaRepository'),

@@ -109,6 +109,13 @@ export const events: Handler = (ctx) => {
   return ok(ctx.store.events.filter((e) => e.at_ms >= since && (name === null || e.name === name)));
 };
 
+/** API requests that reached a handler since reset, oldest first; `path` and `method` narrow them. */
+export const requests: Handler = (ctx) => {
+  const path = ctx.query.get('path');
+  const method = ctx.query.get('method');
+  return ok(ctx.store.requests.filter((r) => (path === null || r.path === path) && (method === null || r.method === method.toUpperCase())));
+};
+
 export const approvePayment: Handler = (ctx) => {
   const payment = ctx.store.payments.find((p) => p.reference === ctx.params.reference);
   if (!payment) throw notFound('Payment not found.');

@@ -37,12 +37,6 @@ export function listQuery(tab: ReservationTab, today: string): Query {
   }
 }
 
-// An empty or dot segment would name another endpoint once the URL is normalised.
-function pathId(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new UnexpectedException('Booking not found');
-  return id;
-}
-
 export class ApiReservationsRepository implements ReservationsRepository {
   constructor(private readonly api: Api) {}
 
@@ -61,7 +55,7 @@ export class ApiReservationsRepository implements ReservationsRepository {
 
   async reservationAction(id: string, action: ReservationAction, body?: JsonObject): Promise<Reservation> {
     try {
-      const path = Endpoints.reservationAction(pathId(id), action);
+      const path = Endpoints.reservationAction(id, action);
       const answer = body ? await this.api.postJson(path, body) : await this.api.postJson(path);
       const data = asObject(answer.body).data;
       if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
@@ -108,7 +102,7 @@ export class ApiReservationsRepository implements ReservationsRepository {
 
   async setOfferActive(offer: OfferSwitch, active: boolean): Promise<void> {
     try {
-      await this.api.putJson(Endpoints.bookingOffer(pathId(offer.id)), offerBody(offer, active));
+      await this.api.putJson(Endpoints.bookingOffer(offer.id), offerBody(offer, active));
     } catch (failure) {
       throw toApiException(failure);
     }

@@ -1,6 +1,7 @@
-import { IonIcon, IonModal, IonSpinner } from '@ionic/react';
+import { IonIcon, IonModal, IonSpinner, useIonRouter } from '@ionic/react';
 import { chevronForward, flame } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { Routes } from '../../core/navigation';
 import { useTap } from '../../core/taps';
 import {
   ACCEPT_BOOKINGS,
@@ -33,6 +34,7 @@ export const BookingControlsSheet = observer(function BookingControlsSheet({ c }
 
 const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsController }) {
   const tap = useTap();
+  const router = useIonRouter();
   const setup = c.setup;
   if (!setup) {
     return (
@@ -68,7 +70,10 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
         </>
       )}
       <hr className="divider" />
-      <button type="button" className="bk-link-row" onClick={tap('offers', () => c.openOffers())}>
+      <button type="button" className="bk-link-row" onClick={tap('offers', () => {
+          c.closeControls();
+          router.push(Routes.offers, 'forward');
+        })}>
         <IonIcon icon={flame} className="bk-flame" aria-hidden="true" />
         <span className="bk-switch-text">
           <span className="bk-switch-title">{HOT_DEALS_TITLE}</span>

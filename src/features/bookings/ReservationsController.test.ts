@@ -32,7 +32,6 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
   const sound = { play: vi.fn() };
   const haptics = { heavyImpact: vi.fn() };
   const askDeclineReason = vi.fn<() => Promise<string | null>>(async () => 'Kitchen closed');
-  const openOffers = vi.fn();
   const c = new ReservationsController({
     repository,
     canManage: options.canManage ?? true,
@@ -46,10 +45,9 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
     currency: () => ({ code: 'EUR', symbol: '€' }),
     timers: { setInterval: (cb, ms) => setInterval(cb, ms), clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>) },
     askDeclineReason,
-    openOffers,
   });
   c.start();
-  return { c, repository, lists, events, live, notices, sound, haptics, askDeclineReason, openOffers };
+  return { c, repository, lists, events, live, notices, sound, haptics, askDeclineReason };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -69,7 +67,8 @@ describe('loading the list', () => {
     expect(c.listCase).toEqual({ kind: 'spinner' });
     await settle();
     expect(repository.listReservations).toHaveBeenCalledWith('today', TODAY);
-    expect(c.listCase).toEqual({ kind: 'empty', title: 'No bookings today', subtitle: 'New bookings appear here by themselves.' });
+    expect(c.listCase).toEqual({ kind: 'empty' });
+    expect(c.emptyList).toEqual({ title: 'No bookings today', subtitle: 'New bookings appear here by themselves.' });
   });
 
   it('refreshes silently every 30 s whether or not live, and stops when disposed', async () => {
@@ -91,7 +90,7 @@ describe('loading the list', () => {
       throw new NetworkException('No internet connection.');
     };
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(c.listCase).toEqual({ kind: 'content' });
+    expect(c.listCase).toEqual({ kind: 'content', value: 'today' });
     expect(c.error).toBeNull();
 
     lists.past = lists.today;
@@ -474,13 +473,5 @@ describe('booking controls', () => {
     older.resolve(aSetup({ acceptsBookings: false }));
     await first;
     expect(c.setup?.acceptsBookings).toBe(true);
-  });
-
-  it('closes the sheet before opening the offers', async () => {
-    const { c, openOffers } = setup();
-    c.openControls();
-    c.openOffers();
-    expect(c.controlsOpen).toBe(false);
-    expect(openOffers).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,7 @@
 import { action, computed, computedStruct, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
 import { LatestLoad } from '../../core/loads/LatestLoad';
+import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
 import { asText, isJsonObject } from '../../data/api/readers';
@@ -60,8 +61,6 @@ export interface ReservationsDeps {
   readonly timers: IntervalTimers;
   /** Shows the decline dialog; null when it was dismissed or the booking kept. */
   readonly askDeclineReason: () => Promise<string | null>;
-  /** Opens the offers route. */
-  readonly openOffers: () => void;
   /** 30 s unless given. */
   readonly refreshIntervalMs?: number;
 }
@@ -78,11 +77,10 @@ export interface TabChip {
   readonly count: number | null;
 }
 
-export type ListCase =
-  | { readonly kind: 'spinner' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'empty'; readonly title: string; readonly subtitle: string }
-  | { readonly kind: 'content' };
+export interface EmptyList {
+  readonly title: string;
+  readonly subtitle: string;
+}
 
 const CODE_LENGTH = 4;
 
@@ -151,6 +149,7 @@ export class ReservationsController extends RouteController {
       liveLine: computedStruct,
       chips: computedStruct,
       listCase: computedStruct,
+      emptyList: computedStruct,
       canCheckIn: computed,
       selectTab: action,
       openCheckIn: action,
@@ -183,12 +182,22 @@ export class ReservationsController extends RouteController {
     return reservationTabs.map((tab) => ({ tab, label: tabLabels[tab], selected: tab === this.tab, count: tab === 'today' ? count : null }));
   }
 
-  get listCase(): ListCase {
+  /**
+   * What the list area shows; the content is the tab whose cards are drawn.
+   * With nothing listed the spinner and then the error come first.
+   */
+  get listCase(): LoadCase<ReservationTab> {
     const nothing = this.reservations.length === 0;
-    if (!nothing) return { kind: 'content' };
-    if (this.loading) return { kind: 'spinner' };
-    if (this.error !== null) return { kind: 'error', message: this.error };
-    return { kind: 'empty', title: emptyTitles[this.tab], subtitle: EMPTY_SUBTITLE };
+    return loadCase({
+      loading: this.loading,
+      error: this.error,
+      content: nothing ? null : this.tab,
+      empty: nothing && !this.loading && this.error === null,
+    });
+  }
+
+  get emptyList(): EmptyList {
+    return { title: emptyTitles[this.tab], subtitle: EMPTY_SUBTITLE };
   }
 
   /** Built once per record and day (records are replaced whole, never changed). */
@@ -472,12 +481,6 @@ export class ReservationsController extends RouteController {
 
   closeControls(): void {
     this.controlsOpen = false;
-  }
-
-  /** "Hot Deals & Offers": the sheet goes and the offers route opens. */
-  openOffers(): void {
-    this.closeControls();
-    this.deps.openOffers();
   }
 
   /** Re-reads the setup; a failure keeps the last one. Resolves to whether a setup was read. */

@@ -83,18 +83,15 @@ const Chips = observer(function Chips({ c }: { c: ReservationsController }) {
 const List = observer(function List({ c }: { c: ReservationsController }) {
   const list = c.listCase;
   return (
-    <LoadState
-      loading={list.kind === 'spinner'}
-      error={list.kind === 'error' ? list.message : null}
-      hasData={list.kind === 'content'}
-      isEmpty={list.kind === 'empty'}
-      onRetry={() => void c.load()}
-      onRefresh={() => c.load()}
-      empty={list.kind === 'empty' && <EmptyState icon={eventSeatIcon} title={list.title} subtitle={list.subtitle} />}
-    >
+    <LoadState load={list} onRetry={() => void c.load()} onRefresh={() => c.load()} empty={list.kind === 'empty' && <Empty c={c} />}>
       <Cards c={c} />
     </LoadState>
   );
+});
+
+const Empty = observer(function Empty({ c }: { c: ReservationsController }) {
+  const empty = c.emptyList;
+  return <EmptyState icon={eventSeatIcon} title={empty.title} subtitle={empty.subtitle} />;
 });
 
 const Cards = observer(function Cards({ c }: { c: ReservationsController }) {

@@ -15,7 +15,6 @@ export interface BookingsDeps {
   readonly sound: { play(): void };
   readonly haptics: { heavyImpact(): void };
   readonly currency: () => Currency;
-  readonly openOffers: () => void;
   readonly clock: () => Date;
   readonly timers: IntervalTimers;
 }
@@ -43,7 +42,6 @@ export function bindBookings(scope: RouteScope, deps: BookingsDeps): BoundBookin
         currency: deps.currency,
         timers: deps.timers,
         askDeclineReason: declinePrompt.ask,
-        openOffers: deps.openOffers,
       }),
   );
   return { controller, declinePrompt };
