@@ -64,7 +64,17 @@ async function doubleTap(target: Locator): Promise<void> {
 const bookingOf = async (backend: Backend, id: number) => (await stored(backend)).reservations.find((r) => r.id === id)!;
 
 test.describe('bookings tab', () => {
-  test('a simulated booking raises the banner and appears without a tap', async ({ page, backend }) => {
+  test('a simulated booking sounds the alert, raises the banner and appears without a tap', async ({ page, backend }) => {
+    // Counts plays of the web alert (it unlocks on the first gesture, signing in).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __alertPlays: number };
+      w.__alertPlays = 0;
+      const start = AudioBufferSourceNode.prototype.start;
+      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
+        w.__alertPlays += 1;
+        return start.apply(this, args);
+      };
+    });
     await openBookings(page);
     await expect(page.getByText('Reservations', { exact: true })).toBeVisible();
     await backend.waitForLive();
@@ -78,6 +88,7 @@ test.describe('bookings tab', () => {
     await expect(notice(page)).toContainText('3 guests. Open Reservations to see it.');
     await expect(card(page, booking.id)).toContainText('Noor Haddad');
     await expect(card(page, booking.id)).toContainText('Today  ·  11:45 PM  ·  3 guests');
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays)).toBe(1);
   });
 
   test('checks a guest in with the code, previews the bill and shows the receipt', async ({ page, backend }) => {
@@ -106,6 +117,23 @@ test.describe('bookings tab', () => {
     await expect(sheet(page)).toBeHidden();
     await expect(card(page, 501)).toContainText('Completed');
     await expect(card(page, 501)).toContainText('Paid at the table€160.00');
+  });
+
+  test('"Enter bill" opens at the bill step; closing the sheet there leaves the booking to bill', async ({ page, backend }) => {
+    await openBookings(page);
+    await press(card(page, 503).getByRole('button', { name: 'Enter bill' }));
+    await expect(sheet(page)).toContainText('The guests are checked in. When they are done, enter the bill total.');
+    await expect(sheet(page).getByRole('textbox')).toHaveValue('');
+    await expect(sheet(page).getByTestId('bill-preview')).toHaveCount(0);
+    await expect(sheet(page).getByRole('button', { name: 'Confirm bill' })).toBeDisabled();
+    await sheet(page).getByRole('textbox').fill('1.2.3');
+    await expect(sheet(page).getByRole('textbox')).toHaveValue('1.2.3');
+    await expect(sheet(page).getByRole('button', { name: 'Confirm bill' })).toBeDisabled();
+    const loadsBefore = (await backend.requests('/restaurant/reservations', 'GET')).length;
+    await page.keyboard.press('Escape');
+    await expect(sheet(page)).toBeHidden();
+    await expect.poll(async () => (await backend.requests('/restaurant/reservations', 'GET')).length).toBeGreaterThan(loadsBefore);
+    await expect(card(page, 503).getByRole('button', { name: 'Enter bill' })).toBeEnabled();
   });
 
   test('a wrong code shows the backend’s message in red, then a resend shows the green line', async ({ page }) => {

@@ -48,14 +48,14 @@ const Header = observer(function Header({ c }: { c: ReservationsController }) {
   const line = c.liveLine;
   return (
     <header className="bk-header">
-      <div className="bk-header-text">
+      <div className="bk-header-row">
         <h1 className="tt-display-large bk-title">{TAB_TITLE}</h1>
-        <p className="bk-live" data-live={line.live}>
-          <span className="bk-live-dot" aria-hidden="true" />
-          {line.text}
-        </p>
+        {c.canControl && <ControlsButton c={c} />}
       </div>
-      {c.canControl && <ControlsButton c={c} />}
+      <p className="bk-live" data-live={line.live}>
+        <span className="bk-live-dot" aria-hidden="true" />
+        {line.text}
+      </p>
     </header>
   );
 });
