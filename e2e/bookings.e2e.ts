@@ -61,6 +61,13 @@ async function doubleTap(target: Locator): Promise<void> {
   lastTap = Date.now();
 }
 
+/** The phone's local date, as the app takes today. */
+const todayInPage = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
 const bookingOf = async (backend: Backend, id: number) => (await stored(backend)).reservations.find((r) => r.id === id)!;
 
 test.describe('bookings tab', () => {
@@ -79,16 +86,22 @@ test.describe('bookings tab', () => {
     await expect(page.getByText('Reservations', { exact: true })).toBeVisible();
     await backend.waitForLive();
     await expect(page.getByText('Live · new bookings appear instantly')).toBeVisible();
-    const today = (await page.evaluate(() => {
-      const d = new Date();
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    })) as string;
-    const booking = (await backend.placeBooking({ guests: 3, customer_name: 'Noor Haddad', date: today, time: '23:45', offer_id: null })) as { id: number };
+    const booking = (await backend.placeBooking({ guests: 3, customer_name: 'Noor Haddad', date: await todayInPage(page), time: '23:45', offer_id: null })) as { id: number };
     await expect(notice(page)).toContainText('New table booking');
     await expect(notice(page)).toContainText('3 guests. Open Reservations to see it.');
     await expect(card(page, booking.id)).toContainText('Noor Haddad');
     await expect(card(page, booking.id)).toContainText('Today  ·  11:45 PM  ·  3 guests');
     await expect.poll(() => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays)).toBe(1);
+  });
+
+  test('without realtime the tab still updates at its next refresh tick', async ({ page, backend }) => {
+    // Every realtime socket is refused, so only the refresh timer brings news (every 2 s in the test build).
+    await page.routeWebSocket(/\/app\//, (ws) => ws.close());
+    await openBookings(page);
+    await expect(page.getByText('Refreshing every 30 s')).toBeVisible();
+    const booking = (await backend.placeBooking({ guests: 2, customer_name: 'Omar Said', date: await todayInPage(page), time: '23:30', offer_id: null })) as { id: number };
+    await expect(card(page, booking.id)).toBeVisible({ timeout: 4_000 });
+    await expect(notice(page)).toHaveCount(0);
   });
 
   test('checks a guest in with the code, previews the bill and shows the receipt', async ({ page, backend }) => {

@@ -61,6 +61,7 @@ function bindHome(scope: RouteScope, r: Registry) {
         currency,
         clock: () => new Date(),
         timers: systemTimers,
+        refreshIntervalMs: intervalSetting(r.env.BOOKINGS_POLL_MS),
       })
     : null;
 

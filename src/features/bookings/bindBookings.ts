@@ -17,6 +17,8 @@ export interface BookingsDeps {
   readonly currency: () => Currency;
   readonly clock: () => Date;
   readonly timers: IntervalTimers;
+  /** 30 s unless given (test builds shorten it). */
+  readonly refreshIntervalMs?: number;
 }
 
 export interface BoundBookings {
@@ -42,6 +44,7 @@ export function bindBookings(scope: RouteScope, deps: BookingsDeps): BoundBookin
         currency: deps.currency,
         timers: deps.timers,
         askDeclineReason: declinePrompt.ask,
+        refreshIntervalMs: deps.refreshIntervalMs,
       }),
   );
   return { controller, declinePrompt };
