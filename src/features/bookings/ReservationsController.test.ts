@@ -74,7 +74,9 @@ describe('loading the list', () => {
   it('refreshes silently every 30 s whether or not live, and stops when disposed', async () => {
     const { c, repository, live } = setup();
     await settle();
+    expect(c.liveLine).toEqual({ live: false, dotTone: 'amber', text: 'Refreshing every 30 s' });
     live.set(true);
+    expect(c.liveLine).toEqual({ live: true, dotTone: 'green', text: 'Live · new bookings appear instantly' });
     await vi.advanceTimersByTimeAsync(30_000);
     expect(listCalls(repository)).toBe(2);
     expect(c.loading).toBe(false);

@@ -168,9 +168,9 @@ export class ReservationsController extends RouteController {
     return this.deps.live();
   }
 
-  get liveLine(): { readonly live: boolean; readonly text: string } {
+  get liveLine(): { readonly live: boolean; readonly dotTone: 'green' | 'amber'; readonly text: string } {
     const live = this.live;
-    return { live, text: live ? LIVE_TEXT : POLLING_TEXT };
+    return { live, dotTone: live ? 'green' : 'amber', text: live ? LIVE_TEXT : POLLING_TEXT };
   }
 
   get chips(): readonly TabChip[] {

@@ -53,7 +53,7 @@ const Header = observer(function Header({ c }: { c: ReservationsController }) {
         {c.canControl && <ControlsButton c={c} />}
       </div>
       <p className="bk-live" data-live={line.live}>
-        <span className="bk-live-dot" aria-hidden="true" />
+        <span className={`bk-live-dot dot-${line.dotTone}`} aria-hidden="true" />
         {line.text}
       </p>
     </header>
