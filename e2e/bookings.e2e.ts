@@ -142,10 +142,10 @@ test.describe('bookings tab', () => {
     await sheet(page).getByRole('textbox').fill('1.2.3');
     await expect(sheet(page).getByRole('textbox')).toHaveValue('1.2.3');
     await expect(sheet(page).getByRole('button', { name: 'Confirm bill' })).toBeDisabled();
-    const loadsBefore = (await backend.requests('/restaurant/reservations', 'GET')).length;
+    const loadsBefore = (await backend.requests({ method: 'GET', path: '/restaurant/reservations' })).length;
     await page.keyboard.press('Escape');
     await expect(sheet(page)).toBeHidden();
-    await expect.poll(async () => (await backend.requests('/restaurant/reservations', 'GET')).length).toBeGreaterThan(loadsBefore);
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/restaurant/reservations' })).length).toBeGreaterThan(loadsBefore);
     await expect(card(page, 503).getByRole('button', { name: 'Enter bill' })).toBeEnabled();
   });
 
@@ -241,7 +241,7 @@ test.describe('bookings tab', () => {
 
   test('double taps on the card and in the check-in sheet send one request each', async ({ page, backend }) => {
     await openBookings(page);
-    const sent = async (path: string) => (await backend.requests(path, 'POST')).length;
+    const sent = async (path: string) => (await backend.requests({ method: 'POST', path })).length;
 
     await doubleTap(card(page, 502).getByRole('button', { name: 'Resend code' }));
     await expect(notice(page)).toContainText('New code sent');
@@ -275,11 +275,11 @@ test.describe('bookings tab', () => {
     const accept = controls(page).getByRole('switch', { name: 'Accept table bookings' });
     await doubleTap(accept);
     await expect(notice(page)).toContainText('Bookings paused');
-    expect(await backend.requests('/restaurant/booking/status', 'PUT')).toHaveLength(1);
+    expect(await backend.requests({ method: 'PUT', path: '/restaurant/booking/status' })).toHaveLength(1);
     const lunch = controls(page).getByRole('switch', { name: 'Lunch Saver' });
     await doubleTap(lunch);
     await expect(lunch).toHaveAttribute('aria-checked', 'false');
-    const puts = await backend.requests('/restaurant/booking/offers/2', 'PUT');
+    const puts = await backend.requests({ method: 'PUT', path: '/restaurant/booking/offers/2' });
     expect(puts).toHaveLength(1);
     expect(puts[0].body).toMatchObject({ id: 2, title: 'Lunch Saver', is_active: false });
   });

@@ -181,15 +181,3 @@ describe('start-up lines', () => {
     expect(lines.join('\n')).not.toContain('#503');
   });
 });
-
-describe('request log', () => {
-  it('records the API requests that reached a handler, with their bodies, until reset', async () => {
-    const token = await signIn();
-    await post(token, 502, 'decline', { reason: 'Fully booked' });
-    const path = '/api/restaurant/reservations/502/decline';
-    const log = await call(`/__control/requests?path=${encodeURIComponent(path)}`);
-    expect(log.body.data).toEqual([{ method: 'POST', path, body: { reason: 'Fully booked' }, at_ms: expect.any(Number) }]);
-    backend.reset();
-    expect((await call(`/__control/requests?path=${encodeURIComponent(path)}`)).body.data).toEqual([]);
-  });
-});

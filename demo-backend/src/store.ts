@@ -16,14 +16,6 @@ export interface PublishedEvent {
   delivered_to: number;
 }
 
-/** One API request as it reached a handler, for tests that count what the app sent. */
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  at_ms: number;
-}
-
 export type Publisher = (channel: string, name: string, data: string) => number;
 
 /** Deterministic pseudo-random numbers (mulberry32), so simulated runs repeat after a reset. */
@@ -42,8 +34,10 @@ export class Store {
   data!: SeedData;
   modes!: Modes;
   payments: Payment[] = [];
+  /** Sections of /app-config replaced by the test controls (null: the section is left out). */
+  configOverrides: Record<string, Record<string, unknown> | null> = {};
   events: PublishedEvent[] = [];
-  requests: RecordedRequest[] = [];
+  /** Every request answered outside the test controls, oldest first (the last 2000). */
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
   private nextIds = new Map<string, number>();
@@ -68,8 +62,8 @@ export class Store {
     this.data = buildSeed(this.clock());
     this.modes = { ...this.startModes };
     this.payments = [];
+    this.configOverrides = {};
     this.events = [];
-    this.requests = [];
     this.sessions.clear();
     this.nextIds.clear();
     this.random = makeRandom(1);
@@ -153,10 +147,5 @@ export class Store {
     this.events.push(event);
     if (this.events.length > 1000) this.events.shift();
     return event;
-  }
-
-  recordRequest(method: string, path: string, body: unknown): void {
-    this.requests.push({ method, path, body: body ?? null, at_ms: Date.now() });
-    if (this.requests.length > 2000) this.requests.shift();
   }
 }

@@ -4,7 +4,7 @@ import './buttons.css';
 
 export interface SecondaryButtonProps {
   label: string;
-  /** Gets the click, so a tap guard can tell controls apart. */
+  /** Without it the button is disabled. Gets the click, for a tap guard to read its target. */
   onPressed?: (event: MouseEvent<HTMLButtonElement>) => void;
   /** Danger-red outline and label. */
   destructive?: boolean;
