@@ -1,4 +1,4 @@
-import type { AmountRow } from './reservationCard';
+import type { AmountRow } from './reservationCardData';
 
 /** Label and amount lines; an emphasised one stands out. */
 export function AmountRows({ rows }: { rows: readonly AmountRow[] }) {

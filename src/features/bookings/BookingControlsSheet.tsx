@@ -23,7 +23,7 @@ import './bookings.css';
 /** Pause or resume bookings and switch each offer, without leaving the tab. */
 export const BookingControlsSheet = observer(function BookingControlsSheet({ c }: { c: ReservationsController }) {
   return (
-    <IonModal className="ui-sheet bk-controls" isOpen={c.controlsOpen} onDidDismiss={() => c.closeControls()} breakpoints={[0, 1]} initialBreakpoint={1} handle>
+    <IonModal className="ui-sheet bk-controls" isOpen={c.controls.open} onDidDismiss={() => c.controls.close()} breakpoints={[0, 1]} initialBreakpoint={1} handle>
       <div className="ui-sheet-body">
         <h2 className="ui-sheet-title">{CONTROLS_TITLE}</h2>
         <ControlsBody c={c} />
@@ -35,7 +35,8 @@ export const BookingControlsSheet = observer(function BookingControlsSheet({ c }
 const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsController }) {
   const tap = useTap();
   const router = useIonRouter();
-  const setup = c.setup;
+  const controls = c.controls;
+  const setup = controls.setup;
   if (!setup) {
     return (
       <div className="bk-sheet-spinner">
@@ -43,7 +44,7 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
       </div>
     );
   }
-  const busy = c.setupBusy;
+  const busy = controls.setupBusy;
   return (
     <>
       {!setup.platformEnabled && <p className="bk-warning">{PLATFORM_OFF_WARNING}</p>}
@@ -52,7 +53,7 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
           <p className="bk-switch-title">{ACCEPT_BOOKINGS}</p>
           <p className="bk-switch-sub">{setup.acceptsBookings ? ACCEPTING_ON : ACCEPTING_OFF}</p>
         </div>
-        <ControlSwitch checked={setup.acceptsBookings} disabled={busy} label={ACCEPT_BOOKINGS} onClick={tap('accepting', () => void c.toggleAccepting())} />
+        <ControlSwitch checked={setup.acceptsBookings} disabled={busy} label={ACCEPT_BOOKINGS} onClick={tap('accepting', () => void controls.toggleAccepting())} />
       </div>
       {setup.offers.length > 0 && (
         <>
@@ -64,14 +65,14 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
                 <p className="bk-switch-title">{offer.title}</p>
                 <p className="bk-switch-sub">{offer.isActive ? OFFER_ON : OFFER_OFF}</p>
               </div>
-              <ControlSwitch checked={offer.isActive} disabled={busy} label={offer.title} onClick={tap(`offer:${offer.id}`, () => void c.toggleOffer(offer))} />
+              <ControlSwitch checked={offer.isActive} disabled={busy} label={offer.title} onClick={tap(`offer:${offer.id}`, () => void controls.toggleOffer(offer))} />
             </div>
           ))}
         </>
       )}
       <hr className="divider" />
       <button type="button" className="bk-link-row" onClick={tap('offers', () => {
-          c.closeControls();
+          controls.close();
           router.push(Routes.offers, 'forward');
         })}>
         <IonIcon icon={flame} className="bk-flame" aria-hidden="true" />

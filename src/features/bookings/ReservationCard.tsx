@@ -6,7 +6,7 @@ import { Card, InitialAvatar, PrimaryButton, SecondaryButton } from '../../core/
 import type { Reservation } from '../../data/reservations/Reservation';
 import { noteCardRender } from './benchProbes';
 import { BUTTON_CHECK_IN, BUTTON_DECLINE, BUTTON_ENTER_BILL, BUTTON_RESEND } from './bookingTexts';
-import type { CardButtons } from './reservationCard';
+import type { CardButtons } from './reservationCardData';
 import type { ReservationsController } from './ReservationsController';
 import { AmountRows } from './AmountRows';
 import './bookings.css';

@@ -394,9 +394,9 @@ describe('booking controls', () => {
     expect(plain.repository.fetchBookingSetup).not.toHaveBeenCalled();
     const { c, repository } = setup();
     await settle();
-    expect(c.setup?.acceptsBookings).toBe(true);
-    c.openControls();
-    expect(c.controlsOpen).toBe(true);
+    expect(c.controls.setup?.acceptsBookings).toBe(true);
+    c.controls.show();
+    expect(c.controls.open).toBe(true);
     expect(repository.fetchBookingSetup).toHaveBeenCalledTimes(2);
   });
 
@@ -407,11 +407,11 @@ describe('booking controls', () => {
     repository.setAcceptsBookings.mockImplementation(async (flag) => {
       accepts = flag;
     });
-    await c.toggleAccepting();
+    await c.controls.toggleAccepting();
     expect(repository.setAcceptsBookings).toHaveBeenCalledWith(false);
-    expect(c.setup?.acceptsBookings).toBe(false);
+    expect(c.controls.setup?.acceptsBookings).toBe(false);
     expect(notices.show).toHaveBeenLastCalledWith('Bookings paused', 'Customers see the change now.', { success: true });
-    await c.toggleAccepting();
+    await c.controls.toggleAccepting();
     expect(notices.show).toHaveBeenLastCalledWith('Taking bookings', 'Customers see the change now.', { success: true });
   });
 
@@ -419,8 +419,8 @@ describe('booking controls', () => {
     const { c, repository, notices } = setup();
     await settle();
     repository.fetchBookingSetup.mockRejectedValueOnce(new NetworkException('No internet connection.'));
-    await c.toggleAccepting();
-    expect(c.setup?.acceptsBookings).toBe(false);
+    await c.controls.toggleAccepting();
+    expect(c.controls.setup?.acceptsBookings).toBe(false);
     expect(notices.show).toHaveBeenLastCalledWith('Bookings paused', 'Customers see the change now.', { success: true });
   });
 
@@ -428,11 +428,11 @@ describe('booking controls', () => {
     const { c, repository, notices } = setup();
     await settle();
     repository.setAcceptsBookings.mockRejectedValueOnce(new ValidationException('Not allowed.', 403));
-    await c.toggleAccepting();
+    await c.controls.toggleAccepting();
     expect(repository.fetchBookingSetup).toHaveBeenCalledTimes(1);
-    expect(c.setup?.acceptsBookings).toBe(true);
+    expect(c.controls.setup?.acceptsBookings).toBe(true);
     expect(notices.show).toHaveBeenCalledWith('Could not change bookings', 'Not allowed.', { error: true });
-    expect(c.setupBusy).toBe(false);
+    expect(c.controls.setupBusy).toBe(false);
   });
 
   it('switches an offer off with its switch, and ignores any switch while a change runs', async () => {
@@ -441,28 +441,28 @@ describe('booking controls', () => {
     await settle();
     const change = deferred<void>();
     repository.setAcceptsBookings.mockImplementationOnce(() => change.promise);
-    const running = c.toggleAccepting();
-    expect(c.setupBusy).toBe(true);
-    await c.toggleOffer(c.setup!.offers[0]);
-    await c.toggleAccepting();
+    const running = c.controls.toggleAccepting();
+    expect(c.controls.setupBusy).toBe(true);
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    await c.controls.toggleAccepting();
     expect(repository.setOfferActive).not.toHaveBeenCalled();
     expect(repository.setAcceptsBookings).toHaveBeenCalledTimes(1);
     change.resolve();
     await running;
-    await c.toggleOffer(c.setup!.offers[0]);
-    expect(repository.setOfferActive).toHaveBeenCalledWith(c.setup!.offers[0], false);
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    expect(repository.setOfferActive).toHaveBeenCalledWith(c.controls.setup!.offers[0], false);
   });
 
   it('reports a failed offer change; a failed re-read after a good one shows the value sent', async () => {
     const { c, repository, notices } = setup();
     await settle();
     repository.setOfferActive.mockRejectedValueOnce(new NetworkException('No internet connection.'));
-    await c.toggleOffer(c.setup!.offers[0]);
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
     expect(notices.show).toHaveBeenCalledWith('Could not change the offer', 'No internet connection.', { error: true });
-    expect(c.setup!.offers[0].isActive).toBe(true);
+    expect(c.controls.setup!.offers[0].isActive).toBe(true);
     repository.fetchBookingSetup.mockRejectedValueOnce(new NetworkException('No internet connection.'));
-    await c.toggleOffer(c.setup!.offers[0]);
-    expect(c.setup!.offers[0]).toMatchObject({ isActive: false, raw: { is_active: false } });
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    expect(c.controls.setup!.offers[0]).toMatchObject({ isActive: false, raw: { is_active: false } });
   });
 
   it('drops an older setup answer that arrives after a newer one', async () => {
@@ -470,10 +470,10 @@ describe('booking controls', () => {
     await settle();
     const older = deferred<BookingSetup>();
     repository.fetchBookingSetup.mockImplementationOnce(() => older.promise);
-    const first = c.refreshSetup();
-    await c.refreshSetup();
+    const first = c.controls.refresh();
+    await c.controls.refresh();
     older.resolve(aSetup({ acceptsBookings: false }));
     await first;
-    expect(c.setup?.acceptsBookings).toBe(true);
+    expect(c.controls.setup?.acceptsBookings).toBe(true);
   });
 });

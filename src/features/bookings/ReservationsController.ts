@@ -6,15 +6,11 @@ import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
 import { asText, isJsonObject } from '../../data/api/readers';
 import type { Currency } from '../../data/config/money';
-import type { BookingSetup, OfferSwitch } from '../../data/reservations/BookingSetup';
 import { reconcileReservations, sameReservation, type Reservation } from '../../data/reservations/Reservation';
 import { computeBillPreview, guestInNotice, readBillInput, type BillPreview } from '../../data/reservations/reservationRules';
 import { reservationTabs, type ReservationsRepository, type ReservationTab } from '../../data/reservations/ReservationsRepository';
 import type { RealtimeEvent } from '../../services/realtime/RealtimeEvent';
 import {
-  BOOKINGS_CHANGE_FAILED,
-  BOOKINGS_PAUSED,
-  CHANGE_VISIBLE,
   CODE_SEND_FAILED,
   CODE_SENT_INFO,
   CODE_SENT_TITLE,
@@ -26,12 +22,11 @@ import {
   LIVE_TEXT,
   NEW_BOOKING_TITLE,
   newBookingMessage,
-  OFFER_CHANGE_FAILED,
   POLLING_TEXT,
-  TAKING_BOOKINGS,
   tabLabels,
 } from './bookingTexts';
-import { reservationCard, type ReservationCardData } from './reservationCard';
+import { BookingControls } from './bookingControls';
+import { reservationCard, type ReservationCardData } from './reservationCardData';
 
 export interface IntervalTimers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -98,10 +93,6 @@ export class ReservationsController extends RouteController {
   /** Today as of the last load, so cards label days without reading the clock while drawing. */
   today: string;
 
-  setup: BookingSetup | null = null;
-  setupBusy = false;
-  controlsOpen = false;
-
   sheetReservation: Reservation | null = null;
   checkInOpen = false;
   step: CheckInStep = 'code';
@@ -114,10 +105,11 @@ export class ReservationsController extends RouteController {
 
   readonly canManage: boolean;
   readonly canControl: boolean;
+  /** The booking controls sheet's state. */
+  readonly controls: BookingControls;
 
   private readonly deps: ReservationsDeps;
   private readonly loads = new LatestLoad();
-  private readonly setupLoads = new LatestLoad();
   private visibleLoads = 0;
   private readonly cards = new WeakMap<Reservation, { key: string; card: ReservationCardData }>();
 
@@ -127,15 +119,13 @@ export class ReservationsController extends RouteController {
     this.canManage = deps.canManage;
     this.canControl = deps.canControl;
     this.today = deps.today();
+    this.controls = new BookingControls(deps.repository, deps.notices, () => this.isDisposed);
     makeObservable(this, {
       tab: observable,
       reservations: observableRef,
       loading: observable,
       error: observable,
       today: observable,
-      setup: observableRef,
-      setupBusy: observable,
-      controlsOpen: observable,
       sheetReservation: observableRef,
       checkInOpen: observable,
       step: observable,
@@ -157,8 +147,6 @@ export class ReservationsController extends RouteController {
       closeCheckIn: action,
       setCode: action,
       setBill: action,
-      openControls: action,
-      closeControls: action,
     });
   }
 
@@ -223,7 +211,7 @@ export class ReservationsController extends RouteController {
 
   protected override onStart(): void {
     void this.load();
-    if (this.canControl) void this.refreshSetup();
+    if (this.canControl) void this.controls.refresh();
     const timer = this.deps.timers.setInterval(() => void this.load(true), this.deps.refreshIntervalMs ?? REFRESH_INTERVAL_MS);
     this.own(() => this.deps.timers.clearInterval(timer));
     this.own(this.deps.events.subscribe((event) => this.onEvent(event)));
@@ -469,82 +457,6 @@ export class ReservationsController extends RouteController {
     if (this.isDisposed || this.sheetReservation?.id !== r.id) return;
     runInAction(() => {
       this.sheetError = failure.message;
-    });
-  }
-
-  // ---- booking controls
-
-  openControls(): void {
-    void this.refreshSetup();
-    this.controlsOpen = true;
-  }
-
-  closeControls(): void {
-    this.controlsOpen = false;
-  }
-
-  /** Re-reads the setup; a failure keeps the last one. Resolves to whether a setup was read. */
-  async refreshSetup(): Promise<boolean> {
-    if (this.isDisposed) return false;
-    const ticket = this.setupLoads.begin();
-    try {
-      const setup = await this.deps.repository.fetchBookingSetup();
-      if (this.isDisposed) return false;
-      if (ticket.commit()) runInAction(() => (this.setup = setup));
-      return true;
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      return false;
-    }
-  }
-
-  async toggleAccepting(): Promise<void> {
-    const setup = this.setup;
-    if (!setup || this.setupBusy) return;
-    const wanted = !setup.acceptsBookings;
-    runInAction(() => (this.setupBusy = true));
-    try {
-      await this.deps.repository.setAcceptsBookings(wanted);
-      const reread = await this.refreshSetup();
-      if (this.isDisposed) return;
-      // Without a fresh setup the change that went through is what the user sees.
-      if (!reread) this.applyLocally((s) => ({ ...s, acceptsBookings: wanted }));
-      const accepts = this.setup?.acceptsBookings ?? false;
-      this.deps.notices.show(accepts ? TAKING_BOOKINGS : BOOKINGS_PAUSED, CHANGE_VISIBLE, { success: true });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(BOOKINGS_CHANGE_FAILED, failure.message, { error: true });
-    } finally {
-      runInAction(() => (this.setupBusy = false));
-    }
-  }
-
-  async toggleOffer(offer: OfferSwitch): Promise<void> {
-    if (this.setupBusy) return;
-    const wanted = !offer.isActive;
-    runInAction(() => (this.setupBusy = true));
-    try {
-      await this.deps.repository.setOfferActive(offer, wanted);
-      const reread = await this.refreshSetup();
-      if (this.isDisposed) return;
-      if (!reread) {
-        this.applyLocally((s) => ({
-          ...s,
-          offers: s.offers.map((o) => (o.id === offer.id ? { ...o, isActive: wanted, raw: { ...o.raw, is_active: wanted } } : o)),
-        }));
-      }
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(OFFER_CHANGE_FAILED, failure.message, { error: true });
-    } finally {
-      runInAction(() => (this.setupBusy = false));
-    }
-  }
-
-  private applyLocally(change: (setup: BookingSetup) => BookingSetup): void {
-    this.setupLoads.supersede();
-    runInAction(() => {
-      if (this.setup) this.setup = Object.freeze(change(this.setup));
     });
   }
 }

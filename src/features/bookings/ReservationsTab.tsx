@@ -63,7 +63,7 @@ const Header = observer(function Header({ c }: { c: ReservationsController }) {
 function ControlsButton({ c }: { c: ReservationsController }) {
   const tap = useTap();
   return (
-    <button type="button" className="bk-controls-button ion-activatable" onClick={tap('controls', () => c.openControls())}>
+    <button type="button" className="bk-controls-button ion-activatable" onClick={tap('controls', () => c.controls.show())}>
       <IonIcon icon={optionsOutline} aria-hidden="true" />
       {CONTROLS_BUTTON}
     </button>

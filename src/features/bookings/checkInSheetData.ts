@@ -9,7 +9,7 @@ import {
   ROW_GUEST_PAYS,
   ROW_OFFER_DISCOUNT,
 } from './bookingTexts';
-import type { AmountRow } from './reservationCard';
+import type { AmountRow } from './reservationCardData';
 
 /** The sheet's title: the guest and the time. */
 export function sheetTitle(r: Reservation): string {

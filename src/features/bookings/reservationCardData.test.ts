@@ -1,13 +1,13 @@
 import type { Currency } from '../../data/config/money';
 import type { ReservationStatus } from '../../data/reservations/Reservation';
 import { anOffer, aReservation } from '../../data/reservations/reservationFixtures';
-import { reservationCard } from './reservationCard';
+import { reservationCard } from './reservationCardData';
 
 const TODAY = '2026-12-20';
 const USD: Currency = { code: 'USD', symbol: '$' };
 const EUR: Currency = { code: 'EUR', symbol: '€' };
 
-describe('reservationCard', () => {
+describe('reservationCard data', () => {
   it('draws the guest, the day, time and party, the phone and the status', () => {
     const card = reservationCard(aReservation({ date: TODAY, time: '19:30', guests: 4, customerPhone: '+49 151 000' }), TODAY, true, USD);
     expect(card).toMatchObject({
