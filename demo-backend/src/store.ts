@@ -33,6 +33,8 @@ export class Store {
   data!: SeedData;
   modes!: Modes;
   payments: Payment[] = [];
+  /** Test overrides of whether a restaurant's offers are in Hot Deals, by restaurant id. */
+  hotDeals = new Map<number, boolean>();
   events: PublishedEvent[] = [];
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
@@ -50,6 +52,7 @@ export class Store {
     this.data = buildSeed(this.clock());
     this.modes = { ...this.startModes };
     this.payments = [];
+    this.hotDeals.clear();
     this.events = [];
     this.sessions.clear();
     this.nextIds.clear();
