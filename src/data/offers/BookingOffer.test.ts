@@ -1,5 +1,5 @@
 import { ApiException } from '../api/errors';
-import { NEW_OFFER, offerBody, readBookingOffer, readOffersOverview } from './BookingOffer';
+import { NEW_OFFER, offerBody, readBookingOffer, readOffersOverview, reconcileOverview } from './BookingOffer';
 import { anOffer, day } from './offerFixtures';
 
 describe('readBookingOffer', () => {
@@ -144,5 +144,29 @@ describe('offerBody', () => {
     };
     const { id: _id, ...rest } = json;
     expect(offerBody(readBookingOffer(json))).toEqual({ ...rest, weekdays: [2, 9] });
+  });
+});
+
+describe('reconcileOverview', () => {
+  const json = (value: number) => ({ offers: [{ id: 1, title: 'A', value: 10, valid_from: '2026-03-05' }, { id: 2, title: 'B', value }] });
+
+  it('keeps the held overview when nothing changed', () => {
+    const held = readOffersOverview(json(20));
+    expect(reconcileOverview(held, readOffersOverview(json(20)))).toBe(held);
+  });
+
+  it('keeps unchanged offers by identity and takes the changed one', () => {
+    const held = readOffersOverview(json(20));
+    const next = reconcileOverview(held, readOffersOverview(json(25)));
+    expect(next).not.toBe(held);
+    expect(next.offers[0]).toBe(held.offers[0]);
+    expect(next.offers[1].value).toBe(25);
+  });
+
+  it('takes a change of the Hot Deals flag', () => {
+    const held = readOffersOverview(json(20));
+    const next = reconcileOverview(held, readOffersOverview({ ...json(20), in_hot_deals: true }));
+    expect(next.inHotDeals).toBe(true);
+    expect(next.offers[1]).toBe(held.offers[1]);
   });
 });

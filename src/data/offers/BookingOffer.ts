@@ -141,3 +141,44 @@ export function offerBody(offer: BookingOffer): Record<string, unknown> {
 export function isPercent(offer: BookingOffer): boolean {
   return offer.type === PERCENT;
 }
+
+const sameDay = (a: Date | null, b: Date | null) => (a?.getTime() ?? null) === (b?.getTime() ?? null);
+
+/** Value equality, so a reload can keep the objects of offers that did not change. */
+export function sameOffer(a: BookingOffer, b: BookingOffer): boolean {
+  if (a === b) return true;
+  return (
+    a.id === b.id &&
+    a.title === b.title &&
+    a.type === b.type &&
+    a.value === b.value &&
+    a.maxDiscount === b.maxDiscount &&
+    a.minBill === b.minBill &&
+    a.weekdays.length === b.weekdays.length &&
+    a.weekdays.every((d, i) => d === b.weekdays[i]) &&
+    a.startTime === b.startTime &&
+    a.endTime === b.endTime &&
+    sameDay(a.validFrom, b.validFrom) &&
+    sameDay(a.validTo, b.validTo) &&
+    a.terms === b.terms &&
+    a.isActive === b.isActive
+  );
+}
+
+/**
+ * The received overview with every unchanged offer replaced by the one held;
+ * the held overview itself when nothing changed at all.
+ */
+export function reconcileOverview(held: OffersOverview | null, received: OffersOverview): OffersOverview {
+  if (!held) return received;
+  const byId = new Map(held.offers.map((o) => [o.id, o]));
+  let unchanged = held.offers.length === received.offers.length;
+  const offers = received.offers.map((offer, i) => {
+    const old = byId.get(offer.id);
+    const kept = old && sameOffer(old, offer) ? old : offer;
+    if (kept !== held.offers[i]) unchanged = false;
+    return kept;
+  });
+  if (unchanged && held.inHotDeals === received.inHotDeals && held.maxOfferPercent === received.maxOfferPercent) return held;
+  return Object.freeze({ ...received, offers: Object.freeze(offers) });
+}
