@@ -12,6 +12,7 @@ import SplashRoute from './routes/SplashRoute';
 const LoginRoute = lazy(() => import('./routes/LoginRoute'));
 const HomeRoute = lazy(() => import('./routes/HomeRoute'));
 const OrderDetailRoute = lazy(() => import('./routes/OrderDetailRoute'));
+const OffersRoute = lazy(() => import('./routes/OffersRoute'));
 const PlaceholderPage = lazy(() => import('./routes/PlaceholderPage'));
 
 function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>>; props?: P }) {
@@ -38,7 +39,7 @@ export function App({ registry }: { registry: Registry }) {
             <Route path="/orders/:id" element={<Deferred page={OrderDetailRoute} />} />
             <Route path="/subscription" element={<Deferred page={PlaceholderPage} props={{ title: 'Subscription Plan' }} />} />
             <Route path="/area" element={<Deferred page={PlaceholderPage} props={{ title: 'Your Area' }} />} />
-            <Route path="/offers" element={<Deferred page={PlaceholderPage} props={{ title: 'Hot Deals & Offers' }} />} />
+            <Route path="/offers" element={<Deferred page={OffersRoute} />} />
             <Route path="*" element={<Navigate to="/splash" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -4,6 +4,7 @@ import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthReposit
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
+import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
@@ -53,7 +54,7 @@ export interface Registry {
   readonly menu: PendingRepository;
   readonly reservations: PendingRepository;
   readonly subscription: PendingRepository;
-  readonly offers: PendingRepository;
+  readonly offers: OffersRepository;
   readonly area: PendingRepository;
 }
 
@@ -115,7 +116,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     menu: pending('MenuRepository'),
     reservations: pending('ReservationsRepository'),
     subscription: pending('SubscriptionRepository'),
-    offers: pending('OffersRepository'),
+    offers: new ApiOffersRepository(api),
     area: pending('AreaRepository'),
   };
 }

@@ -64,6 +64,14 @@ describe('ApiOffersRepository', () => {
     await expect(call(new ApiOffersRepository(api))).rejects.toBeInstanceOf(ApiException);
   });
 
+  it.each(['.', '..'])('sends nothing for an offer id %j that would name another path', async (id) => {
+    const { api, sent } = fakeApi({ body: { data: {} } });
+    const repository = new ApiOffersRepository(api);
+    await expect(repository.saveOffer(anOffer({ id }))).rejects.toBeInstanceOf(ApiException);
+    await expect(repository.removeOffer(id)).rejects.toBeInstanceOf(ApiException);
+    expect(sent).toEqual([]);
+  });
+
   it('passes the backend refusal through unchanged', async () => {
     const failure = new ValidationException('A percent offer can be at most 50%.', 422);
     const { api } = fakeApi({ failure });
