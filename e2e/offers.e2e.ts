@@ -165,7 +165,12 @@ test.describe('booking offers', () => {
 
   test('without settings.manage: the cards, no button, and a tap opens nothing', async ({ page }) => {
     await signIn(page, ACCOUNTS.host);
-    await page.goto('/offers');
+    // No row leads there for this user: the address is opened inside the running app.
+    await page.evaluate(() => {
+      history.pushState({}, '', '/offers');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(page).toHaveURL(/\/offers$/);
     await expect(card(page, 'Weekday Dinner')).toBeVisible();
     await expect(offersPage(page).getByRole('button', { name: 'Add Offer' })).toHaveCount(0);
     await card(page, 'Weekday Dinner').click();

@@ -44,7 +44,7 @@ export class BookingOffersController extends RouteController implements OfferSav
       page: computed,
       openEditor: action,
       closeEditor: action,
-    }, { autoBind: true });
+    });
   }
 
   protected override onStart(): void {
@@ -81,6 +81,9 @@ export class BookingOffersController extends RouteController implements OfferSav
     if (!this.canManage || this.editor) return;
     this.editor = new OfferEditor(this, offer, this.deps.clock);
   }
+
+  /** `openEditor` as a value that keeps its controller, for the cards. */
+  readonly openOffer = (offer: BookingOffer): void => this.openEditor(offer);
 
   closeEditor(): void {
     this.editor = null;

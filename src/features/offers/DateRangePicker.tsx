@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { DatetimeElement } from './DatetimeElement';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { isInside, isoDay, nextRange, NO_RANGE, rangeEnds, tappedDay, type PickedRange } from './dateRange';
@@ -42,7 +43,7 @@ export function DateRangePicker({ isOpen, first, last, preset, onPick, onClose }
       <div className="offer-picker-body" role="dialog" aria-label="Select range">
         <p className="offer-picker-overline">Select range</p>
         <p className="offer-picker-headline">{headline(range)}</p>
-        <IonDatetime
+        <DatetimeElement
           className="offer-calendar"
           presentation="date"
           locale="en-US"
@@ -55,7 +56,7 @@ export function DateRangePicker({ isOpen, first, last, preset, onPick, onClose }
               ? { textColor: 'var(--app-text)', backgroundColor: 'var(--app-peach)' }
               : undefined
           }
-          onIonChange={(event) => change(event.detail.value)}
+          onChange={change}
         />
         <div className="offer-picker-actions">
           <button type="button" className="offer-text-button" onClick={onClose}>

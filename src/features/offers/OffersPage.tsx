@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { add, chevronBack, pricetagsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
@@ -34,14 +34,13 @@ export const OffersPage = observer(function OffersPage({ controller, currencyPre
           <OffersList controller={controller} currencyPrefix={currencyPrefix()} onSeePlans={onSeePlans} />
         </LoadState>
         {controller.canManage && (
-          <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <IonFabButton className="offers-add" onClick={tap('add', () => controller.openEditor(null))}>
-              <span className="offers-add-label">
-                <IonIcon icon={add} aria-hidden="true" />
-                Add Offer
-              </span>
-            </IonFabButton>
-          </IonFab>
+          <div slot="fixed" className="offers-fab">
+            <button type="button" className="offers-add ion-activatable" onClick={tap('add', () => controller.openEditor(null))}>
+              <IonIcon icon={add} aria-hidden="true" />
+              Add Offer
+              <IonRippleEffect />
+            </button>
+          </div>
         )}
       </IonContent>
       <OfferEditorSheet editor={controller.editor} currencyPrefix={currencyPrefix()} onClose={() => controller.closeEditor()} />
@@ -76,7 +75,7 @@ const OffersList = observer(function OffersList({
             offer={offer}
             inHotDeals={overview.inHotDeals}
             currencyPrefix={currencyPrefix}
-            onOpen={controller.canManage ? controller.openEditor : undefined}
+            onOpen={controller.canManage ? controller.openOffer : undefined}
           />
         ))
       )}

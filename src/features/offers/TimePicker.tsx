@@ -1,4 +1,5 @@
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { DatetimeElement } from './DatetimeElement';
 import { useState } from 'react';
 import { timeText } from './OfferEditor';
 
@@ -33,13 +34,13 @@ export function TimePicker({ isOpen, preset, onPick, onClose }: Props) {
         <p className="offer-picker-overline">Select time</p>
         <p className="offer-picker-headline offer-picker-clock">{time}</p>
         {isOpen && (
-          <IonDatetime
+          <DatetimeElement
             className="offer-time-wheel"
             presentation="time"
             hourCycle="h23"
             locale="en-US"
             value={preset}
-            onIonChange={(event) => setTime((current) => pickedTime(event.detail.value) ?? current)}
+            onChange={(value) => setTime((current) => pickedTime(value) ?? current)}
           />
         )}
         <div className="offer-picker-actions">
