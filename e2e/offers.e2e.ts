@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
 
 /** Counts the app's calls to the offers endpoints by method, as they leave for the backend. */
@@ -31,6 +32,16 @@ async function openOffersFromProfile(page: Page) {
 const offersPage = (page: Page) => page.locator('.offers-page');
 const sheet = (page: Page) => page.locator('ion-modal.offer-editor-sheet');
 const card = (page: Page, title: string) => offersPage(page).locator('.offer-card', { hasText: title });
+
+/**
+ * Opens an offer's editor and lets the opening tap settle: a tap on another
+ * control within the settle time counts as the same gesture and is ignored.
+ */
+async function openCard(page: Page, title: string) {
+  await card(page, title).click();
+  await expect(sheet(page).getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
+  await page.waitForTimeout(TAP_SETTLE_MS);
+}
 
 /** Two quick taps on the same spot. */
 async function doubleTap(target: Locator) {
@@ -77,6 +88,7 @@ test.describe('booking offers', () => {
 
     await doubleTap(card(page, 'Early Bird'));
     await expect(sheet(page).getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
+    await page.waitForTimeout(TAP_SETTLE_MS);
     await expect(sheet(page).getByLabel('Discount (%)')).toHaveValue('12.5');
     await sheet(page).getByLabel('Discount (%)').fill('15');
     await sheet(page).getByRole('button', { name: 'All day' }).click();
@@ -92,7 +104,7 @@ test.describe('booking offers', () => {
   test('picks a date range on the calendar', async ({ page }) => {
     await signIn(page, ACCOUNTS.owner);
     await openOffersFromProfile(page);
-    await card(page, 'Lunch Saver').click();
+    await openCard(page, 'Lunch Saver');
     await sheet(page).getByRole('button', { name: /Dates/ }).click();
     const picker = page.locator('ion-modal.offer-picker--range');
     await expect(picker.getByText('Select range')).toBeVisible();
@@ -115,7 +127,7 @@ test.describe('booking offers', () => {
     await signIn(page, ACCOUNTS.owner);
     await openOffersFromProfile(page);
     const calls = countOfferCalls(page);
-    await card(page, 'Weekday Dinner').click();
+    await openCard(page, 'Weekday Dinner');
     await sheet(page).getByLabel('Discount (%)').fill('60');
     await sheet(page).getByRole('button', { name: 'Save Offer' }).click();
     await expect(page.getByText('Check the offer')).toBeVisible();
@@ -136,7 +148,7 @@ test.describe('booking offers', () => {
     await signIn(page, ACCOUNTS.owner);
     await openOffersFromProfile(page);
     const calls = countOfferCalls(page);
-    await card(page, 'Lunch Saver').click();
+    await openCard(page, 'Lunch Saver');
     await doubleTap(sheet(page).getByRole('button', { name: 'Remove Offer' }));
     await expect(page.getByText('Offer removed')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
@@ -174,7 +186,8 @@ test.describe('booking offers', () => {
     await expect(card(page, 'Weekday Dinner')).toBeVisible();
     await expect(offersPage(page).getByRole('button', { name: 'Add Offer' })).toHaveCount(0);
     await card(page, 'Weekday Dinner').click();
+    // Nothing to wait for when nothing happens: give a sheet the time it would need to rise.
     await page.waitForTimeout(400);
-    await expect(sheet(page)).toHaveCount(0);
+    await expect(page.getByText('Edit Offer')).toHaveCount(0);
   });
 });
