@@ -50,7 +50,8 @@ export function DateRangePicker({ isOpen, first, last, preset, onPick, onClose }
           multiple
           min={isoDay(first)}
           max={isoDay(last)}
-          value={ends}
+          // The calendar opens on the month of the last value: the start's.
+          value={[...ends].reverse()}
           highlightedDates={(iso: string) =>
             isInside(range, iso.slice(0, 10))
               ? { textColor: 'var(--app-text)', backgroundColor: 'var(--app-peach)' }
