@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { thirdPartyLicences } from './scripts/thirdPartyLicences';
 import { contentSecurityPolicy } from './scripts/vite/csp';
 
 // The browser tests build against their own demo backend without touching assets/.env.
@@ -41,7 +42,7 @@ function envAsset(): Plugin {
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile)],
+  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile), thirdPartyLicences(import.meta.dirname)],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },

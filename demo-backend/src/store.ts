@@ -36,7 +36,10 @@ export class Store {
   payments: Payment[] = [];
   /** Test overrides of whether a restaurant's offers are in Hot Deals, by restaurant id. */
   hotDeals = new Map<number, boolean>();
+  /** Sections of /app-config replaced by the test controls (null: the section is left out). */
+  configOverrides: Record<string, Record<string, unknown> | null> = {};
   events: PublishedEvent[] = [];
+  /** Every request answered outside the test controls, oldest first (the last 2000). */
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
   private nextIds = new Map<string, number>();
@@ -62,6 +65,7 @@ export class Store {
     this.modes = { ...this.startModes };
     this.payments = [];
     this.hotDeals.clear();
+    this.configOverrides = {};
     this.events = [];
     this.sessions.clear();
     this.nextIds.clear();

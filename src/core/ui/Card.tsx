@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, KeyboardEvent, ReactNode, SyntheticEvent } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import './blocks.css';
 
 export interface CardProps {
@@ -9,8 +9,8 @@ export interface CardProps {
   margin?: CSSProperties['margin'];
   /** Brand-orange border. */
   highlighted?: boolean;
-  /** Makes the card tappable, with a ripple; gets the click or key event (for the tap guard). */
-  onTap?: (event: SyntheticEvent<HTMLElement>) => void;
+  /** Makes the card tappable, with a ripple. Gets the click (or Enter/Space), for a tap guard to read its target. */
+  onTap?: (event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>) => void;
   className?: string;
   label?: string;
 }
