@@ -2,17 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
 
-/** Counts the app's calls to the offers endpoints by method, as they leave for the backend. */
-function countOfferCalls(page: Page) {
-  const calls: string[] = [];
-  page.on('request', (req) => {
-    const url = new URL(req.url());
-    if (url.pathname.includes('/restaurant/booking/offers')) calls.push(req.method());
-  });
-  return {
-    count: (method: string) => calls.filter((m) => m === method).length,
-  };
-}
+/** The offer changes the backend answered since reset, by method. */
+const offerCalls = async (backend: Backend, method: string) =>
+  (await backend.requests({ method, path: '/restaurant/booking/offers*' })).length;
 
 const setOfferTerms = (backend: Backend, terms: { in_hot_deals?: boolean | null; max_offer_percent?: number | null }) =>
   fetch(`${backend.url}/__control/offers`, {
@@ -58,10 +50,9 @@ async function pickTime(page: Page, button: string) {
 }
 
 test.describe('booking offers', () => {
-  test('add an offer with days and hours, see its card, then edit it', async ({ page }) => {
+  test('add an offer with days and hours, see its card, then edit it', async ({ page, backend }) => {
     await signIn(page, ACCOUNTS.owner);
     await openOffersFromProfile(page);
-    const calls = countOfferCalls(page);
     await expect(offersPage(page).getByText("Offers appear in customers' Hot Deals with the Standard or Premium plan.")).toBeVisible();
     await expect(card(page, 'Lunch Saver')).toContainText('€10 off');
     await expect(card(page, 'Weekday Dinner')).toContainText('Mon, Tue, Wed, Thu · 18:00–22:00');
@@ -84,7 +75,7 @@ test.describe('booking offers', () => {
     await expect(card(page, 'Early Bird')).toContainText('12.5% off');
     await expect(card(page, 'Early Bird')).toContainText('Mon, Wed, Fri · 12:00–15:00');
     await expect(card(page, 'Early Bird')).toContainText('On');
-    expect(calls.count('POST')).toBe(1);
+    expect(await offerCalls(backend, 'POST')).toBe(1);
 
     await doubleTap(card(page, 'Early Bird'));
     await expect(sheet(page).getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
@@ -98,7 +89,7 @@ test.describe('booking offers', () => {
     await expect(card(page, 'Early Bird')).toContainText('15% off');
     await expect(card(page, 'Early Bird')).toContainText('Wed, Fri');
     await expect(card(page, 'Early Bird')).not.toContainText('12:00');
-    expect(calls.count('PUT')).toBe(1);
+    expect(await offerCalls(backend, 'PUT')).toBe(1);
   });
 
   test('picks a date range on the calendar', async ({ page }) => {
@@ -126,13 +117,12 @@ test.describe('booking offers', () => {
   test('a percent above the limit is refused in the app; the backend refusal keeps the sheet open', async ({ page, backend }) => {
     await signIn(page, ACCOUNTS.owner);
     await openOffersFromProfile(page);
-    const calls = countOfferCalls(page);
     await openCard(page, 'Weekday Dinner');
     await sheet(page).getByLabel('Discount (%)').fill('60');
     await sheet(page).getByRole('button', { name: 'Save Offer' }).click();
     await expect(page.getByText('Check the offer')).toBeVisible();
     await expect(page.getByText('A percent offer can be at most 50%.')).toBeVisible();
-    expect(calls.count('PUT')).toBe(0);
+    expect(await offerCalls(backend, 'PUT')).toBe(0);
 
     await setOfferTerms(backend, { max_offer_percent: 40 });
     await sheet(page).getByLabel('Discount (%)').fill('45');
@@ -141,20 +131,19 @@ test.describe('booking offers', () => {
     await expect(page.getByText('A percent offer can be at most 40%.')).toBeVisible();
     await expect(sheet(page).getByLabel('Discount (%)')).toHaveValue('45');
     await expect(sheet(page).getByRole('button', { name: 'Save Offer' })).toBeEnabled();
-    expect(calls.count('PUT')).toBe(1);
+    expect(await offerCalls(backend, 'PUT')).toBe(1);
   });
 
-  test('remove an offer: no question, one request, the card goes', async ({ page }) => {
+  test('remove an offer: no question, one request, the card goes', async ({ page, backend }) => {
     await signIn(page, ACCOUNTS.owner);
     await openOffersFromProfile(page);
-    const calls = countOfferCalls(page);
     await openCard(page, 'Lunch Saver');
     await doubleTap(sheet(page).getByRole('button', { name: 'Remove Offer' }));
     await expect(page.getByText('Offer removed')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
     await expect(card(page, 'Lunch Saver')).toHaveCount(0);
     await expect(card(page, 'Weekday Dinner')).toBeVisible();
-    expect(calls.count('DELETE')).toBe(1);
+    expect(await offerCalls(backend, 'DELETE')).toBe(1);
   });
 
   test('in Hot Deals: the flame note and the badge on active percent offers of 10% or more', async ({ page, backend }) => {

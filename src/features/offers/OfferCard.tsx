@@ -4,6 +4,9 @@ import { Card } from '../../core/ui';
 import type { BookingOffer } from '../../data/offers/BookingOffer';
 import { discountLine, showsInHotDeals, validityLine } from '../../data/offers/offerRules';
 
+// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
+const ONCE = { repeats: false } as const;
+
 interface Props {
   offer: BookingOffer;
   inHotDeals: boolean;
@@ -16,7 +19,7 @@ interface Props {
 export const OfferCard = memo(function OfferCard({ offer, inHotDeals, currencyPrefix, onOpen }: Props) {
   const tap = useTap();
   const hot = showsInHotDeals(offer, inHotDeals);
-  const open = onOpen ? tap(`open:${offer.id}`, () => onOpen(offer)) : undefined;
+  const open = onOpen ? tap(`open:${offer.id}`, () => onOpen(offer), ONCE) : undefined;
   return (
     <Card className="offer-card" onTap={open} label={open ? offer.title : undefined}>
       <div className="offer-card-row">

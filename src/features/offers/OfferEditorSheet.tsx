@@ -9,6 +9,9 @@ import { DateRangePicker } from './DateRangePicker';
 import type { OfferEditor } from './OfferEditor';
 import { TimePicker } from './TimePicker';
 
+// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
+const ONCE = { repeats: false } as const;
+
 interface Props {
   /** The open editor, or null while the sheet is closed. */
   editor: OfferEditor | null;
@@ -138,14 +141,14 @@ const EditorBody = observer(function EditorBody({
       </div>
 
       <div className="offer-editor-save">
-        <PrimaryButton label={saving ? 'Saving…' : 'Save Offer'} onPressed={saving ? undefined : tap('save', () => void save())} />
+        <PrimaryButton label={saving ? 'Saving…' : 'Save Offer'} onPressed={saving ? undefined : tap('save', () => void save(), ONCE)} />
       </div>
       {editor.isExisting && (
         <button
           type="button"
           className="offer-text-button offer-remove-button"
           disabled={saving}
-          onClick={tap('remove', () => void remove())}
+          onClick={tap('remove', () => void remove(), ONCE)}
         >
           Remove Offer
         </button>

@@ -9,6 +9,9 @@ import { OfferCard } from './OfferCard';
 import { OfferEditorSheet } from './OfferEditorSheet';
 import './offers.css';
 
+// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
+const ONCE = { repeats: false } as const;
+
 interface Props {
   controller: BookingOffersController;
   /** The restaurant currency's prefix for fixed amounts. */
@@ -35,7 +38,7 @@ export const OffersPage = observer(function OffersPage({ controller, currencyPre
         </LoadState>
         {controller.canManage && (
           <div slot="fixed" className="offers-fab">
-            <button type="button" className="offers-add ion-activatable" onClick={tap('add', () => controller.openEditor(null))}>
+            <button type="button" className="offers-add ion-activatable" onClick={tap('add', () => controller.openEditor(null), ONCE)}>
               <IonIcon icon={add} aria-hidden="true" />
               Add Offer
               <IonRippleEffect />
