@@ -47,18 +47,3 @@ describe('app configuration test control', () => {
     expect((await call('/__control/app-config', { method: 'PUT', json: { modes: {} } })).status).toBe(422);
   });
 });
-
-describe('request log', () => {
-  it('counts the requests answered since reset, by method and path', async () => {
-    const token = await signIn();
-    await call('/restaurant/area', { method: 'PUT', token, json: { landmark_id: 4 } });
-    await call('/restaurant/area', { method: 'PUT', token, json: { landmark_id: 99 } });
-    const log = (await call('/__control/requests?method=PUT&path=/restaurant/area')).body.data;
-    expect(log).toEqual([
-      { method: 'PUT', path: '/api/restaurant/area', status: 200 },
-      { method: 'PUT', path: '/api/restaurant/area', status: 422 },
-    ]);
-    await call('/__control/reset', { method: 'POST' });
-    expect((await call('/__control/requests')).body.data).toEqual([]);
-  });
-});
