@@ -5,6 +5,7 @@ import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthReposit
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
+import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { ApiReservationsRepository, type ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
@@ -56,7 +57,7 @@ export interface Registry {
   readonly menu: PendingRepository;
   readonly reservations: ReservationsRepository;
   readonly subscription: SubscriptionRepository;
-  readonly offers: PendingRepository;
+  readonly offers: OffersRepository;
   readonly area: AreaRepository;
 }
 
@@ -119,7 +120,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     menu: pending('MenuRepository'),
     reservations: new ApiReservationsRepository(api),
     subscription: new ApiSubscriptionRepository(api),
-    offers: pending('OffersRepository'),
+    offers: new ApiOffersRepository(api),
     area: new ApiAreaRepository(api, currencies),
   };
 }
