@@ -163,6 +163,8 @@ test.describe('bookings tab', () => {
   test('declining with "Kitchen closed" removes the card and sends the reason', async ({ page, backend }) => {
     await openBookings(page);
     await press(card(page, 502).getByRole('button', { name: 'Decline' }));
+    // A choice before the dialog has settled counts as part of the tap that opened it.
+    await expect(page.locator('.dr-dialog[data-settled="true"]')).toBeVisible();
     await press(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Kitchen closed' }));
     await expect(notice(page)).toContainText('Booking declined');
     await expect(card(page, 502)).toHaveCount(0);
@@ -248,6 +250,7 @@ test.describe('bookings tab', () => {
     expect(await sent('/restaurant/reservations/502/resend-otp')).toBe(1);
 
     await doubleTap(card(page, 502).getByRole('button', { name: 'Decline' }));
+    await expect(page.locator('.dr-dialog[data-settled="true"]')).toBeVisible();
     await doubleTap(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Fully booked' }));
     await expect(card(page, 502)).toHaveCount(0);
     expect(await sent('/restaurant/reservations/502/decline')).toBe(1);

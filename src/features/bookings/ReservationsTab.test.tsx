@@ -6,6 +6,7 @@ import type { Reservation } from '../../data/reservations/Reservation';
 import { aReservation, aSetup } from '../../data/reservations/reservationFixtures';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
 import { Broadcast, type RealtimeEvent } from '../../services/realtime/RealtimeEvent';
+import { testTaps } from '../../test/taps';
 import { noteCardRender } from './benchProbes';
 import { ReservationsController } from './ReservationsController';
 import { ReservationsTab } from './ReservationsTab';
@@ -39,9 +40,11 @@ async function renderTab(list: () => Reservation[], flags: { canManage: boolean;
   c.start();
   const router = { push: vi.fn() } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
   render(
-    <IonRouterContext.Provider value={router}>
-      <ReservationsTab c={c} declinePrompt={prompt} currency={() => EUR} />
-    </IonRouterContext.Provider>,
+    testTaps().wrap(
+      <IonRouterContext.Provider value={router}>
+        <ReservationsTab c={c} declinePrompt={prompt} currency={() => EUR} />
+      </IonRouterContext.Provider>,
+    ),
   );
   await act(async () => {});
   return { c, repository };
