@@ -15,8 +15,11 @@ const backendPort = await freePort();
 const appPort = await freePort();
 const envFile = join(artifacts, 'app.env');
 // Short refresh and repeat periods and answer limit, so journeys that wait for a timer or a lost answer do not
-// wait 15 s, 20 s or 45 s (the shipped build keeps all three).
-writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\nALERT_REPEAT_MS=3000\n`);
+// wait 15 s, 30 s, 20 s or 45 s (the shipped build keeps them all).
+writeFileSync(
+  envFile,
+  `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nBOOKINGS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\nALERT_REPEAT_MS=3000\n`,
+);
 
 // VITE_E2E_PROBES compiles in the read-only adapter probes the journeys read (wake lock, alert plays).
 const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };

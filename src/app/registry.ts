@@ -5,7 +5,9 @@ import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthReposit
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
+import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
+import { ApiReservationsRepository, type ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
 import { ShiftSettings } from '../data/settings/ShiftSettings';
@@ -56,9 +58,9 @@ export interface Registry {
   readonly dashboard: DashboardRepository;
   readonly orders: OrdersRepository;
   readonly menu: PendingRepository;
-  readonly reservations: PendingRepository;
+  readonly reservations: ReservationsRepository;
   readonly subscription: SubscriptionRepository;
-  readonly offers: PendingRepository;
+  readonly offers: OffersRepository;
   readonly area: AreaRepository;
 }
 
@@ -122,9 +124,9 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     dashboard,
     orders,
     menu: pending('MenuRepository'),
-    reservations: pending('ReservationsRepository'),
+    reservations: new ApiReservationsRepository(api),
     subscription: new ApiSubscriptionRepository(api),
-    offers: pending('OffersRepository'),
+    offers: new ApiOffersRepository(api),
     area: new ApiAreaRepository(api, currencies),
   };
 }
