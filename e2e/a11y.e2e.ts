@@ -146,6 +146,14 @@ for (const theme of ['light', 'dark'] as const) {
       expect.soft(await smallTargets(page, activePage), 'subscription targets').toEqual([]);
     });
 
+    test(`bookings tab @tablet`, async ({ page }) => {
+      await signIn(page, ACCOUNTS.owner);
+      await page.locator('.home-bar__item', { hasText: 'Bookings' }).click();
+      await expect(page.locator('[data-reservation-id="501"]')).toBeVisible();
+      expect.soft(await blocking(page, visiblePage('reservations')), 'Bookings').toEqual([]);
+      expect.soft(await smallTargets(page, visiblePage('reservations')), 'Bookings targets').toEqual([]);
+    });
+
     test(`order detail @tablet`, async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
       await tabItem(page, 'orders').click();

@@ -10,7 +10,7 @@ const probe = (page: Page, name: string) =>
 const screenHeld = (page: Page) => probe(page, 'screenHeld');
 
 test.describe('screen kept on', () => {
-  test('the wake lock is held on Orders and released on Profile and Today @tablet', async ({ page }) => {
+  test('the wake lock is held on Orders and Bookings and released on Profile and Today @tablet', async ({ page }) => {
     await signIn(page, ACCOUNTS.owner);
     await expect.poll(() => screenHeld(page)).toBe(false);
     await tabItem(page, 'orders').click();
@@ -21,6 +21,8 @@ test.describe('screen kept on', () => {
     await expect.poll(() => screenHeld(page)).toBe(true);
     await tabItem(page, 'today').click();
     await expect.poll(() => screenHeld(page)).toBe(false);
+    await tabItem(page, 'reservations').click();
+    await expect.poll(() => screenHeld(page)).toBe(true);
   });
 
   test('"Keep screen on" is on by default; turned off it holds nothing on Orders and stays off after a reload', async ({ page }) => {
