@@ -87,6 +87,7 @@ export const routes: readonly Route[] = [
   ['PUT', '/__control/modes', control.setModes, 'control'],
   ['POST', '/__control/orders', control.placeOrder, 'control'],
   ['POST', '/__control/bookings', control.placeBooking, 'control'],
+  ['POST', '/__control/menu/grow', control.growMenuTo, 'control'],
   ['POST', '/__control/payments/:reference/approve', control.approvePayment, 'control'],
   ['POST', '/__control/faults', control.addFault, 'control'],
   ['GET', '/__control/faults', control.listFaults, 'control'],
