@@ -24,6 +24,12 @@ export interface LabeledFieldProps {
   name?: string;
   errorText?: string | null;
   disabled?: boolean;
+  /** Shown in front of the text, such as a currency symbol. */
+  prefix?: string;
+  /** What the keyboard capitalises on its own. */
+  capitalize?: 'words' | 'sentences';
+  /** A multi-line field at most this many lines high. */
+  lines?: number;
 }
 
 const INPUT_MODES: Record<KeyboardKind, 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url'> = {
@@ -44,16 +50,17 @@ function focusNextField(from: HTMLInputElement): void {
 /** The label above a filled field with a leading brand-orange icon. */
 export function LabeledField(props: LabeledFieldProps) {
   const { label, hint, value, onChange, icon, obscurable = false, obscured = false, onToggleObscure } = props;
-  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled } = props;
+  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled, prefix, capitalize, lines } = props;
   const id = useId();
   const hidden = obscurable && obscured;
   const plainText = keyboard === 'email' || keyboard === 'url' || obscurable;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    if (lines !== undefined) return;
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     // Handled here so the form is never also submitted implicitly.
     event.preventDefault();
-    if (inputAction === 'next') focusNextField(event.currentTarget);
+    if (inputAction === 'next') focusNextField(event.currentTarget as HTMLInputElement);
     else onSubmitted?.();
   };
 
@@ -64,23 +71,43 @@ export function LabeledField(props: LabeledFieldProps) {
       </label>
       <div className={`field-box${errorText ? ' field-invalid' : ''}`}>
         <IonIcon icon={icon} className="ui-field-icon" aria-hidden="true" />
-        <input
-          id={id}
-          name={name}
-          type={hidden ? 'password' : 'text'}
-          inputMode={INPUT_MODES[keyboard]}
-          enterKeyHint={inputAction}
-          autoComplete={autofill}
-          autoCapitalize={plainText ? 'none' : undefined}
-          autoCorrect={plainText ? 'off' : undefined}
-          spellCheck={plainText ? false : undefined}
-          placeholder={hint}
-          value={value}
-          disabled={disabled}
-          aria-invalid={errorText ? true : undefined}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={onKeyDown}
-        />
+        {prefix && (
+          <span className="ui-field-prefix" aria-hidden="true">
+            {prefix}
+          </span>
+        )}
+        {lines !== undefined ? (
+          <textarea
+            id={id}
+            name={name}
+            rows={lines}
+            inputMode={INPUT_MODES[keyboard]}
+            autoCapitalize={capitalize}
+            placeholder={hint}
+            value={value}
+            disabled={disabled}
+            aria-invalid={errorText ? true : undefined}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        ) : (
+          <input
+            id={id}
+            name={name}
+            type={hidden ? 'password' : 'text'}
+            inputMode={INPUT_MODES[keyboard]}
+            enterKeyHint={inputAction}
+            autoComplete={autofill}
+            autoCapitalize={plainText ? 'none' : capitalize}
+            autoCorrect={plainText ? 'off' : undefined}
+            spellCheck={plainText ? false : undefined}
+            placeholder={hint}
+            value={value}
+            disabled={disabled}
+            aria-invalid={errorText ? true : undefined}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+        )}
         {obscurable && (
           <button
             type="button"

@@ -1,4 +1,4 @@
-import { computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computedStruct, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
 import { LatestLoad } from '../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../core/notice/types';
@@ -81,8 +81,8 @@ export class MenuController extends RouteController {
       categories: observableRef,
       loading: observable,
       error: observable,
-      counts: computed({ equals: (a, b) => a.available === b.available && a.soldOut === b.soldOut }),
-      screen: computed({ equals: (a, b) => a.kind === b.kind && (a.kind !== 'error' || a.message === (b as typeof a).message) }),
+      counts: computedStruct,
+      screen: computedStruct,
     });
   }
 

@@ -1,0 +1,88 @@
+import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { restaurant } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTap } from '../../core/taps';
+import { MediaThumb } from '../../core/ui';
+import { formatMoney } from '../../data/config/money';
+import { discountPercent, type MenuItem } from '../../data/menu/MenuItem';
+import { noteDishRender } from './benchProbes';
+import type { MenuController } from './MenuController';
+import { EDIT, SIZES_AND_EXTRAS, SOLD_OUT_BADGE, specialDiscount } from './menuTexts';
+
+export interface DishCardProps {
+  menu: MenuController;
+  /** Replaced whole when it changes, so an unchanged dish keeps its object and its card is not redrawn. */
+  dish: MenuItem;
+  onEdit: (dish: MenuItem) => void;
+}
+
+const THUMB = 72;
+
+/** One dish: picture, name, price, discount and its switch. */
+export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishCardProps) {
+  noteDishRender(dish.id);
+  const percent = discountPercent(dish);
+  const soldOut = !dish.isAvailable;
+  return (
+    <article className={`app-card menu-dish${soldOut ? ' menu-dish--sold-out' : ''}`} data-dish-id={dish.id} aria-label={dish.name}>
+      <div className="menu-dish-picture">
+        {dish.image === '' ? (
+          <div className="menu-dish-placeholder" role="img" aria-label="No picture">
+            <IonIcon icon={restaurant} aria-hidden="true" />
+          </div>
+        ) : (
+          <MediaThumb path={dish.image} size={THUMB} radius={14} alt="" />
+        )}
+        {soldOut && <span className="menu-sold-out-badge">{SOLD_OUT_BADGE}</span>}
+      </div>
+      <div className="menu-dish-text">
+        <h3 className="menu-dish-name t-clamp-2">{dish.name}</h3>
+        <p className="menu-dish-price">
+          <DishPrice price={dish.price} />
+          {percent !== null && <span className="menu-dish-discount">{specialDiscount(percent)}</span>}
+        </p>
+        {dish.optionCount > 0 && <span className="menu-dish-chip">{SIZES_AND_EXTRAS}</span>}
+      </div>
+      <DishControls menu={menu} dish={dish} onEdit={onEdit} />
+    </article>
+  );
+});
+
+/** Reads the current currency, so a currency that arrives later redraws only the prices. */
+const DishPrice = observer(function DishPrice({ price }: { price: number }) {
+  return <span className="menu-dish-amount">{formatMoney(price)}</span>;
+});
+
+/** Edit and the switch: the only part of the card that follows the dish's busy state. */
+const DishControls = observer(function DishControls({ menu, dish, onEdit }: DishCardProps) {
+  const tap = useTap();
+  const busy = menu.isBusy(dish.id);
+  return (
+    <div className="menu-dish-controls">
+      {menu.canManage && (
+        <button
+          type="button"
+          className="menu-edit"
+          disabled={busy}
+          aria-label={`${EDIT} ${dish.name}`}
+          onClick={tap(`edit:${dish.id}`, () => onEdit(dish))}
+        >
+          {EDIT}
+        </button>
+      )}
+      <div className="menu-switch-slot">
+        {busy ? (
+          <IonSpinner name="crescent" className="menu-switch-spinner" aria-label={`${dish.name}: saving`} />
+        ) : (
+          <IonToggle
+            className="menu-toggle"
+            checked={dish.isAvailable}
+            disabled={!menu.canToggle}
+            aria-label={`${dish.name} available`}
+            onIonChange={tap(`${dish.isAvailable ? 'sold-out' : 'back-on'}:${dish.id}`, () => void menu.toggle(dish))}
+          />
+        )}
+      </div>
+    </div>
+  );
+});

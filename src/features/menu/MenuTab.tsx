@@ -1,0 +1,144 @@
+import { IonContent, IonIcon } from '@ionic/react';
+import { add, checkmarkCircle, removeCircle, restaurantOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { useTap } from '../../core/taps';
+import { EmptyState, LoadState } from '../../core/ui';
+import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
+import { exposeMenu } from './benchProbes';
+import { DishCard } from './DishCard';
+import type { MenuController } from './MenuController';
+import { ADD_MENU, AVAILABLE, dishCount, EMPTY_SUBTITLE, EMPTY_TITLE, MENU_LINE, MENU_TITLE, SOLD_OUT } from './menuTexts';
+import { AddDishForm } from './sheets/AddDishForm';
+import { AddDishSheet } from './sheets/AddDishSheet';
+import { DiscountForm } from './sheets/DiscountForm';
+import { DiscountSheet } from './sheets/DiscountSheet';
+import './menu.css';
+
+export interface MenuTabProps {
+  menu: MenuController;
+}
+
+/**
+ * The Menu tab. Each part observes only what it draws: a toggled dish redraws
+ * its own category and card, and the counters when they change.
+ */
+export function MenuTab({ menu }: MenuTabProps) {
+  const [addForm] = useState(() => new AddDishForm(menu));
+  const [discountForm] = useState(() => new DiscountForm(menu));
+  useEffect(() => exposeMenu(menu), [menu]);
+  // A sheet left open when the tab goes keeps no answer for later.
+  useEffect(
+    () => () => {
+      addForm.close();
+      discountForm.close();
+    },
+    [addForm, discountForm],
+  );
+  const openAdd = useCallback(() => void addForm.open(), [addForm]);
+  const openEdit = useCallback((dish: MenuItem) => discountForm.openFor(dish), [discountForm]);
+
+  return (
+    <>
+      <IonContent className="menu-content">
+        <MenuBody menu={menu} onAdd={openAdd} onEdit={openEdit} />
+      </IonContent>
+      <AddDishSheet form={addForm} />
+      <DiscountSheet form={discountForm} />
+    </>
+  );
+}
+
+interface BodyProps {
+  menu: MenuController;
+  onAdd: () => void;
+  onEdit: (dish: MenuItem) => void;
+}
+
+const MenuBody = observer(function MenuBody({ menu, onAdd, onEdit }: BodyProps) {
+  const screen = menu.screen;
+  return (
+    <LoadState
+      loading={screen.kind === 'spinner'}
+      error={screen.kind === 'error' ? screen.message : null}
+      hasData={screen.kind === 'content'}
+      isEmpty={false}
+      onRetry={() => void menu.load()}
+      onRefresh={() => menu.load()}
+      empty={null}
+    >
+      <div className="menu-page">
+        <MenuHeader menu={menu} onAdd={onAdd} />
+        <p className="t-body c-secondary menu-line">{MENU_LINE}</p>
+        <MenuCounters menu={menu} />
+        <MenuCategories menu={menu} onEdit={onEdit} />
+      </div>
+    </LoadState>
+  );
+});
+
+function MenuHeader({ menu, onAdd }: { menu: MenuController; onAdd: () => void }) {
+  const tap = useTap();
+  return (
+    <header className="menu-header">
+      <h1 className="tt-display-large menu-title">{MENU_TITLE}</h1>
+      {menu.canManage && (
+        <button type="button" className="menu-add ion-activatable" title={ADD_MENU} aria-label={ADD_MENU} onClick={tap('add-menu', onAdd)}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      )}
+    </header>
+  );
+}
+
+const MenuCounters = observer(function MenuCounters({ menu }: { menu: MenuController }) {
+  const { available, soldOut } = menu.counts;
+  return (
+    <div className="menu-counters">
+      <div className="app-card menu-counter" data-counter="available">
+        <IonIcon icon={checkmarkCircle} className="menu-counter-icon menu-counter-icon--available" aria-hidden="true" />
+        <span className="menu-counter-value">{available}</span>
+        <span className="t-caption c-secondary">{AVAILABLE}</span>
+      </div>
+      <div className="app-card menu-counter" data-counter="sold-out">
+        <IonIcon icon={removeCircle} className="menu-counter-icon menu-counter-icon--sold-out" aria-hidden="true" />
+        <span className="menu-counter-value">{soldOut}</span>
+        <span className="t-caption c-secondary">{SOLD_OUT}</span>
+      </div>
+    </div>
+  );
+});
+
+const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu: MenuController; onEdit: (dish: MenuItem) => void }) {
+  if (menu.categories.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
+  return (
+    <>
+      {menu.categories.map((category) => (
+        <CategorySection key={category.id} menu={menu} category={category} onEdit={onEdit} />
+      ))}
+    </>
+  );
+});
+
+/** Redrawn only when its own category object is replaced. */
+const CategorySection = observer(function CategorySection({
+  menu,
+  category,
+  onEdit,
+}: {
+  menu: MenuController;
+  category: MenuCategory;
+  onEdit: (dish: MenuItem) => void;
+}) {
+  return (
+    <section className="menu-category" data-category-id={category.id} aria-label={category.name}>
+      <div className="menu-category-header">
+        <h2 className="menu-category-name">{category.name}</h2>
+        <span className="t-caption c-secondary">{dishCount(category.items.length)}</span>
+      </div>
+      {category.items.map((dish) => (
+        <DishCard key={dish.id} menu={menu} dish={dish} onEdit={onEdit} />
+      ))}
+    </section>
+  );
+});
