@@ -1,6 +1,7 @@
 // `npm run bench`: builds the web app with the benchmark probes against a demo
-// backend on a free port, then runs bench/kitchenBoard.bench.ts in headless
-// Chromium at 4x CPU slowdown and prints a table. Not part of `npm test`.
+// backend on a free port, then runs the benchmarks in bench/ (all, or those
+// named: `npm run bench -- menu`) in headless Chromium at 4x CPU slowdown and
+// prints their tables. Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +35,12 @@ if (status !== 0) {
   rmSync(dist, { recursive: true, force: true });
   process.exit(status);
 }
-status = run('npx', ['tsx', 'bench/kitchenBoard.bench.ts', ...process.argv.slice(2)], { env });
+const BENCHES = ['kitchenBoard', 'menu'];
+const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const flags = process.argv.slice(2).filter((a) => a.startsWith('--'));
+for (const bench of BENCHES.filter((b) => named.length === 0 || named.includes(b))) {
+  status = run('npx', ['tsx', `bench/${bench}.bench.ts`, ...flags], { env });
+  if (status !== 0) break;
+}
 rmSync(dist, { recursive: true, force: true });
 process.exit(status);

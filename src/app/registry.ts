@@ -4,6 +4,7 @@ import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthReposit
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
+import { ApiMenuRepository, type MenuRepository } from '../data/menu/MenuRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
@@ -50,7 +51,7 @@ export interface Registry {
   readonly auth: AuthRepository;
   readonly dashboard: DashboardRepository;
   readonly orders: OrdersRepository;
-  readonly menu: PendingRepository;
+  readonly menu: MenuRepository;
   readonly reservations: PendingRepository;
   readonly subscription: PendingRepository;
   readonly offers: PendingRepository;
@@ -81,6 +82,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
   const dashboard = new ApiDashboardRepository(api);
   const orders = new ApiOrdersRepository(api);
+  const menu = new ApiMenuRepository(api);
 
   sessions = new SessionEnding({
     realtime,
@@ -112,7 +114,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     auth,
     dashboard,
     orders,
-    menu: pending('MenuRepository'),
+    menu,
     reservations: pending('ReservationsRepository'),
     subscription: pending('SubscriptionRepository'),
     offers: pending('OffersRepository'),

@@ -9,6 +9,8 @@ import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
 import { HomePage } from '../../features/home/shell/HomePage';
 import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { bindToday } from '../../features/home/today/bindToday';
+import { bindMenu } from '../../features/menu/bindMenu';
+import { MenuTab } from '../../features/menu/MenuTab';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
 import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
@@ -57,6 +59,14 @@ function bindHome(scope: RouteScope, r: Registry) {
     currency,
   });
 
+  const menu = bindMenu(scope, {
+    repository: r.menu,
+    ...flags.menu,
+    notices: r.notice,
+    mediaUrl,
+    currency,
+  });
+
   const profile = bindProfile(scope, {
     sessions: r.sessionHolder,
     appConfig: r.appConfig,
@@ -66,12 +76,12 @@ function bindHome(scope: RouteScope, r: Registry) {
     preferences: r.platform.preferences,
   });
 
-  return { home, orders, today, profile };
+  return { home, orders, today, menu, profile };
 }
 
 export default function HomeRoute() {
   const registry = useRegistry();
-  const { home, orders, today, profile } = useBinding(bindHome);
+  const { home, orders, today, menu, profile } = useBinding(bindHome);
   return (
     <HomePage
       home={home}
@@ -92,7 +102,7 @@ export default function HomeRoute() {
         ),
         orders: orders && <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />,
         reservations: <TabPlaceholder title="Bookings" />,
-        menu: <TabPlaceholder title="Menu" />,
+        menu: <MenuTab menu={menu()} />,
         account: <ProfileTab controller={profile()} />,
       }}
     />

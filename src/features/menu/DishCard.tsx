@@ -31,14 +31,14 @@ export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishC
             <IonIcon icon={restaurant} aria-hidden="true" />
           </div>
         ) : (
-          <MediaThumb path={dish.image} size={THUMB} radius={14} alt="" />
+          <MediaThumb src={menu.pictureUrl(dish)} size={THUMB} radius={14} alt="" />
         )}
         {soldOut && <span className="menu-sold-out-badge">{SOLD_OUT_BADGE}</span>}
       </div>
       <div className="menu-dish-text">
         <h3 className="menu-dish-name t-clamp-2">{dish.name}</h3>
         <p className="menu-dish-price">
-          <DishPrice price={dish.price} />
+          <DishPrice menu={menu} price={dish.price} />
           {percent !== null && <span className="menu-dish-discount">{specialDiscount(percent)}</span>}
         </p>
         {dish.optionCount > 0 && <span className="menu-dish-chip">{SIZES_AND_EXTRAS}</span>}
@@ -49,8 +49,8 @@ export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishC
 });
 
 /** Reads the current currency, so a currency that arrives later redraws only the prices. */
-const DishPrice = observer(function DishPrice({ price }: { price: number }) {
-  return <span className="menu-dish-amount">{formatMoney(price)}</span>;
+const DishPrice = observer(function DishPrice({ menu, price }: { menu: MenuController; price: number }) {
+  return <span className="menu-dish-amount">{formatMoney(price, menu.currency())}</span>;
 });
 
 /** Edit and the switch: the only part of the card that follows the dish's busy state. */

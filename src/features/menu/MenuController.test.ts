@@ -58,6 +58,8 @@ function setup(overrides: Partial<MenuControllerDeps> = {}) {
     canToggle: true,
     canManage: true,
     notices: { show: (title, message, options) => notices.push([title, message, options]) },
+    mediaUrl: (path) => `https://media.test/storage/${path}`,
+    currency: () => ({ code: 'EUR', symbol: '€' }),
     ...overrides,
   });
   return { repository, notices, controller };
@@ -92,7 +94,7 @@ describe('loading', () => {
     expect(repository.menus).toHaveLength(1);
     repository.menus[0].resolve([starters()]);
     await flush();
-    expect(controller.screen).toEqual({ kind: 'content' });
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
     expect(controller.counts).toEqual({ available: 1, soldOut: 1 });
   });
 
@@ -105,7 +107,7 @@ describe('loading', () => {
     void controller.load();
     repository.menus[1].resolve([starters()]);
     await flush();
-    expect(controller.screen).toEqual({ kind: 'content' });
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
     expect(controller.error).toBeNull();
   });
 
@@ -117,12 +119,12 @@ describe('loading', () => {
     repository.menus[1].reject(new ApiException('Timed out'));
     await flush();
     expect(controller.categories).toBe(shown);
-    expect(controller.screen).toEqual({ kind: 'content' });
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
   });
 
   it('shows an empty menu as content, for the empty state', async () => {
     const { controller } = await loaded([]);
-    expect(controller.screen).toEqual({ kind: 'content' });
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
     expect(controller.counts).toEqual({ available: 0, soldOut: 0 });
   });
 

@@ -1,8 +1,10 @@
 import { computedStruct, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
 import { LatestLoad } from '../../core/loads/LatestLoad';
+import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
+import type { Currency } from '../../data/config/money';
 import {
   discountPercent,
   withAvailability,
@@ -38,6 +40,10 @@ export interface MenuControllerDeps {
   /** The user holds "menu.manage". */
   readonly canManage: boolean;
   readonly notices: NoticeSink;
+  /** The absolute URL of a stored picture path; "" for none. */
+  readonly mediaUrl: (path: string) => string;
+  /** The restaurant's currency, else the platform's; observable, so prices follow a late one. */
+  readonly currency: () => Currency;
 }
 
 /** What the add-dish sheet hands over: texts already read as numbers, name and description untrimmed. */
@@ -48,7 +54,8 @@ export interface MenuCounts {
   readonly soldOut: number;
 }
 
-export type MenuCase = { readonly kind: 'spinner' } | { readonly kind: 'error'; readonly message: string } | { readonly kind: 'content' };
+/** The tab shows the page (header, counters, categories or the empty state) as its content. */
+export type MenuCase = LoadCase<true>;
 
 const outOfRange = (percent: number) => percent < 0 || percent > MAX_DISCOUNT_PERCENT;
 
@@ -109,11 +116,22 @@ export class MenuController extends RouteController {
     return { available: total - soldOut, soldOut };
   }
 
-  /** What the tab shows: the spinner only during the first load, the error view only with nothing listed. */
+  /**
+   * What the tab shows: the spinner only during the first load, the error view
+   * only with nothing listed; otherwise the page, whose empty state sits under
+   * the header and counters.
+   */
   get screen(): MenuCase {
-    if (this.loading) return { kind: 'spinner' };
-    if (this.error !== null && this.categories.length === 0) return { kind: 'error', message: this.error };
-    return { kind: 'content' };
+    const page = !this.loading && (this.error === null || this.categories.length > 0);
+    return loadCase({ loading: this.loading, error: this.error, content: page ? true : null, empty: false });
+  }
+
+  pictureUrl(dish: MenuItem): string {
+    return dish.image === '' ? '' : this.deps.mediaUrl(dish.image);
+  }
+
+  currency(): Currency {
+    return this.deps.currency();
   }
 
   // ---- load

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { TapGuard, TapGuardProvider } from '../../core/taps';
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
 import type { MenuCategory } from '../../data/menu/MenuItem';
 import type { MenuRepository } from '../../data/menu/MenuRepository';
@@ -28,9 +29,20 @@ async function renderTab({ canToggle = true, canManage = true, received = menu }
     setSpecialDiscount: vi.fn(),
     toggleAvailability: vi.fn(async () => false),
   };
-  const controller = new MenuController({ repository, canToggle, canManage, notices: { show: vi.fn() } });
+  const controller = new MenuController({
+    repository,
+    canToggle,
+    canManage,
+    notices: { show: vi.fn() },
+    mediaUrl: (path) => `https://media.test/storage/${path}`,
+    currency: () => ({ code: 'EUR', symbol: '€' }),
+  });
   controller.start();
-  render(<MenuTab menu={controller} />);
+  render(
+    <TapGuardProvider guard={new TapGuard()}>
+      <MenuTab menu={controller} />
+    </TapGuardProvider>,
+  );
   await act(async () => {});
   return { controller, repository };
 }
@@ -54,6 +66,9 @@ describe('the Menu tab', () => {
     expect(within(card('11')).queryByText('SOLD OUT')).toBeNull();
     expect(within(card('11')).getByText('Sizes & extras')).toBeInTheDocument();
     expect(within(card('21')).getByText('Special Discount 33%')).toBeInTheDocument();
+    // The full price, in the current currency, beside the discount.
+    expect(within(card('21')).getByText('€9.00')).toBeInTheDocument();
+    expect(card('11').querySelector('img')).toHaveAttribute('src', 'https://media.test/storage/dishes/bruschetta.png');
     expect(within(card('12')).getByRole('img', { name: 'No picture' })).toBeInTheDocument();
   });
 
@@ -115,8 +130,8 @@ describe('the special discount sheet', () => {
     expect(screen.getByText('33% off')).toBeInTheDocument();
     fire(range, 'ionInput', 35);
     expect(screen.getByText('35% off')).toBeInTheDocument();
-    expect(screen.getByText('5.85')).toBeInTheDocument();
-    expect(document.querySelector('.menu-discount-full')).toHaveTextContent('9.00');
+    expect(screen.getByText('€5.85')).toBeInTheDocument();
+    expect(document.querySelector('.menu-discount-full')).toHaveTextContent('€9.00');
   });
 
   it('shows a stored percent above 90 in the line with the knob at 90 until the slider moves', async () => {

@@ -37,14 +37,15 @@ export function MenuTab({ menu }: MenuTabProps) {
   );
   const openAdd = useCallback(() => void addForm.open(), [addForm]);
   const openEdit = useCallback((dish: MenuItem) => discountForm.openFor(dish), [discountForm]);
+  const currency = useCallback(() => menu.currency(), [menu]);
 
   return (
     <>
       <IonContent className="menu-content">
         <MenuBody menu={menu} onAdd={openAdd} onEdit={openEdit} />
       </IonContent>
-      <AddDishSheet form={addForm} />
-      <DiscountSheet form={discountForm} />
+      <AddDishSheet form={addForm} currency={currency} />
+      <DiscountSheet form={discountForm} currency={currency} />
     </>
   );
 }
@@ -56,13 +57,9 @@ interface BodyProps {
 }
 
 const MenuBody = observer(function MenuBody({ menu, onAdd, onEdit }: BodyProps) {
-  const screen = menu.screen;
   return (
     <LoadState
-      loading={screen.kind === 'spinner'}
-      error={screen.kind === 'error' ? screen.message : null}
-      hasData={screen.kind === 'content'}
-      isEmpty={false}
+      load={menu.screen}
       onRetry={() => void menu.load()}
       onRefresh={() => menu.load()}
       empty={null}

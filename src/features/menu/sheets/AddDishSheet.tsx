@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { useTap } from '../../../core/taps';
 import { BottomSheet, LabeledField, PrimaryButton } from '../../../core/ui';
-import { currencyPrefix } from '../../../data/config/money';
+import { currencyPrefix, type Currency } from '../../../data/config/money';
 import {
   ADD_DISH,
   ADD_MENU,
@@ -21,16 +21,22 @@ import {
 import type { AddDishForm } from './AddDishForm';
 
 /** A plain new dish: category, name, price, an optional discount and description. */
-export const AddDishSheet = observer(function AddDishSheet({ form }: { form: AddDishForm }) {
+interface SheetProps {
+  form: AddDishForm;
+  /** The currency the price is typed in. */
+  currency: () => Currency;
+}
+
+export const AddDishSheet = observer(function AddDishSheet({ form, currency }: SheetProps) {
   return (
     <BottomSheet isOpen={form.isOpen} onClose={() => form.close()} title={ADD_MENU} bodyClassName="menu-sheet">
       <p className="t-body c-secondary menu-sheet-line">{PORTAL_LINE}</p>
-      <AddDishBody form={form} />
+      <AddDishBody form={form} currency={currency} />
     </BottomSheet>
   );
 });
 
-const AddDishBody = observer(function AddDishBody({ form }: { form: AddDishForm }) {
+const AddDishBody = observer(function AddDishBody({ form, currency }: SheetProps) {
   const tap = useTap();
   if (form.choices === null) {
     return (
@@ -50,7 +56,7 @@ const AddDishBody = observer(function AddDishBody({ form }: { form: AddDishForm 
         onChange={(text) => form.setPrice(text)}
         icon={pricetagOutline}
         keyboard="decimal"
-        prefix={currencyPrefix()}
+        prefix={currencyPrefix(currency())}
         inputAction="next"
         name="dish-price"
       />

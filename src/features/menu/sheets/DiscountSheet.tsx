@@ -2,7 +2,7 @@ import { IonRange } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
 import { BottomSheet, PrimaryButton } from '../../../core/ui';
-import { formatMoney } from '../../../data/config/money';
+import { formatMoney, type Currency } from '../../../data/config/money';
 import { MAX_DISCOUNT_PERCENT } from '../MenuController';
 import { DISCOUNT_NOTE, DISCOUNT_TITLE, percentOff, SAVE, SAVING } from '../menuTexts';
 import type { DiscountForm } from './DiscountForm';
@@ -10,15 +10,21 @@ import type { DiscountForm } from './DiscountForm';
 const STEP = 5;
 
 /** The special discount of one dish, on a slider from 0 to 90 %. */
-export const DiscountSheet = observer(function DiscountSheet({ form }: { form: DiscountForm }) {
+interface SheetProps {
+  form: DiscountForm;
+  /** The currency the prices are shown in, as on the dish card. */
+  currency: () => Currency;
+}
+
+export const DiscountSheet = observer(function DiscountSheet({ form, currency }: SheetProps) {
   return (
     <BottomSheet isOpen={form.isOpen} onClose={() => form.close()} title={DISCOUNT_TITLE} bodyClassName="menu-sheet">
-      {form.dish && <DiscountBody form={form} />}
+      {form.dish && <DiscountBody form={form} currency={currency} />}
     </BottomSheet>
   );
 });
 
-const DiscountBody = observer(function DiscountBody({ form }: { form: DiscountForm }) {
+const DiscountBody = observer(function DiscountBody({ form, currency }: SheetProps) {
   const tap = useTap();
   const percent = form.percent;
   const fullPrice = form.fullPrice;
@@ -34,8 +40,8 @@ const DiscountBody = observer(function DiscountBody({ form }: { form: DiscountFo
       <div className="menu-discount-line">
         <span className="menu-discount-percent">{percentOff(percent)}</span>
         <span className="menu-discount-prices">
-          <span className="menu-discount-price">{formatMoney(form.price)}</span>
-          {fullPrice !== null && <s className="menu-discount-full">{formatMoney(fullPrice)}</s>}
+          <span className="menu-discount-price">{formatMoney(form.price, currency())}</span>
+          {fullPrice !== null && <s className="menu-discount-full">{formatMoney(fullPrice, currency())}</s>}
         </span>
       </div>
       <IonRange

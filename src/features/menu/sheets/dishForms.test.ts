@@ -144,6 +144,8 @@ describe('the add-dish sheet over the controller', () => {
       canToggle: true,
       canManage: true,
       notices: { show: (title, message, options) => notices.push([title, message, options]) },
+      mediaUrl: (path) => path,
+      currency: () => ({ code: 'EUR', symbol: '€' }),
     });
     const form = new AddDishForm(controller);
     await form.open();
