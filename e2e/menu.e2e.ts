@@ -57,24 +57,25 @@ test.describe('Menu tab', () => {
     await expect(counter(page, 'available')).toHaveText('9');
     await expect(counter(page, 'sold-out')).toHaveText('1');
 
-    await doubleTap(page, bruschetta.locator('ion-toggle'));
+    await doubleTap(page, bruschetta.getByRole('switch'));
     await expect(notice(page)).toContainText('Marked sold out');
     await expect(notice(page)).toContainText('Bruschetta');
     await expect(bruschetta.getByText('SOLD OUT')).toBeVisible();
     await expect(bruschetta.locator('.ui-thumb')).toHaveCSS('filter', 'grayscale(1)');
     await expect(counter(page, 'available')).toHaveText('8');
     await expect(counter(page, 'sold-out')).toHaveText('2');
-    await expect(bruschetta.locator('ion-toggle')).not.toBeChecked();
+    await expect(bruschetta.getByRole('switch')).not.toBeChecked();
     expect(toggles()).toBe(1);
     expect((await storedDish(backend, 'Bruschetta'))?.is_available).toBe(false);
     await notice(page).click();
 
     await page.waitForTimeout(600);
-    await doubleTap(page, bruschetta.locator('ion-toggle'));
+    await doubleTap(page, bruschetta.getByRole('switch'));
     await expect(notice(page)).toContainText('Back on the menu');
     await expect(bruschetta.getByText('SOLD OUT')).toHaveCount(0);
     await expect(bruschetta.locator('.ui-thumb')).toHaveCSS('filter', 'none');
     await expect(counter(page, 'available')).toHaveText('9');
+    await expect(bruschetta.getByRole('switch')).toBeChecked();
     expect(toggles()).toBe(2);
     expect((await storedDish(backend, 'Bruschetta'))?.is_available).toBe(true);
   });
@@ -110,7 +111,7 @@ test.describe('Menu tab', () => {
     await openMenu(page);
     const saves = countRequests(page, 'POST', /\/restaurant\/menu\/items\/111$/);
     const salmon = dish(page, 'Grilled Salmon');
-    await salmon.getByRole('button', { name: 'Edit Grilled Salmon' }).click();
+    await doubleTap(page, salmon.getByRole('button', { name: 'Edit Grilled Salmon' }));
     await expect(sheet(page).getByRole('heading', { name: 'Special Discount' })).toBeVisible();
     await expect(sheet(page)).toContainText('Grilled Salmon');
     await expect(sheet(page)).toContainText('No discount');
@@ -156,7 +157,7 @@ test.describe('Menu tab', () => {
     await expect(page.getByRole('button', { name: 'Add Menu' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Edit / })).toHaveCount(0);
     const toggles = countRequests(page, 'POST', /\/toggle$/);
-    await doubleTap(page, dish(page, 'Soup of the Day').locator('ion-toggle'));
+    await doubleTap(page, dish(page, 'Soup of the Day').getByRole('switch'));
     await expect(notice(page)).toContainText('Back on the menu');
     expect(toggles()).toBe(1);
     expect((await storedDish(backend, 'Soup of the Day'))?.is_available).toBe(true);
@@ -164,7 +165,7 @@ test.describe('Menu tab', () => {
 
   test('a viewer with neither permission sees the switches disabled', async ({ page }) => {
     await openMenu(page, ACCOUNTS.viewer);
-    const switches = page.locator('.menu-dish ion-toggle');
+    const switches = page.locator('.menu-dish').getByRole('switch');
     await expect(switches).toHaveCount(10);
     for (const toggle of await switches.all()) await expect(toggle).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Add Menu' })).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner, IonToggle } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { restaurant } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
@@ -74,13 +74,19 @@ const DishControls = observer(function DishControls({ menu, dish, onEdit }: Dish
         {busy ? (
           <IonSpinner name="crescent" className="menu-switch-spinner" aria-label={`${dish.name}: saving`} />
         ) : (
-          <IonToggle
-            className="menu-toggle"
-            checked={dish.isAvailable}
-            disabled={!menu.canToggle}
+          // A plain switch: it shows only what the dish says, so a tap the guard ignores
+          // cannot leave it flipped; and it is light enough for menus of hundreds of dishes.
+          <button
+            type="button"
+            role="switch"
+            className="menu-switch"
+            aria-checked={dish.isAvailable}
             aria-label={`${dish.name} available`}
-            onIonChange={tap(`${dish.isAvailable ? 'sold-out' : 'back-on'}:${dish.id}`, () => void menu.toggle(dish))}
-          />
+            disabled={!menu.canToggle}
+            onClick={tap(`${dish.isAvailable ? 'sold-out' : 'back-on'}:${dish.id}`, () => void menu.toggle(dish))}
+          >
+            <span className="menu-switch-knob" aria-hidden="true" />
+          </button>
         )}
       </div>
     </div>

@@ -48,7 +48,7 @@ async function renderTab({ canToggle = true, canManage = true, received = menu }
 }
 
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-dish-id="${id}"]`)!;
-const toggleOf = (id: string) => card(id).querySelector('ion-toggle')!;
+const toggleOf = (id: string) => within(card(id)).getByRole('switch');
 
 afterEach(() => vi.mocked(noteDishRender).mockClear());
 
@@ -81,7 +81,7 @@ describe('the Menu tab', () => {
     await screen.findByRole('heading', { name: 'Menu' });
     expect(screen.queryAllByRole('button', { name: 'Add Menu' })).toHaveLength(offersEditing ? 1 : 0);
     expect(screen.queryAllByRole('button', { name: /^Edit / })).toHaveLength(offersEditing ? 3 : 0);
-    expect(toggleOf('11').disabled).toBe(switchesDisabled);
+    expect((toggleOf('11') as HTMLButtonElement).disabled).toBe(switchesDisabled);
   });
 
   it('shows the empty state under the header when the menu has no dish', async () => {
