@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
 
 // Seeded menu of restaurant 1: Starters (Bruschetta with a picture, Garlic Bread 20 % off, Soup of the Day sold
@@ -6,7 +7,8 @@ import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures
 // Drinks without dishes; one more sold-out dish sits in a category that is not listed.
 
 const dish = (page: Page, name: string) => page.locator('.menu-dish', { has: page.locator('.menu-dish-name', { hasText: name }) });
-const category = (page: Page, name: string) => page.getByRole('region', { name });
+const category = (page: Page, name: string) => page.locator('.menu-category-header', { has: page.getByRole('heading', { name, exact: true }) });
+const dishesIn = (page: Page, categoryId: string) => page.locator(`.menu-row--dish[data-category-id="${categoryId}"]`);
 const counter = (page: Page, which: 'available' | 'sold-out') => page.locator(`[data-counter="${which}"] .menu-counter-value`);
 const notice = (page: Page) => page.getByTestId('notice');
 const sheet = (page: Page) => page.locator('ion-modal.ui-sheet.show-modal');
@@ -36,6 +38,11 @@ async function doubleTap(page: Page, target: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
   await page.waitForTimeout(60);
   await page.touchscreen.tap(x, y);
+}
+
+/** A tap within the tap guard's settle time of the previous one belongs to the same gesture; a new one waits it out. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(TAP_SETTLE_MS + 100);
 }
 
 async function storedDish(backend: Backend, name: string) {
@@ -69,7 +76,7 @@ test.describe('Menu tab', () => {
     expect((await storedDish(backend, 'Bruschetta'))?.is_available).toBe(false);
     await notice(page).click();
 
-    await page.waitForTimeout(600);
+    await settle(page);
     await doubleTap(page, bruschetta.getByRole('switch'));
     await expect(notice(page)).toContainText('Back on the menu');
     await expect(bruschetta.getByText('SOLD OUT')).toHaveCount(0);
@@ -101,7 +108,8 @@ test.describe('Menu tab', () => {
     await expect(notice(page)).toContainText('Lemonade');
     await expect(sheet(page)).toHaveCount(0);
     await expect(category(page, 'Drinks')).toContainText('1 dish');
-    await expect(category(page, 'Drinks').locator('.menu-dish')).toContainText('Lemonade');
+    await expect(dishesIn(page, '5')).toHaveCount(1);
+    await expect(dishesIn(page, '5')).toContainText('Lemonade');
     await expect(dish(page, 'Lemonade')).toContainText('Special Discount 20%');
     expect(posts()).toBe(1);
     expect(await storedDish(backend, 'Lemonade')).toMatchObject({ price: 3.5, discount_price: 2.8, category_id: 5 });
@@ -130,6 +138,7 @@ test.describe('Menu tab', () => {
     expect((await storedDish(backend, 'Grilled Salmon'))?.discount_price).toBe(14.17);
     await notice(page).click();
 
+    await settle(page);
     await salmon.getByRole('button', { name: 'Edit Grilled Salmon' }).click();
     await expect(sheet(page)).toContainText('25% off');
     await nudgeSlider(page, -5);

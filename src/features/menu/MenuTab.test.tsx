@@ -47,6 +47,7 @@ async function renderTab({ canToggle = true, canManage = true, received = menu }
   return { controller, repository };
 }
 
+const header = (id: string) => document.querySelector<HTMLElement>(`.menu-category-header[data-category-id="${id}"]`)!;
 const card = (id: string) => document.querySelector<HTMLElement>(`[data-dish-id="${id}"]`)!;
 const toggleOf = (id: string) => within(card(id)).getByRole('switch');
 
@@ -59,8 +60,16 @@ describe('the Menu tab', () => {
     expect(screen.getByText('Switch a dish off when it runs out.')).toBeInTheDocument();
     expect(document.querySelector('[data-counter="available"]')).toHaveTextContent('2Available');
     expect(document.querySelector('[data-counter="sold-out"]')).toHaveTextContent('1Sold out');
-    expect(screen.getByRole('region', { name: 'Starters' })).toHaveTextContent('2 dishes');
-    expect(screen.getByRole('region', { name: 'Mains' })).toHaveTextContent('1 dish');
+    expect(header('1')).toHaveTextContent('Starters2 dishes');
+    expect(header('2')).toHaveTextContent('Mains1 dish');
+    // Each category's dishes follow its header, in order.
+    expect([...document.querySelectorAll('[data-category-id]')].map((el) => el.querySelector<HTMLElement>('[data-dish-id]')?.dataset.dishId ?? el.textContent)).toEqual([
+      'Starters2 dishes',
+      '11',
+      '12',
+      'Mains1 dish',
+      '21',
+    ]);
     expect(card('12')).toHaveClass('menu-dish--sold-out');
     expect(within(card('12')).getByText('SOLD OUT')).toBeInTheDocument();
     expect(within(card('11')).queryByText('SOLD OUT')).toBeNull();
@@ -89,6 +98,18 @@ describe('the Menu tab', () => {
     expect(await screen.findByText('No Dishes Yet')).toBeInTheDocument();
     expect(screen.getByText('Tap + to add a dish, or add your full menu in the restaurant portal.')).toBeInTheDocument();
     expect(document.querySelector('[data-counter="available"]')).toHaveTextContent('0Available');
+  });
+});
+
+describe('a long menu', () => {
+  it('draws only the rows near the screen, in a list as tall as all of them', async () => {
+    const dishes = Array.from({ length: 300 }, (_, i) => aDish({ id: String(i + 1), name: `Dish ${i + 1}` }));
+    await renderTab({ received: () => [aCategory({ id: '1', name: 'Everything', items: dishes })] });
+    await screen.findByText('Dish 1');
+    const drawn = document.querySelectorAll('[data-dish-id]').length;
+    expect(drawn).toBeGreaterThan(5);
+    expect(drawn).toBeLessThan(40);
+    expect(document.querySelector<HTMLElement>('.menu-rows')!.style.height).toBe(`${44 + 300 * 116}px`);
   });
 });
 

@@ -1,13 +1,14 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, checkmarkCircle, removeCircle, restaurantOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTap } from '../../core/taps';
 import { EmptyState, LoadState } from '../../core/ui';
 import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 import { exposeMenu } from './benchProbes';
 import { DishCard } from './DishCard';
 import type { MenuController } from './MenuController';
+import { menuRows, OVERSCAN, visibleRange } from './menuRows';
 import { ADD_MENU, AVAILABLE, dishCount, EMPTY_SUBTITLE, EMPTY_TITLE, MENU_LINE, MENU_TITLE, SOLD_OUT } from './menuTexts';
 import { AddDishForm } from './sheets/AddDishForm';
 import { AddDishSheet } from './sheets/AddDishSheet';
@@ -106,36 +107,89 @@ const MenuCounters = observer(function MenuCounters({ menu }: { menu: MenuContro
   );
 });
 
+/**
+ * The categories and their dishes as fixed-height rows, of which only those
+ * near the screen are drawn. Redrawn when the window moves by a step or the
+ * menu changes; a row whose record did not change keeps its drawn card.
+ */
 const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu: MenuController; onEdit: (dish: MenuItem) => void }) {
-  if (menu.categories.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
+  const categories = menu.categories;
+  const { rows, height } = useMemo(() => menuRows(categories), [categories]);
+  const list = useRef<HTMLDivElement>(null);
+  const view = useListViewport(list, categories.length > 0);
+  if (categories.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
+  const [start, end] = visibleRange(rows, view.top - OVERSCAN, view.bottom + OVERSCAN);
   return (
-    <>
-      {menu.categories.map((category) => (
-        <CategorySection key={category.id} menu={menu} category={category} onEdit={onEdit} />
-      ))}
-    </>
+    <div ref={list} className="menu-rows" style={{ height }}>
+      {rows.slice(start, end).map((row) =>
+        row.kind === 'header' ? (
+          <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top }}>
+            <CategoryHeader category={row.category} />
+          </div>
+        ) : (
+          <div key={row.key} className="menu-row menu-row--dish" style={{ top: row.top }} data-category-id={row.categoryId}>
+            <DishCard menu={menu} dish={row.dish} onEdit={onEdit} />
+          </div>
+        ),
+      )}
+    </div>
   );
 });
 
 /** Redrawn only when its own category object is replaced. */
-const CategorySection = observer(function CategorySection({
-  menu,
-  category,
-  onEdit,
-}: {
-  menu: MenuController;
-  category: MenuCategory;
-  onEdit: (dish: MenuItem) => void;
-}) {
+const CategoryHeader = observer(function CategoryHeader({ category }: { category: MenuCategory }) {
   return (
-    <section className="menu-category" data-category-id={category.id} aria-label={category.name}>
-      <div className="menu-category-header">
-        <h2 className="menu-category-name">{category.name}</h2>
-        <span className="t-caption c-secondary">{dishCount(category.items.length)}</span>
-      </div>
-      {category.items.map((dish) => (
-        <DishCard key={dish.id} menu={menu} dish={dish} onEdit={onEdit} />
-      ))}
-    </section>
+    <div className="menu-category-header" data-category-id={category.id}>
+      <h2 className="menu-category-name">{category.name}</h2>
+      <span className="t-caption c-secondary">{dishCount(category.items.length)}</span>
+    </div>
   );
 });
+
+interface Viewport {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const VIEW_STEP = 200;
+
+/**
+ * The part of the list on screen, in the list's own pixels, rounded out to
+ * steps so that scrolling redraws the list only when it crosses one.
+ */
+function useListViewport(list: RefObject<HTMLElement | null>, shown: boolean): Viewport {
+  const [view, setView] = useState<Viewport>(() => ({ top: 0, bottom: Math.ceil(window.innerHeight / VIEW_STEP) * VIEW_STEP }));
+  useEffect(() => {
+    const element = list.current;
+    if (!shown || !element) return;
+    let scroller: HTMLElement | null = null;
+    let frame = 0;
+    let gone = false;
+    const measure = () => {
+      frame = 0;
+      if (!scroller) return;
+      const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const bottom = top + (scroller.clientHeight || window.innerHeight);
+      const next = { top: Math.floor(top / VIEW_STEP) * VIEW_STEP, bottom: Math.ceil(bottom / VIEW_STEP) * VIEW_STEP };
+      setView((previous) => (previous.top === next.top && previous.bottom === next.bottom ? previous : next));
+    };
+    const schedule = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    const content = element.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
+    void content?.getScrollElement?.().then((el) => {
+      if (gone) return;
+      scroller = el;
+      el.addEventListener('scroll', schedule, { passive: true });
+      measure();
+    });
+    window.addEventListener('resize', schedule);
+    return () => {
+      gone = true;
+      scroller?.removeEventListener('scroll', schedule);
+      window.removeEventListener('resize', schedule);
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [list, shown]);
+  return view;
+}
