@@ -180,6 +180,19 @@ test.describe('Menu tab', () => {
     await expect(page.getByRole('button', { name: 'Add Menu' })).toHaveCount(0);
   });
 
+  test('a long menu draws the rows near the screen and scrolls down to its last dish', async ({ page, backend }) => {
+    await backend.growMenu(200);
+    const { items } = (await backend.state()) as { items: { name: string; category_id: number; restaurant_id: number }[] };
+    const last = items.filter((i) => i.restaurant_id === 1 && i.category_id === 5).at(-1)!;
+    await openMenu(page);
+    expect(await page.locator('.menu-dish').count()).toBeLessThan(40);
+    await expect(dish(page, last.name)).toHaveCount(0);
+    await page.locator('[data-tab-page="menu"] ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
+    await expect(dish(page, last.name)).toBeInViewport();
+    await expect(dish(page, 'Bruschetta')).toHaveCount(0);
+    expect(await page.locator('.menu-dish').count()).toBeLessThan(40);
+  });
+
   test('failing categories show the notice and the portal line instead of the form', async ({ page, backend }) => {
     await openMenu(page);
     await backend.fault({ path: '/restaurant/menu/categories', method: 'GET', count: 1, status: 503, body: { message: 'Menu service is down' } });

@@ -163,31 +163,44 @@ function useListViewport(list: RefObject<HTMLElement | null>, shown: boolean): V
     const element = list.current;
     if (!shown || !element) return;
     let scroller: HTMLElement | null = null;
+    // Where the list starts in the scrolled content: measured when something above it may have
+    // changed size, so that a scroll reads only scrollTop and forces no layout.
+    let listTop = 0;
     let frame = 0;
     let gone = false;
     const measure = () => {
       frame = 0;
       if (!scroller) return;
-      const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const top = scroller.scrollTop - listTop;
       const bottom = top + (scroller.clientHeight || window.innerHeight);
       const next = { top: Math.floor(top / VIEW_STEP) * VIEW_STEP, bottom: Math.ceil(bottom / VIEW_STEP) * VIEW_STEP };
       setView((previous) => (previous.top === next.top && previous.bottom === next.bottom ? previous : next));
     };
+    const place = () => {
+      if (!scroller) return;
+      listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      measure();
+    };
     const schedule = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
     };
+    // Older WebViews (and jsdom) have no ResizeObserver; a window resize still re-places the list.
+    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => place());
     const content = element.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
     void content?.getScrollElement?.().then((el) => {
       if (gone) return;
       scroller = el;
       el.addEventListener('scroll', schedule, { passive: true });
-      measure();
+      resized?.observe(el);
+      if (element.parentElement) resized?.observe(element.parentElement);
+      place();
     });
-    window.addEventListener('resize', schedule);
+    window.addEventListener('resize', place);
     return () => {
       gone = true;
       scroller?.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', schedule);
+      window.removeEventListener('resize', place);
+      resized?.disconnect();
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [list, shown]);
