@@ -1,5 +1,5 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { chevronDown, documentTextOutline, fastFoodOutline, gridOutline, pricetagOutline, restaurantOutline } from 'ionicons/icons';
+import { chevronDown, documentTextOutline, fastFoodOutline, gridOutline, pricetagOutline, pricetagsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { useTap } from '../../../core/taps';
@@ -65,7 +65,7 @@ const AddDishBody = observer(function AddDishBody({ form, currency }: SheetProps
         hint={DISCOUNT_HINT}
         value={form.discount}
         onChange={(text) => form.setDiscount(text)}
-        icon={restaurantOutline}
+        icon={pricetagsOutline}
         keyboard="number"
         inputAction="next"
         name="dish-discount"
