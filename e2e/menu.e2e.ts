@@ -20,13 +20,9 @@ async function openMenu(page: Page, email: string = ACCOUNTS.owner): Promise<voi
   await expect(dish(page, 'Bruschetta')).toBeVisible();
 }
 
-/** Counts the requests the app sends that match, from now on. */
-function countRequests(page: Page, method: string, path: RegExp): () => number {
-  let count = 0;
-  page.on('request', (request) => {
-    if (request.method() === method && path.test(new URL(request.url()).pathname)) count += 1;
-  });
-  return () => count;
+/** How many such requests the backend has answered since the reset. */
+async function answered(backend: Backend, method: string, path: string): Promise<number> {
+  return (await backend.requests({ method, path })).length;
 }
 
 /** Two taps of one finger on the same spot, as a hurried double tap. */
@@ -59,7 +55,6 @@ async function nudgeSlider(page: Page, steps: number): Promise<void> {
 test.describe('Menu tab', () => {
   test('marks a dish sold out and back: badge, grey picture, counters, one request per double tap', async ({ page, backend }) => {
     await openMenu(page);
-    const toggles = countRequests(page, 'POST', /\/restaurant\/menu\/items\/101\/toggle$/);
     const bruschetta = dish(page, 'Bruschetta');
     await expect(counter(page, 'available')).toHaveText('9');
     await expect(counter(page, 'sold-out')).toHaveText('1');
@@ -72,7 +67,7 @@ test.describe('Menu tab', () => {
     await expect(counter(page, 'available')).toHaveText('8');
     await expect(counter(page, 'sold-out')).toHaveText('2');
     await expect(bruschetta.getByRole('switch')).not.toBeChecked();
-    expect(toggles()).toBe(1);
+    expect(await answered(backend, 'POST', '/restaurant/menu/items/101/toggle')).toBe(1);
     expect((await storedDish(backend, 'Bruschetta'))?.is_available).toBe(false);
     await notice(page).click();
 
@@ -83,13 +78,12 @@ test.describe('Menu tab', () => {
     await expect(bruschetta.locator('.ui-thumb')).toHaveCSS('filter', 'none');
     await expect(counter(page, 'available')).toHaveText('9');
     await expect(bruschetta.getByRole('switch')).toBeChecked();
-    expect(toggles()).toBe(2);
+    expect(await answered(backend, 'POST', '/restaurant/menu/items/101/toggle')).toBe(2);
     expect((await storedDish(backend, 'Bruschetta'))?.is_available).toBe(true);
   });
 
   test('adds a dish and shows it in its category', async ({ page, backend }) => {
     await openMenu(page);
-    const posts = countRequests(page, 'POST', /\/restaurant\/menu\/items$/);
     await expect(category(page, 'Drinks')).toHaveCount(0);
     await doubleTap(page, page.getByRole('button', { name: 'Add Menu' }));
 
@@ -111,13 +105,12 @@ test.describe('Menu tab', () => {
     await expect(dishesIn(page, '5')).toHaveCount(1);
     await expect(dishesIn(page, '5')).toContainText('Lemonade');
     await expect(dish(page, 'Lemonade')).toContainText('Special Discount 20%');
-    expect(posts()).toBe(1);
+    expect(await answered(backend, 'POST', '/restaurant/menu/items')).toBe(1);
     expect(await storedDish(backend, 'Lemonade')).toMatchObject({ price: 3.5, discount_price: 2.8, category_id: 5 });
   });
 
   test('sets a 25 % discount and removes it again', async ({ page, backend }) => {
     await openMenu(page);
-    const saves = countRequests(page, 'POST', /\/restaurant\/menu\/items\/111$/);
     const salmon = dish(page, 'Grilled Salmon');
     await doubleTap(page, salmon.getByRole('button', { name: 'Edit Grilled Salmon' }));
     await expect(sheet(page).getByRole('heading', { name: 'Special Discount' })).toBeVisible();
@@ -134,7 +127,7 @@ test.describe('Menu tab', () => {
     await expect(sheet(page)).toHaveCount(0);
     await expect(salmon).toContainText('Special Discount 25%');
     await expect(salmon).toContainText('€18.90');
-    expect(saves()).toBe(1);
+    expect(await answered(backend, 'POST', '/restaurant/menu/items/111')).toBe(1);
     expect((await storedDish(backend, 'Grilled Salmon'))?.discount_price).toBe(14.17);
     await notice(page).click();
 
@@ -165,10 +158,9 @@ test.describe('Menu tab', () => {
     await openMenu(page, ACCOUNTS.kitchen);
     await expect(page.getByRole('button', { name: 'Add Menu' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Edit / })).toHaveCount(0);
-    const toggles = countRequests(page, 'POST', /\/toggle$/);
     await doubleTap(page, dish(page, 'Soup of the Day').getByRole('switch'));
     await expect(notice(page)).toContainText('Back on the menu');
-    expect(toggles()).toBe(1);
+    expect(await answered(backend, 'POST', '/restaurant/menu/items/103/toggle')).toBe(1);
     expect((await storedDish(backend, 'Soup of the Day'))?.is_available).toBe(true);
   });
 

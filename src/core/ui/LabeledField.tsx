@@ -24,10 +24,10 @@ export interface LabeledFieldProps {
   name?: string;
   errorText?: string | null;
   disabled?: boolean;
-  /** Shown in front of the text, such as a currency symbol. */
+  /** How the keyboard capitalises: "words" for names. */
+  capitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Text in front of the value, such as a currency symbol. */
   prefix?: string;
-  /** What the keyboard capitalises on its own. */
-  capitalize?: 'words' | 'sentences';
   /** A multi-line field at most this many lines high. */
   lines?: number;
 }
@@ -50,17 +50,16 @@ function focusNextField(from: HTMLInputElement): void {
 /** The label above a filled field with a leading brand-orange icon. */
 export function LabeledField(props: LabeledFieldProps) {
   const { label, hint, value, onChange, icon, obscurable = false, obscured = false, onToggleObscure } = props;
-  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled, prefix, capitalize, lines } = props;
+  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled, capitalize, prefix, lines } = props;
   const id = useId();
   const hidden = obscurable && obscured;
   const plainText = keyboard === 'email' || keyboard === 'url' || obscurable;
 
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
-    if (lines !== undefined) return;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     // Handled here so the form is never also submitted implicitly.
     event.preventDefault();
-    if (inputAction === 'next') focusNextField(event.currentTarget as HTMLInputElement);
+    if (inputAction === 'next') focusNextField(event.currentTarget);
     else onSubmitted?.();
   };
 
@@ -71,11 +70,7 @@ export function LabeledField(props: LabeledFieldProps) {
       </label>
       <div className={`field-box${errorText ? ' field-invalid' : ''}`}>
         <IonIcon icon={icon} className="ui-field-icon" aria-hidden="true" />
-        {prefix && (
-          <span className="ui-field-prefix" aria-hidden="true">
-            {prefix}
-          </span>
-        )}
+        {prefix && <span className="ui-field-prefix">{prefix}</span>}
         {lines !== undefined ? (
           <textarea
             id={id}

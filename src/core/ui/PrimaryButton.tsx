@@ -4,7 +4,7 @@ import './buttons.css';
 
 export interface PrimaryButtonProps {
   label: string;
-  /** Without it the button is dimmed and does nothing. Gets the click, so a tap guard can see which button it was. */
+  /** Without it the button is dimmed and does nothing. Gets the click, for a tap guard to read its target. */
   onPressed?: (event: MouseEvent<HTMLButtonElement>) => void;
   /** Shows a spinner instead of the label and ignores taps, without dimming. */
   loading?: boolean;
