@@ -1,4 +1,4 @@
-// The fault table: every backend failure the app meets on café Wi-Fi, against every landed screen's load.
+// The fault table: every backend failure the app meets on café Wi-Fi, against the loads of the home tabs and the order detail.
 // For each cell: the screen shows the message its failure maps to (or keeps what it shows), nothing signs
 // out, and it recovers on retry once the fault ends. The table and its results are printed at the end.
 import type { Page } from '@playwright/test';
@@ -76,6 +76,25 @@ const SCREENS: Screen[] = [
     },
     loaded: (page) => page.getByTestId('order-detail').or(page.getByText('Payment', { exact: true })),
     wrongShape: { body: { data: [{ id: 1002 }] }, message: 'The server sent an answer the app cannot read.' },
+  },
+  {
+    name: 'Bookings',
+    path: '/restaurant/reservations',
+    show: async (page) => {
+      await homeTab(page, 'Bookings').click();
+    },
+    loaded: (page) => page.locator('[data-tab-page="reservations"]').getByText('Daniel Okafor'),
+    // Like the board: an answer without a list reads as no bookings.
+    wrongShape: { body: { data: { id: 1 } }, message: null },
+  },
+  {
+    name: 'Menu',
+    path: '/restaurant/menu/items',
+    show: async (page) => {
+      await homeTab(page, 'Menu').click();
+    },
+    loaded: (page) => page.locator('[data-tab-page="menu"]').getByText('Mushroom Risotto'),
+    wrongShape: { body: { data: { id: 1 } }, message: 'The server sent an answer the app cannot read.' },
   },
 ];
 
