@@ -60,9 +60,9 @@ export const webAppOptions: Partial<VitePWAOptions> = {
     navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/broadcasting(\/|$)/, /^\/__/],
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
-    // A new version waits until the user taps "Restart".
+    // A new version waits until the user taps "Restart"; the first one takes over the open page at once.
     skipWaiting: false,
-    clientsClaim: false,
+    clientsClaim: true,
   },
 };
 

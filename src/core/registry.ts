@@ -6,9 +6,10 @@ import { ApiDashboardRepository, type DashboardRepository } from '../data/dashbo
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
-import { NoopPushService, type PushService } from '../services/push/PushService';
+import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
-import { NoopUpdateService, type UpdateService } from '../services/update/UpdateService';
+import type { UpdateService } from '../services/update/UpdateService';
+import { createPushService, createUpdateService } from './deviceServices';
 import type { Environment } from './env';
 import { goToRoute } from './navigation';
 import type { NoticeCenter } from './notice/NoticeCenter';
@@ -55,8 +56,9 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
 
   const sessionHolder = new SessionHolder();
   const realtime = new RealtimeService(api, platform.pusher);
-  const push: PushService = new NoopPushService();
-  const update: UpdateService = new NoopUpdateService();
+  // The push service sends tokens through the auth repository, registered a few lines below.
+  const push = createPushService(platform, sessionStore, () => auth);
+  const update = createUpdateService(platform, notice);
   const appConfig = new AppConfigService(api);
   const auth = new ApiAuthRepository(api, sessionStore);
   const dashboard = new ApiDashboardRepository(api);

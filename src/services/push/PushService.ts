@@ -87,10 +87,3 @@ export class MessagingPushService implements PushService {
     await this.deps.tokens.registerPushToken(token);
   }
 }
-
-/** Registers nothing; no notification ever reaches its handler. */
-export class NoopPushService implements PushService {
-  async init(): Promise<void> {}
-
-  setOpenHandler(): void {}
-}

@@ -1,0 +1,105 @@
+import { execFileSync } from 'node:child_process';
+import type { Server } from 'node:http';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, PASSWORD, expect, test } from './support/fixtures';
+import { serveStatic } from './support/staticServer';
+
+// The web app's own updates: two builds of the app, each with its service worker,
+// deployed one after the other on one server of this file's own.
+const artifacts = join(process.cwd(), 'e2e/.artifacts/update');
+const builds = { a: join(artifacts, 'a'), b: join(artifacts, 'b') };
+const VERSIONS = { a: '1.0.0-a', b: '1.0.0-b' };
+
+function build(outDir: string, version: string): void {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+    env: { ...process.env, CIBORA_APP_VERSION: version, CIBORA_SERVICE_WORKER: 'on' },
+    stdio: 'inherit',
+  });
+}
+
+let server: Server;
+let origin: string;
+const deployed = { dir: builds.a };
+
+test.beforeAll(async () => {
+  test.setTimeout(120_000);
+  build(builds.a, VERSIONS.a);
+  build(builds.b, VERSIONS.b);
+  server = await serveStatic(() => deployed.dir, 0);
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no port');
+  origin = `http://127.0.0.1:${address.port}`;
+});
+
+test.afterAll(async () => {
+  await new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
+});
+
+test.beforeEach(() => {
+  deployed.dir = builds.a;
+});
+
+/** Loads the app and waits until its service worker (registered a few seconds after load) controls the page. */
+async function openWithWorker(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto(`${origin}/`);
+  await expect(page).toHaveURL(/\/login$/);
+  await page.clock.fastForward(6_000);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null), { timeout: 15_000 }).toBe(true);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByLabel('Email address').fill(ACCOUNTS.owner);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+async function shownVersion(page: Page): Promise<string> {
+  await page.locator('.home-bar__item[data-tab="account"]').click();
+  await page.locator('[data-tab-page="account"]').getByRole('button', { name: /Version, support and legal/ }).click();
+  const pill = page.locator('.profile-version-pill');
+  await expect(pill).toBeVisible();
+  return (await pill.textContent()) ?? '';
+}
+
+test.describe('the web app keeps itself current', () => {
+  test('a version deployed while the app is open shows "Update ready", and "Restart" loads it', async ({ page }) => {
+    await openWithWorker(page);
+    await signIn(page);
+    expect(await shownVersion(page)).toContain(VERSIONS.a);
+    await expect(page.getByText('Update ready')).toHaveCount(0);
+
+    deployed.dir = builds.b;
+    // An open tab looks for a new version every half hour.
+    await page.clock.fastForward('30:00');
+    const notice = page.getByTestId('notice');
+    await expect(notice.getByText('Update ready')).toBeVisible({ timeout: 15_000 });
+    await expect(notice.getByText('Restart the app to finish updating.')).toBeVisible();
+
+    const reloaded = page.waitForEvent('load');
+    await notice.getByRole('button', { name: 'Restart' }).click();
+    await reloaded;
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await shownVersion(page)).toContain(VERSIONS.b);
+  });
+
+  test('with the server and the backend down, the app opens from the worker and shows the network message', async ({ page, backend }) => {
+    await openWithWorker(page);
+    await backend.fault({ path: '/*', drop: true, count: 10_000 });
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+    try {
+      await page.reload();
+      await expect(page).toHaveURL(/\/login$/);
+      await expect(page.getByText('Welcome back')).toBeVisible();
+      await page.getByLabel('Email address').fill(ACCOUNTS.owner);
+      await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+      await page.getByRole('button', { name: 'Sign in' }).click();
+      await expect(page.getByText(/Please check your internet/)).toBeVisible();
+    } finally {
+      const port = Number(new URL(origin).port);
+      server = await serveStatic(() => deployed.dir, port);
+    }
+  });
+});
