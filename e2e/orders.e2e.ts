@@ -37,6 +37,18 @@ test.describe('kitchen board', () => {
     await expect(ordersBadge(page)).toHaveText('3');
     await backend.waitForLive();
 
+    // Board refreshes in flight, and Today reloads answered, since the order was placed.
+    const afterEvent = { ordersInFlight: 0, dashboard: 0 };
+    const isBoardRefresh = (url: string) => /\/restaurant\/orders\?status=pending/.test(url);
+    page.on('request', (request) => {
+      if (isBoardRefresh(request.url())) afterEvent.ordersInFlight++;
+    });
+    const settled = (request: { url(): string }) => {
+      if (isBoardRefresh(request.url())) afterEvent.ordersInFlight--;
+      if (request.url().endsWith('/restaurant/dashboard')) afterEvent.dashboard++;
+    };
+    page.on('requestfinished', settled);
+    page.on('requestfailed', settled);
     const id = await placeOrder(backend, { payment: 'cash', customer_name: 'Noor Haddad' });
     await expect(card(page, id)).toBeVisible();
     await expect(card(page, id)).toContainText('Noor Haddad');
@@ -45,8 +57,10 @@ test.describe('kitchen board', () => {
     await expect(ordersBadge(page)).toHaveText('4');
     const plays = () => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
     await expect.poll(plays).toBe(1);
-    // One order, one alert: nothing else still listening plays it again.
-    await page.waitForTimeout(600);
+    // One order, one alert: once the event's Today reload and every board refresh it started
+    // have been answered, nothing else still listening has played it again.
+    await expect.poll(() => afterEvent.dashboard).toBeGreaterThanOrEqual(1);
+    await expect.poll(() => afterEvent.ordersInFlight).toBe(0);
     expect(await plays()).toBe(1);
   });
 
@@ -98,13 +112,13 @@ test.describe('kitchen board', () => {
     await expect(card(page, 1002).getByRole('button', { name: 'Reject', exact: true })).toBeEnabled();
   });
 
-  test('without realtime the board still updates within one 15-second tick', async ({ page, backend }) => {
-    // Every realtime socket is refused, so only the refresh timer brings news.
+  test('without realtime the board still updates at its next refresh tick', async ({ page, backend }) => {
+    // Every realtime socket is refused, so only the refresh timer brings news (every 2 s in the test build).
     await page.routeWebSocket(/\/app\//, (ws) => ws.close());
     await openOrders(page);
     await expect(page.getByText('Refreshing every 15 s')).toBeVisible();
     const id = await placeOrder(backend, { payment: 'paid' });
-    await expect(card(page, id)).toBeVisible({ timeout: 17_000 });
+    await expect(card(page, id)).toBeVisible({ timeout: 4_000 });
   });
 
   test('a user without orders.manage sees the cards but no buttons', async ({ page }) => {

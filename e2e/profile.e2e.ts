@@ -77,12 +77,17 @@ test.describe('Profile tab', () => {
 });
 
 test.describe('forced sign-out', () => {
-  test('a burst of 401 answers signs out once: one banner, sign-in screen, only the cached session left', async ({
+  test('a burst of 401 answers on the board signs out once: one banner, sign-in screen, only the cached session left, channel closed', async ({
     page,
     backend,
   }) => {
     await signIn(page, ACCOUNTS.owner);
+    await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
     await backend.waitForLive();
+    const refused: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 401) refused.push(response.url());
+    });
     await backend.fault({ path: '/restaurant/*', count: 20, status: 401, body: { message: 'Unauthenticated.' } });
     const banners: string[] = [];
     await page.exposeFunction('__noticeSeen', (text: string) => banners.push(text));
@@ -100,8 +105,17 @@ test.describe('forced sign-out', () => {
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByTestId('notice')).toContainText('Signed out');
     await expect(page.getByTestId('notice')).toContainText('Please sign in again.');
-    await page.waitForTimeout(500);
+    // Both reloads of the burst were refused and the page has run what their answers scheduled.
+    await expect.poll(() => refused.length).toBeGreaterThanOrEqual(2);
+    await page.evaluate(() => new Promise((done) => setTimeout(() => requestAnimationFrame(() => setTimeout(done, 0)), 0)));
     expect(banners.filter((b) => b.includes('Signed out'))).toHaveLength(1);
+    // A signed-out phone no longer listens to the restaurant's private channel.
+    await expect
+      .poll(async () => {
+        const { sockets } = (await backend.realtime()) as { sockets: { channels: string[] }[] };
+        return sockets.some((socket) => socket.channels.includes('private-restaurant.1'));
+      })
+      .toBe(false);
     expect(await stored(page)).toEqual({ token: null, session: expect.stringContaining('"restaurant"') });
   });
 });

@@ -15,7 +15,7 @@ async function start(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement);
   // The splash is plain markup: it paints while the toolkit and the app load.
   root.render(<SplashView />);
-  const { startApp } = await import('./core/startApp');
+  const { startApp } = await import('./app/startApp');
   startApp(root, env);
 }
 

@@ -1,5 +1,7 @@
 // tsx demo-backend/src/cli.ts [--port N] [--host H] [--test-mode] [--simulate] [--simulate-interval MS]
 //                             [--no-online-ordering] [--no-table-booking] [--quiet]
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS } from './accounts';
 import { DEFAULT_PASSWORD, startDemoBackend } from './server';
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     onlineOrdering: !values['no-online-ordering'],
     tableBooking: !values['no-table-booking'],
     log: values.quiet ? false : (line) => console.log(line),
+    sessionFile: join(tmpdir(), `cibora-demo-backend-${port}-sessions.json`),
   });
 
   const password = process.env.DEMO_PASSWORD ? '(the value of DEMO_PASSWORD)' : DEFAULT_PASSWORD;

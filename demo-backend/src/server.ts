@@ -32,6 +32,8 @@ export interface DemoBackendOptions {
   pusherSecret?: string;
   /** The clock behind "now" in the seed and every answer. */
   clock?: Clock;
+  /** Keeps the sign-ins in this file, so a restart does not sign everybody out; a reset removes it. */
+  sessionFile?: string;
 }
 
 export interface DemoBackend {
@@ -88,7 +90,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const settings = resolveSettings(options);
   const log = options.log === true ? (line: string) => console.log(line) : options.log || (() => {});
   const startModes: Modes = { online_ordering: options.onlineOrdering ?? true, table_booking: options.tableBooking ?? true };
-  const store = new Store(options.clock ?? (() => new Date()), startModes);
+  const store = new Store(options.clock ?? (() => new Date()), startModes, options.sessionFile);
   const realtime = new RealtimeServer({ key: settings.pusherKey, secret: settings.pusherSecret, log });
   store.setPublisher((channel, name, data) => realtime.broadcast(channel, name, data));
   const simulator = new Simulator(store, log);

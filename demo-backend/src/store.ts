@@ -1,5 +1,6 @@
 // In-memory state: the seed, the sign-in tokens and the log of published events.
 import { randomBytes } from 'node:crypto';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import type { Modes, Payment, Restaurant, Staff } from './model';
 import { buildSeed, type SeedData } from './seed';
 import type { Clock } from './time';
@@ -42,11 +43,19 @@ export class Store {
   constructor(
     readonly clock: Clock,
     private readonly startModes: Modes,
+    private readonly sessionFile?: string,
   ) {
-    this.reset();
+    this.resetState();
+    this.loadSessions();
   }
 
+  /** Back to the seed; every sign-in is forgotten, the saved ones too. */
   reset(): void {
+    this.resetState();
+    if (this.sessionFile) rmSync(this.sessionFile, { force: true });
+  }
+
+  private resetState(): void {
     this.data = buildSeed(this.clock());
     this.modes = { ...this.startModes };
     this.payments = [];
@@ -81,6 +90,7 @@ export class Store {
   createSession(staff: Staff): string {
     const token = randomBytes(24).toString('base64url');
     this.sessions.set(token, staff.id);
+    this.saveSessions();
     return token;
   }
 
@@ -90,7 +100,25 @@ export class Store {
   }
 
   endSession(token: string): void {
-    this.sessions.delete(token);
+    if (this.sessions.delete(token)) this.saveSessions();
+  }
+
+  // A restarted demo backend keeps its sign-ins, so trying the app is not interrupted.
+  private loadSessions(): void {
+    if (!this.sessionFile) return;
+    try {
+      const saved = JSON.parse(readFileSync(this.sessionFile, 'utf8')) as Record<string, unknown>;
+      for (const [token, id] of Object.entries(saved)) {
+        if (typeof id === 'number' && this.data.staff.some((s) => s.id === id)) this.sessions.set(token, id);
+      }
+    } catch {
+      // No file yet, or one from an older run that cannot be read: start without sign-ins.
+    }
+  }
+
+  private saveSessions(): void {
+    if (!this.sessionFile) return;
+    writeFileSync(this.sessionFile, JSON.stringify(Object.fromEntries(this.sessions)), { mode: 0o600 });
   }
 
   sessionCount(): number {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ENV_UNREADABLE, loadEnvironment, parseEnv } from './env';
+import { ENV_UNREADABLE, intervalSetting, loadEnvironment, parseEnv } from './env';
 import { setDebugHook } from './platform/debugLog';
 
 describe('environment asset', () => {
@@ -26,5 +26,21 @@ describe('environment asset', () => {
     setDebugHook(hook);
     expect(loadEnvironment('API_BASE_URL=http://127.0.0.1:8787/api')).toEqual({ API_BASE_URL: 'http://127.0.0.1:8787/api' });
     expect(hook).not.toHaveBeenCalled();
+  });
+});
+
+describe('intervalSetting', () => {
+  it.each([
+    [undefined, undefined],
+    ['', undefined],
+    ['2000', 2000],
+    [' 1500 ', 1500],
+    ['999', undefined],
+    ['0', undefined],
+    ['-5000', undefined],
+    ['2e3', undefined],
+    ['fast', undefined],
+  ])('%j gives %j', (value, ms) => {
+    expect(intervalSetting(value)).toBe(ms);
   });
 });

@@ -31,3 +31,14 @@ export function loadEnvironment(raw: string | null): Environment {
   }
   return Object.freeze(parseEnv(raw));
 }
+
+/**
+ * A refresh period from the environment, in milliseconds; undefined (the
+ * screen's own period) unless it is a whole number of at least one second.
+ * Test builds use it to shorten the background refreshes.
+ */
+export function intervalSetting(value: string | undefined): number | undefined {
+  if (value === undefined || !/^\d+$/.test(value.trim())) return undefined;
+  const ms = Number(value.trim());
+  return ms >= 1000 ? ms : undefined;
+}

@@ -12,21 +12,27 @@ export const Routes = {
 
 export type GoToRoute = (route: string) => void;
 
-let navigator: GoToRoute | null = null;
-let pending: string | null = null;
+/**
+ * The one way to jump to a root route from outside React (the 401 rule,
+ * controllers). The router installs itself once it is mounted; a jump asked
+ * for before that waits for it.
+ */
+export class Navigator {
+  private navigate: GoToRoute | null = null;
+  private pending: string | null = null;
 
-/** The router installs itself here once it is mounted. */
-export function installNavigator(next: GoToRoute | null): void {
-  navigator = next;
-  if (next && pending) {
-    const route = pending;
-    pending = null;
-    next(route);
+  install(next: GoToRoute | null): void {
+    this.navigate = next;
+    if (next && this.pending) {
+      const route = this.pending;
+      this.pending = null;
+      next(route);
+    }
   }
-}
 
-/** Navigates to `route` and removes every other route from the stack. */
-export function goToRoute(route: string): void {
-  if (navigator) navigator(route);
-  else pending = route;
+  /** Navigates to `route` and removes every other route from the stack. */
+  readonly goToRoute: GoToRoute = (route) => {
+    if (this.navigate) this.navigate(route);
+    else this.pending = route;
+  };
 }

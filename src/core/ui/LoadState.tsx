@@ -1,17 +1,12 @@
 import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
 import type { ReactNode } from 'react';
+import type { LoadCase } from '../loads/LoadCase';
 import { ErrorView } from './ErrorView';
 import './views.css';
 
 export interface LoadStateProps {
-  /** A load is running. */
-  loading: boolean;
-  /** The last load's failure message, or null. */
-  error: string | null;
-  /** There is content to show (it wins over everything else). */
-  hasData: boolean;
-  /** The last load succeeded with nothing in it; the empty state stays up during a reload. */
-  isEmpty: boolean;
+  /** What the screen's controller says to show. */
+  load: LoadCase<unknown>;
   onRetry: () => void;
   /** The screen's EmptyState. */
   empty: ReactNode;
@@ -20,23 +15,13 @@ export interface LoadStateProps {
   children: ReactNode;
 }
 
-export type LoadView = 'content' | 'empty' | 'spinner' | 'error';
-
-/** Which view a data screen shows. */
-export function loadView({ loading, error, hasData, isEmpty }: Pick<LoadStateProps, 'loading' | 'error' | 'hasData' | 'isEmpty'>): LoadView {
-  if (hasData) return 'content';
-  if (isEmpty) return 'empty';
-  if (loading) return 'spinner';
-  return error !== null ? 'error' : 'spinner';
-}
-
 /**
  * The loading-and-retry pattern of every data screen. Place it directly inside
  * IonContent: the refresher attaches to the surrounding content.
  */
 export function LoadState(props: LoadStateProps) {
-  const { error, onRetry, empty, onRefresh, children } = props;
-  const view = loadView(props);
+  const { load, onRetry, empty, onRefresh, children } = props;
+  const view = load.kind;
   const pullable = view === 'content' || view === 'empty';
 
   const refresh = async (event: RefresherCustomEvent) => {
@@ -62,7 +47,7 @@ export function LoadState(props: LoadStateProps) {
           <IonSpinner name="crescent" className="ui-spinner" aria-label="Loading" />
         </div>
       )}
-      {view === 'error' && <ErrorView message={error ?? ''} onRetry={onRetry} />}
+      {load.kind === 'error' && <ErrorView message={load.message} onRetry={onRetry} />}
     </>
   );
 }

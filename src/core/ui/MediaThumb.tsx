@@ -1,30 +1,29 @@
 import { IonIcon } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
-import { mediaUrl } from '../../data/api/media';
 import { bundledAssetUrl } from './bundledAssets';
 import { imageNotSupported } from './icons';
 import { Shimmer } from './Shimmer';
 import './media.css';
 
 export interface MediaThumbProps {
-  /** "assets/…" names one of the app's own images; anything else is a stored media path. */
-  path: string | null | undefined;
+  /** "assets/…" names one of the app's own images; anything else is the picture's resolved URL ("" for none). */
+  src: string | null | undefined;
   /** Side in px; without it the thumb fills its container's width. */
   size?: number;
   radius?: number;
   alt?: string;
 }
 
-/** Where a media path is loaded from; "" when there is nothing to load. */
-export function thumbUrl(path: string | null | undefined): string {
-  const trimmed = (path ?? '').trim();
+/** Where a picture is loaded from; "" when there is nothing to load. */
+export function thumbUrl(src: string | null | undefined): string {
+  const trimmed = (src ?? '').trim();
   if (trimmed.startsWith('assets/')) return bundledAssetUrl(trimmed) ?? '';
-  return mediaUrl(trimmed);
+  return trimmed;
 }
 
 /** A square picture cropped to fill, shimmering while it loads. */
-export function MediaThumb({ path, size, radius, alt = '' }: MediaThumbProps) {
-  const url = thumbUrl(path);
+export function MediaThumb({ src, size, radius, alt = '' }: MediaThumbProps) {
+  const url = thumbUrl(src);
   const style: CSSProperties = { width: size ?? '100%', borderRadius: radius };
   return (
     <div className="ui-thumb" style={style}>

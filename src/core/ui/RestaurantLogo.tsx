@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { storefront } from 'ionicons/icons';
 import { useState } from 'react';
-import { mediaUrl } from '../../data/api/media';
 import './media.css';
 
 export interface RestaurantLogoProps {
-  path: string | null | undefined;
+  /** The logo's resolved URL; "" or none for the placeholder. */
+  src: string | null | undefined;
   size?: number;
 }
 
 /** The restaurant's logo in a circle; a storefront on peach while loading, on error and without a logo. */
-export function RestaurantLogo({ path, size = 48 }: RestaurantLogoProps) {
-  const url = mediaUrl(path);
+export function RestaurantLogo({ src, size = 48 }: RestaurantLogoProps) {
+  const url = (src ?? '').trim();
   return (
     <span className="ui-round ui-logo" style={{ width: size, height: size }} aria-hidden="true">
       {/* A new URL starts over with the placeholder. */}

@@ -8,7 +8,7 @@ export { ErrorView } from './ErrorView';
 export { IconBadge } from './IconBadge';
 export { InitialAvatar, initialOf } from './InitialAvatar';
 export { LabeledField, type InputAction, type KeyboardKind } from './LabeledField';
-export { LoadState, loadView, type LoadView } from './LoadState';
+export { LoadState } from './LoadState';
 export { MediaThumb, thumbUrl } from './MediaThumb';
 export { PrimaryButton } from './PrimaryButton';
 export { RestaurantLogo } from './RestaurantLogo';

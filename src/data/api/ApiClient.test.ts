@@ -2,7 +2,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { FetchTransport } from '../../core/platform/http/FetchTransport';
-import type { NoticeOptions } from '../../core/notice/types';
 import { ApiClient, FORM_CONTENT_TYPE, type ApiClientDeps } from './ApiClient';
 import {
   HttpStatusException,
@@ -69,17 +68,18 @@ function harness(overrides: Partial<ApiClientDeps> = {}) {
       tokens.token = null;
     },
   };
-  const notices: Array<[string, string, NoticeOptions | undefined]> = [];
-  const routes: string[] = [];
+  const refusals: number[] = [];
   const client = new ApiClient({
     env: { API_BASE_URL: base },
     transport: new FetchTransport(),
     tokens,
-    notice: { show: (title, message, options) => notices.push([title, message, options]) },
-    goToRoute: (route) => routes.push(route),
+    onSessionRefused: async () => {
+      refusals.push(Date.now());
+      await tokens.deleteToken();
+    },
     ...overrides,
   });
-  return { client, tokens, notices, routes };
+  return { client, tokens, refusals };
 }
 
 async function failureOf(call: Promise<unknown>): Promise<unknown> {
@@ -99,8 +99,8 @@ describe('ApiClient', () => {
     expect(make('api.example.com/api')).toThrow(/API_BASE_URL/);
     expect(make('ftp://files.example.com')).toThrow(/API_BASE_URL/);
     expect(make('file:///etc/passwd')).toThrow(/API_BASE_URL/);
-    expect(harness({ env: { API_BASE_URL: '  https://api.example.com:8443/api/v1 ' } }).client.apiOrigin()).toBe(
-      'https://api.example.com:8443',
+    expect(harness({ env: { API_BASE_URL: '  https://api.example.com:8443/api/v1 ' } }).client.baseUrl).toBe(
+      'https://api.example.com:8443/api/v1',
     );
   });
 
@@ -216,23 +216,19 @@ describe('the 401 rule', () => {
     handler = (_req, res) => json(res, 401, { message: 'Unauthenticated.' });
   });
 
-  it('deletes the token, then after the current work shows "Signed out" and opens /login', async () => {
-    const { client, tokens, notices, routes } = harness();
+  it('ends the session before the failure reaches its caller', async () => {
+    const { client, tokens, refusals } = harness();
     const error = toApiException(await failureOf(client.getJson('/restaurant/me')));
 
     expect(error).toBeInstanceOf(UnauthorizedException);
     expect(error.message).toBe('Unauthenticated.');
+    expect(refusals).toHaveLength(1);
     expect(tokens.token).toBeNull();
-    expect(notices).toEqual([]);
-
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(notices).toEqual([['Signed out', 'Please sign in again.', undefined]]);
-    expect(routes).toEqual(['/login']);
   });
 
-  it('signs out once for a burst of 401 answers, and every caller still fails', async () => {
+  it('ends the session once for a burst of 401 answers, every caller still fails, and the next burst ends it again', async () => {
     const later: Array<() => void> = [];
-    const { client, tokens, notices, routes } = harness({ schedule: (fn) => later.push(fn) });
+    const { client, refusals } = harness({ schedule: (fn) => later.push(fn) });
 
     const results = await Promise.allSettled([
       client.getJson('/restaurant/orders'),
@@ -244,23 +240,20 @@ describe('the 401 rule', () => {
       expect(result.status).toBe('rejected');
       expect(toApiException((result as PromiseRejectedResult).reason)).toBeInstanceOf(UnauthorizedException);
     }
-    expect(tokens.deletes).toBe(1);
+    expect(refusals).toHaveLength(1);
     expect(later).toHaveLength(1);
     later.shift()?.();
-    expect(notices).toHaveLength(1);
-    expect(routes).toEqual(['/login']);
 
-    // The next burst, after the sign-out ran, signs out again.
     await failureOf(client.getJson('/restaurant/orders'));
-    expect(later).toHaveLength(1);
+    expect(refusals).toHaveLength(2);
   });
 
   it('never applies to the sign-in call', async () => {
     const later: Array<() => void> = [];
-    const { client, tokens } = harness({ schedule: (fn) => later.push(fn) });
+    const { client, tokens, refusals } = harness({ schedule: (fn) => later.push(fn) });
     const error = toApiException(await failureOf(client.postJson('/restaurant/auth/login', { email: 'a@b.co', password: 'x' })));
     expect(error).toBeInstanceOf(UnauthorizedException);
-    expect(tokens.deletes).toBe(0);
+    expect([tokens.deletes, refusals.length]).toEqual([0, 0]);
     expect(later).toEqual([]);
   });
 });

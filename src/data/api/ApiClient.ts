@@ -1,10 +1,6 @@
 import { TransportError, type HttpTransport } from '../../core/platform/http/HttpTransport';
-import { Routes } from '../../core/navigation';
-import type { NoticeSink } from '../../core/notice/types';
-import { debugLog } from '../../core/platform/debugLog';
 import { Endpoints } from './endpoints';
 import { HttpFailure } from './HttpFailure';
-import { originOf, resolveMediaUrl } from './media';
 import type { Api, ApiResponse, Query, RequestOptions } from './types';
 
 /** How long a connection may take to come up. */
@@ -22,7 +18,6 @@ const JSON_CONTENT_TYPE = 'application/json';
 
 export interface TokenSource {
   readToken(): Promise<string | null>;
-  deleteToken(): Promise<void>;
 }
 
 export interface ApiClientDeps {
@@ -30,8 +25,11 @@ export interface ApiClientDeps {
   env: Record<string, string | undefined>;
   transport: HttpTransport;
   tokens: TokenSource;
-  notice: NoticeSink;
-  goToRoute: (route: string) => void;
+  /**
+   * Ends the session the backend refused: called once per burst of 401
+   * answers, awaited before the failure reaches its caller. Never fails.
+   */
+  onSessionRefused: () => Promise<void>;
   /** Runs `fn` after the current work; a zero-delay timer unless given. */
   schedule?: (fn: () => void) => void;
   connectTimeoutMs?: number;
@@ -87,15 +85,6 @@ export class ApiClient implements Api {
     this.schedule = deps.schedule ?? ((fn) => void setTimeout(fn, 0));
     this.connectTimeoutMs = deps.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
     this.timeoutMs = deps.timeoutMs ?? ANSWER_TIMEOUT_MS;
-  }
-
-  /** Scheme, host and explicit port of the base URL. */
-  apiOrigin(): string {
-    return originOf(this.baseUrl);
-  }
-
-  mediaUrl(path: string | null | undefined): string {
-    return resolveMediaUrl(this.baseUrl, path);
   }
 
   /** The base URL followed by `path`, with the "/" where they meet not doubled. */
@@ -174,19 +163,13 @@ export class ApiClient implements Api {
     if (failure.response?.status !== 401 || failure.path === Endpoints.login || this.signOutInProgress) return;
     this.signOutInProgress = true;
     try {
-      await this.deps.tokens.deleteToken();
-    } catch (error) {
-      // The caller must still get its own failure, and the user the sign-in screen.
-      debugLog(`Sign-out: the stored token could not be deleted (${errorText(error)})`);
-    }
-    this.schedule(() => {
-      try {
-        this.deps.notice.show('Signed out', 'Please sign in again.');
-        this.deps.goToRoute(Routes.login);
-      } finally {
+      await this.deps.onSessionRefused();
+    } finally {
+      // After the banner and the navigation the session ending scheduled.
+      this.schedule(() => {
         this.signOutInProgress = false;
-      }
-    });
+      });
+    }
   }
 }
 

@@ -1,4 +1,4 @@
-import { apiOrigin, configureMedia, mediaUrl, originOf, resolveMediaUrl } from './media';
+import { MediaUrls, originOf, resolveMediaUrl } from './media';
 
 describe('media URLs', () => {
   it.each([
@@ -23,11 +23,12 @@ describe('media URLs', () => {
     expect(resolveMediaUrl(base, path)).toBe(expected);
   });
 
-  it('resolves through the base URL configured at start-up', () => {
-    configureMedia(null);
-    expect([apiOrigin(), mediaUrl('logos/a.png'), mediaUrl('https://cdn/a.png')]).toEqual(['', '', 'https://cdn/a.png']);
-    configureMedia('http://host:8000/api');
-    expect([apiOrigin(), mediaUrl('logos/a.png')]).toEqual(['http://host:8000', 'http://host:8000/storage/logos/a.png']);
-    configureMedia(null);
+  it('resolves through the base URL it was built with', () => {
+    const media = new MediaUrls('http://host:8000/api');
+    expect([media.url('logos/a.png'), media.url('https://cdn/a.png'), media.url('')]).toEqual([
+      'http://host:8000/storage/logos/a.png',
+      'https://cdn/a.png',
+      '',
+    ]);
   });
 });

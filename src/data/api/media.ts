@@ -17,24 +17,12 @@ export function resolveMediaUrl(baseUrl: string, path: string | null | undefined
   return `${originOf(baseUrl)}/${rest}`;
 }
 
-let configuredBaseUrl: string | null = null;
+/** Resolves stored media paths against the API's origin; built once with the API client. */
+export class MediaUrls {
+  constructor(private readonly baseUrl: string) {}
 
-/** Called once at start-up with the API client's base URL. */
-export function configureMedia(baseUrl: string | null): void {
-  configuredBaseUrl = baseUrl;
-}
-
-/** The backend's origin; "" before start-up configured it. */
-export function apiOrigin(): string {
-  return configuredBaseUrl ? originOf(configuredBaseUrl) : '';
-}
-
-/**
- * The absolute URL of a stored media path. Before start-up configured the base
- * URL only absolute URLs resolve; anything else gives "" (the placeholder shows).
- */
-export function mediaUrl(path: string | null | undefined): string {
-  if (configuredBaseUrl) return resolveMediaUrl(configuredBaseUrl, path);
-  const rest = (path ?? '').trim();
-  return rest.startsWith('http://') || rest.startsWith('https://') ? rest : '';
+  /** The absolute URL of a stored media path; "" when there is no path. */
+  url(path: string | null | undefined): string {
+    return resolveMediaUrl(this.baseUrl, path);
+  }
 }

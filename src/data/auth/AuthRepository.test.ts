@@ -3,10 +3,12 @@ import { TransportError, type HttpAnswer, type HttpRequest, type HttpTransport }
 import { MemoryStore } from '../../core/platform/keyValueStore';
 import { ApiClient } from '../api/ApiClient';
 import { NetworkException, UnauthorizedException, UnexpectedException } from '../api/errors';
-import { clearRestaurantCurrency, restaurantCurrency, setRestaurantCurrency } from '../config/currency';
+import { Currencies } from '../config/currency';
 import { Session } from '../session/Session';
 import { SESSION_KEY, SessionStore, TOKEN_KEY } from '../session/SessionStore';
 import { ApiAuthRepository } from './AuthRepository';
+
+const currencies = new Currencies();
 
 const BASE = 'https://api.example.com/api';
 
@@ -53,17 +55,20 @@ function setup(replies: Record<string, Reply>, stored: { token?: string; session
     env: { API_BASE_URL: BASE },
     transport,
     tokens: store,
-    notice: { show: (title) => notices.push(title) },
-    goToRoute: () => undefined,
+    // The forced sign-out's part that concerns this repository: the token goes.
+    onSessionRefused: async () => {
+      notices.push('Signed out');
+      await store.deleteToken();
+    },
     schedule: (fn) => fn(),
   });
-  return { repo: new ApiAuthRepository(api, store), transport, secure, prefs, notices };
+  return { repo: new ApiAuthRepository(api, store, currencies), transport, secure, prefs, notices };
 }
 
 const validCache = JSON.stringify(cachedSession.toJson());
 
 beforeAll(() => setDebugHook(() => undefined));
-beforeEach(() => clearRestaurantCurrency());
+beforeEach(() => currencies.clearRestaurant());
 
 describe('restoreSession', () => {
   it.each([
@@ -85,7 +90,7 @@ describe('restoreSession', () => {
 
     expect(session).toMatchObject({ restaurantId: '12', restaurantLogo: 'logos/casa.png', userName: 'Bo', roleLabel: 'Waiter' });
     expect(session?.permissions).toEqual(['orders.view']);
-    expect(restaurantCurrency()).toEqual({ code: 'EUR', symbol: '€' });
+    expect(currencies.restaurant()).toEqual({ code: 'EUR', symbol: '€' });
     expect(transport.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok']);
     expect(prefs.values.get(SESSION_KEY)).toBe(validCache);
   });
@@ -126,14 +131,14 @@ describe('login', () => {
     expect(session).toMatchObject({ restaurantId: '12', userName: 'Ana', userEmail: 'owner@casa.example' });
     expect(secure.values.get(TOKEN_KEY)).toBe('tok-123');
     expect(JSON.parse(prefs.values.get(SESSION_KEY) ?? '')).toEqual(session.toJson());
-    expect(restaurantCurrency()).toEqual({ code: 'EUR', symbol: '€' });
+    expect(currencies.restaurant()).toEqual({ code: 'EUR', symbol: '€' });
   });
 
   it('succeeds without a currency when the profile fails, leaving the currency as it was', async () => {
-    setRestaurantCurrency({ code: 'USD', symbol: '$' });
+    currencies.setRestaurant({ code: 'USD', symbol: '$' });
     const { repo } = setup({ 'POST /restaurant/auth/login': signInAnswer, 'GET /restaurant/profile': status(500) });
     await expect(repo.login('ana@casa.example', 'x')).resolves.toBeInstanceOf(Session);
-    expect(restaurantCurrency()).toEqual({ code: 'USD', symbol: '$' });
+    expect(currencies.restaurant()).toEqual({ code: 'USD', symbol: '$' });
   });
 
   it.each([
@@ -155,12 +160,12 @@ describe('logout', () => {
     ['the call fails', status(500)],
     ['the phone is offline', offline()],
   ])('clears token, currency and cache when %s', async (_case, reply) => {
-    setRestaurantCurrency({ code: 'EUR', symbol: '€' });
+    currencies.setRestaurant({ code: 'EUR', symbol: '€' });
     const { repo, secure, prefs, transport } = setup({ 'DELETE /restaurant/auth/logout': reply }, { token: 'tok', session: validCache });
     await expect(repo.logout()).resolves.toBeUndefined();
     expect(transport.calls()).toEqual(['DELETE /restaurant/auth/logout']);
     expect(transport.sent[0].headers.Authorization).toBe('Bearer tok');
-    expect([secure.values.size, prefs.values.size, restaurantCurrency()]).toEqual([0, 0, null]);
+    expect([secure.values.size, prefs.values.size, currencies.restaurant()]).toEqual([0, 0, null]);
   });
 });
 

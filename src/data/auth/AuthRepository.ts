@@ -4,7 +4,7 @@ import { UnexpectedException } from '../api/errors';
 import { asObject, asText, isJsonObject } from '../api/readers';
 import { toApiException } from '../api/toApiException';
 import type { Api } from '../api/types';
-import { clearRestaurantCurrency, readCurrency, setRestaurantCurrency } from '../config/currency';
+import { readCurrency, type Currencies } from '../config/currency';
 import { Session } from '../session/Session';
 import type { SessionStore } from '../session/SessionStore';
 
@@ -29,6 +29,7 @@ export class ApiAuthRepository implements AuthRepository {
   constructor(
     private readonly api: Api,
     private readonly store: SessionStore,
+    private readonly currencies: Pick<Currencies, 'setRestaurant' | 'clearRestaurant'>,
   ) {}
 
   async login(email: string, password: string): Promise<Session> {
@@ -71,7 +72,7 @@ export class ApiAuthRepository implements AuthRepository {
     try {
       const answer = await this.api.getJson(Endpoints.profile);
       const data = asObject(answer.body).data;
-      if (isJsonObject(data) && isJsonObject(data.currency)) setRestaurantCurrency(readCurrency(data.currency));
+      if (isJsonObject(data) && isJsonObject(data.currency)) this.currencies.setRestaurant(readCurrency(data.currency));
     } catch (error) {
       debugLog(`Currency: could not load the restaurant profile (${failureText(error)})`);
     }
@@ -84,7 +85,7 @@ export class ApiAuthRepository implements AuthRepository {
       debugLog(`Sign-out: the logout call failed (${failureText(error)})`);
     }
     await this.quietly('delete the token', () => this.store.deleteToken());
-    clearRestaurantCurrency();
+    this.currencies.clearRestaurant();
     await this.quietly('remove the cached session', () => this.store.removeCachedSession());
   }
 

@@ -1,9 +1,11 @@
 import type { Api, ApiResponse } from '../api/types';
 import { defaultAppConfig } from './AppConfig';
 import { AppConfigService } from './AppConfigService';
-import { platformCurrency, setPlatformCurrency } from './currency';
+import { Currencies } from './currency';
 import { formatMoney } from './money';
 import { setDebugHook } from '../../core/platform/debugLog';
+
+const currencies = new Currencies();
 
 function serviceAnswering(answer: () => Promise<ApiResponse>) {
   const paths: string[] = [];
@@ -16,13 +18,13 @@ function serviceAnswering(answer: () => Promise<ApiResponse>) {
     putJson: () => Promise.reject(new Error('unused')),
     deleteJson: () => Promise.reject(new Error('unused')),
   };
-  return { service: new AppConfigService(api), paths };
+  return { service: new AppConfigService(api, currencies), paths };
 }
 
 const answering = (data: unknown) => serviceAnswering(async () => ({ status: 200, body: { data } }));
 
 beforeAll(() => setDebugHook(() => undefined));
-beforeEach(() => setPlatformCurrency(null));
+beforeEach(() => currencies.setPlatform(null));
 
 describe('AppConfigService', () => {
   it('reads the backend configuration and the platform currency from /app-config', async () => {
@@ -49,7 +51,7 @@ describe('AppConfigService', () => {
       onlineOrdering: false,
       tableBooking: true,
     });
-    expect(formatMoney(10)).toBe('USD 10.00');
+    expect(formatMoney(10, currencies.current())).toBe('USD 10.00');
   });
 
   it('takes the modes only as JSON booleans and sections only as objects', async () => {
@@ -62,13 +64,13 @@ describe('AppConfigService', () => {
     });
     await service.load();
     expect(service.config()).toEqual(defaultAppConfig);
-    expect(platformCurrency()).toEqual({ code: '', symbol: '' });
+    expect(currencies.platform()).toEqual({ code: '', symbol: '' });
   });
 
   it('sets an empty platform currency when the currency object has neither code nor symbol', async () => {
-    setPlatformCurrency({ code: 'EUR', symbol: '€' });
+    currencies.setPlatform({ code: 'EUR', symbol: '€' });
     await answering({ currency: { code: '' } }).service.load();
-    expect(platformCurrency()).toEqual({ code: '', symbol: '' });
+    expect(currencies.platform()).toEqual({ code: '', symbol: '' });
   });
 
   it.each([
@@ -76,9 +78,9 @@ describe('AppConfigService', () => {
     ['data is not an object', answering([{ app: { name: 'Other' } }])],
     ['the body is not an envelope', serviceAnswering(async () => ({ status: 200, body: 'ok' }))],
   ])('keeps the defaults and the platform currency when %s', async (_case, { service }) => {
-    setPlatformCurrency({ code: 'EUR', symbol: '€' });
+    currencies.setPlatform({ code: 'EUR', symbol: '€' });
     await expect(service.load()).resolves.toBeUndefined();
     expect(service.config()).toBe(defaultAppConfig);
-    expect(platformCurrency()).toEqual({ code: 'EUR', symbol: '€' });
+    expect(currencies.platform()).toEqual({ code: 'EUR', symbol: '€' });
   });
 });

@@ -4,13 +4,16 @@ import { asObject, isJsonObject } from '../api/readers';
 import type { Api } from '../api/types';
 import { debugLog } from '../../core/platform/debugLog';
 import { defaultAppConfig, readAppConfig, type AppConfig } from './AppConfig';
-import { readCurrency, setPlatformCurrency } from './currency';
+import { readCurrency, type Currencies } from './currency';
 
 /** Holds the backend's AppConfig for the app's life; the defaults until it is loaded. */
 export class AppConfigService {
   private current: AppConfig = defaultAppConfig;
 
-  constructor(private readonly api: Api) {
+  constructor(
+    private readonly api: Api,
+    private readonly currencies: Pick<Currencies, 'setPlatform'>,
+  ) {
     makeObservable<AppConfigService, 'current'>(this, { current: observableRef });
   }
 
@@ -25,7 +28,7 @@ export class AppConfigService {
       const data = asObject(answer.body).data;
       if (!isJsonObject(data)) return;
       const next = readAppConfig(data);
-      if (isJsonObject(data.currency)) setPlatformCurrency(readCurrency(data.currency));
+      if (isJsonObject(data.currency)) this.currencies.setPlatform(readCurrency(data.currency));
       runInAction(() => {
         this.current = next;
       });

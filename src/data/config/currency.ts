@@ -18,44 +18,48 @@ export function readCurrency(json: unknown): Currency | null {
   return code === '' && symbol === '' ? null : Object.freeze({ code, symbol });
 }
 
-// Process-wide and observable, so amounts on screen follow a currency that
-// arrives after they were first drawn. Never persisted.
-const restaurantBox = observable.box<Currency | null>(null, { deep: false });
-const platformBox = observable.box<Currency>(emptyCurrency, { deep: false });
+/**
+ * The restaurant's and the platform's currency, observable so that amounts on
+ * screen follow a currency that arrives after they were first drawn. One
+ * instance lives for the app's life; nothing here is persisted.
+ */
+export class Currencies {
+  private readonly restaurantBox = observable.box<Currency | null>(null, { deep: false });
+  private readonly platformBox = observable.box<Currency>(emptyCurrency, { deep: false });
 
-/** The restaurant's currency when known, else the platform's. */
-export function currentCurrency(): Currency {
-  return restaurantBox.get() ?? platformBox.get();
-}
+  /** The restaurant's currency when known, else the platform's. */
+  current(): Currency {
+    return this.restaurantBox.get() ?? this.platformBox.get();
+  }
 
-/** A currency with neither code nor symbol clears it. */
-export function setRestaurantCurrency(currency: Currency | null): void {
-  const value = currency && (currency.code !== '' || currency.symbol !== '') ? currency : null;
-  runInAction(() => restaurantBox.set(value));
-}
+  /** The restaurant's currency, or null when it is not known. */
+  restaurant(): Currency | null {
+    return this.restaurantBox.get();
+  }
 
-export function clearRestaurantCurrency(): void {
-  runInAction(() => restaurantBox.set(null));
-}
+  /** The platform's currency (subscription prices are always shown in it). */
+  platform(): Currency {
+    return this.platformBox.get();
+  }
 
-/** The restaurant's currency, or null when it is not known. */
-export function restaurantCurrency(): Currency | null {
-  return restaurantBox.get();
-}
+  /** A currency with neither code nor symbol clears it. */
+  setRestaurant(currency: Currency | null): void {
+    const value = currency && (currency.code !== '' || currency.symbol !== '') ? currency : null;
+    runInAction(() => this.restaurantBox.set(value));
+  }
 
-export function setPlatformCurrency(currency: Currency | null): void {
-  runInAction(() => platformBox.set(currency ?? emptyCurrency));
-}
+  clearRestaurant(): void {
+    runInAction(() => this.restaurantBox.set(null));
+  }
 
-/** The platform's currency (subscription prices are always shown in it). */
-export function platformCurrency(): Currency {
-  return platformBox.get();
+  setPlatform(currency: Currency | null): void {
+    runInAction(() => this.platformBox.set(currency ?? emptyCurrency));
+  }
 }
 
 /** What an amount input shows in front of the number. */
-export function currencyPrefix(currency: Currency | null = currentCurrency()): string {
-  const c = currency ?? currentCurrency();
-  if (c.symbol !== '') return c.symbol;
-  if (c.code !== '') return `${c.code} `;
+export function currencyPrefix(currency: Currency): string {
+  if (currency.symbol !== '') return currency.symbol;
+  if (currency.code !== '') return `${currency.code} `;
   return '';
 }

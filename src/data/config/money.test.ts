@@ -1,5 +1,7 @@
-import { clearRestaurantCurrency, currencyPrefix, readCurrency, setPlatformCurrency, setRestaurantCurrency } from './currency';
+import { currencyPrefix, readCurrency, Currencies } from './currency';
 import { formatMoney } from './money';
+
+const currencies = new Currencies();
 
 const S = { code: '', symbol: 'S' };
 const ABC = { code: 'ABC', symbol: '' };
@@ -27,15 +29,15 @@ describe('formatMoney', () => {
   });
 
   it('uses the restaurant currency when known, else the platform one', () => {
-    setPlatformCurrency({ code: 'USD', symbol: '' });
-    setRestaurantCurrency({ code: 'EUR', symbol: '€' });
-    expect([formatMoney(5), currencyPrefix()]).toEqual(['€5.00', '€']);
-    clearRestaurantCurrency();
-    expect([formatMoney(5), currencyPrefix()]).toEqual(['USD 5.00', 'USD ']);
-    setRestaurantCurrency(readCurrency({ code: ' ', symbol: '' }));
-    expect(formatMoney(5)).toBe('USD 5.00');
-    setPlatformCurrency(null);
-    expect(formatMoney(5)).toBe('5.00');
+    currencies.setPlatform({ code: 'USD', symbol: '' });
+    currencies.setRestaurant({ code: 'EUR', symbol: '€' });
+    expect([formatMoney(5, currencies.current()), currencyPrefix(currencies.current())]).toEqual(['€5.00', '€']);
+    currencies.clearRestaurant();
+    expect([formatMoney(5, currencies.current()), currencyPrefix(currencies.current())]).toEqual(['USD 5.00', 'USD ']);
+    currencies.setRestaurant(readCurrency({ code: ' ', symbol: '' }));
+    expect(formatMoney(5, currencies.current())).toBe('USD 5.00');
+    currencies.setPlatform(null);
+    expect(formatMoney(5, currencies.current())).toBe('5.00');
   });
 
   it.each([

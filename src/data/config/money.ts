@@ -1,18 +1,7 @@
-import { currencyPrefix, currentCurrency, type Currency } from './currency';
+import { currencyPrefix, type Currency } from './currency';
 
 // Money and its currency are one import for the screens.
-export {
-  clearRestaurantCurrency,
-  currencyPrefix,
-  currentCurrency,
-  emptyCurrency,
-  platformCurrency,
-  readCurrency,
-  restaurantCurrency,
-  setPlatformCurrency,
-  setRestaurantCurrency,
-  type Currency,
-} from './currency';
+export { Currencies, currencyPrefix, emptyCurrency, readCurrency, type Currency } from './currency';
 
 /** Shortest decimal text of a finite, non-negative number, without exponent. */
 function plainDecimal(value: number): string {
@@ -40,9 +29,10 @@ function group(digits: string): string {
 /**
  * An amount as shown everywhere in the app: the currency prefix, a "-" for a
  * negative amount that does not round to zero, grouped digits, two decimals.
- * `currency` null or omitted: the current currency.
+ * A record that carries its own currency is printed in it; everything else in
+ * `Currencies.current()`.
  */
-export function formatMoney(amount: number, currency: Currency | null = currentCurrency()): string {
+export function formatMoney(amount: number, currency: Currency): string {
   const value = Number.isFinite(amount) ? amount : 0;
   const cents = roundedCents(value);
   const whole = (cents / 100n).toString();

@@ -17,13 +17,6 @@ export interface OrdersRepository {
 
 export const ORDER_NOT_FOUND = 'Order not found';
 
-// An id goes into the path as one segment; an empty or dot segment would name
-// another endpoint once the URL is normalised, so such ids never leave the app.
-function orderId(id: string): string {
-  if (id === '' || id === '.' || id === '..') throw new UnexpectedException(ORDER_NOT_FOUND);
-  return id;
-}
-
 function singleOrder(body: unknown): Order {
   const data = asObject(body).data;
   if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
@@ -46,7 +39,7 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   async fetchOrder(id: string): Promise<Order> {
     try {
-      const { body } = await this.api.getJson(Endpoints.order(orderId(id)));
+      const { body } = await this.api.getJson(Endpoints.order(id));
       return singleOrder(body);
     } catch (failure) {
       throw toApiException(failure);
@@ -55,7 +48,7 @@ export class ApiOrdersRepository implements OrdersRepository {
 
   async orderAction(id: string, action: OrderAction, reason?: string | null): Promise<Order> {
     try {
-      const path = Endpoints.orderAction(orderId(id), action);
+      const path = Endpoints.orderAction(id, action);
       const body = action === 'reject' && reason != null ? { reason } : undefined;
       const answer = body ? await this.api.postJson(path, body) : await this.api.postJson(path);
       return singleOrder(answer.body);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { formatMoney } from '../config/money';
+import { formatMoney, type Currency } from '../config/money';
 import { isCash, isPaid, type Order } from './Order';
 
 export type PaymentTagKind = 'cash' | 'paid' | 'awaiting';
@@ -60,7 +60,7 @@ export function itemCountLabel(order: Order): string {
   return `${order.itemCount} item${order.itemCount === 1 ? '' : 's'}`;
 }
 
-/** An amount of this order, in the order's own currency when it has one. */
-export function orderMoney(order: Order, amount: number): string {
-  return formatMoney(amount, order.currency ?? undefined);
+/** An amount of this order, in the order's own currency when it has one, else in `fallback`. */
+export function orderMoney(order: Order, amount: number, fallback: Currency): string {
+  return formatMoney(amount, order.currency ?? fallback);
 }

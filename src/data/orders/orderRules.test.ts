@@ -1,9 +1,11 @@
-import { clearRestaurantCurrency, setRestaurantCurrency } from '../config/money';
+import { Currencies } from '../config/money';
 import { awaitingPayment } from './Order';
 import { actionsFor, orderButtons } from './orderActions';
 import { anOrder } from './orderFixtures';
 import { ageLabel, itemCountLabel, orderMoney, orderTimeLabel, paymentMethodLine, paymentTag } from './orderLabels';
 import { stageOf, statusBadge, statusLook } from './orderStatus';
+
+const currencies = new Currencies();
 
 describe('status vocabulary', () => {
   it.each([
@@ -144,11 +146,11 @@ describe('payment labels', () => {
 });
 
 describe('orderMoney', () => {
-  afterEach(() => clearRestaurantCurrency());
+  afterEach(() => currencies.clearRestaurant());
 
   it("prints in the order's own currency over the restaurant's", () => {
-    setRestaurantCurrency({ code: 'INR', symbol: '₹' });
-    expect(orderMoney(anOrder({ currency: { code: 'EUR', symbol: '€' } }), 1234.5)).toBe('€1,234.50');
-    expect(orderMoney(anOrder({ currency: null }), 1234.5)).toBe('₹1,234.50');
+    currencies.setRestaurant({ code: 'INR', symbol: '₹' });
+    expect(orderMoney(anOrder({ currency: { code: 'EUR', symbol: '€' } }), 1234.5, currencies.current())).toBe('€1,234.50');
+    expect(orderMoney(anOrder({ currency: null }), 1234.5, currencies.current())).toBe('₹1,234.50');
   });
 });

@@ -1,4 +1,5 @@
 import type { Order } from '../../data/orders/Order';
+import type { Currency } from '../../data/config/money';
 import { orderMoney } from '../../data/orders/orderLabels';
 
 /** One order line as the card and the detail draw it. */
@@ -13,12 +14,12 @@ export interface OrderLineData {
   readonly subtotal: string;
 }
 
-export function orderLines(order: Order): readonly OrderLineData[] {
+export function orderLines(order: Order, fallback: Currency): readonly OrderLineData[] {
   return order.items.map((item, index) => ({
     key: String(index),
     quantity: `${item.quantity}×`,
     name: item.name,
     options: item.options,
-    subtotal: orderMoney(order, item.subtotal),
+    subtotal: orderMoney(order, item.subtotal, fallback),
   }));
 }

@@ -167,7 +167,7 @@ describe('sending the token to the backend', () => {
     const adapter = new FakePushAdapter();
     const push = new MessagingPushService({
       adapter,
-      tokens: new ApiAuthRepository(api, {} as SessionStore),
+      tokens: new ApiAuthRepository(api, {} as SessionStore, { setRestaurant: () => undefined, clearRestaurant: () => undefined }),
       signedIn: async () => true,
     });
     return { push, adapter };

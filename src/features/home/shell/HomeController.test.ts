@@ -36,7 +36,12 @@ function services(overrides: { connect?: () => Promise<void>; init?: () => Promi
   return { calls, realtime, push, update, tap: (data: Record<string, unknown>) => handler?.(data) };
 }
 
-const home = (tabs: HomeTab[] = ALL, s = services()) => new HomeController('42', s.realtime, s.push, s.update, tabs);
+const now = (fn: () => void) => {
+  fn();
+  return () => {};
+};
+const home = (tabs: HomeTab[] = ALL, s = services(), afterFrame = now) =>
+  new HomeController('42', s.realtime, s.push, s.update, tabs, afterFrame);
 
 describe('routeByMessageData', () => {
   it.each([
@@ -92,11 +97,24 @@ describe('HomeController start', () => {
   it('connects, takes over tapped notifications, registers push and checks for updates, once', () => {
     const s = services();
     const controller = home(ALL, s);
-    controller.onFirstFrame();
-    controller.onFirstFrame();
+    controller.start();
+    controller.start();
     expect(s.calls).toEqual(['connect 42', 'setOpenHandler', 'init', 'check']);
     s.tap({ type: 'new_reservation' });
     expect(controller.currentTab).toBe('reservations');
+  });
+
+  it('runs nothing before the first frame, and nothing at all when disposed before it', () => {
+    const s = services();
+    const frames: Array<() => void> = [];
+    const controller = home(ALL, s, (fn) => {
+      frames.push(fn);
+      return () => frames.splice(frames.indexOf(fn), 1);
+    });
+    controller.start();
+    expect(s.calls).toEqual([]);
+    controller.dispose();
+    expect(frames).toEqual([]);
   });
 
   it('waits for none of the steps and survives every one failing', async () => {
@@ -112,7 +130,7 @@ describe('HomeController start', () => {
     const onRejection = (reason: unknown) => rejections.push(reason);
     process.on('unhandledRejection', onRejection);
     try {
-      expect(() => home(ALL, s).onFirstFrame()).not.toThrow();
+      expect(() => home(ALL, s).start()).not.toThrow();
       await new Promise((resolve) => setTimeout(resolve, 10));
     } finally {
       process.off('unhandledRejection', onRejection);

@@ -1,4 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import { RouteController } from '../../../core/lifecycle/RouteController';
+import type { AfterFrame } from '../../../core/platform/frames';
 import type { PushMessageData, PushService } from '../../../services/push/PushService';
 import type { UpdateService } from '../../../services/update/UpdateService';
 import {
@@ -28,11 +30,10 @@ function detach(step: () => unknown): void {
  * The home route's tabs and the services it starts. The visible tabs are fixed
  * for the life of the route; the selected position starts at the first tab.
  */
-export class HomeController {
+export class HomeController extends RouteController {
   readonly visibleTabs: readonly HomeTab[];
   selectedIndex = 0;
   private newOrderCount: (() => number) | null = null;
-  private started = false;
 
   constructor(
     readonly restaurantId: string,
@@ -40,7 +41,9 @@ export class HomeController {
     private readonly push: PushService,
     private readonly update: UpdateService,
     visibleTabs: readonly HomeTab[],
+    private readonly afterFrame: AfterFrame,
   ) {
+    super();
     this.visibleTabs = Object.freeze([...visibleTabs]);
     makeObservable<HomeController, 'newOrderCount'>(this, {
       selectedIndex: observable,
@@ -98,13 +101,16 @@ export class HomeController {
   }
 
   /**
-   * Once, after the home screen's first frame: connect the live channel, take
-   * over tapped notifications, register for push and look for an app update.
-   * Nothing here is awaited and nothing here throws.
+   * Once, after the home screen's first frame, so none of it delays that frame:
+   * connect the live channel, take over tapped notifications, register for push
+   * and look for an app update. Nothing here is awaited and nothing here throws.
+   * The channel outlives the route; only ending the session closes it.
    */
-  onFirstFrame(): void {
-    if (this.started) return;
-    this.started = true;
+  protected override onStart(): void {
+    this.own(this.afterFrame(() => this.runStartSteps()));
+  }
+
+  private runStartSteps(): void {
     detach(() => this.realtime.connect(this.restaurantId));
     detach(() => this.push.setOpenHandler((data) => this.openFromMessage(data)));
     detach(() => this.push.init());

@@ -20,10 +20,6 @@ interface Props {
  * others keep their scroll position, loaded data and running controllers.
  */
 export const HomePage = observer(function HomePage({ home, pages, statusBar }: Props) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => home.onFirstFrame());
-    return () => cancelAnimationFrame(frame);
-  }, [home]);
   useEffect(() => autorun(() => statusBar.setIcons(home.statusBarIcons(themeState.dark))), [home, statusBar]);
 
   return (

@@ -1,7 +1,7 @@
 import { asObject, asText } from '../../../data/api/readers';
-import type { HomeTab } from '../../../core/permissions/homeTabs';
+import type { HomeTab } from './homeTabs';
 
-export type { HomeTab } from '../../../core/permissions/homeTabs';
+export type { HomeTab } from './homeTabs';
 
 export const HOME_TAB_LABELS: Readonly<Record<HomeTab, string>> = {
   today: 'Today',

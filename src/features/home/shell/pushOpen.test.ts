@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import type { AfterFrame } from '../../../core/platform/frames';
 import { FakePushAdapter } from '../../../services/push/fakePushAdapter';
 import { MessagingPushService } from '../../../services/push/PushService';
 import { HomeController } from './HomeController';
 import type { HomeTab } from './homeShellRules';
 
 const WITH_BOOKINGS: HomeTab[] = ['today', 'orders', 'reservations', 'menu', 'account'];
+const atOnce: AfterFrame = (fn) => {
+  fn();
+  return () => undefined;
+};
 const WITHOUT_BOOKINGS: HomeTab[] = ['today', 'orders', 'menu', 'account'];
 
 /** The home shell started over the real push service and a fake messaging platform. */
@@ -12,8 +17,8 @@ async function startHome(tabs: HomeTab[], launch: Record<string, unknown> | null
   const adapter = new FakePushAdapter();
   adapter.launch = launch;
   const push = new MessagingPushService({ adapter, tokens: { registerPushToken: async () => undefined }, signedIn: async () => true });
-  const home = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, tabs);
-  home.onFirstFrame();
+  const home = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, tabs, atOnce);
+  home.start();
   await new Promise((r) => setTimeout(r, 0));
   return { home, adapter, push };
 }
@@ -35,8 +40,9 @@ describe('a tapped notification switches the home tab', () => {
     const { home, push } = await startHome(WITH_BOOKINGS, { reservation_id: '9' });
     expect(home.currentTab).toBe('reservations');
 
-    const again = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, WITH_BOOKINGS);
-    again.onFirstFrame();
+    home.dispose();
+    const again = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, WITH_BOOKINGS, atOnce);
+    again.start();
     await new Promise((r) => setTimeout(r, 0));
     expect(again.currentTab).toBe('today');
   });

@@ -1,3 +1,4 @@
+import { emptyCurrency } from '../../../data/config/money';
 import type { NoticeOptions } from '../../../core/notice/types';
 import { ApiException } from '../../../data/api/errors';
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
@@ -80,6 +81,8 @@ function setup(options: Partial<DashboardControllerOptions> = {}) {
     events,
     clock: () => now,
     notices: { show: (title, message, noticeOptions) => notices.push([title, message, noticeOptions]) },
+    mediaUrl: (path: string) => path,
+    currency: () => emptyCurrency,
     ...options,
   });
   const setTime = (hours: number, minutes: number) => {
@@ -101,11 +104,11 @@ describe('DashboardController loading', () => {
   it('shows a spinner only until the first load ends', async () => {
     const { controller, repository } = setup();
     controller.start();
-    expect(controller.screen).toBe('spinner');
+    expect(controller.page.kind).toBe('spinner');
 
     repository.fetches[0].resolve(summary({ name: 'First' }));
     await flush();
-    expect(controller.screen).toBe('page');
+    expect(controller.page.kind).toBe('content');
     expect(controller.loading).toBe(false);
 
     void controller.loadDashboard();
@@ -120,8 +123,7 @@ describe('DashboardController loading', () => {
     controller.start();
     repository.fetches[0].reject(new ApiException('No internet connection. Please check your network.'));
     await flush();
-    expect(controller.screen).toBe('error');
-    expect(controller.errorText).toBe('No internet connection. Please check your network.');
+    expect(controller.page).toEqual({ kind: 'error', message: 'No internet connection. Please check your network.' });
     expect(controller.loading).toBe(false);
   });
 
@@ -131,7 +133,7 @@ describe('DashboardController loading', () => {
     void controller.loadDashboard();
     repository.fetches[1].reject(new ApiException('An error occurred'));
     await flush();
-    expect(controller.screen).toBe('page');
+    expect(controller.page.kind).toBe('content');
     expect(controller.summary?.restaurant.name).toBe('Shown');
     expect(controller.error).toBe('An error occurred');
 

@@ -1,7 +1,10 @@
+import { RouteController } from '../../../core/lifecycle/RouteController';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
 import { LatestLoad } from '../../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../../core/notice/types';
 import { ApiException } from '../../../data/api/errors';
+import type { Currency } from '../../../data/config/money';
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
 import {
   withAcceptsBookings,
@@ -9,7 +12,7 @@ import {
   type DashboardSummary,
 } from '../../../data/dashboard/DashboardSummary';
 import type { RealtimeEventStream } from '../../../services/realtime/RealtimeEvent';
-import { greetingFor, loadErrorText, todayScreen, type TodayScreen } from './todayTexts';
+import { greetingFor, loadErrorText } from './todayTexts';
 
 export interface DashboardControllerOptions {
   repository: DashboardRepository;
@@ -22,6 +25,10 @@ export interface DashboardControllerOptions {
   events: RealtimeEventStream;
   clock: () => Date;
   notices: NoticeSink;
+  /** The absolute URL of a stored media path. */
+  mediaUrl: (path: string) => string;
+  /** The restaurant's currency when known, else the platform's; observable. */
+  currency: () => Currency;
 }
 
 interface SwitchNotice {
@@ -41,7 +48,7 @@ interface Switch {
 }
 
 /** The Today tab: the day's figures and the open and booking switches. */
-export class DashboardController {
+export class DashboardController extends RouteController {
   summary: DashboardSummary | null = null;
   /** True until the first load ends; later loads do not set it again. */
   loading = true;
@@ -52,6 +59,8 @@ export class DashboardController {
 
   readonly canToggleOpen: boolean;
   readonly canToggleBooking: boolean;
+  readonly mediaUrl: (path: string) => string;
+  readonly currency: () => Currency;
 
   private readonly repository: DashboardRepository;
   private readonly userName: string;
@@ -59,14 +68,12 @@ export class DashboardController {
   private readonly clock: () => Date;
   private readonly notices: NoticeSink;
   private readonly loads = new LatestLoad();
-  private unsubscribe: (() => void) | null = null;
-  private started = false;
-  private disposed = false;
 
   private readonly openSwitch: Switch;
   private readonly bookingSwitch: Switch;
 
   constructor(options: DashboardControllerOptions) {
+    super();
     this.repository = options.repository;
     this.canToggleOpen = options.canToggleOpen;
     this.canToggleBooking = options.canToggleBooking;
@@ -74,6 +81,8 @@ export class DashboardController {
     this.events = options.events;
     this.clock = options.clock;
     this.notices = options.notices;
+    this.mediaUrl = options.mediaUrl;
+    this.currency = options.currency;
 
     this.openSwitch = {
       allowed: this.canToggleOpen,
@@ -116,8 +125,8 @@ export class DashboardController {
         togglingOpen: observable,
         togglingBooking: observable,
         error: observable,
-        screen: computed,
-        errorText: computed,
+        page: computed,
+        pageKind: computed,
         applySummary: action,
         applyLoadFailure: action,
         endFirstLoad: action,
@@ -127,29 +136,22 @@ export class DashboardController {
   }
 
   /** Loads once and reloads on every live event, whatever its name, until disposed. */
-  start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+  protected override onStart(): void {
     void this.loadDashboard();
-    this.unsubscribe = this.events.subscribe(() => {
-      void this.loadDashboard();
-    });
+    this.own(
+      this.events.subscribe(() => {
+        void this.loadDashboard();
+      }),
+    );
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
+  get pageKind(): LoadCase<unknown>['kind'] {
+    return this.page.kind;
   }
 
-  /** What the tab draws. */
-  get screen(): TodayScreen {
-    return todayScreen(this.summary !== null, this.loading);
-  }
-
-  /** The error view's message. */
-  get errorText(): string {
-    return loadErrorText(this.error);
+  /** What the tab draws: the page once there is a summary, else a spinner during the first load, else the error view. */
+  get page(): LoadCase<DashboardSummary> {
+    return loadCase({ loading: this.loading, error: loadErrorText(this.error), content: this.summary, empty: false });
   }
 
   /** Read at each drawing: the clock is not observable. */
@@ -161,13 +163,13 @@ export class DashboardController {
     const ticket = this.loads.begin();
     try {
       const summary = await this.repository.fetchDashboard();
-      if (ticket.commit()) this.applySummary(summary);
+      if (!this.isDisposed && ticket.commit()) this.applySummary(summary);
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       // A failure older than a summary already shown says nothing about it.
-      if (ticket.isCurrent()) this.applyLoadFailure(failure.message);
+      if (!this.isDisposed && ticket.isCurrent()) this.applyLoadFailure(failure.message);
     } finally {
-      this.endFirstLoad();
+      if (!this.isDisposed) this.endFirstLoad();
     }
   }
 
@@ -189,6 +191,7 @@ export class DashboardController {
     });
     try {
       const answer = await target.send(value);
+      if (this.isDisposed) return;
       // Only this switch's value changes: a load or the other switch may have
       // replaced the summary meanwhile, and their results must stay.
       this.setSummary(target.write(this.summary ?? shown, answer));
@@ -196,10 +199,11 @@ export class DashboardController {
       this.notices.show(title, message, success ? { success: true } : {});
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
+      if (this.isDisposed) return;
       this.setSummary(target.write(this.summary ?? shown, previous));
       this.notices.show('Could not change it', failure.message, { error: true });
     } finally {
-      runInAction(() => target.setBusy(false));
+      if (!this.isDisposed) runInAction(() => target.setBusy(false));
     }
   }
 

@@ -30,7 +30,7 @@ const Identity = observer(function Identity({ view }: Props) {
   return (
     <div className="today-identity">
       <span className="today-logo-ring">
-        <RestaurantLogo path={logo} size={48} />
+        <RestaurantLogo src={logo} size={48} />
       </span>
       <div className="today-identity-text">
         <p className="today-name t-clamp-2">{name}</p>

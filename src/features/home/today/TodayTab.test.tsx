@@ -1,3 +1,4 @@
+import { emptyCurrency } from '../../../data/config/money';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -54,6 +55,8 @@ async function renderTab(first: DashboardSummary, options: Options = {}) {
     events: new Broadcast<RealtimeEvent>(),
     clock: () => new Date(2026, 4, 12, 9, 0),
     notices: { show: vi.fn() },
+    mediaUrl: (path: string) => path,
+    currency: () => emptyCurrency,
   });
   const commits = vi.fn();
   render(
@@ -157,6 +160,8 @@ describe('TodayTab greeting', () => {
       events: new Broadcast<RealtimeEvent>(),
       clock: () => new Date(),
       notices: { show: vi.fn() },
+      mediaUrl: (path: string) => path,
+    currency: () => emptyCurrency,
     });
     render(<TodayHeader view={new TodayView(controller)} />);
     expect(screen.getByText('Good morning, Ana')).toBeInTheDocument();

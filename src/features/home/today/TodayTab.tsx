@@ -15,17 +15,17 @@ export interface TodayTabProps {
 }
 
 /** The Today tab: the day's figures and the open and booking switches. */
+// The pieces read the figures themselves: the tab redraws only when what it shows changes kind.
+const SHOWING_PAGE = Object.freeze({ kind: 'content' as const, value: null });
+
 export const TodayTab = observer(function TodayTab({ controller, openNewOrders }: TodayTabProps) {
   const view = useMemo(() => new TodayView(controller), [controller]);
-  // Only the screen kind is observed here; the pieces observe their own values.
-  const screen = controller.screen;
+  const kind = controller.pageKind;
+  const load = kind === 'content' ? SHOWING_PAGE : controller.page;
   return (
     <IonContent className="today-content">
       <LoadState
-        loading={screen === 'spinner'}
-        error={screen === 'error' ? controller.errorText : null}
-        hasData={screen === 'page'}
-        isEmpty={false}
+        load={load}
         onRetry={() => void controller.loadDashboard()}
         empty={null}
         onRefresh={() => controller.loadDashboard()}

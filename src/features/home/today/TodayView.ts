@@ -37,7 +37,7 @@ export class TodayView {
         equals: structural ? compareStructural : compareDefault,
       });
 
-    this.identity = from((s) => ({ name: s.restaurant.name, logo: s.restaurant.logo }), { name: '', logo: '' }, true);
+    this.identity = from((s) => ({ name: s.restaurant.name, logo: controller.mediaUrl(s.restaurant.logo) }), { name: '', logo: '' }, true);
     this.openSwitch = computed(
       () => ({ checked: controller.summary?.restaurant.isOpen ?? false, busy: controller.togglingOpen }),
       { equals: compareStructural },
@@ -49,8 +49,8 @@ export class TodayView {
     this.bookingCardShown = from(showsBookingCard, false);
     this.pendingOrders = from((s) => s.pendingOrders, 0);
     this.ordersText = from((s) => String(s.todayOrders), '0');
-    // formatMoney reads the observable currency, so a currency that arrives later redraws the tile.
-    this.revenueText = from((s) => formatMoney(s.todayRevenue), formatMoney(0));
+    // The currency is observable, so a currency that arrives later redraws the tile.
+    this.revenueText = from((s) => formatMoney(s.todayRevenue, controller.currency()), formatMoney(0, controller.currency()));
     this.waitingText = from((s) => String(s.pendingOrders), '0');
     this.ratingText = from((s) => ratingText(s.avgRating), ratingText(0));
     this.stageCounts = new Map(ORDER_STAGES.map((stage) => [stage.key, from((s) => s.orderCounts.get(stage.key) ?? 0, 0)]));

@@ -4,7 +4,6 @@ import {
   newOrdersTitle,
   showsBookingCard,
   showsNewOrdersBanner,
-  todayScreen,
 } from './todayTexts';
 
 describe('new-orders banner', () => {
@@ -31,16 +30,7 @@ describe('booking card', () => {
   });
 });
 
-describe('what the tab draws', () => {
-  it.each([
-    [false, true, 'spinner'],
-    [false, false, 'error'],
-    [true, true, 'page'],
-    [true, false, 'page'],
-  ] as const)('with a summary %s and loading %s: %s', (hasSummary, loading, screen) => {
-    expect(todayScreen(hasSummary, loading)).toBe(screen);
-  });
-
+describe('the error view text', () => {
   it.each([
     ['Failed to connect. Please check your internet.', 'Failed to connect. Please check your internet.'],
     [null, 'Could not load'],

@@ -37,14 +37,6 @@ export function showsBookingCard(summary: DashboardSummary): boolean {
   return summary.restaurant.tableBookingEnabled;
 }
 
-export type TodayScreen = 'spinner' | 'error' | 'page';
-
-/** What the tab draws: the page once there is a summary, else a spinner during the first load, else the error view. */
-export function todayScreen(hasSummary: boolean, loading: boolean): TodayScreen {
-  if (hasSummary) return 'page';
-  return loading ? 'spinner' : 'error';
-}
-
 export function loadErrorText(error: string | null): string {
   return error ? error : 'Could not load';
 }

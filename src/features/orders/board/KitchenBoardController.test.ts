@@ -151,7 +151,7 @@ describe('keeping current', () => {
     expect(activeCalls(listOrders)).toBe(3);
     expect(board.error).toBeNull();
     expect(ids(board.activeOrders)).toEqual(['1']);
-    expect(board.listCase).toEqual({ kind: 'orders' });
+    expect(board.listCase.kind).toBe('content');
   });
 
   it('shows a silent failure only while nothing is listed', async () => {
@@ -168,7 +168,7 @@ describe('keeping current', () => {
     listOrders.mockRejectedValueOnce(new ApiException('Server down'));
     await board.pull();
     expect(board.error).toBe('Server down');
-    expect(board.listCase).toEqual({ kind: 'orders' });
+    expect(board.listCase.kind).toBe('content');
     await tick();
     expect(board.error).toBeNull();
   });
@@ -394,7 +394,8 @@ describe('stages and finished orders', () => {
     await settle();
     board.setStage(stage);
     await settle();
-    expect(board.listCase).toEqual({ kind: 'empty', icon, title, subtitle: 'New orders appear here by themselves.' });
+    expect(board.listCase).toEqual({ kind: 'empty' });
+    expect(board.emptyState).toEqual({ icon, title, subtitle: 'New orders appear here by themselves.' });
   });
 
   it('shows the spinner on Done too while the active list is loading empty', () => {

@@ -9,8 +9,11 @@ import {
   runInAction,
   type ObservableSet,
 } from 'mobx';
+import { RouteController } from '../../../core/lifecycle/RouteController';
+import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
 import { LatestLoad } from '../../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../../core/notice/types';
+import type { Currency } from '../../../data/config/money';
 import { ApiException } from '../../../data/api/errors';
 import { reconcileOrders, sameOrder, type Order } from '../../../data/orders/Order';
 import type { OrderAction } from '../../../data/orders/orderActions';
@@ -70,6 +73,10 @@ export interface KitchenBoardDeps {
   readonly askRejectReason: AskRejectReason;
   /** 15 s unless given. */
   readonly pollIntervalMs?: number;
+  /** The currency of an order that carries none of its own; none without it. */
+  readonly fallbackCurrency?: () => Currency;
+  /** Where other routes ask this board for a silent refresh. */
+  readonly refreshRequests?: { register(refresh: () => void): () => void };
 }
 
 export const POLL_INTERVAL_MS = 15_000;
@@ -92,11 +99,12 @@ export interface StageChip {
   readonly highlighted: boolean;
 }
 
-export type BoardListCase =
-  | { readonly kind: 'spinner' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'orders' }
-  | { readonly kind: 'empty'; readonly icon: string; readonly title: string; readonly subtitle: string };
+/** What the empty stage says. */
+export interface BoardEmptyState {
+  readonly icon: string;
+  readonly title: string;
+  readonly subtitle: string;
+}
 
 /** A record an action returned, held against refreshes that started before it arrived. */
 interface ActionPin {
@@ -112,7 +120,7 @@ const shallowList = { equals: compareShallow };
  * and the live channel, with new-order alerts and the per-card actions.
  * Starts loading when created; `dispose()` releases its timer and subscription.
  */
-export class KitchenBoardController {
+export class KitchenBoardController extends RouteController {
   stage: KitchenStage = 'newOrder';
   activeOrders: readonly Order[] = [];
   finishedOrders: readonly Order[] = [];
@@ -131,13 +139,10 @@ export class KitchenBoardController {
   private readonly pins = new Map<string, ActionPin>();
   private knownPending: Set<string> | null = null;
   private visibleLoads = 0;
-  private running = false;
-  private timer: unknown = null;
-  private unsubscribe: (() => void) | null = null;
-  private disposed = false;
   private readonly cards = new WeakMap<Order, OrderCardData>();
 
   constructor(deps: KitchenBoardDeps) {
+    super();
     this.deps = deps;
     this.canManage = deps.canManage;
     this.now = deps.clock();
@@ -157,6 +162,7 @@ export class KitchenBoardController {
       liveLine: computedStruct,
       stageChips: computedStruct,
       listCase: computedStruct,
+      emptyState: computedStruct,
       setStage: action,
     });
   }
@@ -221,20 +227,31 @@ export class KitchenBoardController {
     });
   }
 
-  /** What the body shows, first case that holds. */
-  get listCase(): BoardListCase {
+  /**
+   * What the body shows; the content is the stage whose cards are drawn. With
+   * nothing active the spinner and the error come first; an empty stage of a
+   * loaded board shows its empty state.
+   */
+  get listCase(): LoadCase<KitchenStage> {
     const nothingActive = this.activeOrders.length === 0;
-    if (this.loading && nothingActive) return { kind: 'spinner' };
-    if (this.error !== null && nothingActive) return { kind: 'error', message: this.error };
-    if (this.currentOrders.length > 0) return { kind: 'orders' };
-    return { kind: 'empty', ...emptyStates[this.stage], subtitle: EMPTY_SUBTITLE };
+    const blocked = nothingActive && (this.loading || this.error !== null);
+    return loadCase({
+      loading: this.loading && nothingActive,
+      error: nothingActive ? this.error : null,
+      content: !blocked && this.currentOrders.length > 0 ? this.stage : null,
+      empty: !blocked,
+    });
+  }
+
+  get emptyState(): BoardEmptyState {
+    return { ...emptyStates[this.stage], subtitle: EMPTY_SUBTITLE };
   }
 
   /** The card's data, built once per order record (records are replaced whole, never changed). */
   card(order: Order): OrderCardData {
     let card = this.cards.get(order);
     if (!card) {
-      card = orderCard(order, this.canManage);
+      card = orderCard(order, this.canManage, this.deps.fallbackCurrency?.());
       this.cards.set(order, card);
     }
     return card;
@@ -255,30 +272,22 @@ export class KitchenBoardController {
 
   // ---- lifecycle
 
-  /** Loads at once, then every poll period and on every order event. Does nothing when already running. */
-  start(): void {
-    if (this.disposed || this.running) return;
-    this.running = true;
+  /**
+   * Loads at once, then every poll period, on every order event and when
+   * another route asks. Disposing stops all of it, and answers still on their
+   * way are dropped, so nothing alerts after the route is gone.
+   */
+  protected override onStart(): void {
+    const { timers, events, refreshRequests } = this.deps;
     void this.refresh();
-    this.timer = this.deps.timers.setInterval(() => this.tick(), this.deps.pollIntervalMs ?? POLL_INTERVAL_MS);
-    this.unsubscribe = this.deps.events.subscribe((event) => {
-      if (event.name !== 'new.reservation') void this.refresh(true);
-    });
-  }
-
-  /** Cancels the timer and the subscription. */
-  stop(): void {
-    if (this.running) this.deps.timers.clearInterval(this.timer);
-    this.running = false;
-    this.timer = null;
-    this.unsubscribe?.();
-    this.unsubscribe = null;
-  }
-
-  /** Stops for good: answers still on their way are dropped, so nothing alerts after the route is gone. */
-  dispose(): void {
-    this.stop();
-    this.disposed = true;
+    const timer = timers.setInterval(() => this.tick(), this.deps.pollIntervalMs ?? POLL_INTERVAL_MS);
+    this.own(() => timers.clearInterval(timer));
+    this.own(
+      events.subscribe((event) => {
+        if (event.name !== 'new.reservation') void this.refresh(true);
+      }),
+    );
+    if (refreshRequests) this.own(refreshRequests.register(() => void this.refresh(true)));
   }
 
   private tick(): void {
@@ -292,7 +301,7 @@ export class KitchenBoardController {
 
   /** Reloads the active orders. A silent refresh shows no spinner and no error over a listed board. */
   async refresh(silent = false): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const ticket = this.activeLoads.begin();
     if (!silent) {
       runInAction(() => {
@@ -302,11 +311,11 @@ export class KitchenBoardController {
     }
     try {
       const received = await this.deps.repository.listOrders(activeStatuses, ACTIVE_PER_PAGE);
-      if (this.disposed || !ticket.commit()) return;
+      if (this.isDisposed || !ticket.commit()) return;
       runInAction(() => this.applyActive(received, ticket.serial));
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (this.disposed || !ticket.isCurrent()) return;
+      if (this.isDisposed || !ticket.isCurrent()) return;
       runInAction(() => {
         if (!silent || this.activeOrders.length === 0) this.error = failure.message;
       });
@@ -323,18 +332,18 @@ export class KitchenBoardController {
 
   /** Loads the finished orders shown under Done. */
   async loadFinished(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const ticket = this.finishedLoads.begin();
     try {
       const received = await this.deps.repository.listOrders(finishedStatuses, FINISHED_PER_PAGE);
-      if (this.disposed || !ticket.commit()) return;
+      if (this.isDisposed || !ticket.commit()) return;
       runInAction(() => {
         const next = reconcileOrders(this.finishedOrders, received);
         if (next !== this.finishedOrders) this.finishedOrders = next;
       });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (this.disposed || !ticket.isCurrent()) return;
+      if (this.isDisposed || !ticket.isCurrent()) return;
       this.deps.notices.show(PAST_ORDERS_FAILED, failure.message, { error: true });
     }
   }
@@ -368,7 +377,7 @@ export class KitchenBoardController {
   /** A card's button: the action, then the returned record takes the order's place on the board. */
   async runCardAction(order: Order, orderAction: OrderAction): Promise<Order | null> {
     const updated = await this.runOrderAction(order, orderAction);
-    if (updated && !this.disposed) runInAction(() => this.applyActionResult(updated));
+    if (updated && !this.isDisposed) runInAction(() => this.applyActionResult(updated));
     return updated;
   }
 

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import { CountChip, EmptyState, LoadState } from '../../../core/ui';
-import { registerBoardRefresher } from '../boardRefresh';
 import { RejectReasonDialog } from '../RejectReasonDialog';
 import { orderIcon } from '../view';
 import { exposeBoard } from './benchProbes';
@@ -30,8 +29,7 @@ export function KitchenBoardTab({ board, rejectPrompt }: Props) {
   });
   const open = useCallback((route: string) => routerRef.current.push(route, 'forward'), []);
 
-  // The detail screen refreshes this board after an action there.
-  useEffect(() => registerBoardRefresher(() => void board.refresh(true)), [board]);
+  // The benchmark reads the board it measures through this probe.
   useEffect(() => exposeBoard(board), [board]);
 
   return (
@@ -76,17 +74,19 @@ const StageChips = observer(function StageChips({ board }: { board: KitchenBoard
   );
 });
 
+const BoardEmpty = observer(function BoardEmpty({ board }: { board: KitchenBoardController }) {
+  const { icon, title, subtitle } = board.emptyState;
+  return <EmptyState icon={orderIcon(icon) ?? ''} title={title} subtitle={subtitle} />;
+});
+
 const BoardList = observer(function BoardList({ board, onOpen }: { board: KitchenBoardController; onOpen: (route: string) => void }) {
   const list = board.listCase;
   return (
     <LoadState
-      loading={list.kind === 'spinner'}
-      error={list.kind === 'error' ? list.message : null}
-      hasData={list.kind === 'orders'}
-      isEmpty={list.kind === 'empty'}
+      load={list}
       onRetry={() => void board.refresh()}
       onRefresh={() => board.pull()}
-      empty={list.kind === 'empty' && <EmptyState icon={orderIcon(list.icon) ?? ''} title={list.title} subtitle={list.subtitle} />}
+      empty={list.kind === 'empty' && <BoardEmpty board={board} />}
     >
       <OrderCards board={board} onOpen={onOpen} />
     </LoadState>

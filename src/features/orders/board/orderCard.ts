@@ -1,3 +1,4 @@
+import { emptyCurrency, type Currency } from '../../../data/config/money';
 import { Routes } from '../../../core/navigation';
 import type { Order } from '../../../data/orders/Order';
 import { orderButtons, type OrderButton } from '../../../data/orders/orderActions';
@@ -38,7 +39,8 @@ export interface OrderCardData {
   readonly actions: OrderCardActions | null;
 }
 
-export function orderCard(order: Order, canManage: boolean): OrderCardData {
+/** `fallback`: the currency of an order that carries none of its own. */
+export function orderCard(order: Order, canManage: boolean, fallback: Currency = emptyCurrency): OrderCardData {
   const buttons = canManage ? orderButtons(order) : [];
   const ordered = [...buttons.filter((b) => b.primary), ...buttons.filter((b) => !b.primary)];
   return {
@@ -49,9 +51,9 @@ export function orderCard(order: Order, canManage: boolean): OrderCardData {
     customerLabel: order.customerName ?? 'Customer',
     status: statusLook(order.status),
     statusValue: order.status,
-    lines: orderLines(order),
+    lines: orderLines(order, fallback),
     note: order.specialInstructions,
-    total: orderMoney(order, order.total),
+    total: orderMoney(order, order.total, fallback),
     paymentTag: paymentTag(order),
     pickupCode: order.status === 'ready' ? order.pickupCode : null,
     actions: ordered.length === 0 ? null : { buttons: ordered, layout: ordered.length - 1 >= 2 ? 'stacked' : 'row' },

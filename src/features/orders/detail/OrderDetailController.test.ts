@@ -36,7 +36,7 @@ describe('loading', () => {
     expect(detail.page).toEqual({ kind: 'spinner' });
     await settle();
     expect(fetchOrder).toHaveBeenCalledWith('7');
-    expect(detail.page).toEqual({ kind: 'order' });
+    expect(detail.page.kind).toBe('content');
     expect(detail.data?.header.title).toBe('#1042');
   });
 
@@ -45,7 +45,7 @@ describe('loading', () => {
     await settle();
     expect(detail.page).toEqual({ kind: 'error', message: 'Order not found.' });
     await detail.loadOrder();
-    expect(detail.page).toEqual({ kind: 'order' });
+    expect(detail.page.kind).toBe('content');
     expect(detail.error).toBeNull();
   });
 
@@ -64,7 +64,7 @@ describe('loading', () => {
     await detail.loadOrder();
     expect(detail.order).toBe(shown);
     expect(detail.error).toBe('Server down');
-    expect(detail.page).toEqual({ kind: 'order' });
+    expect(detail.page.kind).toBe('content');
   });
 
   it('keeps the record when a reload returns the same data', async () => {
@@ -168,7 +168,7 @@ describe('actions', () => {
   ])('has no action bar %s', async (_case, canManage, status) => {
     const { detail } = setup({ canManage, order: () => anOrder({ id: '7', status }) });
     await settle();
-    expect(detail.page).toEqual({ kind: 'order' });
+    expect(detail.page.kind).toBe('content');
     expect(detail.actionBar).toBeNull();
   });
 });

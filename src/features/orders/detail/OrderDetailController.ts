@@ -1,6 +1,9 @@
+import { RouteController } from '../../../core/lifecycle/RouteController';
+import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
 import { computed, computedStruct, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
 import { LatestLoad } from '../../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../../core/notice/types';
+import type { Currency } from '../../../data/config/money';
 import { ApiException } from '../../../data/api/errors';
 import { sameOrder, type Order } from '../../../data/orders/Order';
 import type { OrderAction, OrderButton } from '../../../data/orders/orderActions';
@@ -24,17 +27,14 @@ export interface OrderDetailDeps {
   readonly links: LinkOpener;
   /** After a successful action: lets the kitchen board refresh silently, when it exists. */
   readonly onChanged?: () => void;
+  /** The currency of an order that carries none of its own; none without it. */
+  readonly fallbackCurrency?: () => Currency;
 }
-
-export type DetailPage =
-  | { readonly kind: 'spinner' }
-  | { readonly kind: 'error'; readonly message: string }
-  | { readonly kind: 'order' };
 
 export type DetailActionBar = { readonly busy: true } | { readonly busy: false; readonly buttons: readonly OrderButton[] };
 
 /** The "/orders/:id" page: one order in full, with the same actions as the board. */
-export class OrderDetailController {
+export class OrderDetailController extends RouteController {
   readonly id: string;
   readonly canManage: boolean;
   order: Order | null = null;
@@ -46,10 +46,9 @@ export class OrderDetailController {
   private readonly deps: OrderDetailDeps;
   private readonly loads = new LatestLoad();
   private visibleLoads = 0;
-  private disposed = false;
-  private started = false;
 
   constructor(deps: OrderDetailDeps) {
+    super();
     this.deps = deps;
     this.id = deps.id;
     this.canManage = deps.canManage;
@@ -63,23 +62,19 @@ export class OrderDetailController {
     });
   }
 
-  /** The first load, once the page is on screen. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
+  /** The first load, once the page is on screen. Answers still on their way are dropped once the route is gone. */
+  protected override onStart(): void {
     void this.loadOrder();
   }
 
   /** What the page shows, first case that holds. */
-  get page(): DetailPage {
-    if (this.order === null && this.loading) return { kind: 'spinner' };
-    if (this.order === null) return { kind: 'error', message: this.error ?? ORDER_NOT_FOUND };
-    return { kind: 'order' };
+  get page(): LoadCase<Order> {
+    return loadCase({ loading: this.loading, error: this.error ?? ORDER_NOT_FOUND, content: this.order, empty: false });
   }
 
   /** Header, pickup banner and cards; rebuilt only when the order record changes. */
   get data(): OrderDetailData | null {
-    return this.order ? orderDetailData(this.order) : null;
+    return this.order ? orderDetailData(this.order, this.deps.fallbackCurrency?.()) : null;
   }
 
   /** Null when nothing takes the bar's place: no order, no right to act, or nothing to do. */
@@ -93,7 +88,7 @@ export class OrderDetailController {
 
   /** First load, retry and pull. A failure keeps the order already shown. */
   async loadOrder(): Promise<void> {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     if (this.id === '') {
       // No id names no order; asking the backend would hit another endpoint.
       runInAction(() => {
@@ -108,14 +103,14 @@ export class OrderDetailController {
     });
     try {
       const order = await this.deps.repository.fetchOrder(this.id);
-      if (this.disposed || !ticket.commit()) return;
+      if (this.isDisposed || !ticket.commit()) return;
       runInAction(() => {
         if (!this.order || !sameOrder(this.order, order)) this.order = order;
         this.error = null;
       });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (this.disposed || !ticket.isCurrent()) return;
+      if (this.isDisposed || !ticket.isCurrent()) return;
       runInAction(() => {
         this.error = failure.message;
       });
@@ -145,7 +140,7 @@ export class OrderDetailController {
       action,
     );
     if (!updated) return null;
-    if (!this.disposed) {
+    if (!this.isDisposed) {
       runInAction(() => {
         // The answer is newer than any load still on its way.
         this.loads.supersede();
@@ -166,10 +161,5 @@ export class OrderDetailController {
     } catch {
       // Whether the dialer opened is not reported.
     }
-  }
-
-  /** Answers still on their way are dropped once the route is gone. */
-  dispose(): void {
-    this.disposed = true;
   }
 }

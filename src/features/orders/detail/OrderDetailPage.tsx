@@ -58,7 +58,7 @@ const DetailTopBar = observer(function DetailTopBar({
 }) {
   const data = controller.data;
   // Without an order there is no expanded header to sit on.
-  const solid = controller.page.kind !== 'order';
+  const solid = controller.order === null;
   return (
     <div ref={barRef} className={`od-bar${solid ? ' od-bar--solid od-bar--plain' : ''}`}>
       <IonBackButton defaultHref={Routes.home} icon={chevronBack} text="" className="od-back" />
@@ -77,10 +77,7 @@ const DetailContent = observer(function DetailContent({
   const page = controller.page;
   return (
     <LoadState
-      loading={page.kind === 'spinner'}
-      error={page.kind === 'error' ? page.message : null}
-      hasData={page.kind === 'order'}
-      isEmpty={false}
+      load={page}
       onRetry={() => void controller.loadOrder()}
       onRefresh={() => controller.loadOrder()}
       empty={null}

@@ -1,3 +1,4 @@
+import { emptyCurrency, type Currency } from '../../../data/config/money';
 import type { Order } from '../../../data/orders/Order';
 import { orderButtons, type OrderButton } from '../../../data/orders/orderActions';
 import {
@@ -78,8 +79,9 @@ const pickupStatuses = new Set(['pending', 'confirmed', 'preparing', 'ready']);
 
 const row = (label: string, value: string, emphasis = false): PaymentRow => ({ kind: 'row', label, value, emphasis });
 
-export function orderDetailData(order: Order): OrderDetailData {
-  const money = (amount: number) => orderMoney(order, amount);
+/** `fallback`: the currency of an order that carries none of its own. */
+export function orderDetailData(order: Order, fallback: Currency = emptyCurrency): OrderDetailData {
+  const money = (amount: number) => orderMoney(order, amount, fallback);
   const rows: PaymentRow[] = [row('Subtotal', money(order.subtotal)), row('Delivery fee', money(order.deliveryFee))];
   if (order.discount > 0) rows.push(row('Discount', MINUS + money(order.discount)));
   rows.push({ kind: 'divider' }, row('Total', money(order.total), true), row('Method', paymentMethodLine(order)));
@@ -101,7 +103,7 @@ export function orderDetailData(order: Order): OrderDetailData {
       title: `Items (${order.itemCount})`,
       icon: 'restaurant',
       color: 'brand',
-      lines: orderLines(order),
+      lines: orderLines(order, fallback),
       note: order.specialInstructions === null ? null : `Note: ${order.specialInstructions}`,
     },
     payment: { title: 'Payment', icon: 'receipt', color: '#10B981', rows },

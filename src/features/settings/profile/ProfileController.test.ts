@@ -30,13 +30,12 @@ function build(
   if (current) sessions.set(current);
   const config: AppConfig = { ...defaultAppConfig, ...options.config };
   const deps = {
-    auth: { logout: vi.fn(async () => undefined) },
     sessions,
     appConfig: { config: () => config },
-    realtime: { disconnect: vi.fn(async () => undefined) },
+    signOut: vi.fn(async () => undefined),
+    mediaUrl: (path: string) => (path ? `https://media.test/${path}` : ''),
     appVersion: options.appVersion ?? vi.fn(async () => ({ version: '2.3.1', build: '41' })),
     preferences: options.preferences ?? new MemoryStore(),
-    goTo: vi.fn(),
   };
   return { controller: new ProfileController(deps), deps };
 }
@@ -76,7 +75,7 @@ describe('ProfileController rows', () => {
     const { controller } = build({ config: { appName: 'Tavola' } });
     expect(controller.restaurantName).toBe('Spice Route');
     expect(controller.compactTitle).toBe('Spice Route');
-    expect(controller.restaurantLogo).toBe('logos/7.png');
+    expect(controller.restaurantLogo).toBe('https://media.test/logos/7.png');
     expect(controller.userPill).toBe('Asha · Manager');
     expect(controller.signedInAs).toBe('Signed in as Manager');
     expect(controller.aboutTitle).toBe('About Tavola Restaurant');
@@ -154,10 +153,6 @@ describe('ProfileController sign-out', () => {
     const { controller, deps } = build();
     await Promise.all([controller.signOut(), controller.signOut()]);
     await controller.signOut();
-    expect(deps.realtime.disconnect).toHaveBeenCalledTimes(1);
-    expect(deps.auth.logout).toHaveBeenCalledTimes(1);
-    expect(deps.sessions.current()).toBeNull();
-    expect(deps.goTo).toHaveBeenCalledTimes(1);
-    expect(deps.goTo).toHaveBeenCalledWith('/login');
+    expect(deps.signOut).toHaveBeenCalledTimes(1);
   });
 });

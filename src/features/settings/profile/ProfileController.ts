@@ -1,23 +1,23 @@
+import { RouteController } from '../../../core/lifecycle/RouteController';
 import { action, actionBound, computed, makeObservable, observable } from 'mobx';
-import { signOut } from '../../../core/signOut';
-import { hasPermission, Permission } from '../../../core/permissions/permissions';
+import { hasPermission, Permission } from '../../../data/session/permissions';
 import type { AppVersionLookup } from '../../../core/platform/appInfo';
 import type { KeyValueStore } from '../../../core/platform/keyValueStore';
 import { loadThemeMode, saveThemeMode, type ThemeMode } from '../../../core/theme/themeMode';
-import type { AuthRepository } from '../../../data/auth/AuthRepository';
 import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { Session } from '../../../data/session/Session';
 import type { SessionHolder } from '../../../data/session/SessionHolder';
 
 export interface ProfileControllerOptions {
-  auth: Pick<AuthRepository, 'logout'>;
-  sessions: Pick<SessionHolder, 'current' | 'clear'>;
+  sessions: Pick<SessionHolder, 'current'>;
   appConfig: Pick<AppConfigService, 'config'>;
-  realtime: { disconnect(): Promise<void> };
+  /** Ends the session the user's way (realtime, logout call, local copies, "/login"). */
+  signOut: () => Promise<void>;
+  /** The absolute URL of a stored media path. */
+  mediaUrl: (path: string) => string;
   appVersion: AppVersionLookup;
   /** The preferences store that keeps "theme_mode". */
   preferences: KeyValueStore;
-  goTo: (route: string) => void;
 }
 
 export const APPEARANCE_LABELS: Readonly<Record<ThemeMode, string>> = {
@@ -30,17 +30,17 @@ export const APPEARANCE_LABELS: Readonly<Record<ThemeMode, string>> = {
 export const APPEARANCE_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
 
 /** The Profile tab: who is signed in, which settings rows apply, the appearance and sign-out. */
-export class ProfileController {
+export class ProfileController extends RouteController {
   appearance: ThemeMode = 'system';
   versionText = '';
 
   private readonly options: ProfileControllerOptions;
-  private started = false;
   // Once the user has picked a mode, a slow read of the stored one must not undo it.
   private appearanceChosen = false;
   private signingOut: Promise<void> | null = null;
 
   constructor(options: ProfileControllerOptions) {
+    super();
     this.options = options;
     makeObservable<ProfileController, 'setLoadedAppearance' | 'setVersionText'>(this, {
       appearance: observable,
@@ -66,12 +66,14 @@ export class ProfileController {
   }
 
   /** Reads the stored appearance and the version text; neither is awaited by the tab. */
-  start(): void {
-    if (this.started) return;
-    this.started = true;
-    void loadThemeMode(this.options.preferences).then((mode) => this.setLoadedAppearance(mode));
+  protected override onStart(): void {
+    void loadThemeMode(this.options.preferences).then((mode) => {
+      if (!this.isDisposed) this.setLoadedAppearance(mode);
+    });
     void this.options.appVersion().then(
-      (info) => this.setVersionText(info.version),
+      (info) => {
+        if (!this.isDisposed) this.setVersionText(info.version);
+      },
       () => undefined,
     );
   }
@@ -90,7 +92,7 @@ export class ProfileController {
   }
 
   get restaurantLogo(): string {
-    return this.session?.restaurantLogo ?? '';
+    return this.options.mediaUrl(this.session?.restaurantLogo ?? '');
   }
 
   get userName(): string {
@@ -152,10 +154,7 @@ export class ProfileController {
 
   /** The sign-out sequence; a second tap while it runs joins the first. */
   signOut(): Promise<void> {
-    if (!this.signingOut) {
-      const { realtime, auth, sessions, goTo } = this.options;
-      this.signingOut = signOut({ realtime, auth, sessions, goTo });
-    }
+    this.signingOut ??= this.options.signOut();
     return this.signingOut;
   }
 

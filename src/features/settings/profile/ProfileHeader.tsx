@@ -16,7 +16,7 @@ export const ProfileHero = observer(function ProfileHero({
       <BrandBackdrop className="profile-hero-backdrop">
         <div className="profile-hero-body">
           <span className="profile-logo-ring">
-            <RestaurantLogo path={controller.restaurantLogo} size={84} />
+            <RestaurantLogo src={controller.restaurantLogo} size={84} />
           </span>
           <h1 className="profile-hero-name t-clamp-2">{controller.restaurantName}</h1>
           {controller.userEmail !== '' && <p className="profile-hero-email">{controller.userEmail}</p>}
@@ -40,7 +40,7 @@ export const ProfileCompactBar = observer(function ProfileCompactBar({
       <BrandBackdrop className="profile-compact-backdrop">
         <div className="profile-compact-body">
           <span className="profile-logo-ring profile-logo-ring--small">
-            <RestaurantLogo path={controller.restaurantLogo} size={30} />
+            <RestaurantLogo src={controller.restaurantLogo} size={30} />
           </span>
           <span className="profile-compact-title">{controller.compactTitle}</span>
         </div>

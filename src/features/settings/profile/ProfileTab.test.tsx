@@ -14,13 +14,12 @@ function renderTab(permissions: string[]) {
   const sessions = new SessionHolder();
   sessions.set(new Session('7', 'Spice Route', '', 'Asha', 'asha@spice.test', 'Manager', permissions));
   const deps = {
-    auth: { logout: vi.fn(async () => undefined) },
     sessions,
     appConfig: { config: () => ({ ...defaultAppConfig, tableBooking: true }) },
-    realtime: { disconnect: vi.fn(async () => undefined) },
+    signOut: vi.fn(async () => undefined),
+    mediaUrl: (path: string) => (path ? `https://media.test/${path}` : ''),
     appVersion: async () => ({ version: '1.0.0', build: '1' }),
     preferences: new MemoryStore(),
-    goTo: vi.fn(),
   };
   const controller = new ProfileController(deps);
   render(
@@ -67,8 +66,8 @@ describe('ProfileTab', () => {
     const dialog = (await screen.findByText('New orders will no longer reach this phone. Log out?')).closest('ion-alert') as HTMLElement;
     fireEvent.click(within(dialog).getByRole('button', { name: button }));
     await waitFor(() => expect(dialog).not.toBeVisible());
-    if (signsOut) await waitFor(() => expect(deps.goTo).toHaveBeenCalledWith('/login'));
-    else expect(deps.realtime.disconnect).not.toHaveBeenCalled();
+    if (signsOut) await waitFor(() => expect(deps.signOut).toHaveBeenCalledTimes(1));
+    else expect(deps.signOut).not.toHaveBeenCalled();
   });
 });
 

@@ -1,19 +1,23 @@
 import { ApiClient } from '../data/api/ApiClient';
-import { configureMedia } from '../data/api/media';
+import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
+import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
+import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import type { UpdateService } from '../services/update/UpdateService';
+import type { Environment } from '../core/env';
+import { Navigator } from '../core/navigation';
+import type { NoticeCenter } from '../core/notice/NoticeCenter';
+import { TapGuard } from '../core/taps';
 import { createPushService, createUpdateService } from './deviceServices';
-import type { Environment } from './env';
-import { goToRoute } from './navigation';
-import type { NoticeCenter } from './notice/NoticeCenter';
-import type { Platform } from './platform/platform';
+import { SessionEnding } from './endSession';
+import type { Platform } from './platform';
 
 /**
  * Stands in for a repository whose screens have not landed yet; nothing calls it.
@@ -25,14 +29,20 @@ export interface PendingRepository {
 
 const pending = (name: string): PendingRepository => Object.freeze({ pending: name });
 
-/** The long-lived objects, built once at start in this order and kept for the app's life. */
+/** The long-lived objects, built once at start and kept for the app's life. */
 export interface Registry {
   readonly env: Environment;
   readonly platform: Platform;
   readonly notice: NoticeCenter;
+  readonly navigator: Navigator;
+  readonly currencies: Currencies;
+  readonly media: MediaUrls;
+  readonly taps: TapGuard;
+  readonly boardRefresh: BoardRefreshHook;
   readonly sessionStore: SessionStore;
   readonly api: ApiClient;
-  // The thirteen registrations, in order.
+  readonly sessions: SessionEnding;
+  // The registrations screens and services find, in start-up order.
   readonly sessionHolder: SessionHolder;
   readonly realtime: RealtimeService;
   readonly push: PushService;
@@ -50,26 +60,52 @@ export interface Registry {
 
 /** Throws when API_BASE_URL is missing or not an absolute URL: the app cannot start without it. */
 export function createRegistry(env: Environment, platform: Platform, notice: NoticeCenter): Registry {
+  const navigator = new Navigator();
+  const currencies = new Currencies();
+  const schedule = (fn: () => void) => void setTimeout(fn, 0);
   const sessionStore = new SessionStore(platform.secureStore, platform.preferences);
-  const api = new ApiClient({ env, transport: platform.http, tokens: sessionStore, notice, goToRoute });
-  configureMedia(api.baseUrl);
+  // The session ending needs services built over the client; the client only calls it after start.
+  let sessions: SessionEnding | null = null;
+  const api = new ApiClient({
+    env,
+    transport: platform.http,
+    tokens: sessionStore,
+    onSessionRefused: () => sessions?.endSession('forced') ?? Promise.resolve(),
+    schedule,
+  });
 
   const sessionHolder = new SessionHolder();
   const realtime = new RealtimeService(api, platform.pusher);
   // The push service sends tokens through the auth repository, registered a few lines below.
-  const push = createPushService(platform, sessionStore, () => auth);
-  const update = createUpdateService(platform, notice);
-  const appConfig = new AppConfigService(api);
-  const auth = new ApiAuthRepository(api, sessionStore);
+  const push: PushService = createPushService(platform, sessionStore, () => auth);
+  const update: UpdateService = createUpdateService(platform, notice);
+  const appConfig = new AppConfigService(api, currencies);
+  const auth = new ApiAuthRepository(api, sessionStore, currencies);
   const dashboard = new ApiDashboardRepository(api);
   const orders = new ApiOrdersRepository(api);
+
+  sessions = new SessionEnding({
+    realtime,
+    auth,
+    tokens: sessionStore,
+    sessions: sessionHolder,
+    notice,
+    goTo: navigator.goToRoute,
+    schedule,
+  });
 
   return {
     env,
     platform,
     notice,
+    navigator,
+    currencies,
+    media: new MediaUrls(api.baseUrl),
+    taps: new TapGuard(),
+    boardRefresh: new BoardRefreshHook(),
     sessionStore,
     api,
+    sessions,
     sessionHolder,
     realtime,
     push,

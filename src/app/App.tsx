@@ -2,7 +2,8 @@ import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 're
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Navigate, Route } from 'react-router-dom';
-import { NoticeHost } from './notice/NoticeHost';
+import { NoticeHost } from '../core/notice/NoticeHost';
+import { TapGuardProvider } from '../core/taps';
 import { RegistryProvider } from './registryContext';
 import type { Registry } from './registry';
 import { NavigatorBridge } from './routes/NavigatorBridge';
@@ -26,6 +27,7 @@ function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticCom
 export function App({ registry }: { registry: Registry }) {
   return (
     <RegistryProvider registry={registry}>
+      <TapGuardProvider guard={registry.taps}>
       <IonApp>
         <IonReactRouter>
           <NavigatorBridge />
@@ -42,6 +44,7 @@ export function App({ registry }: { registry: Registry }) {
         </IonReactRouter>
         <NoticeHost center={registry.notice} />
       </IonApp>
+      </TapGuardProvider>
     </RegistryProvider>
   );
 }

@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
-import { installNavigator } from '../navigation';
+import { useRegistry } from '../registryContext';
 
 /** Lets code outside React (the 401 rule, controllers) jump to a root route. */
 export function NavigatorBridge() {
   const router = useIonRouter();
+  const { navigator } = useRegistry();
   useEffect(() => {
-    installNavigator((route) => router.navigateRoot(route));
-    return () => installNavigator(null);
-  }, [router]);
+    navigator.install((route) => router.navigateRoot(route));
+    return () => navigator.install(null);
+  }, [router, navigator]);
   return null;
 }

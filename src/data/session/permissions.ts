@@ -1,4 +1,4 @@
-import type { Session } from '../../data/session/Session';
+import type { Session } from './Session';
 
 // The backend sends each user's rights as permission strings; these are the
 // only ones the app ever tests. Membership is exact and case-sensitive.

@@ -1,5 +1,5 @@
-import type { Session } from '../../data/session/Session';
-import { hasPermission, Permission } from './permissions';
+import type { Session } from '../data/session/Session';
+import { hasPermission, Permission } from '../data/session/permissions';
 
 // Capability flags are computed once, when a route's binding creates its
 // controllers, from the session current at that moment. The backend stays the

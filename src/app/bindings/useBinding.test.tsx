@@ -2,7 +2,7 @@ import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { RegistryProvider } from '../registryContext';
 import type { Registry } from '../registry';
-import type { RouteScope } from './RouteScope';
+import type { RouteScope } from '../../core/bindings/RouteScope';
 import { useBinding } from './useBinding';
 
 describe('useBinding', () => {

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
 import { useBinding } from '../bindings/useBinding';
-import { goToRoute } from '../navigation';
 import { SplashController } from '../../features/auth/splash/SplashController';
 import SplashView from '../../features/auth/splash/SplashView';
 
 export default function SplashRoute() {
   const controller = useBinding((scope, r) =>
-    scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, goToRoute)),
+    scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, r.navigator.goToRoute)),
   );
   useEffect(() => {
     // After the first frame, so the splash is on screen while the calls run.

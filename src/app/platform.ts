@@ -1,16 +1,16 @@
 import { Capacitor } from '@capacitor/core';
-import type { PusherClientFactory } from '../../services/realtime/PusherClientAdapter';
-import { createPusherJsClient } from '../../services/realtime/pusherJsClient';
-import { appVersion, type AppVersionLookup } from './appInfo';
-import { CapacitorHaptics, type HapticsAdapter } from './haptics';
-import { createHttpTransport } from './http/createHttpTransport';
-import type { HttpTransport } from './http/HttpTransport';
-import type { KeyValueStore } from './keyValueStore';
-import { PlatformLinkOpener, type LinkOpener } from './links';
-import { createAlertSound, type AlertSound } from './sound';
-import { CapacitorStatusBar, type StatusBarAdapter } from './statusBar';
-import { PreferencesKeyValueStore, SecureKeyValueStore } from './stores';
-import alertSoundUrl from '../../../assets/sounds/new_order.wav?url';
+import type { PusherClientFactory } from '../services/realtime/PusherClientAdapter';
+import { createPusherJsClient } from '../services/realtime/pusherJsClient';
+import { appVersion, type AppVersionLookup } from '../core/platform/appInfo';
+import { CapacitorHaptics, type HapticsAdapter } from '../core/platform/haptics';
+import { createHttpTransport } from '../core/platform/http/createHttpTransport';
+import type { HttpTransport } from '../core/platform/http/HttpTransport';
+import type { KeyValueStore } from '../core/platform/keyValueStore';
+import { PlatformLinkOpener, type LinkOpener } from '../core/platform/links';
+import { createAlertSound, type AlertSound } from '../core/platform/sound';
+import { CapacitorStatusBar, type StatusBarAdapter } from '../core/platform/statusBar';
+import { PreferencesKeyValueStore, SecureKeyValueStore } from '../core/platform/stores';
+import alertSoundUrl from '../../assets/sounds/new_order.wav?url';
 
 /** Every side-effecting platform service the app uses, behind small interfaces. */
 export interface Platform {

@@ -1,6 +1,6 @@
-import type { AppConfig } from '../../data/config/AppConfig';
-import type { Session } from '../../data/session/Session';
-import { hasPermission, Permission } from './permissions';
+import type { AppConfig } from '../../../data/config/AppConfig';
+import type { Session } from '../../../data/session/Session';
+import { hasPermission, Permission } from '../../../data/session/permissions';
 
 /** The home screen's tabs, in the order they are drawn. */
 export const HOME_TABS = ['today', 'orders', 'reservations', 'menu', 'account'] as const;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { RouteScope } from './RouteScope';
+import { RouteScope } from '../../core/bindings/RouteScope';
 import { useRegistry } from '../registryContext';
 import type { Registry } from '../registry';
 

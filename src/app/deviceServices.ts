@@ -8,9 +8,9 @@ import { unavailablePushAdapter } from '../services/push/unavailablePushAdapter'
 import { CapawesomeUpdateAdapter } from '../services/update/capawesomeUpdateAdapter';
 import { NoopUpdateService, PlayUpdateService, type UpdateService } from '../services/update/UpdateService';
 import { WebAppUpdateService } from '../services/update/WebAppUpdateService';
-import type { NoticeSink } from './notice/types';
-import type { Platform } from './platform/platform';
-import { BrowserWebAppWorker } from './platform/webAppWorker';
+import type { NoticeSink } from '../core/notice/types';
+import { BrowserWebAppWorker } from '../core/platform/webAppWorker';
+import type { Platform } from './platform';
 
 /** Push on the phone; the web build has none (an open tab has the realtime channel). */
 export function createPushService(platform: Platform, sessionStore: SessionStore, auth: () => AuthRepository): PushService {

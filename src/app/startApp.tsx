@@ -1,12 +1,12 @@
 import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { App } from './App';
-import type { Environment } from './env';
-import { NoticeCenter } from './notice/NoticeCenter';
-import { createPlatform } from './platform/platform';
+import type { Environment } from '../core/env';
+import { NoticeCenter } from '../core/notice/NoticeCenter';
+import { createPlatform } from './platform';
 import { createRegistry, type Registry } from './registry';
 import { StartFailure } from './StartFailure';
-import { ionicConfig } from './theme/ionicConfig';
+import { ionicConfig } from '../core/theme/ionicConfig';
 
 /** Initialises the UI toolkit, registers the long-lived objects and runs the root app at "/splash". */
 export function startApp(root: Root, env: Environment): Registry | null {

@@ -1,7 +1,7 @@
-import { defaultAppConfig, type AppConfig } from '../../data/config/AppConfig';
-import { Session } from '../../data/session/Session';
+import { defaultAppConfig, type AppConfig } from '../data/config/AppConfig';
+import { Session } from '../data/session/Session';
 import { areaFlags, homeFlags, offersFlags, orderDetailFlags, subscriptionFlags } from './capabilityFlags';
-import { visibleTabs } from './homeTabs';
+import { visibleTabs } from '../features/home/shell/homeTabs';
 
 const session = (...permissions: string[]) => new Session('42', 'Spice Hub', '', 'Asha', 'asha@example.com', 'Manager', permissions);
 const config = (modes: Partial<Pick<AppConfig, 'onlineOrdering' | 'tableBooking'>>): AppConfig => ({ ...defaultAppConfig, ...modes });

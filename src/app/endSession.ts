@@ -1,0 +1,104 @@
+import type { NoticeSink } from '../core/notice/types';
+import { Routes, type GoToRoute } from '../core/navigation';
+import { debugLog } from '../core/platform/debugLog';
+import type { AuthRepository } from '../data/auth/AuthRepository';
+import type { SessionHolder } from '../data/session/SessionHolder';
+
+/** How a session ends: the user's own "Log out", or the backend refusing the token (the 401 rule). */
+export type EndReason = 'signOut' | 'forced';
+
+export interface SessionEndingDeps {
+  realtime: { disconnect(): void | Promise<void> };
+  auth: Pick<AuthRepository, 'logout'>;
+  tokens: { deleteToken(): Promise<void> };
+  sessions: Pick<SessionHolder, 'clear'>;
+  notice: NoticeSink;
+  goTo: GoToRoute;
+  /** Runs `fn` after the current work. */
+  schedule: (fn: () => void) => void;
+}
+
+/** Something else that ends with the session (push, the update notice…); must not throw. */
+export type SessionDuty = (reason: EndReason) => void;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The one place a session ends. Both ways disconnect the live channel, so a
+ * signed-out phone never hears the restaurant's private events again.
+ *
+ * - signOut: disconnect, the logout call (it deletes the token, clears the
+ *   restaurant currency and the cached session), clear the session in memory,
+ *   then "/login".
+ * - forced: delete the token, disconnect, then after the current work the
+ *   "Signed out" banner and "/login". The cached session, the restaurant
+ *   currency and the session in memory stay for the next sign-in to replace.
+ *   The API client calls this once per burst of 401 answers. A 401 answered
+ *   while the user is signing out (the logout call itself) changes nothing.
+ */
+export class SessionEnding {
+  private readonly duties: SessionDuty[] = [];
+  private signingOut: Promise<void> | null = null;
+
+  constructor(private readonly deps: SessionEndingDeps) {}
+
+  /** Adds a duty; returns its removal. */
+  onEnd(duty: SessionDuty): () => void {
+    this.duties.push(duty);
+    return () => {
+      const at = this.duties.indexOf(duty);
+      if (at >= 0) this.duties.splice(at, 1);
+    };
+  }
+
+  readonly endSession = (reason: EndReason): Promise<void> => {
+    if (reason === 'forced') return this.signingOut ? Promise.resolve() : this.forced();
+    this.signingOut ??= this.signOut().finally(() => {
+      this.signingOut = null;
+    });
+    return this.signingOut;
+  };
+
+  private async signOut(): Promise<void> {
+    await this.disconnect();
+    await this.deps.auth.logout();
+    this.deps.sessions.clear();
+    this.runDuties('signOut');
+    this.deps.goTo(Routes.login);
+  }
+
+  private async forced(): Promise<void> {
+    try {
+      await this.deps.tokens.deleteToken();
+    } catch (error) {
+      // The caller must still get its own failure, and the user the sign-in screen.
+      debugLog(`Sign-out: the stored token could not be deleted (${errorText(error)})`);
+    }
+    await this.disconnect();
+    this.runDuties('forced');
+    this.deps.schedule(() => {
+      this.deps.notice.show('Signed out', 'Please sign in again.');
+      this.deps.goTo(Routes.login);
+    });
+  }
+
+  private async disconnect(): Promise<void> {
+    try {
+      await this.deps.realtime.disconnect();
+    } catch {
+      // The channel may already be gone; ending the session goes on.
+    }
+  }
+
+  private runDuties(reason: EndReason): void {
+    for (const duty of [...this.duties]) {
+      try {
+        duty(reason);
+      } catch {
+        // One duty failing must not keep the session alive.
+      }
+    }
+  }
+}

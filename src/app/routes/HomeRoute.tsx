@@ -1,0 +1,100 @@
+import { useBinding } from '../bindings/useBinding';
+import { useRegistry } from '../registryContext';
+import { homeFlags } from '../capabilityFlags';
+import type { RouteScope } from '../../core/bindings/RouteScope';
+import { intervalSetting } from '../../core/env';
+import type { Registry } from '../registry';
+import { visibleTabs } from '../../features/home/shell/homeTabs';
+import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
+import { HomePage } from '../../features/home/shell/HomePage';
+import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
+import { bindToday } from '../../features/home/today/bindToday';
+import { TodayTab } from '../../features/home/today/TodayTab';
+import { bindBoard } from '../../features/orders/board/bindBoard';
+import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
+import { bindProfile } from '../../features/settings/profile/bindProfile';
+import { ProfileTab } from '../../features/settings/profile/ProfileTab';
+
+/** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
+function bindHome(scope: RouteScope, r: Registry) {
+  const session = r.sessionHolder.current();
+  const tabs = visibleTabs(session, r.appConfig.config());
+  const flags = homeFlags(session);
+  const mediaUrl = (path: string) => r.media.url(path);
+  const currency = () => r.currencies.current();
+
+  const home = bindHomeShell(scope, {
+    restaurantId: session?.restaurantId ?? '',
+    realtime: r.realtime,
+    push: r.push,
+    update: r.update,
+    tabs,
+  });
+
+  const orders = tabs.includes('orders')
+    ? bindBoard(scope, {
+        orders: r.orders,
+        canManage: flags.kitchenBoard.canManage,
+        live: () => r.realtime.live,
+        events: r.realtime.events,
+        notices: r.notice,
+        sound: r.platform.sound,
+        haptics: r.platform.haptics,
+        currency,
+        refreshRequests: r.boardRefresh,
+        pollIntervalMs: intervalSetting(r.env.ORDERS_POLL_MS),
+      })
+    : null;
+  if (orders) home.setNewOrderCount(() => orders.board.newOrderCount);
+
+  const today = bindToday(scope, {
+    repository: r.dashboard,
+    ...flags.dashboard,
+    userName: session?.userName ?? '',
+    events: r.realtime.events,
+    notices: r.notice,
+    mediaUrl,
+    currency,
+  });
+
+  const profile = bindProfile(scope, {
+    sessions: r.sessionHolder,
+    appConfig: r.appConfig,
+    signOut: () => r.sessions.endSession('signOut'),
+    mediaUrl,
+    appVersion: r.platform.appVersion,
+    preferences: r.platform.preferences,
+  });
+
+  return { home, orders, today, profile };
+}
+
+export default function HomeRoute() {
+  const registry = useRegistry();
+  const { home, orders, today, profile } = useBinding(bindHome);
+  return (
+    <HomePage
+      home={home}
+      statusBar={registry.platform.statusBar}
+      pages={{
+        today: (
+          <TodayTab
+            controller={today()}
+            openNewOrders={
+              orders
+                ? () => {
+                    orders.board.setStage('newOrder');
+                    home.selectTab('orders');
+                  }
+                : undefined
+            }
+          />
+        ),
+        orders: orders && <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />,
+        reservations: <TabPlaceholder title="Bookings" />,
+        menu: <TabPlaceholder title="Menu" />,
+        account: <ProfileTab controller={profile()} />,
+      }}
+    />
+  );
+}

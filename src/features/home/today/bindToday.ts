@@ -1,0 +1,9 @@
+import type { RouteScope } from '../../../core/bindings/RouteScope';
+import { DashboardController, type DashboardControllerOptions } from './DashboardController';
+
+export type TodayBindingDeps = Omit<DashboardControllerOptions, 'clock'> & { clock?: () => Date };
+
+/** The Today tab's controller, created when the tab is first drawn. */
+export function bindToday(scope: RouteScope, deps: TodayBindingDeps) {
+  return scope.lazy(() => new DashboardController({ ...deps, clock: deps.clock ?? (() => new Date()) }));
+}
