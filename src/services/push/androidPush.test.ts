@@ -22,6 +22,16 @@ describe('Android project is set up for push', () => {
     expect(existsSync(resolve(root, 'android/app/src/main/res/raw', NEW_ORDERS_CHANNEL.sound ?? ''))).toBe(true);
   });
 
+  it('gives notifications a status-bar silhouette and the brand colour from resources that exist', () => {
+    const resource = (name: string) => new RegExp(`android:name="com\\.google\\.firebase\\.messaging\\.${name}"\\s+android:resource="@(\\w+)/(\\w+)"`).exec(manifest);
+    const icon = resource('default_notification_icon');
+    expect(icon?.slice(1)).toEqual(['drawable', 'ic_stat_notify']);
+    expect(existsSync(resolve(root, 'android/app/src/main/res/drawable/ic_stat_notify.xml'))).toBe(true);
+    const colour = resource('default_notification_color');
+    expect(colour?.slice(1)).toEqual(['color', 'notification_accent']);
+    expect(read('android/app/src/main/res/values/notification.xml')).toContain('<color name="notification_accent">');
+  });
+
   it('applies the Google services plugin only when google-services.json is present', () => {
     const app = read('android/app/build.gradle');
     const applies = app.match(/apply plugin:\s*'com\.google\.gms\.google-services'/g) ?? [];
