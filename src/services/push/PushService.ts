@@ -84,6 +84,11 @@ export class MessagingPushService implements PushService {
     } catch {
       return;
     }
-    await this.deps.tokens.registerPushToken(token);
+    try {
+      await this.deps.tokens.registerPushToken(token);
+    } catch (error) {
+      // The repository reports its own failures; this only keeps a broken one from passing as a registration failure.
+      debugLog(`Push: could not save the device token (${errorText(error)})`);
+    }
   }
 }

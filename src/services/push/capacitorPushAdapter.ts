@@ -90,7 +90,9 @@ export class CapacitorPushAdapter implements PushAdapter {
   }
 
   onNotificationOpened(listener: (data: PushMessageData) => void): void {
-    void this.plugin.addListener('pushNotificationActionPerformed', (action) => listener(asData(action.notification?.data)));
+    this.plugin
+      .addListener('pushNotificationActionPerformed', (action) => listener(asData(action.notification?.data)))
+      .catch(() => undefined);
   }
 
   /**

@@ -65,6 +65,6 @@ export class CapawesomeUpdateAdapter implements AppUpdateAdapter {
   }
 
   onInstallStatus(listener: (status: number) => void): void {
-    void this.plugin.addListener('onFlexibleUpdateStateChange', (state) => listener(state.installStatus));
+    this.plugin.addListener('onFlexibleUpdateStateChange', (state) => listener(state.installStatus)).catch(() => undefined);
   }
 }
