@@ -32,9 +32,16 @@ test.beforeAll(async () => {
   origin = `http://127.0.0.1:${address.port}`;
 });
 
-test.afterAll(async () => {
-  await new Promise<void>((resolve) => (server.listening ? server.close(() => resolve()) : resolve()));
-});
+/** Stops the server at once, keep-alive connections included. */
+function stop(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    if (!server.listening) return resolve();
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+test.afterAll(stop);
 
 test.beforeEach(() => {
   deployed.dir = builds.a;
@@ -88,7 +95,7 @@ test.describe('the web app keeps itself current', () => {
   test('with the server and the backend down, the app opens from the worker and shows the network message', async ({ page, backend }) => {
     await openWithWorker(page);
     await backend.fault({ path: '/*', drop: true, count: 10_000 });
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await stop();
     try {
       await page.reload();
       await expect(page).toHaveURL(/\/login$/);

@@ -9,8 +9,10 @@ import { CapawesomeUpdateAdapter } from '../services/update/capawesomeUpdateAdap
 import { NoopUpdateService, PlayUpdateService, type UpdateService } from '../services/update/UpdateService';
 import { WebAppUpdateService } from '../services/update/WebAppUpdateService';
 import type { NoticeSink } from '../core/notice/types';
-import { BrowserWebAppWorker } from '../core/platform/webAppWorker';
+import { BrowserWebAppWorker, browserWorkerHost } from '../core/platform/webAppWorker';
 import type { Platform } from './platform';
+
+// Loaded after the first screen (see DeferredPushService), with the platform plugins it wraps.
 
 /** Push on the phone; the web build has none (an open tab has the realtime channel). */
 export function createPushService(platform: Platform, sessionStore: SessionStore, auth: () => AuthRepository): PushService {
@@ -32,10 +34,15 @@ function webAppWorkerEnabled(): boolean {
 }
 
 /** Google Play on the phone; on the web, the service worker's waiting version. */
-export function createUpdateService(platform: Platform, notice: NoticeSink, now: () => number = Date.now): UpdateService {
+export function createUpdateService(
+  platform: Platform,
+  notice: NoticeSink,
+  workerSettled: Promise<void>,
+  now: () => number = Date.now,
+): UpdateService {
   if (platform.native) {
     return new PlayUpdateService({ play: new CapawesomeUpdateAdapter(AppUpdate), preferences: platform.preferences, notice, now });
   }
   if (!webAppWorkerEnabled()) return new NoopUpdateService();
-  return new WebAppUpdateService(new BrowserWebAppWorker('/sw.js'), notice, now);
+  return new WebAppUpdateService(new BrowserWebAppWorker('/sw.js', browserWorkerHost(workerSettled)), notice, now);
 }

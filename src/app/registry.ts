@@ -15,7 +15,8 @@ import type { Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
-import { createPushService, createUpdateService } from './deviceServices';
+import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPageLoad';
+import { DeferredPushService, DeferredUpdateService } from './deferredServices';
 import { SessionEnding } from './endSession';
 import type { Platform } from './platform';
 
@@ -76,9 +77,18 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
 
   const sessionHolder = new SessionHolder();
   const realtime = new RealtimeService(api, platform.pusher);
-  // The push service sends tokens through the auth repository, registered a few lines below.
-  const push: PushService = createPushService(platform, sessionStore, () => auth);
-  const update: UpdateService = createUpdateService(platform, notice);
+  // Push and update code loads after the first screen. The push service sends tokens through
+  // the auth repository, registered a few lines below.
+  const deviceServices = () => import('./deviceServices');
+  const push: PushService = new DeferredPushService(() =>
+    deviceServices().then((m) => m.createPushService(platform, sessionStore, () => auth)),
+  );
+  const workerSettled = afterPageLoad(WEB_APP_WORKER_DELAY_MS);
+  const update = new DeferredUpdateService(() =>
+    deviceServices().then((m) => m.createUpdateService(platform, notice, workerSettled)),
+  );
+  // The web app's worker registers a few seconds after load, whatever screen shows.
+  if (!platform.native) void workerSettled.then(() => update.warm());
   const appConfig = new AppConfigService(api, currencies);
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
   const dashboard = new ApiDashboardRepository(api);

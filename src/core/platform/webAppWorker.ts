@@ -22,26 +22,16 @@ export interface WebAppWorkerHost {
   setInterval(fn: () => void, ms: number): unknown;
 }
 
-/** Registration waits this long after the page's load event. */
-export const REGISTER_DELAY_MS = 5_000;
 /** An open tab (a kitchen tablet may stay on one screen all day) looks for a new version this often. */
 export const UPDATE_POLL_MS = 30 * 60_000;
 
 const SKIP_WAITING = { type: 'SKIP_WAITING' };
 
-function afterLoad(delayMs: number): Promise<void> {
-  return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, delayMs);
-    if (document.readyState === 'complete') later();
-    else window.addEventListener('load', later, { once: true });
-  });
-}
-
-export function browserWorkerHost(): WebAppWorkerHost {
+export function browserWorkerHost(settled: Promise<void>): WebAppWorkerHost {
   return {
     container: navigator.serviceWorker,
     reload: () => window.location.reload(),
-    settled: afterLoad(REGISTER_DELAY_MS),
+    settled,
     setInterval: (fn, ms) => globalThis.setInterval(fn, ms),
   };
 }
@@ -55,7 +45,7 @@ export class BrowserWebAppWorker implements WebAppWorker {
 
   constructor(
     scriptUrl: string,
-    private readonly host: WebAppWorkerHost = browserWorkerHost(),
+    private readonly host: WebAppWorkerHost,
   ) {
     host.container.addEventListener('controllerchange', () => {
       // Only the hand-over the user asked for reloads the page.
