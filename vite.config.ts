@@ -3,14 +3,30 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { contentSecurityPolicy } from './scripts/vite/csp';
+
+// The browser tests build against their own demo backend without touching assets/.env.
+const envFile = process.env.CIBORA_ENV_FILE ? resolve(process.env.CIBORA_ENV_FILE) : resolve(import.meta.dirname, 'assets/.env');
+
+/** The environment asset's KEY=VALUE lines (the same reading as the app's). */
+function readEnvFile(): Record<string, string> {
+  const env: Record<string, string> = {};
+  if (!existsSync(envFile)) return env;
+  for (const raw of readFileSync(envFile, 'utf8').split(/\r?\n/)) {
+    const line = raw.trim();
+    const eq = line.indexOf('=');
+    if (line === '' || line.startsWith('#') || eq <= 0) continue;
+    env[line.slice(0, eq).trim()] = line.slice(eq + 1).trim().replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return env;
+}
 
 // The environment asset is packaged into the bundle at build time, the way a
 // mobile app ships its assets: `virtual:env-asset` is the raw text, or null.
 function envAsset(): Plugin {
   const id = 'virtual:env-asset';
   const resolved = '\0' + id;
-  // The browser tests build against their own demo backend without touching assets/.env.
-  const file = process.env.CIBORA_ENV_FILE ? resolve(process.env.CIBORA_ENV_FILE) : resolve(import.meta.dirname, 'assets/.env');
+  const file = envFile;
   return {
     name: 'cibora-env-asset',
     resolveId: (source) => (source === id ? resolved : undefined),
@@ -73,7 +89,7 @@ const appVersion = process.env.CIBORA_APP_VERSION || pkg.version;
 const serviceWorker = process.env.CIBORA_SERVICE_WORKER !== 'off';
 
 export default defineConfig({
-  plugins: [react(), envAsset(), VitePWA(webAppOptions)],
+  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile), VitePWA(webAppOptions)],
   define: { __APP_VERSION__: JSON.stringify(appVersion), __SERVICE_WORKER__: JSON.stringify(serviceWorker) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },

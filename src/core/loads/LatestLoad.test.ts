@@ -1,14 +1,23 @@
 import { LatestLoad } from './LatestLoad';
 import { deferred } from '../../test/deferred';
 
+/** A load as the controllers write it: begin before the request, commit before applying. */
+async function load<T>(loads: LatestLoad, answer: Promise<T>, apply: (value: T) => void): Promise<boolean> {
+  const ticket = loads.begin();
+  const value = await answer;
+  if (!ticket.commit()) return false;
+  apply(value);
+  return true;
+}
+
 describe('LatestLoad', () => {
   it('drops an older answer that lands after a newer one was applied', async () => {
     const loads = new LatestLoad();
     const applied: string[] = [];
     const older = deferred<string>();
     const newer = deferred<string>();
-    const first = loads.run(() => older.promise, (v) => applied.push(v));
-    const second = loads.run(() => newer.promise, (v) => applied.push(v));
+    const first = load(loads, older.promise, (v) => applied.push(v));
+    const second = load(loads, newer.promise, (v) => applied.push(v));
     newer.resolve('newer');
     older.resolve('older');
     expect(await Promise.all([first, second])).toEqual([false, true]);
@@ -20,8 +29,8 @@ describe('LatestLoad', () => {
     const applied: string[] = [];
     const older = deferred<string>();
     const newer = deferred<string>();
-    const first = loads.run(() => older.promise, (v) => applied.push(v));
-    const second = loads.run(() => newer.promise, (v) => applied.push(v));
+    const first = load(loads, older.promise, (v) => applied.push(v));
+    const second = load(loads, newer.promise, (v) => applied.push(v));
     older.resolve('older');
     await first;
     newer.resolve('newer');
@@ -47,12 +56,5 @@ describe('LatestLoad', () => {
     expect(running.isCurrent()).toBe(false);
     expect(running.commit()).toBe(false);
     expect(later.commit()).toBe(true);
-  });
-
-  it('rethrows a failed load and does not apply it', async () => {
-    const loads = new LatestLoad();
-    const apply = vi.fn();
-    await expect(loads.run(() => Promise.reject(new Error('down')), apply)).rejects.toThrow('down');
-    expect(apply).not.toHaveBeenCalled();
   });
 });

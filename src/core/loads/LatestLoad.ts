@@ -46,16 +46,4 @@ export class LatestLoad {
   get lastStarted(): number {
     return this.started;
   }
-
-  /**
-   * Runs one load and hands its value to `apply` only when it is still
-   * current; a failure is rethrown. Resolves to whether the value was applied.
-   */
-  async run<T>(load: () => Promise<T>, apply: (value: T) => void): Promise<boolean> {
-    const ticket = this.begin();
-    const value = await load();
-    if (!ticket.commit()) return false;
-    apply(value);
-    return true;
-  }
 }

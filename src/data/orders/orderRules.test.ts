@@ -3,7 +3,11 @@ import { awaitingPayment } from './Order';
 import { actionsFor, orderButtons } from './orderActions';
 import { anOrder } from './orderFixtures';
 import { ageLabel, itemCountLabel, orderMoney, orderTimeLabel, paymentMethodLine, paymentTag } from './orderLabels';
-import { stageOf, statusBadge, statusLook } from './orderStatus';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { stageOf, statusLook } from './orderStatus';
+
+const ORDER_STATUSES = ['pending', 'confirmed', 'preparing', 'ready', 'picked_up', 'delivered', 'refunded', 'cancelled'];
 
 const currencies = new Currencies();
 
@@ -26,9 +30,19 @@ describe('status vocabulary', () => {
     expect(actionsFor(status).map((c) => c.label)).toEqual(actions);
   });
 
-  it('gives the badge the colours of its theme', () => {
-    expect(statusBadge('pending', 'light').colors).toEqual({ background: '#FEF3C7', text: '#D97706', border: '#FDE68A' });
-    expect(statusBadge('pending', 'dark').colors).toEqual({ background: '#332505', text: '#FBBF24', border: '#78350F' });
+  it('every tone a status can take has its shades in both themes', () => {
+    const css = readFileSync(resolve(__dirname, '../../core/theme/tones.css'), 'utf8');
+    const [light, dark] = css.split(':root.ion-palette-dark');
+    const tones = new Set(Object.values(ORDER_STATUSES).map((status) => statusLook(status).tone));
+    for (const tone of tones) {
+      for (const part of ['bg', 'fg', 'border']) {
+        expect(light).toContain(`--app-tone-${tone}-${part}:`);
+        expect(dark).toContain(`--app-tone-${tone}-${part}:`);
+      }
+      expect(css).toContain(`.tone-${tone} {`);
+    }
+    expect(light).toContain('--app-tone-amber-bg: #FEF3C7;');
+    expect(dark).toContain('--app-tone-amber-bg: #332505;');
   });
 
   it.each(['pending', 'confirmed', 'preparing'])('%s offers exactly one primary choice', (status) => {

@@ -29,45 +29,6 @@ export function stageOf(status: string): KitchenStage {
 }
 
 export type StatusTone = 'amber' | 'blue' | 'violet' | 'emerald' | 'skyBlue' | 'green' | 'red';
-export type ThemeName = 'light' | 'dark';
-
-export interface ToneColors {
-  readonly background: string;
-  readonly text: string;
-  readonly border: string;
-}
-
-export const toneColors: Readonly<Record<StatusTone, Readonly<Record<ThemeName, ToneColors>>>> = Object.freeze({
-  amber: {
-    light: { background: '#FEF3C7', text: '#D97706', border: '#FDE68A' },
-    dark: { background: '#332505', text: '#FBBF24', border: '#78350F' },
-  },
-  blue: {
-    light: { background: '#EFF6FF', text: '#2563EB', border: '#BFDBFE' },
-    dark: { background: '#0F2646', text: '#60A5FA', border: '#1E40AF' },
-  },
-  violet: {
-    light: { background: '#F5F3FF', text: '#7C3AED', border: '#DDD6FE' },
-    dark: { background: '#241A3F', text: '#A78BFA', border: '#4C1D95' },
-  },
-  emerald: {
-    light: { background: '#ECFDF5', text: '#059669', border: '#A7F3D0' },
-    dark: { background: '#0B2E22', text: '#34D399', border: '#065F46' },
-  },
-  skyBlue: {
-    light: { background: '#F0F9FF', text: '#0284C7', border: '#BAE6FD' },
-    dark: { background: '#082F3F', text: '#38BDF8', border: '#075985' },
-  },
-  green: {
-    light: { background: '#F0FDF4', text: '#16A34A', border: '#BBF7D0' },
-    dark: { background: '#0B2E22', text: '#4ADE80', border: '#166534' },
-  },
-  red: {
-    light: { background: '#FEF2F2', text: '#DC2626', border: '#FECACA' },
-    dark: { background: '#3A1414', text: '#F87171', border: '#7F1D1D' },
-  },
-});
-
 export interface StatusLook {
   readonly label: string;
   /** An ionicons name. */
@@ -90,14 +51,4 @@ const looks: Readonly<Record<string, StatusLook>> = Object.freeze({
 
 export function statusLook(status: string): StatusLook {
   return Object.hasOwn(looks, status) ? looks[status] : cancelled;
-}
-
-/** Everything the status badge draws, for one theme. */
-export interface StatusBadge extends StatusLook {
-  readonly colors: ToneColors;
-}
-
-export function statusBadge(status: string, theme: ThemeName): StatusBadge {
-  const look = statusLook(status);
-  return { ...look, colors: toneColors[look.tone][theme] };
 }

@@ -1,3 +1,4 @@
+import { accentColour } from '../../../core/ui/accent';
 import { observer } from 'mobx-react-lite';
 import type { IComputedValue } from 'mobx';
 import { Fragment } from 'react';
@@ -17,7 +18,6 @@ import { cookingPotOutline, kanbanOutline, newBadgeOutline, scooterOutline } fro
 import type { TodayView } from './TodayView';
 import { newOrdersTitle } from './todayTexts';
 
-const BRAND_ORANGE = '#FF5C00';
 
 const STAGE_ICONS: Readonly<Record<string, string>> = {
   new: newBadgeOutline,
@@ -41,7 +41,7 @@ export function TodayBody({ view, openNewOrders }: Props) {
       <div className="today-tiles">
         <Tile label="Orders" icon={receiptOutline} colour="#3B82F6" value={view.ordersText} />
         <Tile label="Revenue" icon={cashOutline} colour="#10B981" value={view.revenueText} />
-        <Tile label="Waiting" icon={notificationsOutline} colour={BRAND_ORANGE} value={view.waitingText} />
+        <Tile label="Waiting" icon={notificationsOutline} colour={accentColour('brand')} value={view.waitingText} />
         <Tile label="Rating" icon={starOutline} colour="#F59E0B" value={view.ratingText} />
       </div>
       <SectionHeader title="Orders by stage" icon={kanbanOutline} />
@@ -67,7 +67,7 @@ const NewOrdersBanner = observer(function NewOrdersBanner({ view, openNewOrders 
   return (
     <Card highlighted onTap={openNewOrders} className="today-banner" margin="0 0 20px">
       <div className="today-banner-row">
-        <IconBadge icon={notificationsOutline} colour={BRAND_ORANGE} size={46} />
+        <IconBadge icon={notificationsOutline} colour={accentColour('brand')} size={46} />
         <div className="today-banner-text">
           <p className="t-heading today-banner-title">{newOrdersTitle(pending)}</p>
           <p className="t-caption c-secondary">Waiting for you to accept</p>

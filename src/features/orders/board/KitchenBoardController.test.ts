@@ -188,9 +188,9 @@ describe('keeping current', () => {
 
   it('shows the live line of the channel', () => {
     const { board, live } = setup({ live: false });
-    expect(board.liveLine).toEqual({ live: false, dotColor: '#FBBF24', text: 'Refreshing every 15 s' });
+    expect(board.liveLine).toEqual({ live: false, dotTone: 'amber', text: 'Refreshing every 15 s' });
     runInAction(() => live.set(true));
-    expect(board.liveLine).toEqual({ live: true, dotColor: '#22C55E', text: 'Live · new orders appear instantly' });
+    expect(board.liveLine).toEqual({ live: true, dotTone: 'green', text: 'Live · new orders appear instantly' });
   });
 });
 

@@ -41,7 +41,7 @@ import {
   POLLING_TEXT,
   stageLabels,
 } from './boardTexts';
-import { orderCard, orderCardMeta, type OrderCardData } from './orderCard';
+import { orderCard, orderCardMeta, type OrderCardData } from './orderCardData';
 
 export interface IntervalTimers {
   setInterval(callback: () => void, ms: number): unknown;
@@ -85,7 +85,8 @@ const FINISHED_PER_PAGE = 30;
 
 export interface LiveLine {
   readonly live: boolean;
-  readonly dotColor: string;
+  /** The dot's tone: green while live, amber while refreshing on the timer. */
+  readonly dotTone: 'green' | 'amber';
   readonly text: string;
 }
 
@@ -211,7 +212,7 @@ export class KitchenBoardController extends RouteController {
 
   get liveLine(): LiveLine {
     const live = this.live;
-    return { live, dotColor: live ? LIVE_DOT : POLLING_DOT, text: live ? LIVE_TEXT : POLLING_TEXT };
+    return { live, dotTone: live ? LIVE_DOT : POLLING_DOT, text: live ? LIVE_TEXT : POLLING_TEXT };
   }
 
   get stageChips(): readonly StageChip[] {

@@ -50,7 +50,7 @@ const BoardHeader = observer(function BoardHeader({ board }: { board: KitchenBoa
     <header className="kb-header">
       <h1 className="tt-display-large kb-title">{BOARD_TITLE}</h1>
       <p className="kb-live" data-live={line.live}>
-        <span className="kb-live-dot" style={{ background: line.dotColor }} aria-hidden="true" />
+        <span className={`kb-live-dot dot-${line.dotTone}`} aria-hidden="true" />
         {line.text}
       </p>
     </header>

@@ -8,7 +8,7 @@ import type { OrderButton } from '../../../data/orders/orderActions';
 import { Glyph, NoteBox, OrderLineList, PaymentTag, PickupCodeBox, StatusBadge } from '../view';
 import { noteCardRender } from './benchProbes';
 import type { KitchenBoardController } from './KitchenBoardController';
-import type { OrderCardActions } from './orderCard';
+import type { OrderCardActions } from './orderCardData';
 import './board.css';
 
 export interface OrderCardProps {

@@ -4,8 +4,8 @@ export const BOARD_TITLE = 'Orders';
 
 export const LIVE_TEXT = 'Live · new orders appear instantly';
 export const POLLING_TEXT = 'Refreshing every 15 s';
-export const LIVE_DOT = '#22C55E';
-export const POLLING_DOT = '#FBBF24';
+export const LIVE_DOT = 'green';
+export const POLLING_DOT = 'amber';
 
 export const stageLabels: Readonly<Record<KitchenStage, string>> = Object.freeze({
   newOrder: 'New',

@@ -1,10 +1,10 @@
+import { accentColour } from '../../../core/ui/accent';
 import { call } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { BrandBackdrop, Card, IconBadge, InitialAvatar } from '../../../core/ui';
 import { Glyph, NoteBox, OrderLineList, orderIcon, PickupCodeBanner, StatusBadge } from '../view';
 import { CALL_LABEL, type DetailHeader, type DetailSection, type OrderDetailData, type PersonCard } from './orderDetailData';
 
-const BRAND = '#FF5C00';
 
 /** The expanded header over the brand backdrop; it scrolls away under the top bar. */
 export function DetailHero({ header, heroRef }: { header: DetailHeader; heroRef: RefObject<HTMLDivElement | null> }) {
@@ -30,7 +30,7 @@ function SectionCard({ section, children }: { section: DetailSection; children: 
   return (
     <Card className="od-card">
       <div className="od-card-head">
-        <IconBadge icon={orderIcon(section.icon) ?? ''} colour={section.color === 'brand' ? BRAND : section.color} size={36} />
+        <IconBadge icon={orderIcon(section.icon) ?? ''} colour={accentColour(section.accent)} size={36} />
         <h2 className="t-heading od-card-title">{section.title}</h2>
       </div>
       {children}

@@ -1,3 +1,4 @@
+import type { Accent } from '../../../core/ui/accent';
 import { emptyCurrency, type Currency } from '../../../data/config/money';
 import type { Order } from '../../../data/orders/Order';
 import { orderButtons, type OrderButton } from '../../../data/orders/orderActions';
@@ -33,7 +34,7 @@ export interface DetailSection {
   /** An ionicons name. */
   readonly icon: string;
   /** The icon badge's colour; "brand" is the brand orange. */
-  readonly color: string;
+  readonly accent: Accent;
 }
 
 export interface ItemsCard extends DetailSection {
@@ -102,15 +103,15 @@ export function orderDetailData(order: Order, fallback: Currency = emptyCurrency
     items: {
       title: `Items (${order.itemCount})`,
       icon: 'restaurant',
-      color: 'brand',
+      accent: 'brand',
       lines: orderLines(order, fallback),
       note: order.specialInstructions === null ? null : `Note: ${order.specialInstructions}`,
     },
-    payment: { title: 'Payment', icon: 'receipt', color: '#10B981', rows },
+    payment: { title: 'Payment', icon: 'receipt', accent: 'emerald', rows },
     customer: {
       title: 'Customer',
       icon: 'person',
-      color: '#3B82F6',
+      accent: 'azure',
       avatarName: order.customerName ?? '#',
       name: order.customerName ?? 'Customer',
       detail: order.deliveryAddress,
@@ -122,7 +123,7 @@ export function orderDetailData(order: Order, fallback: Currency = emptyCurrency
         : {
             title: 'Rider',
             icon: 'bicycle',
-            color: '#0EA5E9',
+            accent: 'sky',
             avatarName: order.riderName,
             name: order.riderName,
             detail: null,

@@ -1,18 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { statusBadge } from '../../../data/orders/orderStatus';
-import { themeState } from '../../../core/theme/themeMode';
+import { statusLook } from '../../../data/orders/orderStatus';
 import { Glyph } from './Glyph';
 import { orderIcon } from './orderIcons';
 import './orderView.css';
 
-/** The status pill: the tone's icon and label on its tint, in the current theme's shades. */
+/** The status pill: the tone's icon and label on its tint; the theme's variables give the shades. */
 export const StatusBadge = observer(function StatusBadge({ status }: { status: string }) {
-  const badge = statusBadge(status, themeState.dark ? 'dark' : 'light');
-  const { background, text, border } = badge.colors;
+  const look = statusLook(status);
   return (
-    <span className="ov-badge" style={{ background, color: text, borderColor: border }} data-status={status}>
-      <Glyph icon={orderIcon(badge.icon)} />
-      {badge.label}
+    <span className={`ov-badge tone-${look.tone}`} data-status={status}>
+      <Glyph icon={orderIcon(look.icon)} />
+      {look.label}
     </span>
   );
 });

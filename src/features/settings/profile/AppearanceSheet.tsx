@@ -1,3 +1,4 @@
+import { accentColour } from '../../../core/ui/accent';
 import { IonIcon } from '@ionic/react';
 import { checkmark, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
@@ -11,8 +12,6 @@ const ICONS: Readonly<Record<ThemeMode, string>> = {
   dark: moonOutline,
 };
 
-const BRAND = '#FF5C00';
-const QUIET = '#8A8A8A';
 
 interface Props {
   controller: ProfileController;
@@ -35,7 +34,7 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
             <SettingsRow
               key={mode}
               icon={ICONS[mode]}
-              colour={selected ? BRAND : QUIET}
+              colour={accentColour(selected ? 'brand' : 'quiet')}
               title={APPEARANCE_LABELS[mode]}
               trailing={
                 selected ? (

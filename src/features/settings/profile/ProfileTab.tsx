@@ -17,23 +17,13 @@ import { Routes } from '../../../core/navigation';
 import { Card, IconBadge, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { AboutSheet } from './AboutSheet';
 import { AppearanceSheet } from './AppearanceSheet';
+import { accentColour } from '../../../core/ui/accent';
 import { LogOutDialog } from './LogOutDialog';
 import { openRoute } from './openRoute';
 import { ProfileCompactBar, ProfileHero } from './ProfileHeader';
 import type { ProfileController } from './ProfileController';
 import './profile.css';
 
-const COLOURS = {
-  brand: '#FF5C00',
-  blue: '#2563EB',
-  green: '#16A34A',
-  fire: '#F97316',
-  purple: '#7C3AED',
-  indigo: '#4F46E5',
-  teal: '#0891B2',
-  danger: '#EF4444',
-  gold: '#FFB020',
-};
 
 const COLLAPSE_VAR = '--profile-collapse';
 
@@ -67,7 +57,7 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
         {controller.showSubscription && (
           <Card className="profile-premium" margin="0 0 20px" onTap={() => open(Routes.subscription)} label="Subscription Plan">
             <div className="profile-premium-row">
-              <IconBadge icon={diamondOutline} colour={COLOURS.gold} size={44} />
+              <IconBadge icon={diamondOutline} colour={accentColour('gold')} size={44} />
               <div className="profile-premium-text">
                 <p className="profile-premium-title">Subscription Plan</p>
                 <p className="profile-premium-line">Get Verified Restaurant, Top Ranking in City &amp; Hot Deals</p>
@@ -80,20 +70,20 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
         <SettingsGroup title="Restaurant">
           <SettingsRow
             icon={storefrontOutline}
-            colour={COLOURS.brand}
+            colour={accentColour('brand')}
             title={controller.restaurantName}
             subtitle={controller.userEmail}
           />
           <SettingsRow
             icon={ribbonOutline}
-            colour={COLOURS.blue}
+            colour={accentColour('blue')}
             title={controller.signedInAs}
             subtitle={controller.userName}
           />
           {controller.showArea && (
             <SettingsRow
               icon={locationOutline}
-              colour={COLOURS.green}
+              colour={accentColour('green')}
               title="Your Area"
               subtitle="Choose the area customers find you under"
               showChevron
@@ -103,7 +93,7 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
           {controller.showOffers && (
             <SettingsRow
               icon={flameOutline}
-              colour={COLOURS.fire}
+              colour={accentColour('fire')}
               title="Hot Deals & Offers"
               subtitle="Discounts for table bookings, and when they are valid"
               showChevron
@@ -112,7 +102,7 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
           )}
           <SettingsRow
             icon={globeOutline}
-            colour={COLOURS.purple}
+            colour={accentColour('purple')}
             title="Restaurant portal"
             subtitle="Menus, hours, team and payouts on the web"
           />
@@ -121,7 +111,7 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
         <SettingsGroup title="App">
           <SettingsRow
             icon={moonOutline}
-            colour={COLOURS.indigo}
+            colour={accentColour('indigo')}
             title="Appearance"
             subtitle={controller.appearanceLabel}
             showChevron
@@ -129,7 +119,7 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
           />
           <SettingsRow
             icon={informationCircleOutline}
-            colour={COLOURS.teal}
+            colour={accentColour('teal')}
             title={controller.aboutTitle}
             subtitle="Version, support and legal"
             showChevron
@@ -140,9 +130,9 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
         <SettingsGroup>
           <SettingsRow
             icon={logOutOutline}
-            colour={COLOURS.danger}
+            colour={accentColour('danger')}
             title="Log out"
-            titleColour={COLOURS.danger}
+            titleColour={accentColour('danger')}
             onTap={() => setOverlay('logout')}
           />
         </SettingsGroup>

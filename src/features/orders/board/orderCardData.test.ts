@@ -1,5 +1,5 @@
 import { anItem, anOrder } from '../../../data/orders/orderFixtures';
-import { orderCard, orderCardMeta } from './orderCard';
+import { orderCard, orderCardMeta } from './orderCardData';
 
 describe('orderCard', () => {
   it.each([
