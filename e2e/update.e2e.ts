@@ -47,6 +47,16 @@ test.beforeEach(() => {
   deployed.dir = builds.a;
 });
 
+/** Content-Security-Policy violations the current document has reported (the worker, the manifest…). */
+async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __cspViolations: string[] };
+    w.__cspViolations = [];
+    document.addEventListener('securitypolicyviolation', (event) => w.__cspViolations.push(`${event.effectiveDirective} ${event.blockedURI}`));
+  });
+  return () => page.evaluate(() => (window as unknown as { __cspViolations: string[] }).__cspViolations);
+}
+
 /** Loads the app and waits until its service worker (registered a few seconds after load) controls the page. */
 async function openWithWorker(page: Page): Promise<void> {
   await page.clock.install();
@@ -73,6 +83,7 @@ async function shownVersion(page: Page): Promise<string> {
 
 test.describe('the web app keeps itself current', () => {
   test('a version deployed while the app is open shows "Update ready", and "Restart" loads it', async ({ page }) => {
+    const violations = await watchViolations(page);
     await openWithWorker(page);
     await signIn(page);
     expect(await shownVersion(page)).toContain(VERSIONS.a);
@@ -84,12 +95,14 @@ test.describe('the web app keeps itself current', () => {
     const notice = page.getByTestId('notice');
     await expect(notice.getByText('Update ready')).toBeVisible({ timeout: 15_000 });
     await expect(notice.getByText('Restart the app to finish updating.')).toBeVisible();
+    expect(await violations()).toEqual([]);
 
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Restart' }).click();
     await reloaded;
     await expect(page).toHaveURL(/\/home$/);
     expect(await shownVersion(page)).toContain(VERSIONS.b);
+    expect(await violations()).toEqual([]);
   });
 
   test('with the server and the backend down, the app opens from the worker and shows the network message', async ({ page, backend }) => {
