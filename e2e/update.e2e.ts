@@ -97,6 +97,8 @@ test.describe('the web app keeps itself current', () => {
     await expect(notice.getByText('Restart the app to finish updating.')).toBeVisible();
     expect(await violations()).toEqual([]);
 
+    // The banner slides in; the page's clock is under the test's control, so wait for the slide itself.
+    await notice.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Restart' }).click();
     await reloaded;

@@ -110,7 +110,18 @@ describe('BrowserWebAppWorker', () => {
     worker.activate();
     expect(registration.waiting?.posted).toEqual([{ type: 'SKIP_WAITING' }]);
     events.dispatchEvent(new Event('controllerchange'));
+    registration.waiting?.become('activated');
     events.dispatchEvent(new Event('controllerchange'));
+    expect(reloads()).toBe(1);
+  });
+
+  it('reloads when the new version reports itself active, should the page hear no controller change', async () => {
+    const { worker, registration, start, reloads } = setup({ waiting: true });
+    await start();
+    worker.activate();
+    registration.waiting?.become('activating');
+    expect(reloads()).toBe(0);
+    registration.waiting?.become('activated');
     expect(reloads()).toBe(1);
   });
 

@@ -49,9 +49,7 @@ export class BrowserWebAppWorker implements WebAppWorker {
   ) {
     host.container.addEventListener('controllerchange', () => {
       // Only the hand-over the user asked for reloads the page.
-      if (!this.activating || this.reloaded) return;
-      this.reloaded = true;
-      host.reload();
+      if (this.activating) this.reloadOnce();
     });
     this.ready = host.settled
       .then(() => host.container.register(scriptUrl, { scope: '/' }))
@@ -86,12 +84,22 @@ export class BrowserWebAppWorker implements WebAppWorker {
   activate(): void {
     const waiting = this.registration?.waiting;
     this.activating = true;
-    if (waiting) waiting.postMessage(SKIP_WAITING);
-    else if (!this.reloaded) {
+    if (!waiting) {
       // Another tab let it take over already: this page only needs the new files.
-      this.reloaded = true;
-      this.host.reload();
+      this.reloadOnce();
+      return;
     }
+    // Whichever the browser reports first: the new version active, or controlling this page.
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'activated') this.reloadOnce();
+    });
+    waiting.postMessage(SKIP_WAITING);
+  }
+
+  private reloadOnce(): void {
+    if (this.reloaded) return;
+    this.reloaded = true;
+    this.host.reload();
   }
 
   private watch(registration: ServiceWorkerRegistration): void {
