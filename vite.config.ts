@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { thirdPartyLicences } from './scripts/thirdPartyLicences';
 import { contentSecurityPolicy } from './scripts/vite/csp';
 
 // The browser tests build against their own demo backend without touching assets/.env.
@@ -89,7 +90,7 @@ const appVersion = process.env.CIBORA_APP_VERSION || pkg.version;
 const serviceWorker = process.env.CIBORA_SERVICE_WORKER !== 'off';
 
 export default defineConfig({
-  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile), VitePWA(webAppOptions)],
+  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile), thirdPartyLicences(import.meta.dirname), VitePWA(webAppOptions)],
   define: { __APP_VERSION__: JSON.stringify(appVersion), __SERVICE_WORKER__: JSON.stringify(serviceWorker) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },

@@ -1,5 +1,6 @@
 // The whole contract at a glance: method, path, handler and who may call it.
 import type { Handler } from './context';
+import * as area from './handlers/area';
 import * as auth from './handlers/auth';
 import * as control from './handlers/control';
 import * as menu from './handlers/menu';
@@ -70,8 +71,8 @@ export const routes: readonly Route[] = [
   ['POST', '/api/restaurant/subscription/execute', subscription.execute, can('team.manage')],
 
   // Area
-  ['GET', '/api/landmarks', platform.landmarks, 'staff'],
-  ['PUT', '/api/restaurant/area', platform.saveArea, can('settings.manage')],
+  ['GET', '/api/landmarks', area.landmarks, 'staff'],
+  ['PUT', '/api/restaurant/area', area.saveArea, can('settings.manage')],
 
   // Media, legal pages and the fake payment gateway (server root, not under /api)
   ['GET', '/storage/*path', platform.storage, 'open'],
@@ -84,10 +85,13 @@ export const routes: readonly Route[] = [
   ['POST', '/__control/reset', control.reset, 'control'],
   ['GET', '/__control/state', control.state, 'control'],
   ['GET', '/__control/events', control.events, 'control'],
+  ['GET', '/__control/requests', control.requests, 'control'],
   ['PUT', '/__control/modes', control.setModes, 'control'],
   ['POST', '/__control/orders', control.placeOrder, 'control'],
   ['POST', '/__control/bookings', control.placeBooking, 'control'],
   ['POST', '/__control/payments/:reference/approve', control.approvePayment, 'control'],
+  ['PUT', '/__control/subscription', control.setSubscription, 'control'],
+  ['PUT', '/__control/app-config', control.setAppConfig, 'control'],
   ['POST', '/__control/faults', control.addFault, 'control'],
   ['GET', '/__control/faults', control.listFaults, 'control'],
   ['DELETE', '/__control/faults', control.clearFaults, 'control'],

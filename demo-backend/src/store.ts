@@ -34,7 +34,10 @@ export class Store {
   data!: SeedData;
   modes!: Modes;
   payments: Payment[] = [];
+  /** Sections of /app-config replaced by the test controls (null: the section is left out). */
+  configOverrides: Record<string, Record<string, unknown> | null> = {};
   events: PublishedEvent[] = [];
+  /** Every request answered outside the test controls, oldest first (the last 2000). */
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
   private nextIds = new Map<string, number>();
@@ -59,6 +62,7 @@ export class Store {
     this.data = buildSeed(this.clock());
     this.modes = { ...this.startModes };
     this.payments = [];
+    this.configOverrides = {};
     this.events = [];
     this.sessions.clear();
     this.nextIds.clear();

@@ -12,6 +12,9 @@ import SplashRoute from './routes/SplashRoute';
 const LoginRoute = lazy(() => import('./routes/LoginRoute'));
 const HomeRoute = lazy(() => import('./routes/HomeRoute'));
 const OrderDetailRoute = lazy(() => import('./routes/OrderDetailRoute'));
+const SubscriptionRoute = lazy(() => import('./routes/SubscriptionRoute'));
+const AreaRoute = lazy(() => import('./routes/AreaRoute'));
+const LicencesRoute = lazy(() => import('./routes/LicencesRoute'));
 const PlaceholderPage = lazy(() => import('./routes/PlaceholderPage'));
 
 function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>>; props?: P }) {
@@ -36,8 +39,9 @@ export function App({ registry }: { registry: Registry }) {
             <Route path="/login" element={<Deferred page={LoginRoute} />} />
             <Route path="/home" element={<Deferred page={HomeRoute} />} />
             <Route path="/orders/:id" element={<Deferred page={OrderDetailRoute} />} />
-            <Route path="/subscription" element={<Deferred page={PlaceholderPage} props={{ title: 'Subscription Plan' }} />} />
-            <Route path="/area" element={<Deferred page={PlaceholderPage} props={{ title: 'Your Area' }} />} />
+            <Route path="/subscription" element={<Deferred page={SubscriptionRoute} />} />
+            <Route path="/area" element={<Deferred page={AreaRoute} />} />
+            <Route path="/licenses" element={<Deferred page={LicencesRoute} />} />
             <Route path="/offers" element={<Deferred page={PlaceholderPage} props={{ title: 'Hot Deals & Offers' }} />} />
             <Route path="*" element={<Navigate to="/splash" replace />} />
           </IonRouterOutlet>

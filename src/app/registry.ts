@@ -1,4 +1,5 @@
 import { ApiClient } from '../data/api/ApiClient';
+import { ApiAreaRepository, type AreaRepository } from '../data/area/AreaRepository';
 import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
@@ -7,11 +8,12 @@ import { ApiDashboardRepository, type DashboardRepository } from '../data/dashbo
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
+import { ApiSubscriptionRepository, type SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import type { UpdateService } from '../services/update/UpdateService';
-import type { Environment } from '../core/env';
+import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
@@ -54,9 +56,9 @@ export interface Registry {
   readonly orders: OrdersRepository;
   readonly menu: PendingRepository;
   readonly reservations: PendingRepository;
-  readonly subscription: PendingRepository;
+  readonly subscription: SubscriptionRepository;
   readonly offers: PendingRepository;
-  readonly area: PendingRepository;
+  readonly area: AreaRepository;
 }
 
 /** Throws when API_BASE_URL is missing or not an absolute URL: the app cannot start without it. */
@@ -73,6 +75,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     tokens: sessionStore,
     onSessionRefused: () => sessions?.endSession('forced') ?? Promise.resolve(),
     schedule,
+    timeoutMs: durationSetting(env.API_TIMEOUT_MS),
   });
 
   const sessionHolder = new SessionHolder();
@@ -126,8 +129,8 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     orders,
     menu: pending('MenuRepository'),
     reservations: pending('ReservationsRepository'),
-    subscription: pending('SubscriptionRepository'),
+    subscription: new ApiSubscriptionRepository(api),
     offers: pending('OffersRepository'),
-    area: pending('AreaRepository'),
+    area: new ApiAreaRepository(api, currencies),
   };
 }

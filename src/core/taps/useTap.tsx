@@ -16,7 +16,12 @@ interface TapEvent {
   stopPropagation?(): void;
 }
 
-export type Tap = <E extends TapEvent>(action: string, handler: (event: E) => void) => (event: E) => void;
+export interface TapOptions {
+  /** False for an action a second tap of the same gesture must not repeat (opening a page). */
+  readonly repeats?: boolean;
+}
+
+export type Tap = <E extends TapEvent>(action: string, handler: (event: E) => void, options?: TapOptions) => (event: E) => void;
 
 /**
  * `tap(action, handler)` wraps an event handler so the guard decides whether
@@ -26,9 +31,9 @@ export type Tap = <E extends TapEvent>(action: string, handler: (event: E) => vo
 export function useTap(): Tap {
   const guard = useContext(TapGuardContext);
   return useCallback<Tap>(
-    (action, handler) => (event) => {
+    (action, handler, options) => (event) => {
       const target = event.currentTarget;
-      if (target !== null && !guard.allow(target, action)) {
+      if (target !== null && !guard.allow(target, action, options?.repeats ?? true)) {
         event.preventDefault?.();
         event.stopPropagation?.();
         return;

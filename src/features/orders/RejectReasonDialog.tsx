@@ -2,6 +2,7 @@ import { useEffect, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { observer } from 'mobx-react-lite';
 import type { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
+import { useTap } from '../../core/taps';
 import { KEEP_THE_ORDER, REJECT_DIALOG_TITLE, REJECT_REASONS } from './runOrderAction';
 import './rejectReasonDialog.css';
 
@@ -15,6 +16,8 @@ interface BackButtonEvent extends Event {
 /**
  * Asks why an order is rejected. A reason answers the prompt with its text;
  * "Keep the order", the back button, Escape and a tap outside answer null.
+ * A tap that lands on a choice or outside right after the tap that opened the
+ * dialog (a double tap on Reject) is not a choice: the dialog stays open.
  */
 export const RejectReasonDialog = observer(function RejectReasonDialog({ prompt }: { prompt: AnswerPrompt<string> }) {
   if (!prompt.open) return null;
@@ -24,6 +27,7 @@ export const RejectReasonDialog = observer(function RejectReasonDialog({ prompt 
 function OpenDialog({ prompt }: { prompt: AnswerPrompt<string> }) {
   const titleId = useId();
   const first = useRef<HTMLButtonElement>(null);
+  const tap = useTap();
 
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
@@ -43,18 +47,18 @@ function OpenDialog({ prompt }: { prompt: AnswerPrompt<string> }) {
 
   return (
     <div className="rr-layer">
-      <div className="rr-scrim" data-testid="reject-dialog-scrim" onClick={() => prompt.answer(null)} />
+      <div className="rr-scrim" data-testid="reject-dialog-scrim" onClick={tap('dismiss', () => prompt.answer(null))} />
       <div className="rr-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <h2 id={titleId} className="rr-title">
           {REJECT_DIALOG_TITLE}
         </h2>
         <div className="rr-options">
           {REJECT_REASONS.map((reason, i) => (
-            <button key={reason} ref={i === 0 ? first : undefined} type="button" className="rr-option" onClick={() => prompt.answer(reason)}>
+            <button key={reason} ref={i === 0 ? first : undefined} type="button" className="rr-option" onClick={tap(`reason:${reason}`, () => prompt.answer(reason))}>
               {reason}
             </button>
           ))}
-          <button type="button" className="rr-option rr-keep" onClick={() => prompt.answer(null)}>
+          <button type="button" className="rr-option rr-keep" onClick={tap('keep', () => prompt.answer(null))}>
             {KEEP_THE_ORDER}
           </button>
         </div>
