@@ -71,7 +71,8 @@ export const webAppOptions: Partial<VitePWAOptions> = {
     ],
   },
   workbox: {
-    globPatterns: ['**/*.{html,js,css,woff2,png,svg,wav}'],
+    // The licences page reads the build's licenses.json; the build manifest under .vite stays out.
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,wav}', 'licenses.json'],
     // Every route of the app is the same page.
     navigateFallback: 'index.html',
     navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/broadcasting(\/|$)/, /^\/__/],

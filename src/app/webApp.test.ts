@@ -10,7 +10,7 @@ describe('the installable web app', () => {
   it('keeps only the built app shell: no runtime caching, and backend paths never get the shell', () => {
     const workbox = webAppOptions.workbox ?? {};
     expect(workbox.runtimeCaching ?? []).toEqual([]);
-    expect(workbox.globPatterns?.join(',')).not.toMatch(/json/);
+    expect(workbox.globPatterns?.filter((glob) => /json/.test(glob))).toEqual(['licenses.json']);
     const denied = (path: string) => (workbox.navigateFallbackDenylist ?? []).some((re) => re.test(path));
     for (const path of ['/api', '/api/restaurant/orders', '/broadcasting/auth']) expect(denied(path)).toBe(true);
     for (const path of ['/home', '/orders/12', '/login']) expect(denied(path)).toBe(false);
