@@ -73,12 +73,12 @@ async function signIn(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/home$/);
 }
 
-async function shownVersion(page: Page): Promise<string> {
+/** Opens the About sheet from Profile and checks the version it names. */
+async function expectVersion(page: Page, version: string): Promise<void> {
   await page.locator('.home-bar__item[data-tab="account"]').click();
-  await page.locator('[data-tab-page="account"]').getByRole('button', { name: /Version, support and legal/ }).click();
-  const pill = page.locator('.profile-version-pill');
-  await expect(pill).toBeVisible();
-  return (await pill.textContent()) ?? '';
+  await expect(page.locator('[data-tab-page="account"]').getByText('Log out')).toBeVisible();
+  await page.locator('[data-tab-page="account"]').getByRole('button', { name: /About Cibora Restaurant/ }).click();
+  await expect(page.locator('ion-modal.about-sheet').getByText(`Version ${version}`)).toBeVisible();
 }
 
 test.describe('the web app keeps itself current', () => {
@@ -86,7 +86,7 @@ test.describe('the web app keeps itself current', () => {
     const violations = await watchViolations(page);
     await openWithWorker(page);
     await signIn(page);
-    expect(await shownVersion(page)).toContain(VERSIONS.a);
+    await expectVersion(page, VERSIONS.a);
     await expect(page.getByText('Update ready')).toHaveCount(0);
 
     deployed.dir = builds.b;
@@ -103,7 +103,7 @@ test.describe('the web app keeps itself current', () => {
     await notice.getByRole('button', { name: 'Restart' }).click();
     await reloaded;
     await expect(page).toHaveURL(/\/home$/);
-    expect(await shownVersion(page)).toContain(VERSIONS.b);
+    await expectVersion(page, VERSIONS.b);
     expect(await violations()).toEqual([]);
   });
 
