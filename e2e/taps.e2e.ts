@@ -85,7 +85,7 @@ test.describe('hurried taps on the kitchen board', () => {
     await expect.poll(() => actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`, `/restaurant/orders/${below}/accept`]);
   });
 
-  for (const offsets of [[0, 0], [0, 40], [0, 60], [0, 100], [0, 250]] as const) {
+  for (const offsets of [[0, 0], [0, 40], [0, 60], [0, 100], [0, 250], [0, 600]] as const) {
     test(`taps at ${offsets.join(', ')} ms on Reject leave the reasons open and send nothing`, async ({ page, backend }) => {
       const { top } = await twinOrders(backend);
       await openBoard(page, top);

@@ -6,6 +6,7 @@ import * as control from './handlers/control';
 import * as menu from './handlers/menu';
 import * as orders from './handlers/orders';
 import * as platform from './handlers/platform';
+import * as offers from './handlers/offers';
 import * as bookings from './handlers/reservations';
 import * as subscription from './handlers/subscription';
 
@@ -53,9 +54,9 @@ export const routes: readonly Route[] = [
   // Booking setup, status and offers
   ['GET', '/api/restaurant/booking/setup', bookings.setup, 'staff'],
   ['PUT', '/api/restaurant/booking/status', bookings.setStatus, can('settings.manage')],
-  ['POST', '/api/restaurant/booking/offers', bookings.createOffer, can('settings.manage')],
-  ['PUT', '/api/restaurant/booking/offers/:id', bookings.updateOffer, can('settings.manage')],
-  ['DELETE', '/api/restaurant/booking/offers/:id', bookings.deleteOffer, can('settings.manage')],
+  ['POST', '/api/restaurant/booking/offers', offers.createOffer, can('settings.manage')],
+  ['PUT', '/api/restaurant/booking/offers/:id', offers.updateOffer, can('settings.manage')],
+  ['DELETE', '/api/restaurant/booking/offers/:id', offers.deleteOffer, can('settings.manage')],
 
   // Menu
   ['GET', '/api/restaurant/menu/categories', menu.categories, 'staff'],
@@ -89,6 +90,7 @@ export const routes: readonly Route[] = [
   ['PUT', '/__control/modes', control.setModes, 'control'],
   ['POST', '/__control/orders', control.placeOrder, 'control'],
   ['POST', '/__control/bookings', control.placeBooking, 'control'],
+  ['PUT', '/__control/offers', control.setOfferTerms, 'control'],
   ['POST', '/__control/payments/:reference/approve', control.approvePayment, 'control'],
   ['PUT', '/__control/subscription', control.setSubscription, 'control'],
   ['PUT', '/__control/app-config', control.setAppConfig, 'control'],

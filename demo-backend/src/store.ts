@@ -34,6 +34,8 @@ export class Store {
   data!: SeedData;
   modes!: Modes;
   payments: Payment[] = [];
+  /** Test overrides of whether a restaurant's offers are in Hot Deals, by restaurant id. */
+  hotDeals = new Map<number, boolean>();
   /** Sections of /app-config replaced by the test controls (null: the section is left out). */
   configOverrides: Record<string, Record<string, unknown> | null> = {};
   events: PublishedEvent[] = [];
@@ -62,6 +64,7 @@ export class Store {
     this.data = buildSeed(this.clock());
     this.modes = { ...this.startModes };
     this.payments = [];
+    this.hotDeals.clear();
     this.configOverrides = {};
     this.events = [];
     this.sessions.clear();

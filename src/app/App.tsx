@@ -12,10 +12,10 @@ import SplashRoute from './routes/SplashRoute';
 const LoginRoute = lazy(() => import('./routes/LoginRoute'));
 const HomeRoute = lazy(() => import('./routes/HomeRoute'));
 const OrderDetailRoute = lazy(() => import('./routes/OrderDetailRoute'));
+const OffersRoute = lazy(() => import('./routes/OffersRoute'));
 const SubscriptionRoute = lazy(() => import('./routes/SubscriptionRoute'));
 const AreaRoute = lazy(() => import('./routes/AreaRoute'));
 const LicencesRoute = lazy(() => import('./routes/LicencesRoute'));
-const PlaceholderPage = lazy(() => import('./routes/PlaceholderPage'));
 
 function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>>; props?: P }) {
   const Component = Page as unknown as ComponentType<P>;
@@ -42,7 +42,7 @@ export function App({ registry }: { registry: Registry }) {
             <Route path="/subscription" element={<Deferred page={SubscriptionRoute} />} />
             <Route path="/area" element={<Deferred page={AreaRoute} />} />
             <Route path="/licenses" element={<Deferred page={LicencesRoute} />} />
-            <Route path="/offers" element={<Deferred page={PlaceholderPage} props={{ title: 'Hot Deals & Offers' }} />} />
+            <Route path="/offers" element={<Deferred page={OffersRoute} />} />
             <Route path="*" element={<Navigate to="/splash" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -5,6 +5,7 @@ import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthReposit
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
+import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
@@ -57,7 +58,7 @@ export interface Registry {
   readonly menu: PendingRepository;
   readonly reservations: PendingRepository;
   readonly subscription: SubscriptionRepository;
-  readonly offers: PendingRepository;
+  readonly offers: OffersRepository;
   readonly area: AreaRepository;
 }
 
@@ -130,7 +131,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     menu: pending('MenuRepository'),
     reservations: pending('ReservationsRepository'),
     subscription: new ApiSubscriptionRepository(api),
-    offers: pending('OffersRepository'),
+    offers: new ApiOffersRepository(api),
     area: new ApiAreaRepository(api, currencies),
   };
 }

@@ -2,7 +2,7 @@
 import type { Handler } from '../context';
 import { readFault } from '../faults';
 import { created, invalid, notFound, ok } from '../http';
-import { presentProfile, presentSubscription } from '../present';
+import { inHotDeals, presentProfile, presentSubscription } from '../present';
 import { SIMULATION_KINDS, type SimulationInput, type SimulationKind } from '../simulator';
 import { setSubscriptionState, SUBSCRIPTION_STATES, type SubscriptionState } from './subscription';
 import { bodyObject, has, requireFlag, type Body } from '../validate';
@@ -174,4 +174,26 @@ export const state: Handler = (ctx) => {
     faults: ctx.env.faults.list(),
     realtime: ctx.env.realtime.describe(),
   });
+};
+
+/**
+ * Whether a restaurant's offers are in Hot Deals (null: as its plan says) and the
+ * highest percent an offer may have (null: no limit named).
+ */
+export const setOfferTerms: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  const id = restaurantId(ctx, b);
+  const restaurant = ctx.store.restaurant(id);
+  if (has(b, 'in_hot_deals')) {
+    if (b.in_hot_deals === null) ctx.store.hotDeals.delete(id);
+    else ctx.store.hotDeals.set(id, requireFlag(b, 'in_hot_deals'));
+  }
+  if (has(b, 'max_offer_percent')) {
+    const limit = b.max_offer_percent;
+    if (limit !== null && (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= 0)) {
+      throw invalid('The max_offer_percent field must be a number above 0, or null.');
+    }
+    restaurant.max_offer_percent = limit;
+  }
+  return ok({ in_hot_deals: inHotDeals(ctx.store, id), max_offer_percent: restaurant.max_offer_percent });
 };

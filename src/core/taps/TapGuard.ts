@@ -15,7 +15,7 @@ export class TapGuard {
   private lastTapAt = Number.NEGATIVE_INFINITY;
 
   constructor(
-    private readonly now: () => number = () => performance.now(),
+    readonly now: () => number = () => performance.now(),
     readonly settleMs: number = TAP_SETTLE_MS,
   ) {}
 

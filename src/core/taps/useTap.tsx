@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { TapGuard } from './TapGuard';
 
 // One guard for the whole app, so a tap that opened a dialog also guards the
@@ -42,4 +42,15 @@ export function useTap(): Tap {
     },
     [guard],
   );
+}
+
+/**
+ * For something that appears under a finger still tapping (a dialog opened by
+ * a tap): true until the settle time has passed since it appeared, plus
+ * `entranceMs` for its entrance animation. Read it when a tap arrives.
+ */
+export function useSettling(entranceMs = 0): () => boolean {
+  const guard = useContext(TapGuardContext);
+  const [appearedAt] = useState(() => guard.now());
+  return useCallback(() => guard.now() - appearedAt < entranceMs + guard.settleMs, [guard, appearedAt, entranceMs]);
 }
