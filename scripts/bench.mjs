@@ -1,6 +1,7 @@
 // `npm run bench`: builds the web app with the benchmark probes against a demo
-// backend on a free port, then runs bench/kitchenBoard.bench.ts in headless
-// Chromium at 4x CPU slowdown and prints a table. Not part of `npm test`.
+// backend on a free port, then runs bench/kitchenBoard.bench.ts and
+// bench/bookings.bench.ts in headless Chromium at 4x CPU slowdown and prints
+// their tables. Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +35,10 @@ if (status !== 0) {
   rmSync(dist, { recursive: true, force: true });
   process.exit(status);
 }
-status = run('npx', ['tsx', 'bench/kitchenBoard.bench.ts', ...process.argv.slice(2)], { env });
+// `npm run bench -- bookings` runs only the Bookings tab benchmark, `-- kitchen` only the board's.
+const only = process.argv[2] === 'bookings' || process.argv[2] === 'kitchen' ? process.argv[2] : null;
+const extra = only ? process.argv.slice(3) : process.argv.slice(2);
+if (only !== 'bookings') status = run('npx', ['tsx', 'bench/kitchenBoard.bench.ts', ...extra], { env });
+if (status === 0 && only !== 'kitchen') status = run('npx', ['tsx', 'bench/bookings.bench.ts'], { env });
 rmSync(dist, { recursive: true, force: true });
 process.exit(status);

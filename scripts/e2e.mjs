@@ -16,7 +16,7 @@ const appPort = await freePort();
 const envFile = join(artifacts, 'app.env');
 // A short refresh period and answer limit, so journeys that wait for the timer or a lost answer do not wait
 // 15 s or 45 s (the shipped build keeps both).
-writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\n`);
+writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nBOOKINGS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\n`);
 
 const env = { ...process.env, CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
 // The shared build registers no service worker, so no journey runs on cached files;

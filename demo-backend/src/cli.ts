@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEMO_ACCOUNTS } from './accounts';
+import { todaysConfirmedBookings } from './domain/bookings';
 import { DEFAULT_PASSWORD, startDemoBackend } from './server';
 
 function fail(message: string): never {
@@ -59,6 +60,9 @@ async function main(): Promise<void> {
   console.log(`  Simulator:    ${values.simulate ? 'on' : 'off (start with --simulate)'}`);
   console.log(`  Demo accounts (password ${password}):`);
   for (const a of DEMO_ACCOUNTS) console.log(`    ${a.email.padEnd(24)} ${a.role.padEnd(8)} restaurant ${a.restaurantId}`);
+  const expected = todaysConfirmedBookings(backend.store);
+  console.log(`  Today's confirmed bookings (guest codes for check-in)${expected.length === 0 ? ': none' : ':'}`);
+  for (const b of expected) console.log(`    ${b}`);
 
   const stop = () => {
     backend.close().then(

@@ -49,6 +49,15 @@ const response = await fetch(new URL(`/__control/simulate/${kind}`, base), {
   headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
   body: JSON.stringify(body),
 }).catch((error: unknown) => fail(`Could not reach ${base.origin}: ${error instanceof Error ? error.message : String(error)}`));
-const answer = (await response.json().catch(() => ({}))) as { data?: { id?: unknown; status?: unknown }; message?: string };
+type Answer = { data?: { id?: unknown; status?: unknown; date?: unknown; time?: unknown; guests?: unknown; code?: unknown }; message?: string };
+const answer = (await response.json().catch(() => ({}))) as Answer;
 if (!response.ok) fail(`${response.status}: ${answer.message ?? 'the backend refused'}${response.status === 404 ? ' (is it started with --test-mode or --simulate?)' : ''}`);
-console.log(`${kind}: #${String(answer.data?.id)} is now ${String(answer.data?.status)}`);
+const record = answer.data ?? {};
+if (kind === 'booking') {
+  // The guest shows this code at the table; staff type it to check them in.
+  console.log(
+    `booking: #${String(record.id)} for ${String(record.guests)} guests on ${String(record.date)} at ${String(record.time)} is ${String(record.status)}; guest code ${String(record.code)}`,
+  );
+} else {
+  console.log(`${kind}: #${String(record.id)} is now ${String(record.status)}`);
+}

@@ -7,6 +7,7 @@ import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
 import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
+import { ApiReservationsRepository, type ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
 import { ApiSubscriptionRepository, type SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
@@ -56,7 +57,7 @@ export interface Registry {
   readonly dashboard: DashboardRepository;
   readonly orders: OrdersRepository;
   readonly menu: PendingRepository;
-  readonly reservations: PendingRepository;
+  readonly reservations: ReservationsRepository;
   readonly subscription: SubscriptionRepository;
   readonly offers: OffersRepository;
   readonly area: AreaRepository;
@@ -129,7 +130,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     dashboard,
     orders,
     menu: pending('MenuRepository'),
-    reservations: pending('ReservationsRepository'),
+    reservations: new ApiReservationsRepository(api),
     subscription: new ApiSubscriptionRepository(api),
     offers: new ApiOffersRepository(api),
     area: new ApiAreaRepository(api, currencies),

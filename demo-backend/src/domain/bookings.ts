@@ -109,3 +109,11 @@ export function placeBooking(store: Store, options: PlaceBookingOptions = {}): R
   });
   return r;
 }
+
+/** One line per confirmed booking of today, with its check-in code, for the demo's start-up lines. */
+export function todaysConfirmedBookings(store: Store): string[] {
+  return store.data.reservations
+    .filter((r) => r.status === 'confirmed' && r.date === today(store))
+    .sort((a, b) => a.restaurant_id - b.restaurant_id || a.time.localeCompare(b.time) || a.id - b.id)
+    .map((r) => `#${r.id}  restaurant ${r.restaurant_id}  ${r.time}  ${r.customer.name.padEnd(16)} ${r.guests} guests  code ${r.code}`);
+}

@@ -12,6 +12,8 @@ import { bindToday } from '../../features/home/today/bindToday';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
 import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
+import { systemTimers } from '../../features/orders/board/KitchenBoardController';
+import { bindBookings, ReservationsTab } from '../../features/bookings';
 import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
 import { ProfileTab } from '../../features/settings/profile/ProfileTab';
@@ -48,6 +50,22 @@ function bindHome(scope: RouteScope, r: Registry) {
     : null;
   if (orders) home.setNewOrderCount(() => orders.board.newOrderCount);
 
+  const bookings = tabs.includes('reservations')
+    ? bindBookings(scope, {
+        repository: r.reservations,
+        flags: flags.reservations,
+        live: () => r.realtime.live,
+        events: r.realtime.events,
+        notices: r.notice,
+        sound: r.platform.sound,
+        haptics: r.platform.haptics,
+        currency,
+        clock: () => new Date(),
+        timers: systemTimers,
+        refreshIntervalMs: durationSetting(r.env.BOOKINGS_POLL_MS),
+      })
+    : null;
+
   const today = bindToday(scope, {
     repository: r.dashboard,
     ...flags.dashboard,
@@ -75,12 +93,12 @@ function bindHome(scope: RouteScope, r: Registry) {
     clock: () => new Date(),
   });
 
-  return { home, orders, today, profile, about };
+  return { home, orders, bookings, today, profile, about, currency };
 }
 
 export default function HomeRoute() {
   const registry = useRegistry();
-  const { home, orders, today, profile, about } = useBinding(bindHome);
+  const { home, orders, bookings, today, profile, about, currency } = useBinding(bindHome);
   return (
     <HomePage
       home={home}
@@ -100,7 +118,7 @@ export default function HomeRoute() {
           />
         ),
         orders: orders && <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />,
-        reservations: <TabPlaceholder title="Bookings" />,
+        reservations: bookings && <ReservationsTab c={bookings.controller} declinePrompt={bookings.declinePrompt} currency={currency} />,
         menu: <TabPlaceholder title="Menu" />,
         account: <ProfileTab controller={profile()} about={about()} />,
       }}

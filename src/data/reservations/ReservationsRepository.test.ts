@@ -1,0 +1,161 @@
+import { ApiException, NotFoundException } from '../api/errors';
+import type { Api, ApiResponse } from '../api/types';
+import { anOfferSwitch, reservationJson } from './reservationFixtures';
+import { ApiReservationsRepository, type ReservationTab } from './ReservationsRepository';
+
+interface Call {
+  method: 'get' | 'post' | 'put';
+  path: string;
+  query?: unknown;
+  body?: unknown;
+  args: number;
+}
+
+/** An Api that records each request and answers with the given body. */
+function fakeApi(answer: unknown | (() => never)) {
+  const calls: Call[] = [];
+  const respond = async (): Promise<ApiResponse> => {
+    if (typeof answer === 'function') (answer as () => never)();
+    return { status: 200, body: answer };
+  };
+  const api: Api = {
+    getJson: (path, query) => {
+      calls.push({ method: 'get', path, query, args: query === undefined ? 1 : 2 });
+      return respond();
+    },
+    postJson: (...args: Parameters<Api['postJson']>) => {
+      calls.push({ method: 'post', path: args[0], body: args[1], args: args.length });
+      return respond();
+    },
+    putJson: (path, body) => {
+      calls.push({ method: 'put', path, body, args: 2 });
+      return respond();
+    },
+    deleteJson: () => Promise.reject(new Error('not used')),
+  };
+  return { api, calls, repository: new ApiReservationsRepository(api) };
+}
+
+const TODAY = '2026-12-20';
+
+describe('listReservations', () => {
+  it.each<[ReservationTab, [string, unknown][]]>([
+    ['today', [['date', TODAY], ['per_page', 100]]],
+    ['upcoming', [['upcoming', 1], ['status', 'confirmed'], ['per_page', 100]]],
+    ['past', [['status', 'completed,cancelled,no_show,refunded'], ['order', 'desc'], ['per_page', 50]]],
+  ])('asks for %s with its parameters in order', async (tab, params) => {
+    const { calls, repository } = fakeApi({ data: [] });
+    await repository.listReservations(tab, TODAY);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].path).toBe('/restaurant/reservations');
+    expect(Object.entries(calls[0].query as object)).toEqual(params);
+  });
+
+  it.each([
+    ['data is an object', { data: reservationJson() }],
+    ['data is missing', { reservations: [reservationJson()] }],
+    ['the body is a list', [reservationJson()]],
+  ])('reads no bookings when %s', async (_case, body) => {
+    await expect(fakeApi(body).repository.listReservations('today', TODAY)).resolves.toEqual([]);
+  });
+
+  it('keeps the object entries in server order and skips the rest', async () => {
+    const { repository } = fakeApi({ data: [reservationJson({ id: 9 }), 'x', null, reservationJson({ id: 4 })] });
+    expect((await repository.listReservations('past', TODAY)).map((r) => r.id)).toEqual(['9', '4']);
+  });
+
+  it('keeps only bookings after today under upcoming, comparing the texts', async () => {
+    const data = [
+      reservationJson({ id: 1, date: TODAY }),
+      reservationJson({ id: 2, date: '2026-12-21' }),
+      reservationJson({ id: 3, date: '2026-12-19' }),
+      reservationJson({ id: 4, date: '2027-01-01' }),
+    ];
+    expect((await fakeApi({ data }).repository.listReservations('upcoming', TODAY)).map((r) => r.id)).toEqual(['2', '4']);
+    expect(await fakeApi({ data }).repository.listReservations('today', TODAY)).toHaveLength(4);
+  });
+
+  it('passes an ApiException through and turns any other failure into one', async () => {
+    const failure = new NotFoundException('Gone', 404);
+    await expect(
+      fakeApi(() => {
+        throw failure;
+      }).repository.listReservations('today', TODAY),
+    ).rejects.toBe(failure);
+    await expect(
+      fakeApi(() => {
+        throw new TypeError('boom');
+      }).repository.listReservations('today', TODAY),
+    ).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('booking actions', () => {
+  const answer = { data: reservationJson({ id: 5, status: 'cancelled' }) };
+
+  it.each([
+    ['decline with a reason', (r: ApiReservationsRepository) => r.declineReservation('5', 'Kitchen closed'), '/restaurant/reservations/5/decline', { reason: 'Kitchen closed' }, 2],
+    ['decline without a reason', (r: ApiReservationsRepository) => r.declineReservation('5', ''), '/restaurant/reservations/5/decline', undefined, 1],
+    ['check in', (r: ApiReservationsRepository) => r.checkIn('5', '4821'), '/restaurant/reservations/5/check-in', { otp: '4821' }, 2],
+    ['resend the code', (r: ApiReservationsRepository) => r.resendCode('5'), '/restaurant/reservations/5/resend-otp', undefined, 1],
+    ['redeem', (r: ApiReservationsRepository) => r.redeem('5', 86.4), '/restaurant/reservations/5/redeem', { bill_total: 86.4 }, 2],
+  ])('%s', async (_case, run, path, body, args) => {
+    const { calls, repository } = fakeApi(answer);
+    const updated = await run(repository);
+    expect(updated).toMatchObject({ id: '5', status: 'cancelled' });
+    expect(calls).toEqual([{ method: 'post', path, body, args }]);
+  });
+
+  it('puts the id into the path as one encoded segment', async () => {
+    const { calls, repository } = fakeApi(answer);
+    await repository.resendCode('a/b');
+    expect(calls[0].path).toBe('/restaurant/reservations/a%2Fb/resend-otp');
+  });
+
+  it.each(['', '.', '..'])('sends nothing for the id %j', async (id) => {
+    const { calls, repository } = fakeApi(answer);
+    await expect(repository.checkIn(id, '1234')).rejects.toBeInstanceOf(ApiException);
+    await expect(repository.setOfferActive(anOfferSwitch({ id }), false)).rejects.toBeInstanceOf(ApiException);
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['null', { data: null }],
+    ['a list', { data: [reservationJson()] }],
+    ['missing', {}],
+  ])('fails when data is %s', async (_case, body) => {
+    await expect(fakeApi(body).repository.redeem('5', 10)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('booking setup', () => {
+  it('reads the setup from data', async () => {
+    const { calls, repository } = fakeApi({ data: { platform_enabled: 'yes', accepts_bookings: false, offers: [{ id: 2, title: 'Lunch Saver', is_active: 0 }] } });
+    const setup = await repository.fetchBookingSetup();
+    expect(setup).toMatchObject({ platformEnabled: true, acceptsBookings: false, offers: [{ id: '2', title: 'Lunch Saver', isActive: false }] });
+    expect(calls).toEqual([{ method: 'get', path: '/restaurant/booking/setup', query: undefined, args: 1 }]);
+  });
+
+  it.each([
+    ['data is a list', { data: [] }],
+    ['data is missing', {}],
+    ['offers is an object', { data: { offers: { id: 1 } } }],
+    ['offers is a text', { data: { offers: 'none' } }],
+  ])('fails when %s', async (_case, body) => {
+    await expect(fakeApi(body).repository.fetchBookingSetup()).rejects.toBeInstanceOf(ApiException);
+  });
+
+  it('puts the accepting flag', async () => {
+    const { calls, repository } = fakeApi({ data: { accepts_bookings: false } });
+    await repository.setAcceptsBookings(false);
+    expect(calls).toEqual([{ method: 'put', path: '/restaurant/booking/status', body: { accepts_bookings: false }, args: 2 }]);
+  });
+
+  it('sends the offer back as received with only is_active changed, and ignores the answer', async () => {
+    const raw = { id: 2, title: 'Lunch Saver', type: 'fixed', value: 10, min_bill: 40, weekdays: null, is_active: true, extra: { a: 1 } };
+    const { calls, repository } = fakeApi('not an envelope');
+    await repository.setOfferActive(anOfferSwitch({ id: '2', raw }), false);
+    expect(calls).toEqual([{ method: 'put', path: '/restaurant/booking/offers/2', body: { ...raw, is_active: false }, args: 2 }]);
+    expect(raw.is_active).toBe(true);
+  });
+});

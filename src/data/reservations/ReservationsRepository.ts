@@ -1,0 +1,110 @@
+import { Endpoints } from '../api/endpoints';
+import { UnexpectedException } from '../api/errors';
+import { asObject, isJsonObject, type JsonObject } from '../api/readers';
+import { toApiException } from '../api/toApiException';
+import type { Api, Query } from '../api/types';
+import { offerBody, readBookingSetup, UNREADABLE_ANSWER, type BookingSetup, type OfferSwitch } from './BookingSetup';
+import { readReservation, type Reservation } from './Reservation';
+
+export type ReservationTab = 'today' | 'upcoming' | 'past';
+export const reservationTabs: readonly ReservationTab[] = Object.freeze(['today', 'upcoming', 'past']);
+
+export type ReservationAction = 'decline' | 'check-in' | 'resend-otp' | 'redeem';
+
+/** The only way the app reads and changes table bookings and their setup. Keeps no state. */
+export interface ReservationsRepository {
+  /** The tab's bookings in server order; `today` is yyyy-MM-dd. */
+  listReservations(tab: ReservationTab, today: string): Promise<Reservation[]>;
+  /** An empty reason sends no body. */
+  declineReservation(id: string, reason: string): Promise<Reservation>;
+  checkIn(id: string, code: string): Promise<Reservation>;
+  resendCode(id: string): Promise<Reservation>;
+  redeem(id: string, billTotal: number): Promise<Reservation>;
+  fetchBookingSetup(): Promise<BookingSetup>;
+  setAcceptsBookings(accepts: boolean): Promise<void>;
+  setOfferActive(offer: OfferSwitch, active: boolean): Promise<void>;
+}
+
+/** Query parameters of each tab, in the order they are sent. */
+export function listQuery(tab: ReservationTab, today: string): Query {
+  switch (tab) {
+    case 'today':
+      return { date: today, per_page: 100 };
+    case 'upcoming':
+      return { upcoming: 1, status: 'confirmed', per_page: 100 };
+    case 'past':
+      return { status: 'completed,cancelled,no_show,refunded', order: 'desc', per_page: 50 };
+  }
+}
+
+export class ApiReservationsRepository implements ReservationsRepository {
+  constructor(private readonly api: Api) {}
+
+  async listReservations(tab: ReservationTab, today: string): Promise<Reservation[]> {
+    try {
+      const { body } = await this.api.getJson(Endpoints.reservations, listQuery(tab, today));
+      const data = asObject(body).data;
+      if (!Array.isArray(data)) return [];
+      const all = data.filter(isJsonObject).map(readReservation);
+      // Later today already shows under Today.
+      return tab === 'upcoming' ? all.filter((r) => r.date > today) : all;
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+
+  async reservationAction(id: string, action: ReservationAction, body?: JsonObject): Promise<Reservation> {
+    try {
+      const path = Endpoints.reservationAction(id, action);
+      const answer = body ? await this.api.postJson(path, body) : await this.api.postJson(path);
+      const data = asObject(answer.body).data;
+      if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
+      return readReservation(data);
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+
+  declineReservation(id: string, reason: string): Promise<Reservation> {
+    return this.reservationAction(id, 'decline', reason === '' ? undefined : { reason });
+  }
+
+  checkIn(id: string, code: string): Promise<Reservation> {
+    return this.reservationAction(id, 'check-in', { otp: code });
+  }
+
+  resendCode(id: string): Promise<Reservation> {
+    return this.reservationAction(id, 'resend-otp');
+  }
+
+  redeem(id: string, billTotal: number): Promise<Reservation> {
+    return this.reservationAction(id, 'redeem', { bill_total: billTotal });
+  }
+
+  async fetchBookingSetup(): Promise<BookingSetup> {
+    try {
+      const { body } = await this.api.getJson(Endpoints.bookingSetup);
+      const data = asObject(body).data;
+      if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
+      return readBookingSetup(data);
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+
+  async setAcceptsBookings(accepts: boolean): Promise<void> {
+    try {
+      await this.api.putJson(Endpoints.bookingStatus, { accepts_bookings: accepts });
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+
+  async setOfferActive(offer: OfferSwitch, active: boolean): Promise<void> {
+    try {
+      await this.api.putJson(Endpoints.bookingOffer(offer.id), offerBody(offer, active));
+    } catch (failure) {
+      throw toApiException(failure);
+    }
+  }
+}

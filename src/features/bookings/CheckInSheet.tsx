@@ -1,0 +1,165 @@
+import { IonModal } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import { useTap } from '../../core/taps';
+import { PrimaryButton } from '../../core/ui';
+import type { Currency } from '../../data/config/money';
+import { readBillInput } from '../../data/reservations/reservationRules';
+import {
+  BILL_LABEL,
+  BILL_PROMPT,
+  BUTTON_CHECK_IN,
+  CODE_HINT,
+  CODE_PROMPT,
+  CONFIRM_BILL,
+  DONE,
+  RESEND_FROM_SHEET,
+  ROW_GUEST_PAYS,
+} from './bookingTexts';
+import { AmountRows } from './AmountRows';
+import { billPrefix, previewDue, previewRows, receipt, sheetSubtitle, sheetTitle } from './checkInSheetData';
+import type { ReservationsController } from './ReservationsController';
+import '../../core/ui/sheet.css';
+import './bookings.css';
+
+interface Props {
+  c: ReservationsController;
+  currency: () => Currency;
+}
+
+/** Walks one booking from the guest's code to the bill and the receipt. */
+export const CheckInSheet = observer(function CheckInSheet({ c, currency }: Props) {
+  return (
+    <IonModal
+      className="ui-sheet bk-checkin"
+      isOpen={c.checkInOpen}
+      onDidDismiss={() => c.closeCheckIn()}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+    >
+      <SheetBody c={c} currency={currency} />
+    </IonModal>
+  );
+});
+
+const SheetBody = observer(function SheetBody({ c, currency }: Props) {
+  const r = c.sheetReservation;
+  if (!r) return null;
+  return (
+    <div className="bk-sheet" data-step={c.step}>
+      <div>
+        <h2 className="bk-sheet-title">{sheetTitle(r)}</h2>
+        <p className="bk-sheet-sub">{sheetSubtitle(r)}</p>
+      </div>
+      {c.sheetError !== null ? (
+        <div className="bk-banner bk-banner--error" role="alert">
+          {c.sheetError}
+        </div>
+      ) : (
+        c.sheetInfo !== null && (
+          <div className="bk-banner bk-banner--info" role="status">
+            {c.sheetInfo}
+          </div>
+        )
+      )}
+      {c.step === 'code' && <CodeStep c={c} />}
+      {c.step === 'bill' && <BillStep c={c} currency={currency} />}
+      {c.step === 'done' && <DoneStep c={c} currency={currency} />}
+    </div>
+  );
+});
+
+function useFocusOnShow<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    // The sheet animates in; focusing at once would scroll the page under it.
+    const handle = setTimeout(() => ref.current?.focus({ preventScroll: true }), 50);
+    return () => clearTimeout(handle);
+  }, []);
+  return ref;
+}
+
+const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }) {
+  const tap = useTap();
+  const input = useFocusOnShow<HTMLInputElement>();
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    void c.checkIn();
+  };
+  return (
+    <>
+      <p className="bk-sheet-text">{CODE_PROMPT}</p>
+      <input
+        ref={input}
+        className="bk-code"
+        aria-label="Check-in code"
+        inputMode="numeric"
+        enterKeyHint="go"
+        autoComplete="one-time-code"
+        maxLength={4}
+        placeholder={CODE_HINT}
+        value={c.codeInput}
+        onChange={(event) => c.setCode(event.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      <PrimaryButton label={BUTTON_CHECK_IN} loading={c.sheetBusy} onPressed={c.canCheckIn ? tap('sheet-check-in', () => void c.checkIn()) : undefined} />
+      <button type="button" className="bk-text-button" disabled={c.sheetBusy} onClick={tap('sheet-resend', () => void c.resendFromSheet())}>
+        {RESEND_FROM_SHEET}
+      </button>
+    </>
+  );
+});
+
+const BillStep = observer(function BillStep({ c, currency }: Props) {
+  const tap = useTap();
+  const input = useFocusOnShow<HTMLInputElement>();
+  const r = c.sheetReservation!;
+  const bill = readBillInput(c.billInput);
+  const preview = c.preview;
+  const prefix = billPrefix(r, currency());
+  return (
+    <>
+      <p className="bk-sheet-text">{BILL_PROMPT}</p>
+      <label className="bk-bill-field">
+        <span className="bk-bill-label">{BILL_LABEL}</span>
+        <span className="bk-bill-box">
+          {prefix !== '' && <span className="bk-bill-prefix">{prefix}</span>}
+          <input
+            ref={input}
+            inputMode="decimal"
+            enterKeyHint="done"
+            value={c.billInput}
+            onChange={(event) => c.setBill(event.target.value)}
+          />
+        </span>
+      </label>
+      {preview !== null && bill !== null && (
+        <div className="bk-box" data-testid="bill-preview">
+          <AmountRows rows={previewRows(r, bill, preview, currency())} />
+          <hr className="divider bk-divider" />
+          <AmountRows rows={[previewDue(r, preview, currency())]} />
+        </div>
+      )}
+      <PrimaryButton label={CONFIRM_BILL} loading={c.sheetBusy} onPressed={preview !== null ? tap('sheet-redeem', () => void c.redeem()) : undefined} />
+    </>
+  );
+});
+
+const DoneStep = observer(function DoneStep({ c, currency }: Props) {
+  const tap = useTap();
+  const figures = receipt(c.sheetReservation!, currency());
+  return (
+    <>
+      <p className="bk-due-label">{ROW_GUEST_PAYS}</p>
+      <p className="bk-due" data-testid="amount-due">
+        {figures.due}
+      </p>
+      <div className="bk-box">
+        <AmountRows rows={figures.rows} />
+      </div>
+      <PrimaryButton label={DONE} onPressed={tap('sheet-done', () => c.dismissCheckIn())} />
+    </>
+  );
+});

@@ -1,0 +1,479 @@
+import { observable, reaction } from 'mobx';
+import { NetworkException, ValidationException } from '../../data/api/errors';
+import type { BookingSetup } from '../../data/reservations/BookingSetup';
+import type { Reservation } from '../../data/reservations/Reservation';
+import { anOffer, anOfferSwitch, aReservation, aSetup } from '../../data/reservations/reservationFixtures';
+import type { ReservationsRepository, ReservationTab } from '../../data/reservations/ReservationsRepository';
+import { Broadcast, type RealtimeEvent } from '../../services/realtime/RealtimeEvent';
+import { deferred } from '../../test/deferred';
+import { ReservationsController } from './ReservationsController';
+
+const TODAY = '2026-12-20';
+type Lists = Partial<Record<ReservationTab, () => Reservation[]>>;
+
+/** The backend as the tab sees it: each list builds fresh records on every call, as each answer is read anew. */
+function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boolean; setup?: () => BookingSetup } = {}) {
+  const lists: Lists = { today: () => [], upcoming: () => [], past: () => [], ...options.lists };
+  const repository = {
+    listReservations: vi.fn<ReservationsRepository['listReservations']>(async (tab) => lists[tab]!()),
+    declineReservation: vi.fn<ReservationsRepository['declineReservation']>(async (id) => aReservation({ id, status: 'cancelled' })),
+    checkIn: vi.fn<ReservationsRepository['checkIn']>(async (id) => aReservation({ id, status: 'checkedIn' })),
+    resendCode: vi.fn<ReservationsRepository['resendCode']>(async (id) => aReservation({ id })),
+    redeem: vi.fn<ReservationsRepository['redeem']>(async (id, bill) =>
+      aReservation({ id, status: 'completed', billTotal: bill, discountAmount: 1, chargeCredited: 2, amountDueAtTable: 3 }),
+    ),
+    fetchBookingSetup: vi.fn<ReservationsRepository['fetchBookingSetup']>(async () => (options.setup ?? (() => aSetup()))()),
+    setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async () => {}),
+    setOfferActive: vi.fn<ReservationsRepository['setOfferActive']>(async () => {}),
+  };
+  const events = new Broadcast<RealtimeEvent>();
+  const live = observable.box(false);
+  const notices = { show: vi.fn() };
+  const sound = { play: vi.fn() };
+  const haptics = { heavyImpact: vi.fn() };
+  const askDeclineReason = vi.fn<() => Promise<string | null>>(async () => 'Kitchen closed');
+  const c = new ReservationsController({
+    repository,
+    canManage: options.canManage ?? true,
+    canControl: options.canControl ?? true,
+    live: () => live.get(),
+    events,
+    notices,
+    sound,
+    haptics,
+    today: () => TODAY,
+    currency: () => ({ code: 'EUR', symbol: '€' }),
+    timers: { setInterval: (cb, ms) => setInterval(cb, ms), clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>) },
+    askDeclineReason,
+  });
+  c.start();
+  return { c, repository, lists, events, live, notices, sound, haptics, askDeclineReason };
+}
+
+const settle = () => vi.advanceTimersByTimeAsync(0);
+const ids = (rs: readonly Reservation[]) => rs.map((r) => r.id);
+const listCalls = (repository: ReturnType<typeof setup>['repository']) => repository.listReservations.mock.calls.length;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('loading the list', () => {
+  it('shows the spinner first, loads Today for today, then the empty state with its title', async () => {
+    const { c, repository } = setup();
+    expect(c.listCase).toEqual({ kind: 'spinner' });
+    await settle();
+    expect(repository.listReservations).toHaveBeenCalledWith('today', TODAY);
+    expect(c.listCase).toEqual({ kind: 'empty' });
+    expect(c.emptyList).toEqual({ title: 'No bookings today', subtitle: 'New bookings appear here by themselves.' });
+  });
+
+  it('refreshes silently every 30 s whether or not live, and stops when disposed', async () => {
+    const { c, repository, live } = setup();
+    await settle();
+    expect(c.liveLine).toEqual({ live: false, dotTone: 'amber', text: 'Refreshing every 30 s' });
+    live.set(true);
+    expect(c.liveLine).toEqual({ live: true, dotTone: 'green', text: 'Live · new bookings appear instantly' });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(listCalls(repository)).toBe(2);
+    expect(c.loading).toBe(false);
+    c.dispose();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(listCalls(repository)).toBe(2);
+  });
+
+  it('shows a failed first load as an error, but keeps a listed list over a failed silent refresh', async () => {
+    const { c, lists } = setup({ lists: { today: () => [aReservation()] } });
+    await settle();
+    lists.today = () => {
+      throw new NetworkException('No internet connection.');
+    };
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.listCase).toEqual({ kind: 'content', value: 'today' });
+    expect(c.error).toBeNull();
+
+    lists.past = lists.today;
+    c.selectTab('past');
+    await settle();
+    expect(c.listCase).toEqual({ kind: 'error', message: 'No internet connection.' });
+  });
+
+  it('keeps every record and the list itself when a silent refresh changes nothing, and swaps only a changed booking', async () => {
+    const { c, lists } = setup({ lists: { today: () => [aReservation({ id: '1' }), aReservation({ id: '2' })] } });
+    await settle();
+    const held = c.reservations;
+    const redraws = vi.fn();
+    const stop = reaction(() => c.reservations, redraws);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.reservations).toBe(held);
+    expect(redraws).not.toHaveBeenCalled();
+
+    lists.today = () => [aReservation({ id: '1' }), aReservation({ id: '2', guests: 6 })];
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.reservations[0]).toBe(held[0]);
+    expect(c.reservations[1]).not.toBe(held[1]);
+    expect(c.card(c.reservations[0])).toBe(c.card(held[0]));
+    stop();
+  });
+
+  it('drops an answer for a tab no longer selected', async () => {
+    const { c, repository } = setup({ lists: { today: () => [aReservation({ id: 't' })] } });
+    await settle();
+    const past = deferred<Reservation[]>();
+    repository.listReservations.mockImplementationOnce(() => past.promise);
+    c.selectTab('past');
+    expect(c.reservations).toEqual([]);
+    expect(c.listCase).toEqual({ kind: 'spinner' });
+    c.selectTab('today');
+    await settle();
+    past.resolve([aReservation({ id: 'p', status: 'completed' })]);
+    await settle();
+    expect(c.tab).toBe('today');
+    expect(ids(c.reservations)).toEqual(['t']);
+    expect(c.loading).toBe(false);
+  });
+
+  it('drops an answer older than one already applied', async () => {
+    const { c, repository } = setup();
+    await settle();
+    const older = deferred<Reservation[]>();
+    const newer = deferred<Reservation[]>();
+    repository.listReservations.mockImplementationOnce(() => older.promise).mockImplementationOnce(() => newer.promise);
+    void c.load(true);
+    void c.load();
+    newer.resolve([aReservation({ id: 'new' })]);
+    await settle();
+    older.resolve([aReservation({ id: 'old' })]);
+    await settle();
+    expect(ids(c.reservations)).toEqual(['new']);
+  });
+});
+
+describe('chips', () => {
+  it('counts the expected and seated guests of today on the Today chip, and nothing under other tabs', async () => {
+    const { c } = setup({
+      lists: {
+        today: () => [
+          aReservation({ id: '1', guests: 2 }),
+          aReservation({ id: '2', guests: 4 }),
+          aReservation({ id: '3', guests: 5, status: 'checkedIn' }),
+          aReservation({ id: '4', guests: 6, status: 'cancelled' }),
+        ],
+      },
+    });
+    expect(c.chips[0]).toMatchObject({ label: 'Today', count: 0, selected: true });
+    await settle();
+    expect(c.chips.map((chip) => [chip.label, chip.count])).toEqual([
+      ['Today', 11],
+      ['Upcoming', null],
+      ['Past', null],
+    ]);
+    c.selectTab('upcoming');
+    await settle();
+    expect(c.chips.map((chip) => chip.count)).toEqual([null, null, null]);
+    expect(c.chips[1].selected).toBe(true);
+  });
+});
+
+describe('new bookings on the channel', () => {
+  it.each([
+    [{ reservation: { guests: 1 } }, '1 guests. Open Reservations to see it.'],
+    [{ reservation: { guests: '4' } }, '4 guests. Open Reservations to see it.'],
+    [{ reservation: { guests: null } }, 'Open Reservations to see it.'],
+    [{ reservation: 'x' }, 'Open Reservations to see it.'],
+    [{}, 'Open Reservations to see it.'],
+  ])('data %j: reload, sound, haptic and "%s"', async (data, message) => {
+    const { c, repository, events, notices, sound, haptics } = setup();
+    await settle();
+    c.selectTab('past');
+    await settle();
+    events.emit({ name: 'new.reservation', data });
+    events.emit({ name: 'new.order.placed', data: {} });
+    await settle();
+    expect(repository.listReservations).toHaveBeenLastCalledWith('past', TODAY);
+    expect(listCalls(repository)).toBe(3);
+    expect(sound.play).toHaveBeenCalledTimes(1);
+    expect(haptics.heavyImpact).toHaveBeenCalledTimes(1);
+    expect(notices.show).toHaveBeenCalledWith('New table booking', message, { success: true });
+  });
+
+  it('still shows the banner when the device refuses the sound', async () => {
+    const { events, notices, sound } = setup();
+    sound.play.mockImplementation(() => {
+      throw new Error('no audio');
+    });
+    events.emit({ name: 'new.reservation', data: {} });
+    expect(notices.show).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('decline and resend from the card', () => {
+  it('declines with the chosen reason, removes the card and says the guest was refunded', async () => {
+    const { c, repository, notices } = setup({ lists: { today: () => [aReservation({ id: '1' }), aReservation({ id: '2', customerName: null })] } });
+    await settle();
+    await c.decline(c.reservations[1]);
+    expect(repository.declineReservation).toHaveBeenCalledWith('2', 'Kitchen closed');
+    expect(ids(c.reservations)).toEqual(['1']);
+    expect(notices.show).toHaveBeenCalledWith('Booking declined', 'The guest was refunded in full.');
+  });
+
+  it('sends nothing when the booking is kept', async () => {
+    const { c, repository, askDeclineReason } = setup({ lists: { today: () => [aReservation()] } });
+    await settle();
+    askDeclineReason.mockResolvedValueOnce(null);
+    await c.decline(c.reservations[0]);
+    expect(repository.declineReservation).not.toHaveBeenCalled();
+    expect(c.reservations).toHaveLength(1);
+  });
+
+  it('keeps the booking and shows the message when the decline fails', async () => {
+    const { c, repository, notices } = setup({ lists: { today: () => [aReservation()] } });
+    await settle();
+    repository.declineReservation.mockRejectedValueOnce(new ValidationException('This booking is in the past.', 422));
+    await c.decline(c.reservations[0]);
+    expect(c.reservations).toHaveLength(1);
+    expect(c.isBusy('1')).toBe(false);
+    expect(notices.show).toHaveBeenCalledWith('Could not decline', 'This booking is in the past.', { error: true });
+  });
+
+  it('ignores a second decline or resend of a busy booking, and leaves other bookings usable', async () => {
+    const { c, repository, notices } = setup({ lists: { today: () => [aReservation({ id: '1', customerName: 'Lena' }), aReservation({ id: '2' })] } });
+    await settle();
+    const answer = deferred<Reservation>();
+    repository.resendCode.mockImplementationOnce(() => answer.promise);
+    const [first, second] = c.reservations;
+    const running = c.resendCode(first);
+    expect(c.isBusy('1')).toBe(true);
+    await c.resendCode(first);
+    await c.decline(first);
+    expect(repository.resendCode).toHaveBeenCalledTimes(1);
+    expect(repository.declineReservation).not.toHaveBeenCalled();
+    await c.decline(second);
+    expect(repository.declineReservation).toHaveBeenCalledWith('2', 'Kitchen closed');
+    answer.resolve(aReservation({ id: '1', customerName: 'Lena' }));
+    await running;
+    expect(c.isBusy('1')).toBe(false);
+    expect(notices.show).toHaveBeenCalledWith('New code sent', 'Lena', { success: true });
+  });
+
+  it('removes a booking declined after the tab changed from whatever list shows', async () => {
+    const { c, repository } = setup({ lists: { today: () => [aReservation({ id: '1' })], upcoming: () => [aReservation({ id: '1', date: '2026-12-21' })] } });
+    await settle();
+    const answer = deferred<Reservation>();
+    repository.declineReservation.mockImplementationOnce(() => answer.promise);
+    const running = c.decline(c.reservations[0]);
+    await settle();
+    c.selectTab('upcoming');
+    await settle();
+    answer.resolve(aReservation({ id: '1', status: 'cancelled' }));
+    await running;
+    expect(c.reservations).toEqual([]);
+  });
+
+  it('says so when the code cannot be sent', async () => {
+    const { c, repository, notices } = setup({ lists: { today: () => [aReservation()] } });
+    await settle();
+    repository.resendCode.mockRejectedValueOnce(new NetworkException('No internet connection.'));
+    await c.resendCode(c.reservations[0]);
+    expect(notices.show).toHaveBeenCalledWith('Could not send the code', 'No internet connection.', { error: true });
+  });
+});
+
+describe('check-in sheet', () => {
+  async function opened(r: Reservation = aReservation({ date: TODAY })) {
+    const s = setup({ lists: { today: () => [r] } });
+    await settle();
+    s.c.openCheckIn(s.c.reservations[0]);
+    return s;
+  }
+
+  it('opens at the code step with empty inputs, and checks in only with four digits', async () => {
+    const { c, repository } = await opened();
+    expect([c.step, c.codeInput, c.billInput, c.preview]).toEqual(['code', '', '', null]);
+    c.setCode('4a8');
+    expect(c.codeInput).toBe('48');
+    expect(c.canCheckIn).toBe(false);
+    await c.checkIn();
+    expect(repository.checkIn).not.toHaveBeenCalled();
+    c.setCode('482199');
+    expect(c.codeInput).toBe('4821');
+    expect(c.canCheckIn).toBe(true);
+    await c.checkIn();
+    expect(repository.checkIn).toHaveBeenCalledWith('1', '4821');
+    expect(c.step).toBe('bill');
+    expect(c.sheetReservation?.status).toBe('checkedIn');
+    expect(c.reservations[0].status).toBe('checkedIn');
+  });
+
+  it('keeps the code step on a wrong code, and a following resend replaces the red line by the green one', async () => {
+    const { c, repository } = await opened();
+    repository.checkIn.mockRejectedValueOnce(new ValidationException('The check-in code is not correct.', 422));
+    c.setCode('0000');
+    await c.checkIn();
+    expect([c.step, c.sheetError, c.codeInput, c.sheetBusy]).toEqual(['code', 'The check-in code is not correct.', '0000', false]);
+    await c.resendFromSheet();
+    expect(repository.resendCode).toHaveBeenCalledWith('1');
+    expect([c.sheetError, c.sheetInfo]).toEqual([null, 'A new code was sent to the guest.']);
+  });
+
+  it('ignores a second check-in while one runs', async () => {
+    const { c, repository } = await opened();
+    const answer = deferred<Reservation>();
+    repository.checkIn.mockImplementationOnce(() => answer.promise);
+    c.setCode('1234');
+    const running = c.checkIn();
+    await c.checkIn();
+    await c.resendFromSheet();
+    expect(repository.checkIn).toHaveBeenCalledTimes(1);
+    expect(repository.resendCode).not.toHaveBeenCalled();
+    answer.resolve(aReservation({ status: 'checkedIn' }));
+    await running;
+    expect(c.sheetBusy).toBe(false);
+  });
+
+  it('opens a checked-in booking at the bill step and previews each edit', async () => {
+    const { c } = await opened(aReservation({ status: 'checkedIn', bookingCharge: 100, offer: anOffer({ value: 10 }) }));
+    expect([c.step, c.billInput, c.preview]).toEqual(['bill', '', null]);
+    c.setBill('0');
+    expect(c.preview).toBeNull();
+    c.setBill('999.99');
+    expect(c.preview).toEqual({ discount: 100, credit: 100, due: 799.99 });
+    c.setBill('9.9.9');
+    expect(c.preview).toBeNull();
+    c.setBill('€2a50');
+    expect([c.billInput, c.preview]).toEqual(['250', { discount: 25, credit: 100, due: 125 }]);
+  });
+
+  it("redeems the typed bill and keeps the backend's figures; a failure keeps the bill step", async () => {
+    const { c, repository } = await opened(aReservation({ status: 'checkedIn' }));
+    await c.redeem();
+    expect(repository.redeem).not.toHaveBeenCalled();
+    c.setBill('86.40');
+    repository.redeem.mockRejectedValueOnce(new ValidationException('Enter the bill total.', 422));
+    await c.redeem();
+    expect([c.step, c.sheetError, c.billInput]).toEqual(['bill', 'Enter the bill total.', '86.40']);
+    await c.redeem();
+    expect(repository.redeem).toHaveBeenLastCalledWith('1', 86.4);
+    expect(c.step).toBe('done');
+    expect(c.sheetError).toBeNull();
+    expect(c.sheetReservation).toMatchObject({ billTotal: 86.4, discountAmount: 1, chargeCredited: 2, amountDueAtTable: 3 });
+  });
+
+  it('clears the booking and refreshes the list quietly however the sheet closes, and opens afresh', async () => {
+    const { c, repository } = await opened(aReservation({ status: 'checkedIn' }));
+    c.setBill('50');
+    const before = listCalls(repository);
+    c.dismissCheckIn();
+    expect(c.checkInOpen).toBe(false);
+    c.closeCheckIn();
+    c.closeCheckIn();
+    expect(c.sheetReservation).toBeNull();
+    expect(c.loading).toBe(false);
+    await settle();
+    expect(listCalls(repository)).toBe(before + 1);
+    c.openCheckIn(c.reservations[0]);
+    expect([c.step, c.billInput, c.preview]).toEqual(['bill', '', null]);
+  });
+
+  it('passes on a failure that is not an ApiException after clearing busy', async () => {
+    const { c, repository } = await opened();
+    repository.checkIn.mockRejectedValueOnce(new TypeError('bug'));
+    c.setCode('1234');
+    await expect(c.checkIn()).rejects.toThrow('bug');
+    expect(c.sheetBusy).toBe(false);
+  });
+});
+
+describe('booking controls', () => {
+  it('reads the setup at start only for staff who control bookings, and again on each open', async () => {
+    const plain = setup({ canControl: false });
+    await settle();
+    expect(plain.repository.fetchBookingSetup).not.toHaveBeenCalled();
+    const { c, repository } = setup();
+    await settle();
+    expect(c.controls.setup?.acceptsBookings).toBe(true);
+    c.controls.show();
+    expect(c.controls.open).toBe(true);
+    expect(repository.fetchBookingSetup).toHaveBeenCalledTimes(2);
+  });
+
+  it('pauses bookings and names the result from the re-read setup', async () => {
+    let accepts = true;
+    const { c, repository, notices } = setup({ setup: () => aSetup({ acceptsBookings: accepts }) });
+    await settle();
+    repository.setAcceptsBookings.mockImplementation(async (flag) => {
+      accepts = flag;
+    });
+    await c.controls.toggleAccepting();
+    expect(repository.setAcceptsBookings).toHaveBeenCalledWith(false);
+    expect(c.controls.setup?.acceptsBookings).toBe(false);
+    expect(notices.show).toHaveBeenLastCalledWith('Bookings paused', 'Customers see the change now.', { success: true });
+    await c.controls.toggleAccepting();
+    expect(notices.show).toHaveBeenLastCalledWith('Taking bookings', 'Customers see the change now.', { success: true });
+  });
+
+  it('follows the value sent when the re-read after a successful pause fails', async () => {
+    const { c, repository, notices } = setup();
+    await settle();
+    repository.fetchBookingSetup.mockRejectedValueOnce(new NetworkException('No internet connection.'));
+    await c.controls.toggleAccepting();
+    expect(c.controls.setup?.acceptsBookings).toBe(false);
+    expect(notices.show).toHaveBeenLastCalledWith('Bookings paused', 'Customers see the change now.', { success: true });
+  });
+
+  it('reports a failed change and leaves the setup unread', async () => {
+    const { c, repository, notices } = setup();
+    await settle();
+    repository.setAcceptsBookings.mockRejectedValueOnce(new ValidationException('Not allowed.', 403));
+    await c.controls.toggleAccepting();
+    expect(repository.fetchBookingSetup).toHaveBeenCalledTimes(1);
+    expect(c.controls.setup?.acceptsBookings).toBe(true);
+    expect(notices.show).toHaveBeenCalledWith('Could not change bookings', 'Not allowed.', { error: true });
+    expect(c.controls.setupBusy).toBe(false);
+  });
+
+  it('switches an offer off with its switch, and ignores any switch while a change runs', async () => {
+    const offer = anOfferSwitch({ id: '2' });
+    const { c, repository } = setup({ setup: () => aSetup({ offers: [offer] }) });
+    await settle();
+    const change = deferred<void>();
+    repository.setAcceptsBookings.mockImplementationOnce(() => change.promise);
+    const running = c.controls.toggleAccepting();
+    expect(c.controls.setupBusy).toBe(true);
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    await c.controls.toggleAccepting();
+    expect(repository.setOfferActive).not.toHaveBeenCalled();
+    expect(repository.setAcceptsBookings).toHaveBeenCalledTimes(1);
+    change.resolve();
+    await running;
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    expect(repository.setOfferActive).toHaveBeenCalledWith(c.controls.setup!.offers[0], false);
+  });
+
+  it('reports a failed offer change; a failed re-read after a good one shows the value sent', async () => {
+    const { c, repository, notices } = setup();
+    await settle();
+    repository.setOfferActive.mockRejectedValueOnce(new NetworkException('No internet connection.'));
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    expect(notices.show).toHaveBeenCalledWith('Could not change the offer', 'No internet connection.', { error: true });
+    expect(c.controls.setup!.offers[0].isActive).toBe(true);
+    repository.fetchBookingSetup.mockRejectedValueOnce(new NetworkException('No internet connection.'));
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    expect(c.controls.setup!.offers[0]).toMatchObject({ isActive: false, raw: { is_active: false } });
+  });
+
+  it('drops an older setup answer that arrives after a newer one', async () => {
+    const { c, repository } = setup();
+    await settle();
+    const older = deferred<BookingSetup>();
+    repository.fetchBookingSetup.mockImplementationOnce(() => older.promise);
+    const first = c.controls.refresh();
+    await c.controls.refresh();
+    older.resolve(aSetup({ acceptsBookings: false }));
+    await first;
+    expect(c.controls.setup?.acceptsBookings).toBe(true);
+  });
+});

@@ -1,0 +1,462 @@
+import { action, computed, computedStruct, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
+import { RouteController } from '../../core/lifecycle/RouteController';
+import { LatestLoad } from '../../core/loads/LatestLoad';
+import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
+import type { NoticeSink } from '../../core/notice/types';
+import { ApiException } from '../../data/api/errors';
+import { asText, isJsonObject } from '../../data/api/readers';
+import type { Currency } from '../../data/config/money';
+import { reconcileReservations, sameReservation, type Reservation } from '../../data/reservations/Reservation';
+import { computeBillPreview, guestInNotice, readBillInput, type BillPreview } from '../../data/reservations/reservationRules';
+import { reservationTabs, type ReservationsRepository, type ReservationTab } from '../../data/reservations/ReservationsRepository';
+import type { RealtimeEvent } from '../../services/realtime/RealtimeEvent';
+import {
+  CODE_SEND_FAILED,
+  CODE_SENT_INFO,
+  CODE_SENT_TITLE,
+  DECLINE_FAILED,
+  DECLINED_TITLE,
+  declinedMessage,
+  EMPTY_SUBTITLE,
+  emptyTitles,
+  LIVE_TEXT,
+  NEW_BOOKING_TITLE,
+  newBookingMessage,
+  POLLING_TEXT,
+  tabLabels,
+} from './bookingTexts';
+import { BookingControls } from './bookingControls';
+import { reservationCard, type ReservationCardData } from './reservationCardData';
+
+export interface IntervalTimers {
+  setInterval(callback: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+export interface EventSource {
+  subscribe(listener: (event: RealtimeEvent) => void): () => void;
+}
+
+export interface ReservationsDeps {
+  readonly repository: ReservationsRepository;
+  /** The user holds "reservations.manage". */
+  readonly canManage: boolean;
+  /** The user holds "settings.manage". */
+  readonly canControl: boolean;
+  /** The realtime channel's connected flag; read inside computeds. */
+  readonly live: () => boolean;
+  readonly events: EventSource;
+  readonly notices: NoticeSink;
+  readonly sound: { play(): void };
+  readonly haptics: { heavyImpact(): void };
+  /** Today's local date as yyyy-MM-dd, taken when asked. */
+  readonly today: () => string;
+  /** The app's currency, for bookings that carry none. */
+  readonly currency: () => Currency;
+  readonly timers: IntervalTimers;
+  /** Shows the decline dialog; null when it was dismissed or the booking kept. */
+  readonly askDeclineReason: () => Promise<string | null>;
+  /** 30 s unless given. */
+  readonly refreshIntervalMs?: number;
+}
+
+export const REFRESH_INTERVAL_MS = 30_000;
+
+export type CheckInStep = 'code' | 'bill' | 'done';
+
+export interface TabChip {
+  readonly tab: ReservationTab;
+  readonly label: string;
+  readonly selected: boolean;
+  /** Only the Today chip, and only while Today is selected. */
+  readonly count: number | null;
+}
+
+export interface EmptyList {
+  readonly title: string;
+  readonly subtitle: string;
+}
+
+const CODE_LENGTH = 4;
+
+/**
+ * The Bookings tab with its check-in sheet and booking controls: the selected
+ * tab's bookings kept current by a timer and the live channel, the per-card
+ * actions, the check-in steps and the setup switches.
+ */
+export class ReservationsController extends RouteController {
+  tab: ReservationTab = 'today';
+  reservations: readonly Reservation[] = [];
+  loading = true;
+  error: string | null = null;
+  readonly busyIds: ObservableSet<string> = observable.set<string>();
+  /** Today as of the last load, so cards label days without reading the clock while drawing. */
+  today: string;
+
+  sheetReservation: Reservation | null = null;
+  checkInOpen = false;
+  step: CheckInStep = 'code';
+  sheetBusy = false;
+  sheetError: string | null = null;
+  sheetInfo: string | null = null;
+  preview: BillPreview | null = null;
+  codeInput = '';
+  billInput = '';
+
+  readonly canManage: boolean;
+  readonly canControl: boolean;
+  /** The booking controls sheet's state. */
+  readonly controls: BookingControls;
+
+  private readonly deps: ReservationsDeps;
+  private readonly loads = new LatestLoad();
+  private visibleLoads = 0;
+  private readonly cards = new WeakMap<Reservation, { key: string; card: ReservationCardData }>();
+
+  constructor(deps: ReservationsDeps) {
+    super();
+    this.deps = deps;
+    this.canManage = deps.canManage;
+    this.canControl = deps.canControl;
+    this.today = deps.today();
+    this.controls = new BookingControls(deps.repository, deps.notices, () => this.isDisposed);
+    makeObservable(this, {
+      tab: observable,
+      reservations: observableRef,
+      loading: observable,
+      error: observable,
+      today: observable,
+      sheetReservation: observableRef,
+      checkInOpen: observable,
+      step: observable,
+      sheetBusy: observable,
+      sheetError: observable,
+      sheetInfo: observable,
+      preview: observableRef,
+      codeInput: observable,
+      billInput: observable,
+      live: computed,
+      liveLine: computedStruct,
+      chips: computedStruct,
+      listCase: computedStruct,
+      emptyList: computedStruct,
+      canCheckIn: computed,
+      selectTab: action,
+      openCheckIn: action,
+      dismissCheckIn: action,
+      closeCheckIn: action,
+      setCode: action,
+      setBill: action,
+    });
+  }
+
+  // ---- derived state
+
+  get live(): boolean {
+    return this.deps.live();
+  }
+
+  get liveLine(): { readonly live: boolean; readonly dotTone: 'green' | 'amber'; readonly text: string } {
+    const live = this.live;
+    return { live, dotTone: live ? 'green' : 'amber', text: live ? LIVE_TEXT : POLLING_TEXT };
+  }
+
+  get chips(): readonly TabChip[] {
+    // Expected or seated guests of the day.
+    const count =
+      this.tab === 'today'
+        ? this.reservations.reduce((sum, r) => (r.status === 'confirmed' || r.status === 'checkedIn' ? sum + r.guests : sum), 0)
+        : null;
+    return reservationTabs.map((tab) => ({ tab, label: tabLabels[tab], selected: tab === this.tab, count: tab === 'today' ? count : null }));
+  }
+
+  /**
+   * What the list area shows; the content is the tab whose cards are drawn.
+   * With nothing listed the spinner and then the error come first.
+   */
+  get listCase(): LoadCase<ReservationTab> {
+    const nothing = this.reservations.length === 0;
+    return loadCase({
+      loading: this.loading,
+      error: this.error,
+      content: nothing ? null : this.tab,
+      empty: nothing && !this.loading && this.error === null,
+    });
+  }
+
+  get emptyList(): EmptyList {
+    return { title: emptyTitles[this.tab], subtitle: EMPTY_SUBTITLE };
+  }
+
+  /** Built once per record and day (records are replaced whole, never changed). */
+  card(r: Reservation): ReservationCardData {
+    const currency = this.deps.currency();
+    const key = `${this.today}|${currency.code}|${currency.symbol}`;
+    const held = this.cards.get(r);
+    if (held && held.key === key) return held.card;
+    const card = reservationCard(r, this.today, this.canManage, currency);
+    this.cards.set(r, { key, card });
+    return card;
+  }
+
+  isBusy(id: string): boolean {
+    return this.busyIds.has(id);
+  }
+
+  get canCheckIn(): boolean {
+    return this.sheetReservation !== null && this.codeInput.trim().length === CODE_LENGTH;
+  }
+
+  // ---- lifecycle
+
+  protected override onStart(): void {
+    void this.load();
+    if (this.canControl) void this.controls.refresh();
+    const timer = this.deps.timers.setInterval(() => void this.load(true), this.deps.refreshIntervalMs ?? REFRESH_INTERVAL_MS);
+    this.own(() => this.deps.timers.clearInterval(timer));
+    this.own(this.deps.events.subscribe((event) => this.onEvent(event)));
+  }
+
+  private onEvent(event: RealtimeEvent): void {
+    if (event.name !== 'new.reservation') return;
+    void this.load(true);
+    // A sound or haptic the device refuses must not cost the banner or the list.
+    try {
+      this.deps.sound.play();
+    } catch {
+      /* not the user's concern */
+    }
+    try {
+      this.deps.haptics.heavyImpact();
+    } catch {
+      /* not the user's concern */
+    }
+    const reservation = event.data.reservation;
+    const guests = isJsonObject(reservation) && reservation.guests !== undefined && reservation.guests !== null ? asText(reservation.guests) : null;
+    this.deps.notices.show(NEW_BOOKING_TITLE, newBookingMessage(guests), { success: true });
+  }
+
+  // ---- list
+
+  /**
+   * Loads the selected tab. A silent load shows no spinner and no error over a
+   * visible list; an answer for a tab no longer selected, or older than one
+   * already applied, is dropped.
+   */
+  async load(silent = false): Promise<void> {
+    if (this.isDisposed) return;
+    const tab = this.tab;
+    const today = this.deps.today();
+    const ticket = this.loads.begin();
+    if (!silent) {
+      runInAction(() => {
+        this.visibleLoads += 1;
+        this.loading = true;
+      });
+    }
+    try {
+      const received = await this.deps.repository.listReservations(tab, today);
+      if (this.isDisposed || this.tab !== tab || !ticket.commit()) return;
+      runInAction(() => {
+        this.today = today;
+        const next = reconcileReservations(this.reservations, received);
+        if (next !== this.reservations) this.reservations = next;
+        this.error = null;
+      });
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (this.isDisposed || this.tab !== tab || !ticket.isCurrent()) return;
+      runInAction(() => {
+        if (!silent || this.reservations.length === 0) this.error = failure.message;
+      });
+    } finally {
+      if (!silent && !this.isDisposed) {
+        runInAction(() => {
+          this.visibleLoads -= 1;
+          if (this.visibleLoads === 0) this.loading = false;
+        });
+      }
+    }
+  }
+
+  selectTab(tab: ReservationTab): void {
+    if (tab === this.tab) return;
+    this.tab = tab;
+    this.reservations = [];
+    this.error = null;
+    void this.load();
+  }
+
+  /** The returned record takes the listed booking's place; loads already running are older. */
+  private replaceListed(updated: Reservation): void {
+    this.loads.supersede();
+    const index = this.reservations.findIndex((r) => r.id === updated.id);
+    if (index < 0 || sameReservation(this.reservations[index], updated)) return;
+    const next = [...this.reservations];
+    next[index] = updated;
+    this.reservations = next;
+  }
+
+  private removeListed(id: string): void {
+    this.loads.supersede();
+    if (this.reservations.some((r) => r.id === id)) this.reservations = this.reservations.filter((r) => r.id !== id);
+  }
+
+  // ---- card actions
+
+  async decline(r: Reservation): Promise<void> {
+    if (this.busyIds.has(r.id)) return;
+    const reason = await this.deps.askDeclineReason();
+    if (reason === null || this.isDisposed || this.busyIds.has(r.id)) return;
+    runInAction(() => this.busyIds.add(r.id));
+    try {
+      await this.deps.repository.declineReservation(r.id, reason);
+      if (this.isDisposed) return;
+      runInAction(() => this.removeListed(r.id));
+      this.deps.notices.show(DECLINED_TITLE, declinedMessage(guestInNotice(r)));
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!this.isDisposed) this.deps.notices.show(DECLINE_FAILED, failure.message, { error: true });
+    } finally {
+      runInAction(() => this.busyIds.delete(r.id));
+    }
+  }
+
+  async resendCode(r: Reservation): Promise<void> {
+    if (this.busyIds.has(r.id)) return;
+    runInAction(() => this.busyIds.add(r.id));
+    try {
+      const updated = await this.deps.repository.resendCode(r.id);
+      if (this.isDisposed) return;
+      runInAction(() => this.replaceListed(updated));
+      this.deps.notices.show(CODE_SENT_TITLE, guestInNotice(r), { success: true });
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!this.isDisposed) this.deps.notices.show(CODE_SEND_FAILED, failure.message, { error: true });
+    } finally {
+      runInAction(() => this.busyIds.delete(r.id));
+    }
+  }
+
+  // ---- check-in sheet
+
+  openCheckIn(r: Reservation): void {
+    this.sheetReservation = r;
+    this.step = r.status === 'checkedIn' ? 'bill' : 'code';
+    this.sheetError = null;
+    this.sheetInfo = null;
+    this.preview = null;
+    this.codeInput = '';
+    this.billInput = '';
+    this.checkInOpen = true;
+  }
+
+  /** Asks the sheet to go; `closeCheckIn` follows once it has gone. */
+  dismissCheckIn(): void {
+    this.checkInOpen = false;
+  }
+
+  /** However the sheet went: forget the booking and refresh the list quietly. */
+  closeCheckIn(): void {
+    this.checkInOpen = false;
+    if (this.sheetReservation === null) return;
+    this.sheetReservation = null;
+    void this.load(true);
+  }
+
+  /** Digits only, at most four. */
+  setCode(text: string): void {
+    this.codeInput = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
+  }
+
+  /** Digits and "." only; the preview follows every edit. */
+  setBill(text: string): void {
+    this.billInput = text.replace(/[^\d.]/g, '');
+    const bill = readBillInput(this.billInput);
+    const r = this.sheetReservation;
+    this.preview = r && bill !== null ? computeBillPreview(r.offer, r.bookingCharge, bill) : null;
+  }
+
+  async checkIn(): Promise<void> {
+    const r = this.sheetReservation;
+    const code = this.codeInput.trim();
+    if (!r || this.sheetBusy || code.length !== CODE_LENGTH) return;
+    this.beginSheetCall(true);
+    try {
+      const updated = await this.deps.repository.checkIn(r.id, code);
+      if (this.isDisposed) return;
+      runInAction(() => {
+        this.replaceListed(updated);
+        // The sheet may have been closed while the call ran; the list still takes the answer.
+        if (this.sheetReservation?.id !== r.id) return;
+        this.sheetReservation = updated;
+        this.step = 'bill';
+      });
+    } catch (failure) {
+      this.sheetFailure(failure, r);
+    } finally {
+      this.endSheetCall();
+    }
+  }
+
+  async resendFromSheet(): Promise<void> {
+    const r = this.sheetReservation;
+    if (!r || this.sheetBusy) return;
+    this.beginSheetCall(false);
+    try {
+      await this.deps.repository.resendCode(r.id);
+      if (this.isDisposed || this.sheetReservation?.id !== r.id) return;
+      runInAction(() => {
+        this.sheetInfo = CODE_SENT_INFO;
+      });
+    } catch (failure) {
+      this.sheetFailure(failure, r);
+    } finally {
+      this.endSheetCall();
+    }
+  }
+
+  async redeem(): Promise<void> {
+    const r = this.sheetReservation;
+    const bill = readBillInput(this.billInput);
+    if (!r || bill === null || this.sheetBusy) return;
+    this.beginSheetCall(false);
+    try {
+      const updated = await this.deps.repository.redeem(r.id, bill);
+      if (this.isDisposed) return;
+      runInAction(() => {
+        this.replaceListed(updated);
+        // The sheet may have been closed while the call ran; the list still takes the answer.
+        if (this.sheetReservation?.id !== r.id) return;
+        this.sheetReservation = updated;
+        this.step = 'done';
+      });
+    } catch (failure) {
+      this.sheetFailure(failure, r);
+    } finally {
+      this.endSheetCall();
+    }
+  }
+
+  private beginSheetCall(clearInfo: boolean): void {
+    runInAction(() => {
+      this.sheetBusy = true;
+      this.sheetError = null;
+      if (clearInfo) this.sheetInfo = null;
+    });
+  }
+
+  private endSheetCall(): void {
+    runInAction(() => {
+      this.sheetBusy = false;
+    });
+  }
+
+  private sheetFailure(failure: unknown, r: Reservation): void {
+    if (!(failure instanceof ApiException)) throw failure;
+    if (this.isDisposed || this.sheetReservation?.id !== r.id) return;
+    runInAction(() => {
+      this.sheetError = failure.message;
+    });
+  }
+}

@@ -1,0 +1,51 @@
+import type { RouteScope } from '../../core/bindings/RouteScope';
+import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
+import type { NoticeSink } from '../../core/notice/types';
+import type { Currency } from '../../data/config/money';
+import { dateText } from '../../data/reservations/reservationRules';
+import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
+import { ReservationsController, type EventSource, type IntervalTimers } from './ReservationsController';
+
+export interface BookingsDeps {
+  readonly repository: ReservationsRepository;
+  readonly flags: { readonly canManage: boolean; readonly canControl: boolean };
+  readonly live: () => boolean;
+  readonly events: EventSource;
+  readonly notices: NoticeSink;
+  readonly sound: { play(): void };
+  readonly haptics: { heavyImpact(): void };
+  readonly currency: () => Currency;
+  readonly clock: () => Date;
+  readonly timers: IntervalTimers;
+  /** 30 s unless given (test builds shorten it). */
+  readonly refreshIntervalMs?: number;
+}
+
+export interface BoundBookings {
+  readonly controller: ReservationsController;
+  readonly declinePrompt: AnswerPrompt<string>;
+}
+
+/** The Bookings tab's controller, created at once with the home route (only when the tab exists). */
+export function bindBookings(scope: RouteScope, deps: BookingsDeps): BoundBookings {
+  const declinePrompt = new AnswerPrompt<string>();
+  const controller = scope.eager(
+    () =>
+      new ReservationsController({
+        repository: deps.repository,
+        canManage: deps.flags.canManage,
+        canControl: deps.flags.canControl,
+        live: deps.live,
+        events: deps.events,
+        notices: deps.notices,
+        sound: deps.sound,
+        haptics: deps.haptics,
+        today: () => dateText(deps.clock()),
+        currency: deps.currency,
+        timers: deps.timers,
+        askDeclineReason: declinePrompt.ask,
+        refreshIntervalMs: deps.refreshIntervalMs,
+      }),
+  );
+  return { controller, declinePrompt };
+}

@@ -1,0 +1,2 @@
+export { bindBookings, type BookingsDeps, type BoundBookings } from './bindBookings';
+export { ReservationsTab } from './ReservationsTab';
