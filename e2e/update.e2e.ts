@@ -1,4 +1,5 @@
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
@@ -11,10 +12,11 @@ const artifacts = join(process.cwd(), 'e2e/.artifacts/update');
 const builds = { a: join(artifacts, 'a'), b: join(artifacts, 'b') };
 const VERSIONS = { a: '1.0.0-a', b: '1.0.0-b' };
 
-function build(outDir: string, version: string): void {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
+// Built without blocking the test process: a blocked process misses the backend closing its idle
+// keep-alive sockets, and the next test's first control call would land on a dead one.
+async function build(outDir: string, version: string): Promise<void> {
+  await promisify(execFile)('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     env: { ...process.env, CIBORA_APP_VERSION: version, CIBORA_SERVICE_WORKER: 'on' },
-    stdio: 'inherit',
   });
 }
 
@@ -24,8 +26,9 @@ const deployed = { dir: builds.a };
 
 test.beforeAll(async () => {
   test.setTimeout(120_000);
-  build(builds.a, VERSIONS.a);
-  build(builds.b, VERSIONS.b);
+  // One after the other: two builds at once share Vite's temporary files.
+  await build(builds.a, VERSIONS.a);
+  await build(builds.b, VERSIONS.b);
   server = await serveStatic(() => deployed.dir, 0);
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
