@@ -5,6 +5,7 @@ import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthReposit
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
+import { ApiMenuRepository, type MenuRepository } from '../data/menu/MenuRepository';
 import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
 import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
 import { ApiReservationsRepository, type ReservationsRepository } from '../data/reservations/ReservationsRepository';
@@ -23,16 +24,6 @@ import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPa
 import { DeferredPushService, DeferredUpdateService } from './deferredServices';
 import { SessionEnding } from './endSession';
 import type { Platform } from './platform';
-
-/**
- * Stands in for a repository whose screens have not landed yet; nothing calls it.
- * Each is replaced by its real implementation with its feature.
- */
-export interface PendingRepository {
-  readonly pending: string;
-}
-
-const pending = (name: string): PendingRepository => Object.freeze({ pending: name });
 
 /** The long-lived objects, built once at start and kept for the app's life. */
 export interface Registry {
@@ -56,7 +47,7 @@ export interface Registry {
   readonly auth: AuthRepository;
   readonly dashboard: DashboardRepository;
   readonly orders: OrdersRepository;
-  readonly menu: PendingRepository;
+  readonly menu: MenuRepository;
   readonly reservations: ReservationsRepository;
   readonly subscription: SubscriptionRepository;
   readonly offers: OffersRepository;
@@ -98,6 +89,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
   const dashboard = new ApiDashboardRepository(api);
   const orders = new ApiOrdersRepository(api);
+  const menu = new ApiMenuRepository(api);
 
   sessions = new SessionEnding({
     realtime,
@@ -129,7 +121,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     auth,
     dashboard,
     orders,
-    menu: pending('MenuRepository'),
+    menu,
     reservations: new ApiReservationsRepository(api),
     subscription: new ApiSubscriptionRepository(api),
     offers: new ApiOffersRepository(api),

@@ -7,8 +7,9 @@ import type { Registry } from '../registry';
 import { visibleTabs } from '../../features/home/shell/homeTabs';
 import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
 import { HomePage } from '../../features/home/shell/HomePage';
-import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { bindToday } from '../../features/home/today/bindToday';
+import { bindMenu } from '../../features/menu/bindMenu';
+import { MenuTab } from '../../features/menu/MenuTab';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
 import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
@@ -76,6 +77,14 @@ function bindHome(scope: RouteScope, r: Registry) {
     currency,
   });
 
+  const menu = bindMenu(scope, {
+    repository: r.menu,
+    ...flags.menu,
+    notices: r.notice,
+    mediaUrl,
+    currency,
+  });
+
   const profile = bindProfile(scope, {
     sessions: r.sessionHolder,
     appConfig: r.appConfig,
@@ -93,12 +102,12 @@ function bindHome(scope: RouteScope, r: Registry) {
     clock: () => new Date(),
   });
 
-  return { home, orders, bookings, today, profile, about, currency };
+  return { home, orders, bookings, today, menu, profile, about, currency };
 }
 
 export default function HomeRoute() {
   const registry = useRegistry();
-  const { home, orders, bookings, today, profile, about, currency } = useBinding(bindHome);
+  const { home, orders, bookings, today, menu, profile, about, currency } = useBinding(bindHome);
   return (
     <HomePage
       home={home}
@@ -119,7 +128,7 @@ export default function HomeRoute() {
         ),
         orders: orders && <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />,
         reservations: bookings && <ReservationsTab c={bookings.controller} declinePrompt={bookings.declinePrompt} currency={currency} />,
-        menu: <TabPlaceholder title="Menu" />,
+        menu: <MenuTab menu={menu()} />,
         account: <ProfileTab controller={profile()} about={about()} />,
       }}
     />
