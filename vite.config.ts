@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences';
@@ -39,11 +40,59 @@ function envAsset(): Plugin {
   };
 }
 
+// The installable web app: its manifest and the service worker that keeps the
+// app shell (the built HTML, JS, CSS, fonts, icons and the alert sound) so the
+// app opens without the network. Nothing else is cached: API answers, images
+// from the backend and the realtime socket always go to the network.
+export const webAppOptions: Partial<VitePWAOptions> = {
+  strategies: 'generateSW',
+  filename: 'sw.js',
+  // The app registers the worker itself, late, and asks the user before a new one takes over.
+  injectRegister: false,
+  registerType: 'prompt',
+  includeAssets: [],
+  // The icons are in the glob below already.
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Cibora Restaurant',
+    short_name: 'Cibora',
+    description: 'Run your restaurant on Cibora: orders, bookings, menu and the day at a glance.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#ffffff',
+    theme_color: '#FF5C00',
+    icons: [
+      { src: '/app_icon.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/app_icon_maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The licences page reads the build's licenses.json; the build manifest under .vite stays out.
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,wav}', 'licenses.json'],
+    // Every route of the app is the same page.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/broadcasting(\/|$)/, /^\/__/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    // A new version waits until the user taps "Restart"; the first one takes over the open page at once.
+    skipWaiting: false,
+    clientsClaim: true,
+  },
+};
+
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
+// A release pipeline may stamp its own version on the build.
+const appVersion = process.env.CIBORA_APP_VERSION || pkg.version;
+// The browser tests build without registering the service worker, except the journeys that test it.
+const serviceWorker = process.env.CIBORA_SERVICE_WORKER !== 'off';
 
 export default defineConfig({
-  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile), thirdPartyLicences(import.meta.dirname)],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile), thirdPartyLicences(import.meta.dirname), VitePWA(webAppOptions)],
+  define: { __APP_VERSION__: JSON.stringify(appVersion), __SERVICE_WORKER__: JSON.stringify(serviceWorker) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },

@@ -19,7 +19,9 @@ const envFile = join(artifacts, 'app.env');
 writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nBOOKINGS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\n`);
 
 const env = { ...process.env, CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
-let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env });
+// The shared build registers no service worker, so no journey runs on cached files;
+// e2e/update.e2e.ts builds its own versions with the worker.
+let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: { ...env, CIBORA_SERVICE_WORKER: 'off' } });
 if (status !== 0) process.exit(status);
 status = run('node', ['scripts/bundle-budget.mjs', dist], { env });
 if (status !== 0) process.exit(status);

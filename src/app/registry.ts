@@ -13,13 +13,15 @@ import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
 import { ApiSubscriptionRepository, type SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
-import { NoopPushService, type PushService } from '../services/push/PushService';
+import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
-import { NoopUpdateService, type UpdateService } from '../services/update/UpdateService';
+import type { UpdateService } from '../services/update/UpdateService';
 import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
+import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPageLoad';
+import { DeferredPushService, DeferredUpdateService } from './deferredServices';
 import { SessionEnding } from './endSession';
 import type { Platform } from './platform';
 
@@ -71,8 +73,18 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
 
   const sessionHolder = new SessionHolder();
   const realtime = new RealtimeService(api, platform.pusher);
-  const push: PushService = new NoopPushService();
-  const update: UpdateService = new NoopUpdateService();
+  // Push and update code loads after the first screen. The push service sends tokens through
+  // the auth repository, registered a few lines below.
+  const deviceServices = () => import('./deviceServices');
+  const push: PushService = new DeferredPushService(() =>
+    deviceServices().then((m) => m.createPushService(platform, sessionStore, () => auth)),
+  );
+  const workerSettled = afterPageLoad(WEB_APP_WORKER_DELAY_MS);
+  const update = new DeferredUpdateService(() =>
+    deviceServices().then((m) => m.createUpdateService(platform, notice, workerSettled)),
+  );
+  // The web app's worker registers a few seconds after load, whatever screen shows.
+  if (!platform.native) void workerSettled.then(() => update.warm());
   const appConfig = new AppConfigService(api, currencies);
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
   const dashboard = new ApiDashboardRepository(api);
