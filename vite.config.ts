@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { ionicOnDemand } from './scripts/vite/ionicOnDemand';
 
 // The environment asset is packaged into the bundle at build time, the way a
 // mobile app ships its assets: `virtual:env-asset` is the raw text, or null.
@@ -22,10 +23,58 @@ function envAsset(): Plugin {
   };
 }
 
+// The faces the splash and the sign-in screen draw with; the others load when a screen uses them.
+const FIRST_SCREEN_FONTS = ['dm-sans-latin-400', 'dm-sans-latin-500', 'dm-sans-latin-600', 'dm-sans-latin-700', 'poppins-latin-700', 'poppins-latin-800'];
+
+// Start-up imports the app shell only after painting the splash, and fonts are found only when
+// text is laid out; without hints the browser would discover each only then. The page preloads
+// the shell with every chunk it imports (they download and compile while the entry runs) and
+// the first screen's font faces.
+function preloadShell(): Plugin {
+  return {
+    name: 'cibora-preload-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const shell = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/startApp.tsx'));
+        if (!shell) throw new Error('preloadShell: no chunk for src/app/startApp.tsx');
+        const entry = chunks.find((c) => c.isEntry);
+        const files: string[] = [];
+        const visit = (name: string) => {
+          if (name === entry?.fileName || files.includes(name)) return;
+          files.push(name);
+          for (const next of chunks.find((c) => c.fileName === name)?.imports ?? []) visit(next);
+        };
+        visit(shell.fileName);
+        // The web stores' implementations: the theme, the token and the session are read at every start.
+        for (const name of entry?.dynamicImports ?? []) {
+          const chunk = chunks.find((c) => c.fileName === name);
+          if (/node_modules[\\/](@capacitor[\\/]preferences|@aparajita[\\/]capacitor-secure-storage)[\\/].*[\\/]web\.js$/.test(chunk?.facadeModuleId ?? '')) visit(name);
+        }
+        // The shell's own styles, as a stylesheet: the loader then finds them in place instead of
+        // fetching them after the splash.
+        const styles = [...(shell.viteMetadata?.importedCss ?? [])];
+        const fonts = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2'))
+          .map((a) => a.fileName)
+          .filter((file) => FIRST_SCREEN_FONTS.some((face) => file.includes(`/${face}-normal-`)));
+        if (fonts.length !== FIRST_SCREEN_FONTS.length) throw new Error(`preloadShell: found ${fonts.length} of the ${FIRST_SCREEN_FONTS.length} first-screen font faces`);
+        return [
+          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), envAsset()],
+  plugins: [react(), envAsset(), ionicOnDemand(import.meta.dirname), preloadShell()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },
@@ -35,7 +84,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
-    // The entry is measured against its own budget (scripts/bundle-budget.mjs).
+    // Every webview and browser we run in preloads modules natively.
+    modulePreload: { polyfill: false },
+    // What the first screen waits for is budgeted by scripts/bundle-budget.mjs.
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {

@@ -51,6 +51,7 @@ async function firstScreenFiles(browser, site) {
   // Whatever backend the build points at is unreachable: only the app's own files load.
   await context.route('**/*', (route) => (route.request().url().startsWith(site.origin) ? route.continue() : route.abort('connectionrefused')));
   const page = await context.newPage();
+  page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${site.origin}/`);

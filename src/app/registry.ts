@@ -3,8 +3,8 @@ import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
-import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
-import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
+import type { DashboardRepository } from '../data/dashboard/DashboardRepository';
+import type { OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
@@ -15,6 +15,7 @@ import type { Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
+import { deferredRepository } from './deferredRepository';
 import { SessionEnding } from './endSession';
 import type { Platform } from './platform';
 
@@ -79,8 +80,15 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   const update: UpdateService = new NoopUpdateService();
   const appConfig = new AppConfigService(api, currencies);
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
-  const dashboard = new ApiDashboardRepository(api);
-  const orders = new ApiOrdersRepository(api);
+  // Screens after sign-in: their records and readers load with the first call.
+  const dashboard = deferredRepository<DashboardRepository>(
+    () => import('../data/dashboard/DashboardRepository').then((m) => new m.ApiDashboardRepository(api)),
+    { fetchDashboard: true, setOpen: true, setAcceptsBookings: true },
+  );
+  const orders = deferredRepository<OrdersRepository>(
+    () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
+    { listOrders: true, fetchOrder: true, orderAction: true },
+  );
 
   sessions = new SessionEnding({
     realtime,
