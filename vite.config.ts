@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { ionicOnDemand } from './scripts/vite/ionicOnDemand';
+import { ionicOnDemand } from './scripts/vite/ionicOnDemand.ts';
 
 // The environment asset is packaged into the bundle at build time, the way a
 // mobile app ships its assets: `virtual:env-asset` is the raw text, or null.
@@ -26,10 +26,11 @@ function envAsset(): Plugin {
 // The faces the splash and the sign-in screen draw with; the others load when a screen uses them.
 const FIRST_SCREEN_FONTS = ['dm-sans-latin-400', 'dm-sans-latin-500', 'dm-sans-latin-600', 'dm-sans-latin-700', 'poppins-latin-700', 'poppins-latin-800'];
 
-// Start-up imports the app shell only after painting the splash, and fonts are found only when
-// text is laid out; without hints the browser would discover each only then. The page preloads
-// the shell with every chunk it imports (they download and compile while the entry runs) and
-// the first screen's font faces.
+// Start-up imports the app shell only after painting the splash, the sign-in route after the
+// splash's calls, and fonts are found only when text is laid out; without hints the browser
+// would discover each only then. The page preloads the shell and the sign-in route with every
+// chunk they import (they download and compile while the entry runs), their styles and the
+// first screen's font faces.
 function preloadShell(): Plugin {
   return {
     name: 'cibora-preload-shell',
@@ -48,6 +49,12 @@ function preloadShell(): Plugin {
           for (const next of chunks.find((c) => c.fileName === name)?.imports ?? []) visit(next);
         };
         visit(shell.fileName);
+        // A new user's first screen: the sign-in route, small next to the shell. A stored session
+        // fetches the home route's code during the splash instead (SplashRoute).
+        const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/routes/LoginRoute.tsx'));
+        if (!login) throw new Error('preloadShell: no chunk for src/app/routes/LoginRoute.tsx');
+        const beforeLogin = files.length;
+        visit(login.fileName);
         // The web stores' implementations: the theme, the token and the session are read at every start.
         for (const name of entry?.dynamicImports ?? []) {
           const chunk = chunks.find((c) => c.fileName === name);
@@ -55,14 +62,15 @@ function preloadShell(): Plugin {
         }
         // The shell's own styles, as a stylesheet: the loader then finds them in place instead of
         // fetching them after the splash.
-        const styles = [...(shell.viteMetadata?.importedCss ?? [])];
+        const styles = new Set(shell.viteMetadata?.importedCss ?? []);
+        for (const name of files.slice(beforeLogin)) for (const css of chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? []) styles.add(css);
         const fonts = Object.values(ctx.bundle ?? {})
           .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2'))
           .map((a) => a.fileName)
           .filter((file) => FIRST_SCREEN_FONTS.some((face) => file.includes(`/${face}-normal-`)));
         if (fonts.length !== FIRST_SCREEN_FONTS.length) throw new Error(`preloadShell: found ${fonts.length} of the ${FIRST_SCREEN_FONTS.length} first-screen font faces`);
         return [
-          ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         ];

@@ -1,6 +1,8 @@
 // `npm run bench`: builds the web app with the benchmark probes against a demo
-// backend on a free port, then runs bench/kitchenBoard.bench.ts in headless
-// Chromium at 4x CPU slowdown and prints a table. Not part of `npm test`.
+// backend on a free port, then runs in headless Chromium at 4x CPU slowdown
+// bench/startup.bench.ts (cold start against the bare Ionic starter, start steps,
+// Lighthouse) and bench/kitchenBoard.bench.ts, and prints their tables.
+// `npm run bench -- startup` or `-- board` runs one of them. Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +36,15 @@ if (status !== 0) {
   rmSync(dist, { recursive: true, force: true });
   process.exit(status);
 }
-status = run('npx', ['tsx', 'bench/kitchenBoard.bench.ts', ...process.argv.slice(2)], { env });
+const only = process.argv.slice(2).find((a) => a === 'startup' || a === 'board');
+const rest = process.argv.slice(2).filter((a) => a !== only);
+const benches = [
+  ['startup', 'bench/startup.bench.ts'],
+  ['board', 'bench/kitchenBoard.bench.ts'],
+].filter(([name]) => !only || name === only);
+for (const [, file] of benches) {
+  status = run('npx', ['tsx', file, ...rest], { env });
+  if (status !== 0) break;
+}
 rmSync(dist, { recursive: true, force: true });
 process.exit(status);

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
@@ -11,9 +12,11 @@ import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { bindToday } from '../../features/home/today/bindToday';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
-import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
-import { ProfileTab } from '../../features/settings/profile/ProfileTab';
+
+// Tabs other than the first load their views when first opened (their controllers are bound above).
+const KitchenBoardTab = lazy(() => import('../../features/orders/board/KitchenBoardTab').then((m) => ({ default: m.KitchenBoardTab })));
+const ProfileTab = lazy(() => import('../../features/settings/profile/ProfileTab').then((m) => ({ default: m.ProfileTab })));
 
 /** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
 function bindHome(scope: RouteScope, r: Registry) {
