@@ -20,6 +20,17 @@ function envAsset(): Plugin {
       const text = existsSync(file) ? readFileSync(file, 'utf8') : null;
       return `export default ${JSON.stringify(text)};`;
     },
+    // The splash's first call goes to the backend: the connection opens while the scripts load.
+    transformIndexHtml() {
+      const line = existsSync(file) ? /^\s*API_BASE_URL\s*=\s*(\S+)\s*$/m.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
+      let origin: string | null = null;
+      try {
+        origin = line ? new URL(line).origin : null;
+      } catch {
+        origin = null;
+      }
+      return origin && /^https?:/.test(origin) ? [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' }] : [];
+    },
   };
 }
 

@@ -16,7 +16,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const ACTIVE_ORDERS = 50;
-const UNPAID = RUNS + WARMUP + 3;
+// One unpaid order per one-order refresh: the plain runs, the traced runs and the profile.
+const UNPAID = 2 * (RUNS + WARMUP) + 3;
 
 const backendPort = Number(process.env.BENCH_BACKEND_PORT);
 const appPort = Number(process.env.BENCH_APP_PORT);
@@ -174,12 +175,16 @@ type Phase = (typeof PHASES)[number];
 
 /** The phase of a main-thread trace event, by its name; its own time only (children excluded). */
 function phaseOf(name: string): Phase {
-  if (/^Resource|Loader|^Network|^HTTP|^XHR|^Fetch|ResponseBody|DataPipe|MojoURL|^URLLoader/.test(name)) return 'request handling';
+  // The network answer reaches the renderer as IPC messages and loader callbacks.
+  if (/^Resource|Loader|^Network|^HTTP|^XHR|^Fetch|ResponseBody|DataPipe|MojoURL|^URLLoader|mojo/i.test(name)) return 'request handling';
+  // Promise continuations (the refresh's own awaits) run in the microtask checkpoint.
+  if (/MicrotaskCheckpoint/.test(name)) return 'script';
   if (/GC|Heap|Scavenge|MarkCompact|Sweep/.test(name)) return 'garbage collection';
   if (/^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet|StyleRecalc|InvalidateLayout$)/.test(name)) return 'style';
   if (/^(Layout|UpdateLayout|LayoutShift)/.test(name)) return 'layout';
-  if (/^(Paint|PrePaint|PaintImage|PaintSetup|Decode|RasterTask|Draw|Record)/.test(name)) return 'paint';
-  if (/^(Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|Composite|ProxyMain|cc::|LayerTree|ScrollLayer|UpdateLifecycle)/.test(name)) return 'compositing';
+  if (/^(Paint|PrePaint|PaintImage|PaintSetup|Decode|RasterTask|Draw|Record|Blink\.Paint)/.test(name)) return 'paint';
+  // The frame's own bookkeeping (BeginMainFrame, UpdateLifecycle) counts with compositing.
+  if (/^(Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|Composite|ProxyMain|cc::|LayerTree|ScrollLayer|BeginMainFrame|Blink\.Compositing)|UpdateLifecycle|BeginMainFrame/.test(name)) return 'compositing';
   if (/^(FunctionCall|EvaluateScript|v8|V8|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|XHRReadyStateChange|ParseHTML|MutationObserver|Microtask|js)/.test(name)) return 'script';
   return 'other';
 }
@@ -194,17 +199,21 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+/** Own time (ms) of the events that fell in "other", by name, over every traced run. */
+const otherByName: Record<string, number> = {};
+
 /** Own time per phase (ms) on the renderer's main thread over a trace, and the tasks' total. */
 function breakdownOf(events: TraceEvent[]): Record<Phase | 'total', number> {
   const out = Object.fromEntries([...PHASES, 'total'].map((p) => [p, 0])) as Record<Phase | 'total', number>;
   const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
   for (const main of mains) {
     const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-    const stack: { end: number; phase: Phase; self: number }[] = [];
+    const stack: { end: number; phase: Phase; self: number; name: string }[] = [];
     const close = (until: number) => {
       while (stack.length > 0 && stack[stack.length - 1].end <= until) {
         const done = stack.pop()!;
         out[done.phase] += done.self / 1000;
+        if (done.phase === 'other') otherByName[done.name] = (otherByName[done.name] ?? 0) + done.self / 1000;
       }
     };
     for (const e of own) {
@@ -215,9 +224,9 @@ function breakdownOf(events: TraceEvent[]): Record<Phase | 'total', number> {
       } else {
         stack[stack.length - 1].self -= e.dur!;
       }
-      // A task's own time that no named event covers is the scheduler's and the loader's glue.
-      const phase = stack.length === 0 ? 'other' : phaseOf(e.name);
-      stack.push({ end: e.ts + e.dur!, phase, self: e.dur! });
+      // A task's own time that no named event covers is the scheduler's glue: "other".
+      const phase = stack.length === 0 || /RunTask$/.test(e.name) ? 'other' : phaseOf(e.name);
+      stack.push({ end: e.ts + e.dur!, phase, self: e.dur!, name: e.name });
     }
     close(Number.POSITIVE_INFINITY);
   }
@@ -227,7 +236,7 @@ function breakdownOf(events: TraceEvent[]): Record<Phase | 'total', number> {
 /** One refresh (or nothing) with a timeline trace around it: its main-thread time by phase. */
 async function tracedRefresh(page: Page, doRefresh: boolean): Promise<Record<Phase | 'total', number>> {
   const file = join(resultsDir!, 'refresh.trace.json');
-  await page.context().browser()!.startTracing(page, { path: file, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'v8', 'blink', 'loading', 'netlog'] });
+  await page.context().browser()!.startTracing(page, { path: file, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'loading'] });
   await page.evaluate(async (refresh) => {
     const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
     if (refresh) await w.__board.refresh(true);
@@ -414,6 +423,9 @@ async function main(): Promise<void> {
     const w0 = Math.max(...phaseRows.map((p) => p.length));
     say(`  ${''.padEnd(w0)}  ${cols.map((c) => c.padStart(12)).join('')}`);
     for (const p of phaseRows) say(`  ${p.padEnd(w0)}  ${sets.map((set) => fmt(median(set.map((x) => x[p]))).padStart(12)).join('')}`);
+    const traced = 3 * RUNS + 3 * WARMUP;
+    const others = Object.entries(otherByName).sort((a, b) => b[1] - a[1]).slice(0, 6);
+    say(`  "other", largest (ms per traced window): ${others.map(([name, ms]) => `${name} ${fmt(ms / traced)}`).join(', ')}`);
     say('');
     say(`Long shift: ${SOAK_REFRESHES} silent refreshes (two hours of 15 s ticks), after a full garbage collection:`);
     say(`  JS heap   ${fmt(shift.before.heapMb)} MB -> ${fmt(shift.after.heapMb)} MB`);

@@ -288,7 +288,17 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) steps.push(await startSteps(browser, app, state));
       const hosted = await serveLikeAHost(dist!);
       try {
-        scores = [await runLighthouse(`${hosted.origin}/`, 'Sign-in route', false), await runLighthouse(`${hosted.origin}/`, 'Today tab', true)];
+        // The starter's first tab, served the same way, for reference.
+        const bare = await serveLikeAHost(starter.dir);
+        try {
+          scores = [
+            await runLighthouse(`${hosted.origin}/`, 'Sign-in route', false),
+            await runLighthouse(`${hosted.origin}/`, 'Today tab', true),
+            await runLighthouse(`${bare.origin}/`, 'Starter (reference)', false),
+          ];
+        } finally {
+          bare.server.close();
+        }
       } finally {
         hosted.server.close();
       }
