@@ -14,8 +14,9 @@ mkdirSync(artifacts, { recursive: true });
 const backendPort = await freePort();
 const appPort = await freePort();
 const envFile = join(artifacts, 'app.env');
-// A short refresh period, so journeys that wait for the timer do not wait 15 s (the shipped build keeps 15 s).
-writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\n`);
+// A short refresh period and answer limit, so journeys that wait for the timer or a lost answer do not wait
+// 15 s or 45 s (the shipped build keeps both).
+writeFileSync(envFile, `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\n`);
 
 const env = { ...process.env, CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
 let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env });

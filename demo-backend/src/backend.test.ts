@@ -186,3 +186,28 @@ describe('injected faults', () => {
     expect(again.body.data.restaurant.is_open).toBe(true);
   });
 });
+
+describe('request log', () => {
+  it('lists the API requests since reset with their answers and bodies, filtered by method and path', async () => {
+    const token = await signIn();
+    await call('/restaurant/orders/1003/reject', { method: 'POST', token, json: { reason: 'Closing soon' } });
+    await call('/restaurant/orders/1003/reject', { method: 'POST', token, json: { reason: 'Closing soon' } });
+    await call('/restaurant/orders/1003', { token });
+
+    const writes = (await call('/__control/requests?method=post&path=/restaurant/orders/*')).body.data;
+    expect(writes.map((r: { path: string; status: number; body: unknown }) => [r.path, r.status, r.body])).toEqual([
+      ['/restaurant/orders/1003/reject', 200, { reason: 'Closing soon' }],
+      ['/restaurant/orders/1003/reject', 422, { reason: 'Closing soon' }],
+    ]);
+    // Control calls are not the app's requests.
+    expect((await call('/__control/requests')).body.data.map((r: { method: string; path: string }) => `${r.method} ${r.path}`)).toEqual([
+      'POST /restaurant/auth/login',
+      'POST /restaurant/orders/1003/reject',
+      'POST /restaurant/orders/1003/reject',
+      'GET /restaurant/orders/1003',
+    ]);
+
+    await call('/__control/reset', { method: 'POST' });
+    expect((await call('/__control/requests')).body.data).toEqual([]);
+  });
+});

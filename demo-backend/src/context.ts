@@ -3,6 +3,7 @@ import type { IncomingMessage } from 'node:http';
 import type { Faults } from './faults';
 import type { Restaurant, Staff } from './model';
 import type { RealtimeServer } from './realtime';
+import type { RequestLog } from './requests';
 import type { Simulator } from './simulator';
 import type { Store } from './store';
 import { unauthorized, type Reply } from './http';
@@ -22,6 +23,8 @@ export interface Env {
   realtime: RealtimeServer;
   simulator: Simulator;
   faults: Faults;
+  /** API requests since reset, for tests that count what was sent. */
+  requests: RequestLog;
   /** Scheme, host and port of this server, as clients should reach it. */
   publicUrl(): string;
   /** Host and port clients should open the realtime socket on. */

@@ -19,7 +19,8 @@ export interface Restaurant {
   rating: number;
   landmark_id: number | null;
   booking_charge: number;
-  max_offer_percent: number;
+  /** null: the platform names no limit (100 applies). */
+  max_offer_percent: number | null;
 }
 
 export interface Staff {

@@ -73,6 +73,8 @@ export function presentSubscription(store: Store, s: Subscription | undefined) {
 
 /** Whether the restaurant's running plan puts its offers into Hot Deals. */
 export function inHotDeals(store: Store, restaurantId: number): boolean {
+  const forced = store.hotDeals.get(restaurantId);
+  if (forced !== undefined) return forced;
   const current = presentSubscription(store, store.data.subscriptions.find((s) => s.restaurant_id === restaurantId));
   if (!current?.running) return false;
   return store.data.plans.find((p) => p.id === current.plan.id)?.features.hot_deals ?? false;

@@ -1,10 +1,12 @@
 // The whole contract at a glance: method, path, handler and who may call it.
 import type { Handler } from './context';
+import * as area from './handlers/area';
 import * as auth from './handlers/auth';
 import * as control from './handlers/control';
 import * as menu from './handlers/menu';
 import * as orders from './handlers/orders';
 import * as platform from './handlers/platform';
+import * as offers from './handlers/offers';
 import * as bookings from './handlers/reservations';
 import * as subscription from './handlers/subscription';
 
@@ -52,9 +54,9 @@ export const routes: readonly Route[] = [
   // Booking setup, status and offers
   ['GET', '/api/restaurant/booking/setup', bookings.setup, 'staff'],
   ['PUT', '/api/restaurant/booking/status', bookings.setStatus, can('settings.manage')],
-  ['POST', '/api/restaurant/booking/offers', bookings.createOffer, can('settings.manage')],
-  ['PUT', '/api/restaurant/booking/offers/:id', bookings.updateOffer, can('settings.manage')],
-  ['DELETE', '/api/restaurant/booking/offers/:id', bookings.deleteOffer, can('settings.manage')],
+  ['POST', '/api/restaurant/booking/offers', offers.createOffer, can('settings.manage')],
+  ['PUT', '/api/restaurant/booking/offers/:id', offers.updateOffer, can('settings.manage')],
+  ['DELETE', '/api/restaurant/booking/offers/:id', offers.deleteOffer, can('settings.manage')],
 
   // Menu
   ['GET', '/api/restaurant/menu/categories', menu.categories, 'staff'],
@@ -70,8 +72,8 @@ export const routes: readonly Route[] = [
   ['POST', '/api/restaurant/subscription/execute', subscription.execute, can('team.manage')],
 
   // Area
-  ['GET', '/api/landmarks', platform.landmarks, 'staff'],
-  ['PUT', '/api/restaurant/area', platform.saveArea, can('settings.manage')],
+  ['GET', '/api/landmarks', area.landmarks, 'staff'],
+  ['PUT', '/api/restaurant/area', area.saveArea, can('settings.manage')],
 
   // Media, legal pages and the fake payment gateway (server root, not under /api)
   ['GET', '/storage/*path', platform.storage, 'open'],
@@ -84,10 +86,14 @@ export const routes: readonly Route[] = [
   ['POST', '/__control/reset', control.reset, 'control'],
   ['GET', '/__control/state', control.state, 'control'],
   ['GET', '/__control/events', control.events, 'control'],
+  ['GET', '/__control/requests', control.requests, 'control'],
   ['PUT', '/__control/modes', control.setModes, 'control'],
   ['POST', '/__control/orders', control.placeOrder, 'control'],
   ['POST', '/__control/bookings', control.placeBooking, 'control'],
+  ['PUT', '/__control/offers', control.setOfferTerms, 'control'],
   ['POST', '/__control/payments/:reference/approve', control.approvePayment, 'control'],
+  ['PUT', '/__control/subscription', control.setSubscription, 'control'],
+  ['PUT', '/__control/app-config', control.setAppConfig, 'control'],
   ['POST', '/__control/faults', control.addFault, 'control'],
   ['GET', '/__control/faults', control.listFaults, 'control'],
   ['DELETE', '/__control/faults', control.clearFaults, 'control'],

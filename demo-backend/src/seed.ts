@@ -106,6 +106,8 @@ function staff(): Staff[] {
     member(2, 1, 'Marco Rossi', 'kitchen@cibora.test', 'Kitchen', ['orders.manage', 'menu.availability']),
     member(3, 1, 'Priya Nair', 'host@cibora.test', 'Host', ['reservations.view', 'reservations.manage']),
     member(4, 1, 'Sam Lee', 'viewer@cibora.test', 'Viewer', []),
+    // Runs the restaurant's settings but may not pay: everything except team.manage.
+    member(6, 1, 'Noor Ahmed', 'manager@cibora.test', 'Manager', ALL_PERMISSIONS.filter((p) => p !== 'team.manage')),
     member(5, 2, 'Omar Haddad', 'owner@olive-ember.test', 'Owner', [...ALL_PERMISSIONS]),
   ];
 }
@@ -406,6 +408,7 @@ export function buildSeed(now: Date): SeedData {
       { code: 'netbanking', enabled: true },
       { code: 'paypal', label: 'PayPal', enabled: false },
       { code: 'cash', label: 'Cash', enabled: true },
+      { code: 'cod', label: 'Cash on delivery', enabled: true },
     ],
     landmarks: [
       { id: 1, name: 'Harbour Front', city: 'Northport' },
@@ -416,6 +419,7 @@ export function buildSeed(now: Date): SeedData {
       { id: 6, name: 'University Quarter', city: 'Westfield' },
       { id: 7, name: 'Station Road', city: 'Westfield' },
       { id: 8, name: 'Airport Plaza' },
+      { id: 9, name: 'Canal Side', city: 'eastbrook' },
     ],
   };
 }

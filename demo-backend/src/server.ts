@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import type { Ctx, Env, Settings } from './context';
 import { Faults, type Fault } from './faults';
+import { RequestLog } from './requests';
 import { corsHeaders, forbidden, HttpError, notFound, parseBody, readBody, send, unauthorized, type Reply } from './http';
 import type { Modes, Reservation, Order } from './model';
 import { RealtimeServer } from './realtime';
@@ -95,12 +96,13 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   store.setPublisher((channel, name, data) => realtime.broadcast(channel, name, data));
   const simulator = new Simulator(store, log);
   const faults = new Faults();
+  const requests = new RequestLog();
   const host = options.host ?? '127.0.0.1';
   let port = 0;
   const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const publicHost = () => ({ host: reachableHost, port });
   const publicUrl = () => `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${port}`;
-  const env: Env = { store, settings, realtime, simulator, faults, publicUrl, publicHost };
+  const env: Env = { store, settings, realtime, simulator, faults, requests, publicUrl, publicHost };
 
   function allowed(guard: Guard, ctx: Ctx): void {
     if (guard === 'open') return;
@@ -112,7 +114,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     if (typeof guard === 'object' && !guard.anyOf.some((p) => ctx.staff!.permissions.includes(p))) throw forbidden();
   }
 
-  async function route(req: IncomingMessage, url: URL, method: string): Promise<Reply> {
+  async function route(req: IncomingMessage, url: URL, method: string, seen: { body?: unknown }): Promise<Reply> {
     const match = matchRoute(method, url.pathname);
     if (!match) throw notFound();
     if ('allowed' in match) {
@@ -121,7 +123,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const [, , handler, guard] = match.route;
     const ctx: Ctx = { req, params: match.params, query: url.searchParams, body: undefined, env, store, token: bearer(req), staff: null };
     allowed(guard, ctx);
-    if (method !== 'GET') ctx.body = parseBody(await readBody(req), req.headers['content-type']);
+    if (method !== 'GET') ctx.body = seen.body = parseBody(await readBody(req), req.headers['content-type']);
     return handler(ctx);
   }
 
@@ -135,11 +137,20 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       return;
     }
     let reply: Reply | null = null;
-    const fault = url.pathname.startsWith('/__control') ? null : faults.take(method, url.pathname);
+    const control = url.pathname.startsWith('/__control');
+    const seen: { body?: unknown } = {};
+    const fault = control ? null : faults.take(method, url.pathname);
+    // Status 0: the connection was dropped before an answer.
+    const noteRequest = (status: number) => {
+      if (control || !url.pathname.startsWith('/api/')) return;
+      const entry = { method, path: url.pathname.slice(4), query: url.search, status, at_ms: started };
+      requests.record(seen.body === undefined ? entry : { ...entry, body: seen.body });
+    };
     if (fault) {
       if (fault.delayMs > 0) await sleep(fault.delayMs);
       if (fault.drop) {
         req.socket.destroy();
+        noteRequest(0);
         log(`${method} ${url.pathname} dropped (fault)`);
         return;
       }
@@ -147,7 +158,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     }
     if (!reply) {
       try {
-        reply = await route(req, url, method);
+        reply = await route(req, url, method, seen);
       } catch (error) {
         if (error instanceof HttpError) {
           reply = { status: error.status, body: { message: error.message } };
@@ -158,6 +169,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       }
     }
     send(res, reply, cors);
+    noteRequest(reply.status);
     log(`${method} ${url.pathname} ${reply.status} ${Date.now() - started}ms${fault ? ' (fault)' : ''}`);
   }
 
@@ -189,6 +201,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     reset: () => {
       store.reset();
       faults.clear();
+      requests.clear();
       simulator.resetCycle();
     },
     simulate: (kind, input) => simulator.run(kind, input),

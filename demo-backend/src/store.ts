@@ -34,7 +34,12 @@ export class Store {
   data!: SeedData;
   modes!: Modes;
   payments: Payment[] = [];
+  /** Test overrides of whether a restaurant's offers are in Hot Deals, by restaurant id. */
+  hotDeals = new Map<number, boolean>();
+  /** Sections of /app-config replaced by the test controls (null: the section is left out). */
+  configOverrides: Record<string, Record<string, unknown> | null> = {};
   events: PublishedEvent[] = [];
+  /** Every request answered outside the test controls, oldest first (the last 2000). */
   random: () => number = makeRandom(1);
   private sessions = new Map<string, number>();
   private nextIds = new Map<string, number>();
@@ -59,6 +64,8 @@ export class Store {
     this.data = buildSeed(this.clock());
     this.modes = { ...this.startModes };
     this.payments = [];
+    this.hotDeals.clear();
+    this.configOverrides = {};
     this.events = [];
     this.sessions.clear();
     this.nextIds.clear();

@@ -6,6 +6,7 @@ export const ACCOUNTS = {
   kitchen: 'kitchen@cibora.test',
   host: 'host@cibora.test',
   viewer: 'viewer@cibora.test',
+  manager: 'manager@cibora.test',
 } as const;
 
 export interface Fault {
@@ -17,6 +18,15 @@ export interface Fault {
   delayMs?: number;
   drop?: boolean;
   malformed?: boolean;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: string;
+  status: number;
+  at_ms: number;
+  body?: unknown;
 }
 
 /** The demo backend's test controls. */
@@ -43,11 +53,18 @@ export class Backend {
   placeOrder = (order: Record<string, unknown> = {}) => this.call('POST', '/orders', order);
   placeBooking = (booking: Record<string, unknown> = {}) => this.call('POST', '/bookings', booking);
   fault = (fault: Fault) => this.call('POST', '/faults', fault);
+  clearFaults = () => this.call('DELETE', '/faults');
   modes = (modes: { online_ordering?: boolean; table_booking?: boolean }) => this.call('PUT', '/modes', modes);
   state = () => this.call('GET', '/state') as Promise<Record<string, unknown>>;
   realtime = () => this.call('GET', '/realtime') as Promise<unknown>;
   dropRealtime = () => this.call('POST', '/realtime/drop');
   events = () => this.call('GET', '/events') as Promise<unknown>;
+  /** The app's API requests since reset; `path` may end in "*" for a prefix. */
+  requests = (filter: { method?: string; path?: string } = {}) =>
+    this.call('GET', `/requests?${new URLSearchParams(filter)}`) as Promise<LoggedRequest[]>;
+  subscription = (state: 'running' | 'ended' | 'none', planId?: number) => this.call('PUT', '/subscription', { state, plan_id: planId });
+  /** Replaces sections of /app-config (null leaves one out) until the next reset. */
+  appConfig = (sections: Record<string, Record<string, unknown> | null>) => this.call('PUT', '/app-config', sections);
 
   /** Resolves once a socket has subscribed to the restaurant's private channel. */
   async waitForLive(restaurantId = '1'): Promise<void> {

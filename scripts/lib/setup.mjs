@@ -66,9 +66,11 @@ export function ensureChromium() {
     process.exit(1);
   }
   console.log('Installing Chromium for the browser tests…');
+  // Another install may hold the package manager's lock (unattended upgrades, a parallel set-up): wait for it.
+  const waitForLock = ['-o', 'DPkg::Lock::Timeout=600'];
   try {
-    execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
+    execFileSync('apt-get', [...waitForLock, 'update', '-qq'], { stdio: 'inherit' });
+    execFileSync('apt-get', [...waitForLock, 'install', '-y', '-qq', 'chromium'], {
       stdio: 'inherit',
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
     });

@@ -48,6 +48,7 @@ describe('ionicOnDemand', () => {
   it('marks the bundle\'s own wrappers free of side effects and exports the factories the modules use', () => {
     const out = transform(readFileSync(ionicFile, 'utf8'), ionicFile) as string;
     expect(out).toContain('const IonNav = /*@__PURE__*/ createForwardRef(');
+    expect(out).toContain('const IonTabBarContainer = /*@__PURE__*/ React.memo(');
     expect(out).toContain('const IonTabButton = /*@__PURE__*/ (() => class IonTabButton extends React.Component {');
     expect(out).toMatch(/export \{ createInlineOverlayComponent as __ionicOnDemandInlineOverlay, createReactComponent as __ionicOnDemandReactComponent \};\n$/);
     expect(() => parseAst(out)).not.toThrow();

@@ -131,7 +131,7 @@ export function ionicOnDemand(root: string): Plugin {
         // Likewise its React component classes: reading React.Component counts as a side effect,
         // so an unused tab bar or back button class would keep its element.
         const marked = code
-          .replace(/^const (Ion\w+) = (createForwardRef|createReactComponent)\(/gm, 'const $1 = /*@__PURE__*/ $2(')
+          .replace(/^const (Ion\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm, 'const $1 = /*@__PURE__*/ $2(')
           .replace(/^class (\w+) (extends React\.(?:Pure)?Component \{[\s\S]*?\n)\}$/gm, 'const $1 = /*@__PURE__*/ (() => class $1 $2})();');
         return `${marked}\nexport { createInlineOverlayComponent as ${OVERLAY_FACTORY}, createReactComponent as ${ELEMENT_FACTORY} };\n`;
       }

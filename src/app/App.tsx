@@ -13,7 +13,10 @@ import SplashRoute from './routes/SplashRoute';
 const LoginRoute = lazy(loadLoginRoute);
 const HomeRoute = lazy(loadHomeRoute);
 const OrderDetailRoute = lazy(() => import('./routes/OrderDetailRoute'));
-const PlaceholderPage = lazy(() => import('./routes/PlaceholderPage'));
+const OffersRoute = lazy(() => import('./routes/OffersRoute'));
+const SubscriptionRoute = lazy(() => import('./routes/SubscriptionRoute'));
+const AreaRoute = lazy(() => import('./routes/AreaRoute'));
+const LicencesRoute = lazy(() => import('./routes/LicencesRoute'));
 
 function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>>; props?: P }) {
   const Component = Page as unknown as ComponentType<P>;
@@ -37,9 +40,10 @@ export function App({ registry }: { registry: Registry }) {
             <Route path="/login" element={<Deferred page={LoginRoute} />} />
             <Route path="/home" element={<Deferred page={HomeRoute} />} />
             <Route path="/orders/:id" element={<Deferred page={OrderDetailRoute} />} />
-            <Route path="/subscription" element={<Deferred page={PlaceholderPage} props={{ title: 'Subscription Plan' }} />} />
-            <Route path="/area" element={<Deferred page={PlaceholderPage} props={{ title: 'Your Area' }} />} />
-            <Route path="/offers" element={<Deferred page={PlaceholderPage} props={{ title: 'Hot Deals & Offers' }} />} />
+            <Route path="/subscription" element={<Deferred page={SubscriptionRoute} />} />
+            <Route path="/area" element={<Deferred page={AreaRoute} />} />
+            <Route path="/licenses" element={<Deferred page={LicencesRoute} />} />
+            <Route path="/offers" element={<Deferred page={OffersRoute} />} />
             <Route path="*" element={<Navigate to="/splash" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>

@@ -1,6 +1,6 @@
 import { defaultAppConfig, type AppConfig } from '../data/config/AppConfig';
 import { Session } from '../data/session/Session';
-import { areaFlags, homeFlags, offersFlags, orderDetailFlags, subscriptionFlags } from './capabilityFlags';
+import { areaFlags, homeFlags, offersFlags, orderDetailFlags, plainHttpPagesAllowed, subscriptionFlags } from './capabilityFlags';
 import { visibleTabs } from '../features/home/shell/homeTabs';
 
 const session = (...permissions: string[]) => new Session('42', 'Spice Hub', '', 'Asha', 'asha@example.com', 'Manager', permissions);
@@ -69,5 +69,16 @@ describe('capability flags', () => {
   ])('route flags for $perms', ({ perms, flags }) => {
     const s = session(...perms);
     expect([orderDetailFlags(s).canManage, areaFlags(s).canChange, offersFlags(s).canManage, subscriptionFlags(s).canBuy]).toEqual(flags);
+  });
+});
+
+describe('plainHttpPagesAllowed', () => {
+  it.each<[string, boolean, boolean]>([
+    ['https://api.cibora.test/api', false, false],
+    ['https://api.cibora.test/api', true, true],
+    ['http://127.0.0.1:8787/api', false, true],
+    [' HTTP://10.0.2.2:8787/api', false, true],
+  ])('backend %j, development %s → %s', (base, development, allowed) => {
+    expect(plainHttpPagesAllowed(base, development)).toBe(allowed);
   });
 });

@@ -55,3 +55,12 @@ export function offersFlags(session: Session | null): { canManage: boolean } {
 export function subscriptionFlags(session: Session | null): { canBuy: boolean } {
   return { canBuy: hasPermission(session, Permission.teamManage) };
 }
+
+/**
+ * Whether a plain-http payment page may open: in development, and in builds
+ * that already talk to a plain-http backend (debug builds and local web builds;
+ * a release build's backend is https only). Everything else needs https.
+ */
+export function plainHttpPagesAllowed(apiBaseUrl: string, development: boolean): boolean {
+  return development || /^http:\/\//i.test(apiBaseUrl.trim());
+}

@@ -1,17 +1,20 @@
 import { ApiClient } from '../data/api/ApiClient';
+import type { AreaRepository } from '../data/area/AreaRepository';
 import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import type { DashboardRepository } from '../data/dashboard/DashboardRepository';
+import type { OffersRepository } from '../data/offers/OffersRepository';
 import type { OrdersRepository } from '../data/orders/OrdersRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
+import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import { NoopPushService, type PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import { NoopUpdateService, type UpdateService } from '../services/update/UpdateService';
-import type { Environment } from '../core/env';
+import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
@@ -53,9 +56,9 @@ export interface Registry {
   readonly orders: OrdersRepository;
   readonly menu: PendingRepository;
   readonly reservations: PendingRepository;
-  readonly subscription: PendingRepository;
-  readonly offers: PendingRepository;
-  readonly area: PendingRepository;
+  readonly subscription: SubscriptionRepository;
+  readonly offers: OffersRepository;
+  readonly area: AreaRepository;
 }
 
 /** Throws when API_BASE_URL is missing or not an absolute URL: the app cannot start without it. */
@@ -72,6 +75,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     tokens: sessionStore,
     onSessionRefused: () => sessions?.endSession('forced') ?? Promise.resolve(),
     schedule,
+    timeoutMs: durationSetting(env.API_TIMEOUT_MS),
   });
 
   const sessionHolder = new SessionHolder();
@@ -88,6 +92,18 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   const orders = deferredRepository<OrdersRepository>(
     () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
     { listOrders: true, fetchOrder: true, orderAction: true },
+  );
+  const subscription = deferredRepository<SubscriptionRepository>(
+    () => import('../data/subscription/SubscriptionRepository').then((m) => new m.ApiSubscriptionRepository(api)),
+    { fetchSubscription: true, fetchPaymentMethods: true, startCheckout: true, confirmPayment: true },
+  );
+  const offers = deferredRepository<OffersRepository>(
+    () => import('../data/offers/OffersRepository').then((m) => new m.ApiOffersRepository(api)),
+    { fetchOffersOverview: true, saveOffer: true, removeOffer: true },
+  );
+  const area = deferredRepository<AreaRepository>(
+    () => import('../data/area/AreaRepository').then((m) => new m.ApiAreaRepository(api, currencies)),
+    { fetchLandmarks: true, fetchCurrentArea: true, saveArea: true },
   );
 
   sessions = new SessionEnding({
@@ -122,8 +138,8 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     orders,
     menu: pending('MenuRepository'),
     reservations: pending('ReservationsRepository'),
-    subscription: pending('SubscriptionRepository'),
-    offers: pending('OffersRepository'),
-    area: pending('AreaRepository'),
+    subscription,
+    offers,
+    area,
   };
 }

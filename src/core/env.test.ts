@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ENV_UNREADABLE, intervalSetting, loadEnvironment, parseEnv } from './env';
+import { ENV_UNREADABLE, durationSetting, loadEnvironment, parseEnv } from './env';
 import { setDebugHook } from './platform/debugLog';
 
 describe('environment asset', () => {
@@ -29,7 +29,7 @@ describe('environment asset', () => {
   });
 });
 
-describe('intervalSetting', () => {
+describe('durationSetting', () => {
   it.each([
     [undefined, undefined],
     ['', undefined],
@@ -41,6 +41,6 @@ describe('intervalSetting', () => {
     ['2e3', undefined],
     ['fast', undefined],
   ])('%j gives %j', (value, ms) => {
-    expect(intervalSetting(value)).toBe(ms);
+    expect(durationSetting(value)).toBe(ms);
   });
 });

@@ -33,11 +33,11 @@ export function loadEnvironment(raw: string | null): Environment {
 }
 
 /**
- * A refresh period from the environment, in milliseconds; undefined (the
- * screen's own period) unless it is a whole number of at least one second.
- * Test builds use it to shorten the background refreshes.
+ * A duration from the environment, in milliseconds; undefined (the app's own
+ * value) unless it is a whole number of at least one second. Test builds use
+ * it to shorten the background refreshes and the wait for a lost answer.
  */
-export function intervalSetting(value: string | undefined): number | undefined {
+export function durationSetting(value: string | undefined): number | undefined {
   if (value === undefined || !/^\d+$/.test(value.trim())) return undefined;
   const ms = Number(value.trim());
   return ms >= 1000 ? ms : undefined;

@@ -7,6 +7,7 @@ export const Routes = {
   subscription: '/subscription',
   area: '/area',
   offers: '/offers',
+  licences: '/licenses',
   orderDetail: (id: string) => `/orders/${encodeURIComponent(id)}`,
 } as const;
 

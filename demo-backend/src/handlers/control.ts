@@ -2,8 +2,9 @@
 import type { Handler } from '../context';
 import { readFault } from '../faults';
 import { created, invalid, notFound, ok } from '../http';
-import { presentProfile, presentSubscription } from '../present';
+import { inHotDeals, presentProfile, presentSubscription } from '../present';
 import { SIMULATION_KINDS, type SimulationInput, type SimulationKind } from '../simulator';
+import { setSubscriptionState, SUBSCRIPTION_STATES, type SubscriptionState } from './subscription';
 import { bodyObject, has, requireFlag, type Body } from '../validate';
 
 function optionalInt(b: Body, key: string): number | undefined {
@@ -51,6 +52,7 @@ function bookingInput(b: Body): SimulationInput['booking'] {
 export const reset: Handler = (ctx) => {
   ctx.store.reset();
   ctx.env.faults.clear();
+  ctx.env.requests.clear();
   ctx.env.simulator.resetCycle();
   return ok({ reset: true });
 };
@@ -109,6 +111,12 @@ export const events: Handler = (ctx) => {
   return ok(ctx.store.events.filter((e) => e.at_ms >= since && (name === null || e.name === name)));
 };
 
+/** API requests since reset, oldest first: `?method=&path=` (a final "*" matches a prefix) `&since_ms=`. */
+export const requests: Handler = (ctx) => {
+  const since = Number(ctx.query.get('since_ms') ?? '0');
+  return ok(ctx.env.requests.list({ method: ctx.query.get('method'), path: ctx.query.get('path'), sinceMs: Number.isFinite(since) ? since : 0 }));
+};
+
 export const approvePayment: Handler = (ctx) => {
   const payment = ctx.store.payments.find((p) => p.reference === ctx.params.reference);
   if (!payment) throw notFound('Payment not found.');
@@ -116,6 +124,33 @@ export const approvePayment: Handler = (ctx) => {
   payment.status = 'paid';
   return ok({ ...payment });
 };
+
+/** `{ restaurant_id?, state: "running" | "ended" | "none", plan_id? }`: the plan the restaurant has. */
+export const setSubscription: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  const id = restaurantId(ctx, b);
+  const state = b.state as SubscriptionState;
+  if (!SUBSCRIPTION_STATES.includes(state)) throw invalid(`The state must be one of ${SUBSCRIPTION_STATES.join(', ')}.`);
+  const current = ctx.store.data.subscriptions.find((s) => s.restaurant_id === id);
+  const planId = optionalInt(b, 'plan_id') ?? current?.plan_id ?? ctx.store.data.plans[0].id;
+  if (!ctx.store.data.plans.some((p) => p.id === planId)) throw invalid('No such plan.');
+  setSubscriptionState(ctx.store, id, state, planId);
+  return ok(presentSubscription(ctx.store, ctx.store.data.subscriptions.find((s) => s.restaurant_id === id)));
+};
+
+/** `{ links?, support?, company?, app? }`: replaces those sections of /app-config (null removes one). */
+export const setAppConfig: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  for (const key of Object.keys(b)) {
+    if (!CONFIG_SECTIONS.includes(key)) throw invalid(`Only ${CONFIG_SECTIONS.join(', ')} can be replaced.`);
+    const value = b[key];
+    if (value !== null && (typeof value !== 'object' || Array.isArray(value))) throw invalid(`The ${key} section must be an object or null.`);
+    ctx.store.configOverrides[key] = value as Record<string, unknown> | null;
+  }
+  return ok({ ...ctx.store.configOverrides });
+};
+
+const CONFIG_SECTIONS = ['app', 'links', 'support', 'company'];
 
 /** Everything a browser test may want to assert, check-in codes included. */
 export const state: Handler = (ctx) => {
@@ -139,4 +174,26 @@ export const state: Handler = (ctx) => {
     faults: ctx.env.faults.list(),
     realtime: ctx.env.realtime.describe(),
   });
+};
+
+/**
+ * Whether a restaurant's offers are in Hot Deals (null: as its plan says) and the
+ * highest percent an offer may have (null: no limit named).
+ */
+export const setOfferTerms: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  const id = restaurantId(ctx, b);
+  const restaurant = ctx.store.restaurant(id);
+  if (has(b, 'in_hot_deals')) {
+    if (b.in_hot_deals === null) ctx.store.hotDeals.delete(id);
+    else ctx.store.hotDeals.set(id, requireFlag(b, 'in_hot_deals'));
+  }
+  if (has(b, 'max_offer_percent')) {
+    const limit = b.max_offer_percent;
+    if (limit !== null && (typeof limit !== 'number' || !Number.isFinite(limit) || limit <= 0)) {
+      throw invalid('The max_offer_percent field must be a number above 0, or null.');
+    }
+    restaurant.max_offer_percent = limit;
+  }
+  return ok({ in_hot_deals: inHotDeals(ctx.store, id), max_offer_percent: restaurant.max_offer_percent });
 };

@@ -1,33 +1,29 @@
-// Platform-wide answers: app configuration, areas, channel authorisation, media and legal pages.
+// Platform-wide answers: app configuration, channel authorisation, media and legal pages.
 import { signedIn, type Handler } from '../context';
 import { escapeHtml, forbidden, html, invalid, notFound, ok } from '../http';
 import { imageFor } from '../media';
-import { presentProfile } from '../present';
 import { PLATFORM_CURRENCY } from '../seed';
-import { bodyObject, requireId } from '../validate';
+import { bodyObject } from '../validate';
 
 export const appConfig: Handler = ({ env, store }) => {
   const base = env.publicUrl();
   const { host, port } = env.publicHost();
-  return ok({
+  const sections: Record<string, unknown> = {
     app: { name: 'Cibora' },
     links: { terms: `${base}/legal/terms`, privacy: `${base}/legal/privacy` },
     support: { email: 'support@cibora.test', phone: '+1 (555) 010-2030', hours: 'Every day, 9:00–21:00' },
     company: { name: 'Cibora Technologies Ltd.', address: '1 Demo Way, Northport' },
+  };
+  for (const [key, value] of Object.entries(store.configOverrides)) {
+    if (value === null) delete sections[key];
+    else sections[key] = { ...value };
+  }
+  return ok({
+    ...sections,
     modes: { ...store.modes },
     currency: { ...PLATFORM_CURRENCY },
     realtime: { key: env.settings.pusherKey, cluster: env.settings.pusherCluster, host, port, tls: false },
   });
-};
-
-export const landmarks: Handler = ({ store }) => ok(store.data.landmarks.map((l) => ({ ...l })));
-
-export const saveArea: Handler = (ctx) => {
-  const { restaurant } = signedIn(ctx);
-  const id = requireId(bodyObject(ctx.body), 'landmark_id', 'Choose an area from the list.');
-  if (!ctx.store.data.landmarks.some((l) => l.id === id)) throw invalid('Choose an area from the list.');
-  restaurant.landmark_id = id;
-  return ok(presentProfile(ctx.store, restaurant));
 };
 
 /** Signs a subscription to the signed-in restaurant's own channel, and no other. */

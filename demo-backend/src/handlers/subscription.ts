@@ -72,7 +72,7 @@ export const execute: Handler = (ctx) => {
   const reference = requireText(bodyObject(ctx.body), 'gateway_reference', 'The gateway_reference field is required.', 64);
   const payment = ctx.store.payments.find((p) => p.reference === reference && p.restaurant_id === restaurant.id);
   if (!payment) throw notFound('Payment not found.');
-  if (payment.status === 'pending') throw invalid('The payment has not been completed yet.');
+  if (payment.status === 'pending') throw invalid('Payment not received yet');
   if (payment.status === 'cancelled') throw invalid('The payment was cancelled.');
   if (payment.status === 'paid') activate(ctx.store, payment);
   return ok({
@@ -102,26 +102,49 @@ export const payPage: Handler = (ctx) => {
   const plan = ctx.store.data.plans.find((x) => x.id === p.plan_id);
   const ref = escapeHtml(p.reference);
   if (p.status !== 'pending') {
-    return page('Demo payment', `<h1>Demo payment</h1><p id="status">This payment is ${escapeHtml(p.status)}.</p><p>You can go back to the app.</p>`);
+    return page('Demo payment', `<h1>Demo payment</h1><p id="status">${statusText(p)}</p><p>You can go back to the app.</p>`);
   }
   return page(
     'Demo payment',
     `<h1>Demo payment</h1><p>${escapeHtml(plan?.name ?? '')} plan, ${p.years} year${p.years === 1 ? '' : 's'}: ` +
       `<strong>${escapeHtml(PLATFORM_CURRENCY.symbol)}${p.amount.toFixed(2)}</strong></p><p>Reference ${ref}</p>` +
-      `<form method="post" action="/pay/${ref}/approve"><button type="submit">Pay now</button></form>` +
+      `<form method="post" action="/pay/${ref}/approve"><button type="submit">Pay</button></form>` +
       `<form method="post" action="/pay/${ref}/cancel"><button type="submit">Cancel</button></form>`,
   );
 };
 
+function statusText(p: Payment): string {
+  if (p.status === 'cancelled') return 'Payment cancelled.';
+  if (p.status === 'pending') return 'Waiting for the payment.';
+  return 'Payment received.';
+}
+
+/** The gateway's answer to a button: only a pending payment changes, so a second press changes nothing. */
 function decide(status: 'paid' | 'cancelled'): Handler {
   return (ctx) => {
     const p = findPayment(ctx);
     if (!p) return page('Payment not found', '<h1>Payment not found</h1>', 404);
     if (p.status === 'pending') p.status = status;
-    const text = p.status === 'cancelled' ? 'Payment cancelled.' : 'Payment approved.';
-    return page('Demo payment', `<h1>Demo payment</h1><p id="status">${text}</p><p>You can go back to the app.</p>`);
+    return page('Demo payment', `<h1>Demo payment</h1><p id="status">${statusText(p)}</p><p>You can go back to the app.</p>`);
   };
 }
 
 export const approvePayment = decide('paid');
 export const cancelPayment = decide('cancelled');
+
+export type SubscriptionState = 'running' | 'ended' | 'none';
+export const SUBSCRIPTION_STATES: readonly SubscriptionState[] = ['running', 'ended', 'none'];
+
+/** Test mode: the restaurant's plan runs (half a year left), ended 20 days ago, or never existed. */
+export function setSubscriptionState(store: Store, restaurantId: number, state: SubscriptionState, planId: number): void {
+  const others = store.data.subscriptions.filter((s) => s.restaurant_id !== restaurantId);
+  const now = store.now();
+  const day = 24 * 60 * 60 * 1000;
+  const at = (days: number) => new Date(now.getTime() + days * day).toISOString();
+  if (state === 'none') {
+    store.data.subscriptions = others;
+    return;
+  }
+  const span = state === 'running' ? { starts_at: at(-165), ends_at: at(200) } : { starts_at: at(-385), ends_at: at(-20) };
+  store.data.subscriptions = [...others, { restaurant_id: restaurantId, plan_id: planId, ...span }];
+}

@@ -3,7 +3,7 @@ import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
 import type { RouteScope } from '../../core/bindings/RouteScope';
-import { intervalSetting } from '../../core/env';
+import { durationSetting } from '../../core/env';
 import type { Registry } from '../registry';
 import { visibleTabs } from '../../features/home/shell/homeTabs';
 import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
@@ -12,6 +12,7 @@ import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { bindToday } from '../../features/home/today/bindToday';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
+import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
 
 // Tabs other than the first load their views when first opened (their controllers are bound above).
@@ -45,7 +46,7 @@ function bindHome(scope: RouteScope, r: Registry) {
         haptics: r.platform.haptics,
         currency,
         refreshRequests: r.boardRefresh,
-        pollIntervalMs: intervalSetting(r.env.ORDERS_POLL_MS),
+        pollIntervalMs: durationSetting(r.env.ORDERS_POLL_MS),
       })
     : null;
   if (orders) home.setNewOrderCount(() => orders.board.newOrderCount);
@@ -69,12 +70,20 @@ function bindHome(scope: RouteScope, r: Registry) {
     preferences: r.platform.preferences,
   });
 
-  return { home, orders, today, profile };
+  const about = bindAbout(scope, {
+    config: () => r.appConfig.config(),
+    versionText: () => profile().versionText,
+    links: r.platform.links,
+    notices: r.notice,
+    clock: () => new Date(),
+  });
+
+  return { home, orders, today, profile, about };
 }
 
 export default function HomeRoute() {
   const registry = useRegistry();
-  const { home, orders, today, profile } = useBinding(bindHome);
+  const { home, orders, today, profile, about } = useBinding(bindHome);
   return (
     <HomePage
       home={home}
@@ -96,7 +105,7 @@ export default function HomeRoute() {
         orders: orders && <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />,
         reservations: <TabPlaceholder title="Bookings" />,
         menu: <TabPlaceholder title="Menu" />,
-        account: <ProfileTab controller={profile()} />,
+        account: <ProfileTab controller={profile()} about={about()} />,
       }}
     />
   );

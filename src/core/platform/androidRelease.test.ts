@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import config from '../../../capacitor.config';
@@ -52,9 +52,28 @@ describe('Android shell is locked down for release', () => {
     expect(config.plugins?.CapacitorHttp).toEqual({ enabled: false });
   });
 
-  it('release build type is not debuggable', () => {
+  it('release build type is not debuggable and is shrunk by R8, keeping the plugins the bridge calls by name', () => {
     const gradle = read('android/app/build.gradle');
     const release = /release\s*\{([\s\S]*?)\}/.exec(gradle)?.[1] ?? '';
     expect(release).not.toMatch(/debuggable\s+true/);
+    expect(release).toMatch(/minifyEnabled\s+true/);
+    expect(release).toContain("'proguard-rules.pro'");
+    const rules = read('android/app/proguard-rules.pro');
+    expect(rules).toMatch(/-keep @com\.getcapacitor\.annotation\.CapacitorPlugin public class \*/);
+    expect(rules).toContain('@com.getcapacitor.PluginMethod public <methods>;');
+  });
+
+  it('the file provider shares only the app cache, never external storage', () => {
+    const paths = read('android/app/src/main/res/xml/file_paths.xml');
+    expect(paths).not.toMatch(/<(external|external-files|external-cache|external-media|root|files)-path\b/);
+    expect(paths).toMatch(/<cache-path\b[^>]*path="\."/);
+  });
+
+  it('the test sources live in the app package and check its id', () => {
+    const instrumented = read('android/app/src/androidTest/java/com/cibora/restaurant/ExampleInstrumentedTest.java');
+    expect(instrumented).toMatch(/^package com\.cibora\.restaurant;/m);
+    expect(instrumented).toContain('assertEquals("com.cibora.restaurant", appContext.getPackageName());');
+    expect(existsSync(resolve(root, 'android/app/src/test/java/com/getcapacitor'))).toBe(false);
+    expect(existsSync(resolve(root, 'android/app/src/androidTest/java/com/getcapacitor'))).toBe(false);
   });
 });

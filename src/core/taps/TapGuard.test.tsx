@@ -26,6 +26,16 @@ describe('TapGuard', () => {
     expect(guard.allow(second[0], second[1])).toBe(acts);
   });
 
+  it('a control whose action does not repeat takes no second tap of the gesture, but a later one', () => {
+    const time = clock();
+    const guard = new TapGuard(time.now);
+    expect(guard.allow(a, 'open', false)).toBe(true);
+    time.advance(60);
+    expect(guard.allow(a, 'open', false)).toBe(false);
+    time.advance(TAP_SETTLE_MS);
+    expect(guard.allow(a, 'open', false)).toBe(true);
+  });
+
   it('a first tap acts at once, however recently its control appeared', () => {
     expect(new TapGuard(clock().now).allow(b, 'reject')).toBe(true);
   });

@@ -1,2 +1,2 @@
 export { TAP_SETTLE_MS, TapGuard } from './TapGuard';
-export { TapGuardProvider, useTap, type Tap } from './useTap';
+export { TapGuardProvider, useSettling, useTap, type Tap, type TapOptions } from './useTap';

@@ -1,4 +1,4 @@
-import { createContext, useCallback, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { TapGuard } from './TapGuard';
 
 // One guard for the whole app, so a tap that opened a dialog also guards the
@@ -16,7 +16,12 @@ interface TapEvent {
   stopPropagation?(): void;
 }
 
-export type Tap = <E extends TapEvent>(action: string, handler: (event: E) => void) => (event: E) => void;
+export interface TapOptions {
+  /** False for an action a second tap of the same gesture must not repeat (opening a page). */
+  readonly repeats?: boolean;
+}
+
+export type Tap = <E extends TapEvent>(action: string, handler: (event: E) => void, options?: TapOptions) => (event: E) => void;
 
 /**
  * `tap(action, handler)` wraps an event handler so the guard decides whether
@@ -26,9 +31,9 @@ export type Tap = <E extends TapEvent>(action: string, handler: (event: E) => vo
 export function useTap(): Tap {
   const guard = useContext(TapGuardContext);
   return useCallback<Tap>(
-    (action, handler) => (event) => {
+    (action, handler, options) => (event) => {
       const target = event.currentTarget;
-      if (target !== null && !guard.allow(target, action)) {
+      if (target !== null && !guard.allow(target, action, options?.repeats ?? true)) {
         event.preventDefault?.();
         event.stopPropagation?.();
         return;
@@ -37,4 +42,15 @@ export function useTap(): Tap {
     },
     [guard],
   );
+}
+
+/**
+ * For something that appears under a finger still tapping (a dialog opened by
+ * a tap): true until the settle time has passed since it appeared, plus
+ * `entranceMs` for its entrance animation. Read it when a tap arrives.
+ */
+export function useSettling(entranceMs = 0): () => boolean {
+  const guard = useContext(TapGuardContext);
+  const [appearedAt] = useState(() => guard.now());
+  return useCallback(() => guard.now() - appearedAt < entranceMs + guard.settleMs, [guard, appearedAt, entranceMs]);
 }

@@ -1,5 +1,5 @@
 import { IonRippleEffect } from '@ionic/react';
-import type { CSSProperties, KeyboardEvent, ReactNode } from 'react';
+import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import './blocks.css';
 
 export interface CardProps {
@@ -9,18 +9,18 @@ export interface CardProps {
   margin?: CSSProperties['margin'];
   /** Brand-orange border. */
   highlighted?: boolean;
-  /** Makes the card tappable, with a ripple. */
-  onTap?: () => void;
+  /** Makes the card tappable, with a ripple. Gets the click (or Enter/Space), for a tap guard to read its target. */
+  onTap?: (event: MouseEvent<HTMLElement> | KeyboardEvent<HTMLElement>) => void;
   className?: string;
   label?: string;
 }
 
-export function activateOnKey(action: () => void) {
-  return (event: KeyboardEvent) => {
+export function activateOnKey(action: (event: KeyboardEvent<HTMLElement>) => void) {
+  return (event: KeyboardEvent<HTMLElement>) => {
     if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
-      action();
+      action(event);
     }
   };
 }

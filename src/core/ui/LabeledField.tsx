@@ -24,6 +24,10 @@ export interface LabeledFieldProps {
   name?: string;
   errorText?: string | null;
   disabled?: boolean;
+  /** How the keyboard capitalises: "words" for names. */
+  capitalize?: 'none' | 'sentences' | 'words' | 'characters';
+  /** Text in front of the value, such as a currency symbol. */
+  prefix?: string;
 }
 
 const INPUT_MODES: Record<KeyboardKind, 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url'> = {
@@ -44,7 +48,7 @@ function focusNextField(from: HTMLInputElement): void {
 /** The label above a filled field with a leading brand-orange icon. */
 export function LabeledField(props: LabeledFieldProps) {
   const { label, hint, value, onChange, icon, obscurable = false, obscured = false, onToggleObscure } = props;
-  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled } = props;
+  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled, capitalize, prefix } = props;
   const id = useId();
   const hidden = obscurable && obscured;
   const plainText = keyboard === 'email' || keyboard === 'url' || obscurable;
@@ -64,6 +68,7 @@ export function LabeledField(props: LabeledFieldProps) {
       </label>
       <div className={`field-box${errorText ? ' field-invalid' : ''}`}>
         <IonIcon icon={icon} className="ui-field-icon" aria-hidden="true" />
+        {prefix && <span className="ui-field-prefix">{prefix}</span>}
         <input
           id={id}
           name={name}
@@ -71,7 +76,7 @@ export function LabeledField(props: LabeledFieldProps) {
           inputMode={INPUT_MODES[keyboard]}
           enterKeyHint={inputAction}
           autoComplete={autofill}
-          autoCapitalize={plainText ? 'none' : undefined}
+          autoCapitalize={plainText ? 'none' : capitalize}
           autoCorrect={plainText ? 'off' : undefined}
           spellCheck={plainText ? false : undefined}
           placeholder={hint}

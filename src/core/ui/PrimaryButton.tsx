@@ -1,10 +1,11 @@
 import { IonRippleEffect, IonSpinner } from '@ionic/react';
+import type { MouseEvent } from 'react';
 import './buttons.css';
 
 export interface PrimaryButtonProps {
   label: string;
-  /** Without it the button is dimmed and does nothing. */
-  onPressed?: () => void;
+  /** Without it the button is dimmed and does nothing. Gets the click, for a tap guard to read its target. */
+  onPressed?: (event: MouseEvent<HTMLButtonElement>) => void;
   /** Shows a spinner instead of the label and ignores taps, without dimming. */
   loading?: boolean;
   height?: number;
@@ -13,9 +14,9 @@ export interface PrimaryButtonProps {
 /** Full-width pill on the brand gradient. */
 export function PrimaryButton({ label, onPressed, loading = false, height = 52 }: PrimaryButtonProps) {
   const enabled = onPressed !== undefined;
-  const press = () => {
+  const press = (event: MouseEvent<HTMLButtonElement>) => {
     if (loading || !onPressed) return;
-    onPressed();
+    onPressed(event);
   };
   return (
     <button

@@ -1,9 +1,11 @@
 import { IonRippleEffect } from '@ionic/react';
+import type { MouseEvent } from 'react';
 import './buttons.css';
 
 export interface SecondaryButtonProps {
   label: string;
-  onPressed?: () => void;
+  /** Without it the button is disabled. Gets the click, for a tap guard to read its target. */
+  onPressed?: (event: MouseEvent<HTMLButtonElement>) => void;
   /** Danger-red outline and label. */
   destructive?: boolean;
   height?: number;
@@ -17,7 +19,7 @@ export function SecondaryButton({ label, onPressed, destructive = false, height 
       className={`ui-secondary ion-activatable${destructive ? ' ui-destructive' : ''}`}
       style={{ height }}
       disabled={!onPressed}
-      onClick={() => onPressed?.()}
+      onClick={(event) => onPressed?.(event)}
     >
       <span className="ui-button-label">{label}</span>
       {onPressed && <IonRippleEffect />}

@@ -1,6 +1,6 @@
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import type { MouseEvent, ReactNode } from 'react';
+import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { activateOnKey } from './Card';
 import { IconBadge } from './IconBadge';
 import './blocks.css';
@@ -13,7 +13,8 @@ export interface SettingsRowProps {
   trailing?: ReactNode;
   showChevron?: boolean;
   titleColour?: string;
-  onTap?: () => void;
+  /** Gets the tap's event, for a tap guard. */
+  onTap?: (event: MouseEvent<HTMLDivElement> | KeyboardEvent<HTMLDivElement>) => void;
 }
 
 // A tap on a control inside the trailing element is that control's, not the row's.
@@ -25,7 +26,7 @@ export function SettingsRow({ icon, colour, title, subtitle, trailing, showChevr
     const target = event.target as Element;
     const control = target.closest(CONTROLS);
     if (control && control !== event.currentTarget && event.currentTarget.contains(control)) return;
-    onTap();
+    onTap(event);
   };
   return (
     <div
@@ -33,7 +34,7 @@ export function SettingsRow({ icon, colour, title, subtitle, trailing, showChevr
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={tap}
-      onKeyDown={onTap ? activateOnKey(onTap) : undefined}
+      onKeyDown={onTap ? (event) => activateOnKey(() => onTap(event))(event) : undefined}
     >
       <IconBadge icon={icon} colour={colour} size={38} />
       <div className="ui-settings-row-text">

@@ -30,7 +30,9 @@ export function asNumber(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : fallback;
   if (typeof value === 'string') {
     const text = value.trim();
-    return DECIMAL.test(text) ? Number(text) : fallback;
+    // A text too large for a double ("1e309") reads like the JSON number would: not a value.
+    const number = DECIMAL.test(text) ? Number(text) : Number.NaN;
+    return Number.isFinite(number) ? number : fallback;
   }
   return fallback;
 }
@@ -40,9 +42,9 @@ export function asInt(value: unknown, fallback = 0): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) || 0 : fallback;
   if (typeof value === 'string') {
     const text = value.trim();
-    if (INTEGER.test(text)) return Number.parseInt(text, 10) || 0;
-    if (DECIMAL.test(text)) return Math.trunc(Number(text)) || 0;
-    return fallback;
+    const number = INTEGER.test(text) ? Number.parseInt(text, 10) : DECIMAL.test(text) ? Math.trunc(Number(text)) : Number.NaN;
+    if (Number.isNaN(number)) return fallback;
+    return Number.isFinite(number) ? number || 0 : fallback;
   }
   return fallback;
 }

@@ -1,15 +1,21 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
+import { TAP_SETTLE_MS } from '../../core/taps';
+import { testTaps } from '../../test/taps';
 import { RejectReasonDialog } from './RejectReasonDialog';
+import { REASONS_SETTLE_MS } from './rejectDialogTiming';
 
-function openDialog() {
+/** Opens the dialog; unless `fresh`, lets it settle as a deliberate user would. */
+function openDialog({ fresh = false } = {}) {
   const prompt = new AnswerPrompt<string>();
-  render(<RejectReasonDialog prompt={prompt} />);
+  const taps = testTaps();
+  render(taps.wrap(<RejectReasonDialog prompt={prompt} />));
   let answer!: Promise<string | null>;
   act(() => {
     answer = prompt.ask();
   });
-  return { prompt, answer };
+  if (!fresh) taps.advance(REASONS_SETTLE_MS);
+  return { prompt, answer, taps };
 }
 
 const backButton = () => {
@@ -48,5 +54,27 @@ describe('RejectReasonDialog', () => {
     close();
     await expect(answer).resolves.toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a reason', () => fireEvent.click(screen.getByRole('button', { name: 'Too busy right now' })), 'Too busy right now'],
+    ['"Keep the order"', () => fireEvent.click(screen.getByRole('button', { name: 'Keep the order' })), null],
+    ['the backdrop', () => fireEvent.click(screen.getByTestId('reject-dialog-scrim')), null],
+  ])('stays open when %s is tapped right after the tap that opened it, and answers a later tap', async (_, tapIt, expected) => {
+    const { prompt, answer, taps } = openDialog({ fresh: true });
+    // The Reject button's tap, which opened the dialog.
+    taps.guard.allow(document.createElement('button'), 'reject');
+    taps.advance(TAP_SETTLE_MS - 1);
+    tapIt();
+    expect(prompt.open).toBe(true);
+    // Past the guard's settle time but while the dialog is still settling (a tap 600 ms after Reject).
+    taps.advance(100);
+    tapIt();
+    expect(prompt.open).toBe(true);
+    expect(screen.getByRole('dialog')).toBeInTheDocument();
+    taps.advance(REASONS_SETTLE_MS);
+    tapIt();
+    expect(prompt.open).toBe(false);
+    await expect(answer).resolves.toBe(expected);
   });
 });

@@ -4,7 +4,9 @@ import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
-import { KitchenBoardController, systemTimers } from './KitchenBoardController';
+import { TAP_SETTLE_MS } from '../../../core/taps';
+import { isSettling, KitchenBoardController, systemTimers, type BoardRow } from './KitchenBoardController';
+import { CARD_COLLAPSE_MS } from './SettlingCards';
 import { deferred } from '../../../test/deferred';
 
 type Orders = () => Order[];
@@ -346,6 +348,71 @@ describe('card actions', () => {
     expect(notices.show).toHaveBeenCalledWith('Could not update the order', 'Order already taken', { error: true });
     expect(board.busyIds.size).toBe(0);
     expect(board.activeOrders).toBe(held);
+  });
+});
+
+describe('a card that leaves the stage after its action', () => {
+  const rows = (list: readonly BoardRow[]) => list.map((r) => (isSettling(r) ? `${r.id}:${r.status}:${r.phase}` : r.id));
+
+  it('holds its place in the list for the settle time, shows its new status, then collapses and goes', async () => {
+    const { board, orderAction } = setup({ active: () => [pending('1'), pending('2'), pending('3')] });
+    await settle();
+    orderAction.mockResolvedValueOnce(pending('2', { status: 'confirmed' }));
+    await board.runCardAction(board.newOrders[1], 'accept');
+    expect(rows(board.currentRows)).toEqual(['1', '2:confirmed:held', '3']);
+    // The counts and the other stages know at once.
+    expect(board.newOrderCount).toBe(2);
+    expect(ids(board.cookingOrders)).toEqual(['2']);
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS);
+    expect(rows(board.currentRows)).toEqual(['1', '2:confirmed:collapsing', '3']);
+    await vi.advanceTimersByTimeAsync(CARD_COLLAPSE_MS);
+    expect(rows(board.currentRows)).toEqual(['1', '3']);
+  });
+
+  it('keeps the last card of a stage on screen while it settles instead of the empty state', async () => {
+    const { board, orderAction } = setup({ active: () => [pending('1')] });
+    await settle();
+    orderAction.mockResolvedValueOnce(pending('1', { status: 'cancelled' }));
+    await board.runCardAction(board.newOrders[0], 'reject');
+    expect(board.activeOrders).toEqual([]);
+    expect(board.listCase).toEqual({ kind: 'content', value: 'newOrder' });
+    expect(rows(board.currentRows)).toEqual(['1:cancelled:held']);
+    await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + CARD_COLLAPSE_MS);
+    expect(board.listCase).toEqual({ kind: 'empty' });
+  });
+
+  it('holds nothing when the order stays in the stage, or when another stage is listed by then', async () => {
+    const { board, orderAction } = setup({ active: () => [anOrder({ id: '4', status: 'confirmed' }), pending('5')] });
+    await settle();
+    board.setStage('cooking');
+    orderAction.mockResolvedValueOnce(anOrder({ id: '4', status: 'preparing' }));
+    await board.runCardAction(board.cookingOrders[0], 'preparing');
+    expect(rows(board.currentRows)).toEqual(['4']);
+
+    const answer = deferred<Order>();
+    orderAction.mockReturnValueOnce(answer.promise);
+    board.setStage('newOrder');
+    const accepting = board.runCardAction(board.newOrders[0], 'accept');
+    board.setStage('ready');
+    answer.resolve(pending('5', { status: 'confirmed' }));
+    await accepting;
+    board.setStage('newOrder');
+    expect(rows(board.currentRows)).toEqual([]);
+  });
+
+  it('lets an unchanged silent refresh redraw nothing while a card settles', async () => {
+    let first = pending('1');
+    const { board, orderAction } = setup({ active: () => [{ ...first }, pending('2')] });
+    await settle();
+    first = pending('1', { status: 'confirmed' });
+    orderAction.mockResolvedValueOnce({ ...first });
+    await board.runCardAction(board.newOrders[0], 'accept');
+    const seen = vi.fn();
+    const stop = reaction(() => board.currentRows, seen);
+    await board.refresh(true);
+    expect(seen).not.toHaveBeenCalled();
+    expect(rows(board.currentRows)).toEqual(['1:confirmed:held', '2']);
+    stop();
   });
 });
 

@@ -29,6 +29,8 @@ import {
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
+import { systemTimeouts, type Timeouts } from '../timeouts';
+import { SettlingCards, type SettlingCard } from './SettlingCards';
 import {
   EMPTY_SUBTITLE,
   emptyStates,
@@ -48,10 +50,14 @@ export interface IntervalTimers {
   clearInterval(handle: unknown): void;
 }
 
+/** The refresh timer and the one-off timers of cards that settle after an action. */
+export type BoardTimers = IntervalTimers & Timeouts;
+
 /** The real timers, called unbound so the browser's own `this` rules never bite. */
-export const systemTimers: IntervalTimers = {
+export const systemTimers: BoardTimers = {
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
   clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
+  ...systemTimeouts,
 };
 
 export interface EventSource {
@@ -69,7 +75,7 @@ export interface KitchenBoardDeps {
   readonly sound: { play(): void };
   readonly haptics: { heavyImpact(): void };
   readonly clock: () => Date;
-  readonly timers: IntervalTimers;
+  readonly timers: BoardTimers;
   readonly askRejectReason: AskRejectReason;
   /** 15 s unless given. */
   readonly pollIntervalMs?: number;
@@ -116,6 +122,11 @@ interface ActionPin {
 
 const shallowList = { equals: compareShallow };
 
+/** One entry of the listed stage: an order's card, or a card that just left the stage and is settling. */
+export type BoardRow = Order | SettlingCard;
+
+export const isSettling = (row: BoardRow): row is SettlingCard => 'phase' in row;
+
 /**
  * The Orders tab: the active orders by kitchen stage, kept current by a timer
  * and the live channel, with new-order alerts and the per-card actions.
@@ -141,12 +152,14 @@ export class KitchenBoardController extends RouteController {
   private knownPending: Set<string> | null = null;
   private visibleLoads = 0;
   private readonly cards = new WeakMap<Order, OrderCardData>();
+  private readonly settling: SettlingCards;
 
   constructor(deps: KitchenBoardDeps) {
     super();
     this.deps = deps;
     this.canManage = deps.canManage;
     this.now = deps.clock();
+    this.settling = new SettlingCards(deps.timers);
     makeObservable(this, {
       stage: observable,
       activeOrders: observableRef,
@@ -158,6 +171,8 @@ export class KitchenBoardController extends RouteController {
       cookingOrders: computed(shallowList),
       readyOrders: computed(shallowList),
       currentOrders: computed,
+      currentSettling: computed(shallowList),
+      currentRows: computed(shallowList),
       newOrderCount: computed,
       live: computed,
       liveLine: computedStruct,
@@ -200,6 +215,24 @@ export class KitchenBoardController extends RouteController {
     return this.ordersFor(this.stage);
   }
 
+  /** Cards of the listed stage that left it after an action and still hold their place. */
+  get currentSettling(): readonly SettlingCard[] {
+    return this.settling.inStage(this.stage);
+  }
+
+  /**
+   * What the list draws, in order: the stage's orders with the settling cards
+   * back at the places they had (a live card of the same order wins).
+   */
+  get currentRows(): readonly BoardRow[] {
+    const orders = this.currentOrders;
+    const settling = this.currentSettling.filter((s) => !orders.some((o) => o.id === s.id));
+    if (settling.length === 0) return orders;
+    const rows: BoardRow[] = [...orders];
+    for (const card of [...settling].sort((a, b) => a.index - b.index)) rows.splice(Math.min(card.index, rows.length), 0, card);
+    return rows;
+  }
+
   /** The Orders item's badge in the bottom bar (shown from 1). */
   get newOrderCount(): number {
     return this.newOrders.length;
@@ -239,7 +272,7 @@ export class KitchenBoardController extends RouteController {
     return loadCase({
       loading: this.loading && nothingActive,
       error: nothingActive ? this.error : null,
-      content: !blocked && this.currentOrders.length > 0 ? this.stage : null,
+      content: !blocked && this.currentRows.length > 0 ? this.stage : null,
       empty: !blocked,
     });
   }
@@ -289,6 +322,7 @@ export class KitchenBoardController extends RouteController {
       }),
     );
     if (refreshRequests) this.own(refreshRequests.register(() => void this.refresh(true)));
+    this.own(() => this.settling.dispose());
   }
 
   private tick(): void {
@@ -382,8 +416,22 @@ export class KitchenBoardController extends RouteController {
     return updated;
   }
 
-  /** A finished order leaves the board; an active one replaces the first order with its id. No refresh follows. */
+  /**
+   * A finished order leaves the board; an active one replaces the first order
+   * with its id. No refresh follows. A card that thereby leaves the listed
+   * stage settles in its place first, so the next one does not slide under
+   * a finger still tapping.
+   */
   private applyActionResult(updated: Order): void {
+    const shown = this.currentOrders;
+    const index = shown.findIndex((o) => o.id === updated.id);
+    this.applyUpdatedOrder(updated);
+    if (index >= 0 && !this.currentOrders.some((o) => o.id === updated.id)) {
+      this.settling.hold({ id: updated.id, order: shown[index], stage: this.stage, index, status: updated.status });
+    }
+  }
+
+  private applyUpdatedOrder(updated: Order): void {
     this.pins.set(updated.id, { order: updated, upTo: this.activeLoads.lastStarted });
     if (!isActiveStatus(updated.status)) {
       if (this.activeOrders.some((o) => o.id === updated.id)) {

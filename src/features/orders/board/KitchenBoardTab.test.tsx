@@ -7,13 +7,17 @@ import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
+import { TAP_SETTLE_MS } from '../../../core/taps';
+import { testTaps } from '../../../test/taps';
 import { noteCardRender } from './benchProbes';
-import { KitchenBoardController, type IntervalTimers } from './KitchenBoardController';
+import { KitchenBoardController, systemTimers, type BoardTimers } from './KitchenBoardController';
+import { CARD_COLLAPSE_MS } from './SettlingCards';
 import { KitchenBoardTab } from './KitchenBoardTab';
 
 vi.mock('./benchProbes', () => ({ noteCardRender: vi.fn(), exposeBoard: () => () => undefined }));
 
-const noTimers: IntervalTimers = { setInterval: () => 0, clearInterval: () => undefined };
+// No refresh ticks; the settle timers of cards are real (or faked by a test).
+const noTimers: BoardTimers = { ...systemTimers, setInterval: () => 0, clearInterval: () => undefined };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -41,16 +45,20 @@ async function renderBoard(active: () => Order[], canManage = true) {
   board.start();
   const push = vi.fn();
   const router = { push } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
+  const taps = testTaps();
   render(
-    <IonRouterContext.Provider value={router}>
-      <KitchenBoardTab board={board} rejectPrompt={prompt} />
-    </IonRouterContext.Provider>,
+    taps.wrap(
+      <IonRouterContext.Provider value={router}>
+        <KitchenBoardTab board={board} rejectPrompt={prompt} />
+      </IonRouterContext.Provider>,
+    ),
   );
   await act(async () => {});
-  return { board, listOrders, orderAction, prompt, push };
+  return { board, listOrders, orderAction, prompt, push, taps };
 }
 
 const cardOf = (id: string) => document.querySelector<HTMLElement>(`[data-order-id="${id}"]`)!;
+const heldCard = (id: string) => document.querySelector<HTMLElement>(`[data-settled-id="${id}"]`)!;
 const buttonsIn = (el: HTMLElement) => within(el).queryAllByRole('button').map((b) => [b.textContent, (b as HTMLButtonElement).disabled]);
 
 afterEach(() => vi.mocked(noteCardRender).mockClear());
@@ -91,18 +99,57 @@ describe('order card actions', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('shows a spinner instead of the buttons while the action runs, then moves the accepted order out of New', async () => {
-    const { orderAction, push } = await renderBoard(() => [anOrder({ id: '5' })]);
-    const answer = deferred<Order>();
-    orderAction.mockReturnValue(answer.promise);
-    fireEvent.click(within(cardOf('5')).getByRole('button', { name: 'Accept' }));
-    expect(orderAction).toHaveBeenCalledWith('5', 'accept', null);
-    expect(within(cardOf('5')).queryAllByRole('button', { name: /Accept|Reject/ })).toEqual([]);
-    expect(within(cardOf('5')).getByLabelText('Updating the order')).toBeInTheDocument();
-    await act(async () => answer.resolve(anOrder({ id: '5', status: 'confirmed' })));
-    expect(cardOf('5')).toBeNull();
-    expect(await screen.findByText('No new orders')).toBeInTheDocument();
+  it('shows a spinner instead of the buttons while the action runs, then holds the accepted card in place before it goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { orderAction, push } = await renderBoard(() => [anOrder({ id: '5', orderNumber: '1005' })]);
+      const answer = deferred<Order>();
+      orderAction.mockReturnValue(answer.promise);
+      fireEvent.click(within(cardOf('5')).getByRole('button', { name: 'Accept' }));
+      expect(orderAction).toHaveBeenCalledWith('5', 'accept', null);
+      expect(within(cardOf('5')).queryAllByRole('button', { name: /Accept|Reject/ })).toEqual([]);
+      expect(within(cardOf('5')).getByLabelText('Updating the order')).toBeInTheDocument();
+      await act(async () => answer.resolve(anOrder({ id: '5', orderNumber: '1005', status: 'confirmed' })));
+      // Where the card was: what happened, taking no taps.
+      expect(cardOf('5')).toBeNull();
+      const held = heldCard('5');
+      expect(held).toHaveTextContent('#1005Accepted');
+      fireEvent.click(held);
+      expect(push).not.toHaveBeenCalled();
+      await act(() => vi.advanceTimersByTimeAsync(TAP_SETTLE_MS));
+      expect(held.closest('.kb-card')).toHaveClass('kb-card--collapsing');
+      await act(() => vi.advanceTimersByTimeAsync(CARD_COLLAPSE_MS));
+      expect(heldCard('5')).toBeNull();
+      expect(screen.getByText('No new orders')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('ignores a tap on the card that took the accepted one\'s place within the settle time, and takes a later one', async () => {
+    const { orderAction, push, taps } = await renderBoard(() => [anOrder({ id: '1' }), anOrder({ id: '2' })]);
+    orderAction.mockImplementation(async (id) => anOrder({ id, status: 'confirmed' }));
+    await act(async () => fireEvent.click(within(cardOf('1')).getByRole('button', { name: 'Accept' })));
+    taps.advance(TAP_SETTLE_MS - 1);
+    await act(async () => fireEvent.click(within(cardOf('2')).getByRole('button', { name: 'Accept' })));
+    fireEvent.click(within(cardOf('2')).getByText('Total'));
+    expect(orderAction.mock.calls).toEqual([['1', 'accept', null]]);
     expect(push).not.toHaveBeenCalled();
+    taps.advance(TAP_SETTLE_MS);
+    await act(async () => fireEvent.click(within(cardOf('2')).getByRole('button', { name: 'Accept' })));
+    expect(orderAction.mock.calls).toEqual([
+      ['1', 'accept', null],
+      ['2', 'accept', null],
+    ]);
+  });
+
+  it('leaves the reasons open when a second tap lands on one right after Reject', async () => {
+    const { orderAction, prompt, taps } = await renderBoard(() => [anOrder({ id: '1' })]);
+    fireEvent.click(within(cardOf('1')).getByRole('button', { name: 'Reject' }));
+    taps.advance(100);
+    fireEvent.click(await screen.findByRole('button', { name: 'Too busy right now' }));
+    expect(prompt.open).toBe(true);
+    expect(orderAction).not.toHaveBeenCalled();
   });
 
   it('opens the order on a tap outside the buttons and shows no buttons to a user who may not act', async () => {
@@ -110,8 +157,10 @@ describe('order card actions', () => {
     const card = cardOf('a/1');
     expect(within(card).queryAllByRole('button')).toEqual([]);
     expect(card).toHaveTextContent('Customer');
+    // A double tap opens it once.
     fireEvent.click(within(card).getByText('Total'));
-    expect(push).toHaveBeenCalledWith('/orders/a%2F1', 'forward');
+    fireEvent.click(within(card).getByText('Total'));
+    expect(push.mock.calls).toEqual([['/orders/a%2F1', 'forward']]);
   });
 });
 

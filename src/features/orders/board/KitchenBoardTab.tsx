@@ -7,7 +7,7 @@ import { RejectReasonDialog } from '../RejectReasonDialog';
 import { orderIcon } from '../view';
 import { exposeBoard } from './benchProbes';
 import { BOARD_TITLE } from './boardTexts';
-import type { KitchenBoardController } from './KitchenBoardController';
+import { isSettling, type KitchenBoardController } from './KitchenBoardController';
 import { OrderCard } from './OrderCard';
 import './board.css';
 
@@ -96,9 +96,14 @@ const BoardList = observer(function BoardList({ board, onOpen }: { board: Kitche
 const OrderCards = observer(function OrderCards({ board, onOpen }: { board: KitchenBoardController; onOpen: (route: string) => void }) {
   return (
     <div className="kb-list">
-      {board.currentOrders.map((order) => (
-        <OrderCard key={order.id} board={board} order={order} onOpen={onOpen} />
-      ))}
+      {board.currentRows.map((row) =>
+        // One key per order: a card that settles keeps its element, and so its place.
+        isSettling(row) ? (
+          <OrderCard key={row.id} board={board} order={row.order} onOpen={onOpen} settling={row} />
+        ) : (
+          <OrderCard key={row.id} board={board} order={row} onOpen={onOpen} />
+        ),
+      )}
     </div>
   );
 });

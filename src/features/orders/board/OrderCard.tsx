@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
 import { chevronForward, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { useTap } from '../../../core/taps';
 import { Card, InitialAvatar, PrimaryButton, SecondaryButton } from '../../../core/ui';
 import type { Order } from '../../../data/orders/Order';
 import type { OrderButton } from '../../../data/orders/orderActions';
@@ -9,6 +10,7 @@ import { Glyph, NoteBox, OrderLineList, PaymentTag, PickupCodeBox, StatusBadge }
 import { noteCardRender } from './benchProbes';
 import type { KitchenBoardController } from './KitchenBoardController';
 import type { OrderCardActions } from './orderCardData';
+import { CARD_COLLAPSE_MS, type SettlingCard } from './SettlingCards';
 import './board.css';
 
 export interface OrderCardProps {
@@ -17,15 +19,45 @@ export interface OrderCardProps {
   order: Order;
   /** Opens a route; stable across renders. */
   onOpen: (route: string) => void;
+  /** Set while the card holds its place after its order left the stage: it shows what happened and takes no taps. */
+  settling?: SettlingCard;
 }
 
 /** One order on the kitchen board. */
-export const OrderCard = observer(function OrderCard({ board, order, onOpen }: OrderCardProps) {
+export const OrderCard = observer(function OrderCard({ board, order, onOpen, settling }: OrderCardProps) {
   noteCardRender(order.id);
+  const tap = useTap();
+  const inner = useRef<HTMLDivElement>(null);
   const card = board.card(order);
+  const collapsing = settling?.phase === 'collapsing';
+
+  // Folds the card from its drawn height to nothing, so the cards below glide
+  // up instead of jumping (they take no taps while they move).
+  useLayoutEffect(() => {
+    const el = inner.current?.parentElement;
+    if (!collapsing || !el) return;
+    el.style.height = `${el.offsetHeight}px`;
+    el.style.transitionDuration = `${CARD_COLLAPSE_MS}ms`;
+    void el.offsetHeight;
+    el.classList.add('kb-card--collapsing');
+  }, [collapsing]);
+
+  const classes = settling ? 'kb-card kb-card--settling' : 'kb-card';
   return (
-    <Card highlighted={card.highlighted} onTap={() => onOpen(card.route)} margin="0 0 12px" className="kb-card">
-      <div className="kb-card-inner" data-order-id={card.id}>
+    <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route), { repeats: false })} margin="0 0 12px" className={classes}>
+      {settling && (
+        <div className="kb-settled" role="status" data-settled-id={settling.id}>
+          <span className="kb-settled-number">#{order.orderNumber}</span>
+          <StatusBadge status={settling.status} />
+        </div>
+      )}
+      <div
+        ref={inner}
+        className="kb-card-inner"
+        data-order-id={settling ? undefined : card.id}
+        inert={settling !== undefined}
+        aria-hidden={settling ? true : undefined}
+      >
         <div className="kb-head">
           <InitialAvatar name={card.avatarName} size={44} />
           <div className="kb-head-text">
@@ -50,7 +82,12 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen }: O
           <PaymentTag tag={card.paymentTag} />
         </div>
         {card.pickupCode !== null && <PickupCodeBox code={card.pickupCode} />}
-        {card.actions !== null && <CardActionArea board={board} order={order} actions={card.actions} />}
+        {card.actions !== null &&
+          (settling ? (
+            <div className="kb-actions kb-busy" data-layout={card.actions.layout} />
+          ) : (
+            <CardActionArea board={board} order={order} actions={card.actions} />
+          ))}
       </div>
     </Card>
   );
@@ -73,15 +110,17 @@ const CardActionArea = observer(function CardActionArea({
   order: Order;
   actions: OrderCardActions;
 }) {
+  const tap = useTap();
   if (board.isBusy(order.id)) {
+    // As tall as the buttons it replaces, so nothing below moves while the action runs.
     return (
-      <div className="kb-actions kb-busy" onClick={keepFromCard}>
+      <div className="kb-actions kb-busy" data-layout={actions.layout} onClick={keepFromCard}>
         <IonSpinner name="crescent" className="ui-spinner" aria-label="Updating the order" />
       </div>
     );
   }
   const [primary, ...others] = actions.buttons;
-  const run = (button: OrderButton) => () => void board.runCardAction(order, button.action);
+  const run = (button: OrderButton) => tap(button.action, () => void board.runCardAction(order, button.action));
   const primaryButton = <PrimaryButton label={primary.label} onPressed={primary.enabled ? run(primary) : undefined} height={46} />;
   const otherButtons = others.map((b) => (
     <div key={b.action} className="kb-action-slot">

@@ -4,7 +4,7 @@ import type { NoticeSink } from '../../../core/notice/types';
 import type { Currency } from '../../../data/config/money';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { BoardRefreshHook } from '../boardRefresh';
-import { KitchenBoardController, systemTimers, type EventSource, type IntervalTimers } from './KitchenBoardController';
+import { KitchenBoardController, systemTimers, type BoardTimers, type EventSource } from './KitchenBoardController';
 
 export interface BoardBindingDeps {
   orders: Pick<OrdersRepository, 'listOrders' | 'orderAction'>;
@@ -19,7 +19,7 @@ export interface BoardBindingDeps {
   refreshRequests: BoardRefreshHook;
   pollIntervalMs?: number;
   clock?: () => Date;
-  timers?: IntervalTimers;
+  timers?: BoardTimers;
 }
 
 /** The Orders tab's controller and the reject prompt its actions ask through, created at once with the home route. */

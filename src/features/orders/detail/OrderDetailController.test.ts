@@ -3,6 +3,8 @@ import { ApiException } from '../../../data/api/errors';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { systemTimeouts } from '../timeouts';
+import { TAP_SETTLE_MS } from '../../../core/taps';
 import { OrderDetailController } from './OrderDetailController';
 import { deferred } from '../../../test/deferred';
 
@@ -23,6 +25,7 @@ function setup(options: { id?: string; order?: () => Order; canManage?: boolean;
     askRejectReason,
     links,
     onChanged,
+    timers: systemTimeouts,
   });
   detail.start();
   return { detail, backend, fetchOrder, orderAction, notices, links, onChanged, askRejectReason };
@@ -160,6 +163,46 @@ describe('actions', () => {
     answer.resolve(anOrder({ id: '7', status: 'preparing' }));
     await running;
     expect(detail.actionBar).toMatchObject({ busy: false });
+  });
+
+  it('shows the new primary button disabled from the answer until the settle time after the reload', async () => {
+    vi.useFakeTimers();
+    try {
+      const { detail, backend, orderAction, fetchOrder } = setup();
+      await vi.advanceTimersByTimeAsync(0);
+      const enabled = () => (detail.actionBar?.busy === false ? detail.actionBar.buttons.map((b) => [b.label, b.enabled]) : null);
+      expect(enabled()).toEqual([
+        ['Reject', true],
+        ['Accept', true],
+      ]);
+      orderAction.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
+      backend.order = () => anOrder({ id: '7', status: 'confirmed' });
+      const reload = deferred<Order>();
+      fetchOrder.mockReturnValueOnce(reload.promise);
+      const running = detail.runOrderAction('accept');
+      await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS);
+      // The answer is in, the reload is not: the new primary waits.
+      const waiting = [
+        ['Mark ready', true],
+        ['Reject', true],
+        ['Start preparing', false],
+      ];
+      expect(enabled()).toEqual(waiting);
+      reload.resolve(anOrder({ id: '7', status: 'confirmed' }));
+      await running;
+      await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS - 1);
+      expect(enabled()).toEqual(waiting);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(enabled()).toEqual([
+        ['Mark ready', true],
+        ['Reject', true],
+        ['Start preparing', true],
+      ]);
+      detail.dispose();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

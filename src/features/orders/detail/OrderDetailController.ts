@@ -8,7 +8,9 @@ import { ApiException } from '../../../data/api/errors';
 import { sameOrder, type Order } from '../../../data/orders/Order';
 import type { OrderAction, OrderButton } from '../../../data/orders/orderActions';
 import { ORDER_NOT_FOUND, type OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { TAP_SETTLE_MS } from '../../../core/taps';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
+import type { Timeouts } from '../timeouts';
 import { detailActionButtons, orderDetailData, type OrderDetailData } from './orderDetailData';
 
 export interface LinkOpener {
@@ -29,6 +31,8 @@ export interface OrderDetailDeps {
   readonly onChanged?: () => void;
   /** The currency of an order that carries none of its own; none without it. */
   readonly fallbackCurrency?: () => Currency;
+  /** For the settle time of the primary button after an action. */
+  readonly timers: Timeouts;
 }
 
 export type DetailActionBar = { readonly busy: true } | { readonly busy: false; readonly buttons: readonly OrderButton[] };
@@ -42,10 +46,17 @@ export class OrderDetailController extends RouteController {
   error: string | null = null;
   /** This screen's own in-flight actions, separate from the board's. */
   readonly busyIds: ObservableSet<string> = observable.set<string>();
+  /**
+   * After an action's answer, until its reload is in and the settle time has
+   * passed: the new primary button stands where the tapped one was, so it is
+   * shown disabled rather than taking the rest of a double tap.
+   */
+  primarySettling = false;
 
   private readonly deps: OrderDetailDeps;
   private readonly loads = new LatestLoad();
   private visibleLoads = 0;
+  private settleTimer: unknown = null;
 
   constructor(deps: OrderDetailDeps) {
     super();
@@ -56,6 +67,7 @@ export class OrderDetailController extends RouteController {
       order: observableRef,
       loading: observable,
       error: observable,
+      primarySettling: observable,
       page: computedStruct,
       data: computed,
       actionBar: computed,
@@ -65,6 +77,7 @@ export class OrderDetailController extends RouteController {
   /** The first load, once the page is on screen. Answers still on their way are dropped once the route is gone. */
   protected override onStart(): void {
     void this.loadOrder();
+    this.own(() => this.stopSettling());
   }
 
   /** What the page shows, first case that holds. */
@@ -83,7 +96,8 @@ export class OrderDetailController extends RouteController {
     if (!order || !this.canManage) return null;
     const buttons = detailActionButtons(order);
     if (buttons.length === 0) return null;
-    return this.busyIds.has(order.id) ? { busy: true } : { busy: false, buttons };
+    if (this.busyIds.has(order.id)) return { busy: true };
+    return { busy: false, buttons: this.primarySettling ? buttons.map((b) => (b.primary ? { ...b, enabled: false } : b)) : buttons };
   }
 
   /** First load, retry and pull. A failure keeps the order already shown. */
@@ -141,15 +155,24 @@ export class OrderDetailController extends RouteController {
     );
     if (!updated) return null;
     if (!this.isDisposed) {
+      this.stopSettling();
       runInAction(() => {
         // The answer is newer than any load still on its way.
         this.loads.supersede();
         this.order = updated;
+        this.primarySettling = true;
       });
       await this.loadOrder();
+      if (!this.isDisposed) this.settleTimer = this.deps.timers.setTimeout(() => this.stopSettling(), TAP_SETTLE_MS);
     }
     this.deps.onChanged?.();
     return updated;
+  }
+
+  private stopSettling(): void {
+    if (this.settleTimer !== null) this.deps.timers.clearTimeout(this.settleTimer);
+    this.settleTimer = null;
+    if (this.primarySettling) runInAction(() => (this.primarySettling = false));
   }
 
   /** Opens the dialer with the number filled in; absent or empty numbers do nothing. */

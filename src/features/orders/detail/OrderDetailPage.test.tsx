@@ -4,11 +4,15 @@ import { FakeLinkOpener } from '../../../core/platform/links';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { systemTimeouts } from '../timeouts';
 import { OrderDetailController } from './OrderDetailController';
 import { OrderDetailPage } from './OrderDetailPage';
+import { TAP_SETTLE_MS } from '../../../core/taps';
+import { testTaps } from '../../../test/taps';
 
 async function renderDetail(order: Order, canManage = true) {
-  const fetchOrder = vi.fn<OrdersRepository['fetchOrder']>(async () => order);
+  let current = order;
+  const fetchOrder = vi.fn<OrdersRepository['fetchOrder']>(async () => current);
   const orderAction = vi.fn<OrdersRepository['orderAction']>();
   const links = new FakeLinkOpener();
   const prompt = new AnswerPrompt<string>();
@@ -19,11 +23,14 @@ async function renderDetail(order: Order, canManage = true) {
     notices: { show: vi.fn() },
     askRejectReason: prompt.ask,
     links,
+    timers: systemTimeouts,
   });
   controller.start();
-  render(<OrderDetailPage controller={controller} rejectPrompt={prompt} />);
+  const taps = testTaps();
+  render(taps.wrap(<OrderDetailPage controller={controller} rejectPrompt={prompt} />));
   await act(async () => {});
-  return { links, orderAction };
+  const backendNow = (next: Order) => (current = next);
+  return { links, orderAction, taps, prompt, backendNow };
 }
 
 const actionBar = () => document.querySelector<HTMLElement>('.od-actions');
@@ -40,6 +47,28 @@ describe('OrderDetailPage', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'Waiting for payment' }));
     expect(orderAction).not.toHaveBeenCalled();
+  });
+
+  it('takes no tap on the buttons that took the bar\'s places right after Accept, and a deliberate one later', async () => {
+    const { orderAction, taps, prompt, backendNow } = await renderDetail(anOrder({ id: '4', paymentMethod: 'cash' }));
+    const accepted = anOrder({ id: '4', paymentMethod: 'cash', status: 'confirmed' });
+    orderAction.mockImplementation(async (_id, action) => (action === 'accept' ? accepted : anOrder({ id: '4', status: 'preparing' })));
+    backendNow(accepted);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Accept' })));
+    expect(barButtons()).toEqual([
+      ['Mark ready', false],
+      ['Reject', false],
+      ['Start preparing', true],
+    ]);
+    // "Mark ready" now stands where "Reject" was.
+    taps.advance(100);
+    fireEvent.click(screen.getByRole('button', { name: 'Mark ready' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
+    expect(prompt.open).toBe(false);
+    expect(orderAction.mock.calls.map(([, action]) => action)).toEqual(['accept']);
+    taps.advance(TAP_SETTLE_MS);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Mark ready' })));
+    expect(orderAction.mock.calls.map(([, action]) => action)).toEqual(['accept', 'ready']);
   });
 
   it('shows a user without the right to act no bar, but lets them call the customer', async () => {

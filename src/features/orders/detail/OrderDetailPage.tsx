@@ -3,6 +3,7 @@ import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useRef, type RefObject } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
+import { useTap } from '../../../core/taps';
 import { LoadState, PrimaryButton, SecondaryButton } from '../../../core/ui';
 import { Routes } from '../../../core/navigation';
 import { RejectReasonDialog } from '../RejectReasonDialog';
@@ -105,6 +106,7 @@ const OrderView = observer(function OrderView({
 });
 
 const DetailActionBar = observer(function DetailActionBar({ controller }: { controller: OrderDetailController }) {
+  const tap = useTap();
   const bar = controller.actionBar;
   if (!bar) return null;
   if (bar.busy) {
@@ -120,7 +122,7 @@ const DetailActionBar = observer(function DetailActionBar({ controller }: { cont
     <footer className="od-actions">
       <div className="od-action-row">
         {bar.buttons.map((button) => {
-          const run = button.enabled ? () => void controller.runOrderAction(button.action) : undefined;
+          const run = button.enabled ? tap(button.action, () => void controller.runOrderAction(button.action)) : undefined;
           return button.primary ? (
             <div key={button.action} className="od-action-slot od-action-slot--primary">
               <PrimaryButton label={button.label} onPressed={run} height={48} />

@@ -3,6 +3,7 @@ import { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import type { NoticeSink } from '../../../core/notice/types';
 import type { Currency } from '../../../data/config/money';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { systemTimeouts, type Timeouts } from '../timeouts';
 import { OrderDetailController, type LinkOpener } from './OrderDetailController';
 
 export interface OrderDetailBindingDeps {
@@ -15,6 +16,7 @@ export interface OrderDetailBindingDeps {
   currency: () => Currency;
   /** After a successful action: the kitchen board refreshes silently, when there is one. */
   onChanged: () => void;
+  timers?: Timeouts;
 }
 
 /** The "/orders/:id" controller with its own reject prompt. */
@@ -31,6 +33,7 @@ export function bindOrderDetail(scope: RouteScope, deps: OrderDetailBindingDeps)
         links: deps.links,
         onChanged: deps.onChanged,
         fallbackCurrency: deps.currency,
+        timers: deps.timers ?? systemTimeouts,
       }),
   );
   return { controller, rejectReason };

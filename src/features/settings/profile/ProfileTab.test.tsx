@@ -6,6 +6,7 @@ import { applyThemeMode } from '../../../core/theme/themeMode';
 import { defaultAppConfig } from '../../../data/config/AppConfig';
 import { Session } from '../../../data/session/Session';
 import { SessionHolder } from '../../../data/session/SessionHolder';
+import { AboutController } from '../about/AboutController';
 import { openRoute } from './openRoute';
 import { ProfileController } from './ProfileController';
 import { ProfileTab } from './ProfileTab';
@@ -22,9 +23,16 @@ function renderTab(permissions: string[]) {
     preferences: new MemoryStore(),
   };
   const controller = new ProfileController(deps);
+  const about = new AboutController({
+    config: deps.appConfig.config,
+    versionText: () => controller.versionText,
+    links: { open: async () => true },
+    notices: { show: () => undefined },
+    clock: () => new Date(2026, 0, 1),
+  });
   render(
     <IonApp>
-      <ProfileTab controller={controller} />
+      <ProfileTab controller={controller} about={about} />
     </IonApp>,
   );
   return { controller, deps };

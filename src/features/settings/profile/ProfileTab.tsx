@@ -15,7 +15,8 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Routes } from '../../../core/navigation';
 import { Card, IconBadge, SettingsGroup, SettingsRow } from '../../../core/ui';
-import { AboutSheet } from './AboutSheet';
+import type { AboutController } from '../about/AboutController';
+import { AboutSheet } from '../about/AboutSheet';
 import { AppearanceSheet } from './AppearanceSheet';
 import { accentColour } from '../../../core/ui/accent';
 import { LogOutDialog } from './LogOutDialog';
@@ -30,7 +31,12 @@ const COLLAPSE_VAR = '--profile-collapse';
 type Overlay = 'appearance' | 'about' | 'logout' | null;
 
 /** The last home tab: who is signed in, the settings the app handles, appearance and sign-out. */
-export const ProfileTab = observer(function ProfileTab({ controller }: { controller: ProfileController }) {
+interface ProfileTabProps {
+  controller: ProfileController;
+  about: AboutController;
+}
+
+export const ProfileTab = observer(function ProfileTab({ controller, about }: ProfileTabProps) {
   const router = useIonRouter();
   const [overlay, setOverlay] = useState<Overlay>(null);
   const heroRef = useRef<HTMLDivElement>(null);
@@ -139,7 +145,16 @@ export const ProfileTab = observer(function ProfileTab({ controller }: { control
       </div>
 
       <AppearanceSheet controller={controller} isOpen={overlay === 'appearance'} onClose={closeIf('appearance')} />
-      <AboutSheet controller={controller} isOpen={overlay === 'about'} onClose={closeIf('about')} />
+      <AboutSheet
+        controller={about}
+        isOpen={overlay === 'about'}
+        onClose={closeIf('about')}
+        onOpenLicences={() => {
+          // The sheet sits above every route: it goes before the page opens under it.
+          setOverlay(null);
+          open(Routes.licences);
+        }}
+      />
       <LogOutDialog isOpen={overlay === 'logout'} onClose={closeIf('logout')} onConfirm={() => void controller.signOut()} />
     </IonContent>
   );

@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
+import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { centreOf, restingCentreOf, tapSeries, type Point } from './support/gestures';
+
+// Hurried fingers on a phone: a second or third tap that lands after the first
+// has changed the screen must not act on whatever is now under the finger.
+
+const card = (page: Page, id: string) => page.locator(`.kb-list [data-order-id="${id}"]`);
+const cardButton = (page: Page, id: string, name: string) => card(page, id).getByRole('button', { name, exact: true });
+const rejectDialog = (page: Page) => page.getByRole('dialog', { name: 'Why are you rejecting it?' });
+
+/** Long enough for every follow-up of the first tap: its answer, the card's hold and collapse. */
+const SETTLED_MS = TAP_SETTLE_MS + 900;
+
+/**
+ * Two cash orders that draw alike, placed before sign-in (so no alert), newest
+ * first on the board: when the top one leaves, the other slides into its place.
+ */
+async function twinOrders(backend: Backend): Promise<{ top: string; below: string }> {
+  const place = async () => {
+    const order = (await backend.placeOrder({ payment: 'cash', customer_name: 'Sam Okafor', items: [{ menu_item_id: 112, quantity: 1 }] })) as {
+      id: number;
+    };
+    return String(order.id);
+  };
+  const below = await place();
+  const top = await place();
+  return { top, below };
+}
+
+async function openBoard(page: Page, top: string): Promise<void> {
+  await signIn(page, ACCOUNTS.owner);
+  await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+  await expect(cardButton(page, top, 'Accept')).toBeVisible();
+}
+
+const series = (point: Point, offsets: readonly number[]) => offsets.map((at) => ({ at, point }));
+
+async function actionPosts(backend: Backend): Promise<string[]> {
+  const posts = await backend.requests({ method: 'POST', path: '/restaurant/orders/*' });
+  return posts.map((r) => r.path);
+}
+
+test.describe('hurried taps on the kitchen board', () => {
+  test.describe.configure({ timeout: 40_000 });
+
+  for (const offsets of [[0, 0], [0, 40], [0, 60], [0, 100], [0, 250], [0, 600], [0, 40, 80]] as const) {
+    test(`taps at ${offsets.join(', ')} ms on Accept accept that one order`, async ({ page, backend }) => {
+      const { top, below } = await twinOrders(backend);
+      await openBoard(page, top);
+      const finger = await restingCentreOf(cardButton(page, top, 'Accept'));
+
+      await tapSeries(page, series(finger, offsets));
+      await page.waitForTimeout(SETTLED_MS);
+
+      expect(await actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`]);
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(card(page, top)).toHaveCount(0);
+      // The order that slid into its place is still waiting, right under the finger.
+      expect(await centreOf(cardButton(page, below, 'Accept'))).toEqual(finger);
+    });
+  }
+
+  test('the accepted card holds its place, the list keeps its scroll, then a deliberate tap accepts the next one', async ({ page, backend }) => {
+    const { top, below } = await twinOrders(backend);
+    await openBoard(page, top);
+    const list = page.locator('.kb-content');
+    const scrollTop = () => list.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop);
+    await list.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 120));
+    await expect.poll(scrollTop).toBe(120);
+    const finger = await restingCentreOf(cardButton(page, top, 'Accept'));
+
+    await tapSeries(page, series(finger, [0]));
+    // What happened shows where the order was, until the settle time is over.
+    const held = page.locator('.kb-list [data-settled-id="' + top + '"]');
+    await expect(held).toContainText('Accepted');
+    await expect(held).toContainText(`#CB-${top}`);
+    await expect(held).toHaveCount(0, { timeout: SETTLED_MS + 1000 });
+    await expect.poll(() => centreOf(cardButton(page, below, 'Accept'))).toEqual(finger);
+    // The list did not scroll under the finger either.
+    expect(await scrollTop()).toBe(120);
+
+    await tapSeries(page, series(finger, [0]));
+    await expect.poll(() => actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`, `/restaurant/orders/${below}/accept`]);
+  });
+
+  for (const offsets of [[0, 0], [0, 40], [0, 60], [0, 100], [0, 250], [0, 600]] as const) {
+    test(`taps at ${offsets.join(', ')} ms on Reject leave the reasons open and send nothing`, async ({ page, backend }) => {
+      const { top } = await twinOrders(backend);
+      await openBoard(page, top);
+      const finger = await restingCentreOf(cardButton(page, top, 'Reject'));
+
+      await tapSeries(page, series(finger, offsets));
+      await page.waitForTimeout(SETTLED_MS);
+
+      await expect(rejectDialog(page)).toBeVisible();
+      expect(await actionPosts(backend)).toEqual([]);
+      // A deliberate choice after that is taken as before.
+      await tapSeries(page, series(await restingCentreOf(rejectDialog(page).getByRole('button', { name: 'Closing soon' })), [0]));
+      await expect(rejectDialog(page)).toHaveCount(0);
+      const posts = await backend.requests({ method: 'POST', path: '/restaurant/orders/*' });
+      expect(posts.map((r) => [r.path, r.body])).toEqual([[`/restaurant/orders/${top}/reject`, { reason: 'Closing soon' }]]);
+    });
+  }
+
+  test('a tap on the backdrop right after Reject leaves the reasons open', async ({ page, backend }) => {
+    const { top } = await twinOrders(backend);
+    await openBoard(page, top);
+    const reject = await restingCentreOf(cardButton(page, top, 'Reject'));
+
+    await tapSeries(page, [
+      { at: 0, point: reject },
+      { at: 100, point: { x: 12, y: 60 } },
+    ]);
+    await page.waitForTimeout(SETTLED_MS);
+
+    await expect(rejectDialog(page)).toBeVisible();
+    expect(await actionPosts(backend)).toEqual([]);
+  });
+});
+
+test.describe('hurried taps on the order detail', () => {
+  test('three taps 40 ms apart on Accept send only the accept', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+    await page.locator('.kb-list [data-order-id="1002"]').getByText('Total').click();
+    await expect(page).toHaveURL(/\/orders\/1002$/);
+    const bar = page.locator('.od-actions');
+    const accept = bar.getByRole('button', { name: 'Accept', exact: true });
+    await expect(accept).toBeEnabled();
+    const finger = await restingCentreOf(accept);
+
+    await tapSeries(page, series(finger, [0, 40, 80]));
+    await expect(page.locator('.od-hero')).toContainText('Accepted');
+    await page.waitForTimeout(SETTLED_MS);
+
+    expect(await actionPosts(backend)).toEqual(['/restaurant/orders/1002/accept']);
+    // The next step stands under the finger, and answers a deliberate tap.
+    const next = bar.getByRole('button', { name: 'Start preparing', exact: true });
+    await expect(next).toBeEnabled();
+    const box = (await next.boundingBox())!;
+    expect(finger.x >= box.x && finger.x <= box.x + box.width && finger.y >= box.y && finger.y <= box.y + box.height).toBe(true);
+    await tapSeries(page, series(finger, [0]));
+    await expect.poll(() => actionPosts(backend)).toEqual(['/restaurant/orders/1002/accept', '/restaurant/orders/1002/preparing']);
+  });
+});
+
+test.describe('hurried taps opening an order', () => {
+  for (const offsets of [[0, 60], [0, 250]] as const) {
+    test(`taps at ${offsets.join(', ')} ms on a card open its order once`, async ({ page }) => {
+      await signIn(page, ACCOUNTS.owner);
+      await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+      const total = page.locator('.kb-list [data-order-id="1003"]').getByText('Total');
+      await tapSeries(page, series(await restingCentreOf(total), offsets));
+      await expect(page).toHaveURL(/\/orders\/1003$/);
+      await page.waitForTimeout(SETTLED_MS);
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+});

@@ -1,0 +1,30 @@
+import { useIonRouter } from '@ionic/react';
+import { Routes } from '../../core/navigation';
+import { currencyPrefix } from '../../data/config/money';
+import { bindOffers } from '../../features/offers/bindOffers';
+import { OffersPage } from '../../features/offers/OffersPage';
+import { useBinding } from '../bindings/useBinding';
+import { offersFlags } from '../capabilityFlags';
+
+/** The "/offers" binding: "settings.manage" decides whether offers can be edited. */
+export default function OffersRoute() {
+  const router = useIonRouter();
+  const bound = useBinding((scope, r) => ({
+    controller: bindOffers(scope, {
+      offers: r.offers,
+      notices: r.notice,
+      canManage: offersFlags(r.sessionHolder.current()).canManage,
+      clock: () => new Date(),
+    }),
+    prefix: () => currencyPrefix(r.currencies.current()),
+  }));
+  return (
+    <OffersPage
+      controller={bound.controller()}
+      currencyPrefix={bound.prefix}
+      onSeePlans={() => {
+        if (router.routeInfo.pathname !== Routes.subscription) router.push(Routes.subscription);
+      }}
+    />
+  );
+}

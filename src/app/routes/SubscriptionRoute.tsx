@@ -1,0 +1,19 @@
+import { useBinding } from '../bindings/useBinding';
+import { plainHttpPagesAllowed, subscriptionFlags } from '../capabilityFlags';
+import { bindSubscription } from '../../features/subscription/bindSubscription';
+import { SubscriptionPage } from '../../features/subscription/SubscriptionPage';
+
+/** The "/subscription" binding: who may pay, and prices in the platform's currency. */
+export default function SubscriptionRoute() {
+  const controller = useBinding((scope, r) =>
+    bindSubscription(scope, {
+      repository: r.subscription,
+      notices: r.notice,
+      canBuy: subscriptionFlags(r.sessionHolder.current()).canBuy,
+      openLink: (url) => r.platform.links.open(url),
+      allowHttpPages: plainHttpPagesAllowed(r.api.baseUrl, import.meta.env.DEV),
+      platformCurrency: () => r.currencies.platform(),
+    }),
+  );
+  return <SubscriptionPage controller={controller()} />;
+}

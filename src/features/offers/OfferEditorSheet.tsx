@@ -1,0 +1,173 @@
+import { IonIcon, IonModal, IonToggle } from '@ionic/react';
+import { calendarOutline, closeCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useTap } from '../../core/taps';
+import { LabeledField, PrimaryButton } from '../../core/ui';
+import { DAY_NAMES, WEEK_ORDER, shownDays } from '../../data/offers/offerRules';
+import { DateRangePicker } from './DateRangePicker';
+import type { OfferEditor } from './OfferEditor';
+import { TimePicker } from './TimePicker';
+
+// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
+const ONCE = { repeats: false } as const;
+
+interface Props {
+  /** The open editor, or null while the sheet is closed. */
+  editor: OfferEditor | null;
+  currencyPrefix: string;
+  onClose: () => void;
+}
+
+type Picker = 'dates' | 'start' | 'end' | null;
+
+/** The offer editor in a sheet that scrolls and rises above the keyboard. */
+export function OfferEditorSheet({ editor, currencyPrefix, onClose }: Props) {
+  return (
+    <IonModal
+      className="ui-sheet offer-editor-sheet"
+      isOpen={editor !== null}
+      onDidDismiss={onClose}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+    >
+      {editor && <EditorBody editor={editor} currencyPrefix={currencyPrefix} onClose={onClose} />}
+    </IonModal>
+  );
+}
+
+const EditorBody = observer(function EditorBody({
+  editor,
+  currencyPrefix,
+  onClose,
+}: {
+  editor: OfferEditor;
+  currencyPrefix: string;
+  onClose: () => void;
+}) {
+  const tap = useTap();
+  const [picker, setPicker] = useState<Picker>(null);
+  const draft = editor.draft;
+  const bounds = editor.dateBounds();
+  const saving = editor.saving;
+
+  const save = async () => {
+    if (await editor.save()) onClose();
+  };
+  const remove = async () => {
+    if (await editor.remove()) onClose();
+  };
+
+  return (
+    <div className="ui-sheet-body offer-editor">
+      <h2 className="ui-sheet-title">{editor.heading}</h2>
+      <LabeledField
+        label="Offer Name"
+        hint="e.g. Weekday Lunch Deal"
+        icon={pricetagOutline}
+        value={editor.name}
+        onChange={(text) => editor.setName(text)}
+        capitalize="words"
+        inputAction="next"
+      />
+      <div className="offer-editor-gap" />
+      <LabeledField
+        label={editor.isPercent ? 'Discount (%)' : 'Discount Amount'}
+        icon={pricetagOutline}
+        prefix={editor.isPercent ? undefined : currencyPrefix}
+        keyboard="decimal"
+        value={editor.discount}
+        onChange={(text) => editor.setDiscount(text)}
+      />
+
+      <h3 className="offer-editor-heading">Valid</h3>
+      <div className="offer-editor-row">
+        <button type="button" className="offer-dates-row" onClick={() => setPicker('dates')}>
+          <IonIcon icon={calendarOutline} className="offer-editor-icon" aria-hidden="true" />
+          <span className="offer-dates-text">
+            <span className="t-body offer-dates-title">Dates</span>
+            <span className="t-caption offer-dates-subtitle">{editor.datesText}</span>
+          </span>
+        </button>
+        {draft.validFrom !== null && (
+          <button type="button" className="offer-clear-button" onClick={() => editor.clearDates()}>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+            Any date
+          </button>
+        )}
+      </div>
+
+      <h3 className="offer-editor-heading">Days</h3>
+      <div className="offer-day-chips">
+        {WEEK_ORDER.map((day) => (
+          <button
+            key={day}
+            type="button"
+            className={`offer-day-chip${editor.hasDay(day) ? ' offer-day-chip--on' : ''}`}
+            aria-pressed={editor.hasDay(day)}
+            onClick={() => editor.toggleDay(day)}
+          >
+            {DAY_NAMES[day]}
+          </button>
+        ))}
+      </div>
+      {shownDays(draft.weekdays).length === 0 && <p className="t-caption offer-editor-hint">No day chosen: every day.</p>}
+
+      <div className="offer-editor-row offer-time-row">
+        <button type="button" className="offer-time-button" onClick={() => setPicker('start')}>
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          {draft.startTime ?? 'From'}
+        </button>
+        <button type="button" className="offer-time-button" onClick={() => setPicker('end')}>
+          <IonIcon icon={timeOutline} aria-hidden="true" />
+          {draft.endTime ?? 'Until'}
+        </button>
+        {(draft.startTime !== null || draft.endTime !== null) && (
+          <button type="button" className="offer-clear-button" onClick={() => editor.clearTimes()}>
+            <IonIcon icon={closeCircle} aria-hidden="true" />
+            All day
+          </button>
+        )}
+      </div>
+
+      <div className="offer-editor-switch">
+        <span className="t-body offer-editor-switch-label">Offer On</span>
+        <IonToggle
+          aria-label="Offer On"
+          checked={draft.isActive}
+          onIonChange={(event) => editor.setActive(event.detail.checked)}
+        />
+      </div>
+
+      <div className="offer-editor-save">
+        <PrimaryButton label={saving ? 'Saving…' : 'Save Offer'} onPressed={saving ? undefined : tap('save', () => void save(), ONCE)} />
+      </div>
+      {editor.isExisting && (
+        <button
+          type="button"
+          className="offer-text-button offer-remove-button"
+          disabled={saving}
+          onClick={tap('remove', () => void remove(), ONCE)}
+        >
+          Remove Offer
+        </button>
+      )}
+
+      <DateRangePicker
+        isOpen={picker === 'dates'}
+        first={bounds.first}
+        last={bounds.last}
+        preset={editor.datePreset()}
+        onPick={(from, to) => editor.setDates(from, to)}
+        onClose={() => setPicker(null)}
+      />
+      <TimePicker
+        isOpen={picker === 'start' || picker === 'end'}
+        preset={editor.timePreset(picker === 'end' ? 'end' : 'start')}
+        onPick={(time) => (picker === 'end' ? editor.setEndTime(time) : editor.setStartTime(time))}
+        onClose={() => setPicker(null)}
+      />
+    </div>
+  );
+});

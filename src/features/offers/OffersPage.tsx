@@ -1,0 +1,87 @@
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { add, chevronBack, pricetagsOutline } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTap } from '../../core/taps';
+import { EmptyState, LoadState } from '../../core/ui';
+import type { BookingOffersController } from './BookingOffersController';
+import { HotDealsNote } from './HotDealsNote';
+import { OfferCard } from './OfferCard';
+import { OfferEditorSheet } from './OfferEditorSheet';
+import './offers.css';
+
+// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
+const ONCE = { repeats: false } as const;
+
+interface Props {
+  controller: BookingOffersController;
+  /** The restaurant currency's prefix for fixed amounts. */
+  currencyPrefix: () => string;
+  onSeePlans: () => void;
+}
+
+/** "/offers": the booking offers under the Hot Deals note, and their editor. */
+export const OffersPage = observer(function OffersPage({ controller, currencyPrefix, onSeePlans }: Props) {
+  const tap = useTap();
+  return (
+    <IonPage className="offers-page">
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/home" icon={chevronBack} text="" />
+          </IonButtons>
+          <IonTitle>Hot Deals &amp; Offers</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="offers-content">
+        <LoadState load={controller.page} onRetry={() => void controller.load()} onRefresh={() => controller.load()} empty={null}>
+          <OffersList controller={controller} currencyPrefix={currencyPrefix()} onSeePlans={onSeePlans} />
+        </LoadState>
+        {controller.canManage && (
+          <div slot="fixed" className="offers-fab">
+            <button type="button" className="offers-add ion-activatable" onClick={tap('add', () => controller.openEditor(null), ONCE)}>
+              <IonIcon icon={add} aria-hidden="true" />
+              Add Offer
+              <IonRippleEffect />
+            </button>
+          </div>
+        )}
+      </IonContent>
+      <OfferEditorSheet editor={controller.editor} currencyPrefix={currencyPrefix()} onClose={() => controller.closeEditor()} />
+    </IonPage>
+  );
+});
+
+const OffersList = observer(function OffersList({
+  controller,
+  currencyPrefix,
+  onSeePlans,
+}: {
+  controller: BookingOffersController;
+  currencyPrefix: string;
+  onSeePlans: () => void;
+}) {
+  const overview = controller.overview;
+  if (!overview) return null;
+  return (
+    <div className="offers-list">
+      <HotDealsNote inHotDeals={overview.inHotDeals} onSeePlans={onSeePlans} />
+      {overview.offers.length === 0 ? (
+        <EmptyState
+          icon={pricetagsOutline}
+          title="No Offers Yet"
+          subtitle="Add a discount for table bookings, e.g. 50% off weekday lunch."
+        />
+      ) : (
+        overview.offers.map((offer, index) => (
+          <OfferCard
+            key={offer.id === '' ? `#${index}` : offer.id}
+            offer={offer}
+            inHotDeals={overview.inHotDeals}
+            currencyPrefix={currencyPrefix}
+            onOpen={controller.canManage ? controller.openOffer : undefined}
+          />
+        ))
+      )}
+    </div>
+  );
+});

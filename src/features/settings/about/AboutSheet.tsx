@@ -1,0 +1,91 @@
+import { IonIcon, IonModal } from '@ionic/react';
+import {
+  codeSlashOutline,
+  documentTextOutline,
+  flashOutline,
+  mailOutline,
+  openOutline,
+  callOutline,
+  restaurantOutline,
+  shieldCheckmarkOutline,
+  timeOutline,
+  listOutline,
+} from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useTap } from '../../../core/taps';
+import { AppIcon, BrandBackdrop, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { accentColour } from '../../../core/ui/accent';
+import type { AboutController } from './AboutController';
+import './about.css';
+
+interface Props {
+  controller: AboutController;
+  isOpen: boolean;
+  onClose: () => void;
+  /** Closes the sheet and opens the licences page. */
+  onOpenLicences: () => void;
+}
+
+
+const TILES: readonly [string, string][] = [
+  [flashOutline, 'Live orders'],
+  [restaurantOutline, 'Kitchen board'],
+  [listOutline, 'Menu control'],
+];
+
+/** What the app is, which version runs, support, legal and the licences; at most 90 % of the screen, scrolling. */
+export const AboutSheet = observer(function AboutSheet({ controller, isOpen, onClose, onOpenLicences }: Props) {
+  const tap = useTap();
+  const support = controller.support;
+  const external = <IonIcon icon={openOutline} className="about-external" aria-label="Opens outside the app" />;
+  return (
+    <IonModal className="ui-sheet about-sheet" isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle>
+      <div className="about-scroll">
+        <div className="ui-sheet-body about-body">
+          <BrandBackdrop cornerRadius={24} className="about-hero">
+            <div className="about-hero-inner">
+              <AppIcon size={64} className="about-icon" />
+              <h2 className="about-title">{controller.title}</h2>
+              <p className="about-tagline">Take orders and run your kitchen.</p>
+              {controller.versionText !== '' && <span className="about-version">Version {controller.versionText}</span>}
+            </div>
+          </BrandBackdrop>
+
+          <div className="about-tiles">
+            {TILES.map(([icon, label]) => (
+              <div key={label} className="app-card about-tile">
+                <IonIcon icon={icon} aria-hidden="true" />
+                <span>{label}</span>
+              </div>
+            ))}
+          </div>
+
+          {support && (
+            <SettingsGroup title="Support">
+              {support.email && (
+                <SettingsRow icon={mailOutline} colour={accentColour('blue')} title="Email us" subtitle={support.email} onTap={tap('email', () => void controller.emailUs())} />
+              )}
+              {support.phone && (
+                <SettingsRow icon={callOutline} colour={accentColour('green')} title="Call us" subtitle={support.phone} onTap={tap('call', () => void controller.callUs())} />
+              )}
+              {support.hours && <SettingsRow icon={timeOutline} colour={accentColour('purple')} title="Support hours" subtitle={support.hours} />}
+            </SettingsGroup>
+          )}
+
+          <SettingsGroup title="Legal">
+            {controller.hasTerms && (
+              <SettingsRow icon={documentTextOutline} colour={accentColour('quiet')} title="Terms & Conditions" trailing={external} onTap={tap('terms', () => void controller.openTerms())} />
+            )}
+            {controller.hasPrivacy && (
+              <SettingsRow icon={shieldCheckmarkOutline} colour={accentColour('quiet')} title="Privacy Policy" trailing={external} onTap={tap('privacy', () => void controller.openPrivacy())} />
+            )}
+            <SettingsRow icon={codeSlashOutline} colour={accentColour('brand')} title="Open-source licenses" showChevron onTap={tap('licences', onOpenLicences)} />
+          </SettingsGroup>
+
+          <p className="t-caption c-secondary about-company">{controller.copyright}</p>
+          {controller.address && <p className="t-caption c-secondary about-company">{controller.address}</p>}
+        </div>
+      </div>
+    </IonModal>
+  );
+});

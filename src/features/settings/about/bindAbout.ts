@@ -1,0 +1,13 @@
+import type { RouteScope } from '../../../core/bindings/RouteScope';
+import { AboutController, type AboutControllerOptions } from './AboutController';
+import { LicencesController, type LicencesControllerOptions } from './LicencesController';
+
+/** The about sheet's controller, for the Profile tab; it holds no timer or subscription. */
+export function bindAbout(scope: RouteScope, deps: AboutControllerOptions) {
+  return scope.lazy(() => new AboutController(deps));
+}
+
+/** The licences page's controller. */
+export function bindLicences(scope: RouteScope, deps: LicencesControllerOptions) {
+  return scope.lazy(() => new LicencesController(deps));
+}

@@ -1,0 +1,226 @@
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { RouteController } from '../../core/lifecycle/RouteController';
+import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
+import { LatestLoad } from '../../core/loads/LatestLoad';
+import type { NoticeSink } from '../../core/notice/types';
+import { ApiException } from '../../data/api/errors';
+import type { Currency } from '../../data/config/currency';
+import {
+  isRunningPlan,
+  preselectedPlanId,
+  termFor,
+  type PaymentMethod,
+  type PlanTerm,
+  type SubscriptionOverview,
+  type SubscriptionPlan,
+} from '../../data/subscription/Subscription';
+import type { SubscriptionRepository } from '../../data/subscription/SubscriptionRepository';
+import { paymentPageAddress } from './paymentPage';
+import { confirmedMessage, mainButtonText, NO_ONLINE_PAYMENT } from './subscriptionTexts';
+
+export interface SubscriptionControllerOptions {
+  repository: Pick<SubscriptionRepository, 'fetchSubscription' | 'fetchPaymentMethods' | 'startCheckout' | 'confirmPayment'>;
+  notices: NoticeSink;
+  /** The user holds "team.manage". */
+  canBuy: boolean;
+  /** Opens an address in an outside app (the browser); resolves whether it did. */
+  openLink: (url: string) => Promise<boolean>;
+  /** Plain-http payment pages may open (debug and development builds). */
+  allowHttpPages: boolean;
+  /** Plan prices are always in the platform's currency. */
+  platformCurrency: () => Currency;
+}
+
+/** "/subscription": the plans on offer, the term and method choices, and the checkout. */
+export class SubscriptionController extends RouteController {
+  overview: SubscriptionOverview | null = null;
+  methods: readonly PaymentMethod[] = [];
+  /** True until the first load ends; never set again. */
+  loading = true;
+  paying = false;
+  error: string | null = null;
+  selectedPlanId: string | null = null;
+  selectedYears = 1;
+  selectedMethod: string | null = null;
+  /** The checkout waiting for its confirmation; held in memory only, never stored. */
+  pendingReference: string | null = null;
+  /** Counts the payment steps started; part of the buttons' tap keys, so a double tap starts one. */
+  paymentSteps = 0;
+
+  readonly canBuy: boolean;
+
+  private readonly options: SubscriptionControllerOptions;
+  private readonly loads = new LatestLoad();
+
+  constructor(options: SubscriptionControllerOptions) {
+    super();
+    this.options = options;
+    this.canBuy = options.canBuy;
+    makeObservable<SubscriptionController, 'applyOverview' | 'applyMethods'>(this, {
+      overview: observableRef,
+      methods: observableRef,
+      loading: observable,
+      paying: observable,
+      error: observable,
+      selectedPlanId: observable,
+      selectedYears: observable,
+      selectedMethod: observable,
+      pendingReference: observable,
+      paymentSteps: observable,
+      screen: computed,
+      selectedPlan: computed,
+      selectedTerm: computed,
+      renewing: computed,
+      canSubmit: computed,
+      mainButtonText: computed,
+      selectPlan: action,
+      selectYears: action,
+      selectMethod: action,
+      applyOverview: action,
+      applyMethods: action,
+    });
+  }
+
+  protected override onStart(): void {
+    void this.load();
+  }
+
+  get currency(): Currency {
+    return this.options.platformCurrency();
+  }
+
+  get screen(): LoadCase<SubscriptionOverview> {
+    return loadCase({ loading: this.loading, error: this.error ?? 'Could not load', content: this.overview, empty: false });
+  }
+
+  get selectedPlan(): SubscriptionPlan | null {
+    return this.overview?.plans.find((p) => p.id === this.selectedPlanId) ?? null;
+  }
+
+  get selectedTerm(): PlanTerm | null {
+    return termFor(this.selectedPlan, this.selectedYears);
+  }
+
+  /** The selected plan is the one running now: buying it renews. */
+  get renewing(): boolean {
+    return isRunningPlan(this.overview, this.selectedPlanId);
+  }
+
+  isCurrent(plan: SubscriptionPlan): boolean {
+    return isRunningPlan(this.overview, plan.id);
+  }
+
+  get canSubmit(): boolean {
+    return !this.paying && this.selectedTerm !== null && this.methods.length > 0;
+  }
+
+  get mainButtonText(): string {
+    return mainButtonText({ paying: this.paying, term: this.selectedTerm, renew: this.renewing, currency: this.currency });
+  }
+
+  selectPlan(id: string): void {
+    this.selectedPlanId = id;
+  }
+
+  selectYears(years: number): void {
+    this.selectedYears = years;
+  }
+
+  selectMethod(code: string): void {
+    this.selectedMethod = code;
+  }
+
+  /** At start, on pull-to-refresh, on retry and after every payment check. */
+  async load(): Promise<void> {
+    const ticket = this.loads.begin();
+    const { repository } = this.options;
+    try {
+      const overview = await repository.fetchSubscription();
+      if (this.isDisposed || !ticket.commit()) return;
+      this.applyOverview(overview);
+      if (this.canBuy && this.methods.length === 0) {
+        const methods = await repository.fetchPaymentMethods();
+        if (this.isDisposed) return;
+        this.applyMethods(methods);
+      }
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (this.isDisposed) return;
+      runInAction(() => {
+        this.error = failure.message;
+      });
+    } finally {
+      if (!this.isDisposed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  async buy(): Promise<void> {
+    if (!this.canBuy || this.paying) return;
+    const plan = this.selectedPlan;
+    if (plan === null) return;
+    const method = this.selectedMethod;
+    const { repository, notices } = this.options;
+    if (method === null) {
+      notices.show('No payment method', NO_ONLINE_PAYMENT, { error: true });
+      return;
+    }
+    runInAction(() => {
+      this.paying = true;
+      this.paymentSteps++;
+    });
+    try {
+      const result = await repository.startCheckout(method, plan.id, this.selectedYears);
+      if (this.isDisposed) return;
+      runInAction(() => (this.pendingReference = result.gatewayReference));
+      const address = paymentPageAddress(result.redirectUrl, this.options.allowHttpPages);
+      const opened = address !== null && (await this.open(address));
+      if (!opened && !this.isDisposed) notices.show('Could not open the payment page', 'Please try again.', { error: true });
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!this.isDisposed) notices.show('Could not start the payment', failure.message, { error: true });
+    } finally {
+      runInAction(() => (this.paying = false));
+    }
+  }
+
+  async checkPayment(): Promise<void> {
+    const reference = this.pendingReference;
+    if (reference === null || this.paying) return;
+    const { repository, notices } = this.options;
+    runInAction(() => {
+      this.paying = true;
+      this.paymentSteps++;
+    });
+    try {
+      const subscription = await repository.confirmPayment(reference);
+      if (this.isDisposed) return;
+      runInAction(() => (this.pendingReference = null));
+      notices.show('Payment received', confirmedMessage(subscription), { success: true });
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!this.isDisposed) notices.show('Payment not confirmed yet', failure.message, { error: true });
+    } finally {
+      runInAction(() => (this.paying = false));
+    }
+    if (!this.isDisposed) await this.load();
+  }
+
+  private async open(address: string): Promise<boolean> {
+    try {
+      return await this.options.openLink(address);
+    } catch {
+      return false;
+    }
+  }
+
+  private applyOverview(overview: SubscriptionOverview): void {
+    this.overview = overview;
+    this.error = null;
+    if (this.selectedPlanId === null) this.selectedPlanId = preselectedPlanId(overview);
+  }
+
+  private applyMethods(methods: readonly PaymentMethod[]): void {
+    this.methods = methods;
+    if (this.selectedMethod === null) this.selectedMethod = methods[0]?.code ?? null;
+  }
+}

@@ -1,0 +1,7 @@
+import type { RouteScope } from '../../core/bindings/RouteScope';
+import { SubscriptionController, type SubscriptionControllerOptions } from './SubscriptionController';
+
+/** The "/subscription" controller, created when the page first draws. */
+export function bindSubscription(scope: RouteScope, deps: SubscriptionControllerOptions) {
+  return scope.lazy(() => new SubscriptionController(deps));
+}
