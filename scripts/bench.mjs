@@ -1,7 +1,8 @@
 // `npm run bench`: builds the web app with the benchmark probes against a demo
 // backend on a free port, then runs the benchmarks in bench/ (all, or those
-// named: `npm run bench -- menu`) in headless Chromium at 4x CPU slowdown and
-// prints their tables. Not part of `npm test`.
+// named: `npm run bench -- startup menu`) in headless Chromium at 4x CPU slowdown
+// and prints their tables: startup (cold start against the bare Ionic starter,
+// start steps, Lighthouse), kitchenBoard, bookings, menu. Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,7 +36,7 @@ if (status !== 0) {
   rmSync(dist, { recursive: true, force: true });
   process.exit(status);
 }
-const BENCHES = ['kitchenBoard', 'bookings', 'menu'];
+const BENCHES = ['startup', 'kitchenBoard', 'bookings', 'menu'];
 const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const flags = process.argv.slice(2).filter((a) => a.startsWith('--'));
 for (const bench of BENCHES.filter((b) => named.length === 0 || named.includes(b))) {

@@ -1,17 +1,17 @@
 import { ApiClient } from '../data/api/ApiClient';
-import { ApiAreaRepository, type AreaRepository } from '../data/area/AreaRepository';
+import type { AreaRepository } from '../data/area/AreaRepository';
 import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
-import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
-import { ApiMenuRepository, type MenuRepository } from '../data/menu/MenuRepository';
-import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
-import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
-import { ApiReservationsRepository, type ReservationsRepository } from '../data/reservations/ReservationsRepository';
+import type { DashboardRepository } from '../data/dashboard/DashboardRepository';
+import type { MenuRepository } from '../data/menu/MenuRepository';
+import type { OffersRepository } from '../data/offers/OffersRepository';
+import type { OrdersRepository } from '../data/orders/OrdersRepository';
+import type { ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
-import { ApiSubscriptionRepository, type SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
+import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
@@ -22,6 +22,7 @@ import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
 import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPageLoad';
 import { DeferredPushService, DeferredUpdateService } from './deferredServices';
+import { deferredRepository } from './deferredRepository';
 import { SessionEnding } from './endSession';
 import type { Platform } from './platform';
 
@@ -87,9 +88,44 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   if (!platform.native) void workerSettled.then(() => update.warm());
   const appConfig = new AppConfigService(api, currencies);
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
-  const dashboard = new ApiDashboardRepository(api);
-  const orders = new ApiOrdersRepository(api);
-  const menu = new ApiMenuRepository(api);
+  // Screens after sign-in: their records and readers load with the first call.
+  const dashboard = deferredRepository<DashboardRepository>(
+    () => import('../data/dashboard/DashboardRepository').then((m) => new m.ApiDashboardRepository(api)),
+    { fetchDashboard: true, setOpen: true, setAcceptsBookings: true },
+  );
+  const orders = deferredRepository<OrdersRepository>(
+    () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
+    { listOrders: true, fetchOrder: true, orderAction: true },
+  );
+  const subscription = deferredRepository<SubscriptionRepository>(
+    () => import('../data/subscription/SubscriptionRepository').then((m) => new m.ApiSubscriptionRepository(api)),
+    { fetchSubscription: true, fetchPaymentMethods: true, startCheckout: true, confirmPayment: true },
+  );
+  const offers = deferredRepository<OffersRepository>(
+    () => import('../data/offers/OffersRepository').then((m) => new m.ApiOffersRepository(api)),
+    { fetchOffersOverview: true, saveOffer: true, removeOffer: true },
+  );
+  const area = deferredRepository<AreaRepository>(
+    () => import('../data/area/AreaRepository').then((m) => new m.ApiAreaRepository(api, currencies)),
+    { fetchLandmarks: true, fetchCurrentArea: true, saveArea: true },
+  );
+  const menu = deferredRepository<MenuRepository>(
+    () => import('../data/menu/MenuRepository').then((m) => new m.ApiMenuRepository(api)),
+    { fetchMenu: true, fetchCategories: true, addItem: true, setSpecialDiscount: true, toggleAvailability: true },
+  );
+  const reservations = deferredRepository<ReservationsRepository>(
+    () => import('../data/reservations/ReservationsRepository').then((m) => new m.ApiReservationsRepository(api)),
+    {
+      listReservations: true,
+      declineReservation: true,
+      checkIn: true,
+      resendCode: true,
+      redeem: true,
+      fetchBookingSetup: true,
+      setAcceptsBookings: true,
+      setOfferActive: true,
+    },
+  );
 
   sessions = new SessionEnding({
     realtime,
@@ -122,9 +158,9 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     dashboard,
     orders,
     menu,
-    reservations: new ApiReservationsRepository(api),
-    subscription: new ApiSubscriptionRepository(api),
-    offers: new ApiOffersRepository(api),
-    area: new ApiAreaRepository(api, currencies),
+    reservations,
+    subscription,
+    offers,
+    area,
   };
 }

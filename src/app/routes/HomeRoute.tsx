@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
@@ -9,15 +10,18 @@ import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
 import { HomePage } from '../../features/home/shell/HomePage';
 import { bindToday } from '../../features/home/today/bindToday';
 import { bindMenu } from '../../features/menu/bindMenu';
-import { MenuTab } from '../../features/menu/MenuTab';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
-import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
 import { systemTimers } from '../../features/orders/board/KitchenBoardController';
-import { bindBookings, ReservationsTab } from '../../features/bookings';
+import { bindBookings } from '../../features/bookings/bindBookings';
 import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
-import { ProfileTab } from '../../features/settings/profile/ProfileTab';
+
+// Tabs other than the first load their views when first opened (their controllers are bound above).
+const KitchenBoardTab = lazy(() => import('../../features/orders/board/KitchenBoardTab').then((m) => ({ default: m.KitchenBoardTab })));
+const ProfileTab = lazy(() => import('../../features/settings/profile/ProfileTab').then((m) => ({ default: m.ProfileTab })));
+const ReservationsTab = lazy(() => import('../../features/bookings/ReservationsTab').then((m) => ({ default: m.ReservationsTab })));
+const MenuTab = lazy(() => import('../../features/menu/MenuTab').then((m) => ({ default: m.MenuTab })));
 
 /** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
 function bindHome(scope: RouteScope, r: Registry) {
