@@ -1,7 +1,9 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { ionicOnDemand } from './scripts/vite/ionicOnDemand.ts';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences';
 import { contentSecurityPolicy } from './scripts/vite/csp';
 
@@ -36,14 +38,137 @@ function envAsset(): Plugin {
       const text = existsSync(file) ? readFileSync(file, 'utf8') : null;
       return `export default ${JSON.stringify(text)};`;
     },
+    // The splash's first call goes to the backend: the connection opens while the scripts load.
+    transformIndexHtml() {
+      const line = existsSync(file) ? /^\s*API_BASE_URL\s*=\s*(\S+)\s*$/m.exec(readFileSync(file, 'utf8'))?.[1] : undefined;
+      let origin: string | null = null;
+      try {
+        origin = line ? new URL(line).origin : null;
+      } catch {
+        origin = null;
+      }
+      return origin && /^https?:/.test(origin) ? [{ tag: 'link', attrs: { rel: 'preconnect', href: origin, crossorigin: true }, injectTo: 'head' }] : [];
+    },
   };
 }
 
+// The faces the splash and the sign-in screen draw with; the others load when a screen uses them.
+const FIRST_SCREEN_FONTS = ['dm-sans-latin-400', 'dm-sans-latin-500', 'dm-sans-latin-600', 'dm-sans-latin-700', 'poppins-latin-700', 'poppins-latin-800'];
+
+// Start-up imports the app shell only after painting the splash, the sign-in route after the
+// splash's calls, and fonts are found only when text is laid out; without hints the browser
+// would discover each only then. The page preloads the shell and the sign-in route with every
+// chunk they import (they download and compile while the entry runs), their styles and the
+// first screen's font faces.
+function preloadShell(): Plugin {
+  return {
+    name: 'cibora-preload-shell',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const shell = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/startApp.tsx'));
+        if (!shell) throw new Error('preloadShell: no chunk for src/app/startApp.tsx');
+        const entry = chunks.find((c) => c.isEntry);
+        const files: string[] = [];
+        const visit = (name: string) => {
+          if (name === entry?.fileName || files.includes(name)) return;
+          files.push(name);
+          for (const next of chunks.find((c) => c.fileName === name)?.imports ?? []) visit(next);
+        };
+        visit(shell.fileName);
+        // A new user's first screen: the sign-in route, small next to the shell. A stored session
+        // fetches the home route's code during the splash instead (SplashRoute).
+        const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/routes/LoginRoute.tsx'));
+        if (!login) throw new Error('preloadShell: no chunk for src/app/routes/LoginRoute.tsx');
+        const beforeLogin = files.length;
+        visit(login.fileName);
+        // The web stores' implementations: the theme, the token and the session are read at every start.
+        for (const name of entry?.dynamicImports ?? []) {
+          const chunk = chunks.find((c) => c.fileName === name);
+          if (/node_modules[\\/](@capacitor[\\/]preferences|@aparajita[\\/]capacitor-secure-storage)[\\/].*[\\/]web\.js$/.test(chunk?.facadeModuleId ?? '')) visit(name);
+        }
+        // The shell's own styles, as a stylesheet: the loader then finds them in place instead of
+        // fetching them after the splash.
+        const styles = new Set(shell.viteMetadata?.importedCss ?? []);
+        for (const name of files.slice(beforeLogin)) for (const css of chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? []) styles.add(css);
+        const fonts = Object.values(ctx.bundle ?? {})
+          .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2'))
+          .map((a) => a.fileName)
+          .filter((file) => FIRST_SCREEN_FONTS.some((face) => file.includes(`/${face}-normal-`)));
+        if (fonts.length !== FIRST_SCREEN_FONTS.length) throw new Error(`preloadShell: found ${fonts.length} of the ${FIRST_SCREEN_FONTS.length} first-screen font faces`);
+        return [
+          ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
+      },
+    },
+  };
+}
+
+// The installable web app: its manifest and the service worker that keeps the
+// app shell (the built HTML, JS, CSS, fonts, icons and the alert sound) so the
+// app opens without the network. Nothing else is cached: API answers, images
+// from the backend and the realtime socket always go to the network.
+export const webAppOptions: Partial<VitePWAOptions> = {
+  strategies: 'generateSW',
+  filename: 'sw.js',
+  // The app registers the worker itself, late, and asks the user before a new one takes over.
+  injectRegister: false,
+  registerType: 'prompt',
+  includeAssets: [],
+  // The icons are in the glob below already.
+  includeManifestIcons: false,
+  manifest: {
+    id: '/',
+    name: 'Cibora Restaurant',
+    short_name: 'Cibora',
+    description: 'Run your restaurant on Cibora: orders, bookings, menu and the day at a glance.',
+    lang: 'en-US',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    background_color: '#ffffff',
+    theme_color: '#FF5C00',
+    icons: [
+      { src: '/app_icon.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+      { src: '/app_icon_512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+      { src: '/app_icon_maskable.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+    ],
+  },
+  workbox: {
+    // The licences page reads the build's licenses.json; the build manifest under .vite stays out.
+    globPatterns: ['**/*.{html,js,css,woff2,png,svg,wav}', 'licenses.json'],
+    // Every route of the app is the same page.
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/broadcasting(\/|$)/, /^\/__/],
+    runtimeCaching: [],
+    cleanupOutdatedCaches: true,
+    // A new version waits until the user taps "Restart"; the first one takes over the open page at once.
+    skipWaiting: false,
+    clientsClaim: true,
+  },
+};
+
 const pkg = JSON.parse(readFileSync(resolve(import.meta.dirname, 'package.json'), 'utf8')) as { version: string };
+// A release pipeline may stamp its own version on the build.
+const appVersion = process.env.CIBORA_APP_VERSION || pkg.version;
+// The browser tests build without registering the service worker, except the journeys that test it.
+const serviceWorker = process.env.CIBORA_SERVICE_WORKER !== 'off';
 
 export default defineConfig({
-  plugins: [react(), envAsset(), contentSecurityPolicy(readEnvFile), thirdPartyLicences(import.meta.dirname)],
-  define: { __APP_VERSION__: JSON.stringify(pkg.version) },
+  plugins: [
+    react(),
+    envAsset(),
+    ionicOnDemand(import.meta.dirname),
+    preloadShell(),
+    contentSecurityPolicy(readEnvFile),
+    thirdPartyLicences(import.meta.dirname),
+    VitePWA(webAppOptions),
+  ],
+  define: { __APP_VERSION__: JSON.stringify(appVersion), __SERVICE_WORKER__: JSON.stringify(serviceWorker) },
   publicDir: 'public',
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1' },
@@ -52,7 +177,9 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     manifest: true,
-    // The entry is measured against its own budget (scripts/bundle-budget.mjs).
+    // Every webview and browser we run in preloads modules natively.
+    modulePreload: { polyfill: false },
+    // What the first screen waits for is budgeted by scripts/bundle-budget.mjs.
     chunkSizeWarningLimit: 700,
     rolldownOptions: {
       treeshake: {

@@ -5,7 +5,7 @@
 //   2. a silent refresh in which one order changed: the same three;
 //   3. live latency: the backend publishing "new.order.placed" to the new card on screen.
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format } from 'node:util';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -16,7 +16,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const ACTIVE_ORDERS = 50;
-const UNPAID = RUNS + WARMUP + 3;
+// One unpaid order per one-order refresh: the plain runs, the traced runs and the profile.
+const UNPAID = 2 * (RUNS + WARMUP) + 3;
 
 const backendPort = Number(process.env.BENCH_BACKEND_PORT);
 const appPort = Number(process.env.BENCH_APP_PORT);
@@ -167,6 +168,85 @@ async function liveLatency(page: Page, backend: DemoBackend): Promise<{ added: n
   return { added: seen.added - event.at_ms, painted: seen.painted - event.at_ms };
 }
 
+// ---- where a refresh's main-thread time goes
+
+const PHASES = ['request handling', 'script', 'garbage collection', 'style', 'layout', 'paint', 'compositing', 'other'] as const;
+type Phase = (typeof PHASES)[number];
+
+/** The phase of a main-thread trace event, by its name; its own time only (children excluded). */
+function phaseOf(name: string): Phase {
+  // The network answer reaches the renderer as IPC messages and loader callbacks.
+  if (/^Resource|Loader|^Network|^HTTP|^XHR|^Fetch|ResponseBody|DataPipe|MojoURL|^URLLoader|mojo/i.test(name)) return 'request handling';
+  // Promise continuations (the refresh's own awaits) run in the microtask checkpoint.
+  if (/MicrotaskCheckpoint/.test(name)) return 'script';
+  if (/GC|Heap|Scavenge|MarkCompact|Sweep/.test(name)) return 'garbage collection';
+  if (/^(UpdateLayoutTree|RecalculateStyles|ScheduleStyleRecalculation|ParseAuthorStyleSheet|StyleRecalc|InvalidateLayout$)/.test(name)) return 'style';
+  if (/^(Layout|UpdateLayout|LayoutShift)/.test(name)) return 'layout';
+  if (/^(Paint|PrePaint|PaintImage|PaintSetup|Decode|RasterTask|Draw|Record|Blink\.Paint)/.test(name)) return 'paint';
+  // The frame's own bookkeeping (BeginMainFrame, UpdateLifecycle) counts with compositing.
+  if (/^(Layerize|UpdateLayer|UpdateLayerTree|CompositeLayers|Commit|Composite|ProxyMain|cc::|LayerTree|ScrollLayer|BeginMainFrame|Blink\.Compositing)|UpdateLifecycle|BeginMainFrame/.test(name)) return 'compositing';
+  if (/^(FunctionCall|EvaluateScript|v8|V8|RunMicrotasks|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|XHRReadyStateChange|ParseHTML|MutationObserver|Microtask|js)/.test(name)) return 'script';
+  return 'other';
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** Own time (ms) of the events that fell in "other", by name, over every traced run. */
+const otherByName: Record<string, number> = {};
+
+/** Own time per phase (ms) on the renderer's main thread over a trace, and the tasks' total. */
+function breakdownOf(events: TraceEvent[]): Record<Phase | 'total', number> {
+  const out = Object.fromEntries([...PHASES, 'total'].map((p) => [p, 0])) as Record<Phase | 'total', number>;
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  for (const main of mains) {
+    const own = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    const stack: { end: number; phase: Phase; self: number; name: string }[] = [];
+    const close = (until: number) => {
+      while (stack.length > 0 && stack[stack.length - 1].end <= until) {
+        const done = stack.pop()!;
+        out[done.phase] += done.self / 1000;
+        if (done.phase === 'other') otherByName[done.name] = (otherByName[done.name] ?? 0) + done.self / 1000;
+      }
+    };
+    for (const e of own) {
+      close(e.ts);
+      if (stack.length === 0) {
+        if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
+        out.total += e.dur! / 1000;
+      } else {
+        stack[stack.length - 1].self -= e.dur!;
+      }
+      // A task's own time that no named event covers is the scheduler's glue: "other".
+      const phase = stack.length === 0 || /RunTask$/.test(e.name) ? 'other' : phaseOf(e.name);
+      stack.push({ end: e.ts + e.dur!, phase, self: e.dur!, name: e.name });
+    }
+    close(Number.POSITIVE_INFINITY);
+  }
+  return out;
+}
+
+/** One refresh (or nothing) with a timeline trace around it: its main-thread time by phase. */
+async function tracedRefresh(page: Page, doRefresh: boolean): Promise<Record<Phase | 'total', number>> {
+  const file = join(resultsDir!, 'refresh.trace.json');
+  await page.context().browser()!.startTracing(page, { path: file, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'loading'] });
+  await page.evaluate(async (refresh) => {
+    const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
+    if (refresh) await w.__board.refresh(true);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await new Promise((r) => setTimeout(r, 30));
+  }, doRefresh);
+  await page.context().browser()!.stopTracing();
+  return breakdownOf((JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents);
+}
+
 // ---- statistics and the table
 
 const median = (xs: number[]) => {
@@ -285,6 +365,19 @@ async function main(): Promise<void> {
       writeFileSync(join(resultsDir!, 'one-change.cpuprofile'), JSON.stringify(profile));
     }
 
+    // The same refreshes again under a timeline trace (which slows them a little), by phase.
+    const phases: Record<'idle' | 'unchanged' | 'one', Record<Phase | 'total', number>[]> = { idle: [], unchanged: [], one: [] };
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const quiet = await tracedRefresh(page, false);
+      const same = await tracedRefresh(page, true);
+      payOneOrder(backend);
+      const one = await tracedRefresh(page, true);
+      if (i < WARMUP) continue;
+      phases.idle.push(quiet);
+      phases.unchanged.push(same);
+      phases.one.push(one);
+    }
+
     await watchNewCards(page);
     const latency: { added: number; painted: number }[] = [];
     for (let i = 0; i < WARMUP + RUNS; i++) {
@@ -323,13 +416,24 @@ async function main(): Promise<void> {
     say('');
     say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'}`);
     say('');
+    say('Where the main-thread time goes (ms, median of the traced runs, each phase its own time; an idle window of the same length for reference):');
+    const cols = ['idle window', 'unchanged', 'one changed'] as const;
+    const sets = [phases.idle, phases.unchanged, phases.one];
+    const phaseRows = [...PHASES, 'total'] as const;
+    const w0 = Math.max(...phaseRows.map((p) => p.length));
+    say(`  ${''.padEnd(w0)}  ${cols.map((c) => c.padStart(12)).join('')}`);
+    for (const p of phaseRows) say(`  ${p.padEnd(w0)}  ${sets.map((set) => fmt(median(set.map((x) => x[p]))).padStart(12)).join('')}`);
+    const traced = 3 * RUNS + 3 * WARMUP;
+    const others = Object.entries(otherByName).sort((a, b) => b[1] - a[1]).slice(0, 6);
+    say(`  "other", largest (ms per traced window): ${others.map(([name, ms]) => `${name} ${fmt(ms / traced)}`).join(', ')}`);
+    say('');
     say(`Long shift: ${SOAK_REFRESHES} silent refreshes (two hours of 15 s ticks), after a full garbage collection:`);
     say(`  JS heap   ${fmt(shift.before.heapMb)} MB -> ${fmt(shift.after.heapMb)} MB`);
     say(`  DOM nodes ${shift.before.nodes} -> ${shift.after.nodes}`);
     say(`  listeners ${shift.before.listeners} -> ${shift.after.listeners}`);
     writeFileSync(
       join(resultsDir!, 'kitchen-board.json'),
-      JSON.stringify({ at: new Date().toISOString(), active, cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged, shift }, null, 2),
+      JSON.stringify({ at: new Date().toISOString(), active, cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged, phases, shift }, null, 2),
     );
     await context.close();
   } finally {

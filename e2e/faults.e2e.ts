@@ -1,8 +1,8 @@
-// The fault table: every backend failure the app meets on café Wi-Fi, against every landed screen's load.
+// The fault table: every backend failure the app meets on café Wi-Fi, against the loads of the home tabs and the order detail.
 // For each cell: the screen shows the message its failure maps to (or keeps what it shows), nothing signs
 // out, and it recovers on retry once the fault ends. The table and its results are printed at the end.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test, type Backend, type Fault } from './support/fixtures';
+import { ACCOUNTS, expect, openSignIn, PASSWORD, signIn, test, type Backend, type Fault } from './support/fixtures';
 
 interface FaultCase {
   name: string;
@@ -77,6 +77,25 @@ const SCREENS: Screen[] = [
     loaded: (page) => page.getByTestId('order-detail').or(page.getByText('Payment', { exact: true })),
     wrongShape: { body: { data: [{ id: 1002 }] }, message: 'The server sent an answer the app cannot read.' },
   },
+  {
+    name: 'Bookings',
+    path: '/restaurant/reservations',
+    show: async (page) => {
+      await homeTab(page, 'Bookings').click();
+    },
+    loaded: (page) => page.locator('[data-tab-page="reservations"]').getByText('Daniel Okafor'),
+    // Like the board: an answer without a list reads as no bookings.
+    wrongShape: { body: { data: { id: 1 } }, message: null },
+  },
+  {
+    name: 'Menu',
+    path: '/restaurant/menu/items',
+    show: async (page) => {
+      await homeTab(page, 'Menu').click();
+    },
+    loaded: (page) => page.locator('[data-tab-page="menu"]').getByText('Mushroom Risotto'),
+    wrongShape: { body: { data: { id: 1 } }, message: 'The server sent an answer the app cannot read.' },
+  },
 ];
 
 const results: string[] = [];
@@ -117,6 +136,33 @@ test.describe('fault table', () => {
         }
       });
     }
+  }
+
+  const signInCases: FaultCase[] = [
+    ...FAULTS,
+    { name: '2xx with the wrong shape', arm: backendFault({ status: 200, body: { data: [] } }), message: 'Unexpected answer from the server.' },
+  ];
+  for (const fault of signInCases) {
+    test(`sign-in × ${fault.name}`, async ({ page, backend }) => {
+      test.setTimeout(60_000);
+      let outcome = 'fail';
+      try {
+        await openSignIn(page);
+        await fault.arm(page, backend, '/restaurant/auth/login');
+        await page.getByLabel('Email address').fill(ACCOUNTS.owner);
+        await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+        await page.getByRole('button', { name: 'Sign in' }).click();
+        await expect(page.getByText(fault.message ?? '', { exact: true })).toBeVisible({ timeout: 15_000 });
+        await expect(page).toHaveURL(/\/login$/);
+        await backend.clearFaults();
+        await page.unrouteAll();
+        await page.getByRole('button', { name: 'Sign in' }).click();
+        await expect(page).toHaveURL(/\/home$/);
+        outcome = 'ok';
+      } finally {
+        results.push(`${'sign-in'.padEnd(14)} ${fault.name.padEnd(26)} ${(fault.message ?? '').padEnd(60)} ${outcome}`);
+      }
+    });
   }
 
   test.afterAll(() => {

@@ -1,7 +1,8 @@
 // `npm run bench`: builds the web app with the benchmark probes against a demo
-// backend on a free port, then runs bench/kitchenBoard.bench.ts and
-// bench/bookings.bench.ts in headless Chromium at 4x CPU slowdown and prints
-// their tables. Not part of `npm test`.
+// backend on a free port, then runs the benchmarks in bench/ (all, or those
+// named: `npm run bench -- startup menu`) in headless Chromium at 4x CPU slowdown
+// and prints their tables: startup (cold start against the bare Ionic starter,
+// start steps, Lighthouse), kitchenBoard, bookings, menu. Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -35,10 +36,12 @@ if (status !== 0) {
   rmSync(dist, { recursive: true, force: true });
   process.exit(status);
 }
-// `npm run bench -- bookings` runs only the Bookings tab benchmark, `-- kitchen` only the board's.
-const only = process.argv[2] === 'bookings' || process.argv[2] === 'kitchen' ? process.argv[2] : null;
-const extra = only ? process.argv.slice(3) : process.argv.slice(2);
-if (only !== 'bookings') status = run('npx', ['tsx', 'bench/kitchenBoard.bench.ts', ...extra], { env });
-if (status === 0 && only !== 'kitchen') status = run('npx', ['tsx', 'bench/bookings.bench.ts'], { env });
+const BENCHES = ['startup', 'kitchenBoard', 'bookings', 'menu'];
+const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+const flags = process.argv.slice(2).filter((a) => a.startsWith('--'));
+for (const bench of BENCHES.filter((b) => named.length === 0 || named.includes(b))) {
+  status = run('npx', ['tsx', `bench/${bench}.bench.ts`, ...flags], { env });
+  if (status !== 0) break;
+}
 rmSync(dist, { recursive: true, force: true });
 process.exit(status);

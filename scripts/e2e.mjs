@@ -23,7 +23,9 @@ writeFileSync(
 
 // VITE_E2E_PROBES compiles in the read-only adapter probes the journeys read (wake lock, alert plays).
 const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
-let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env });
+// The shared build registers no service worker, so no journey runs on cached files;
+// e2e/update.e2e.ts builds its own versions with the worker.
+let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: { ...env, CIBORA_SERVICE_WORKER: 'off' } });
 if (status !== 0) process.exit(status);
 status = run('node', ['scripts/bundle-budget.mjs', dist], { env });
 if (status !== 0) process.exit(status);

@@ -29,6 +29,9 @@ const outputs = [
   // 512 px keeps the in-app copy light; the splash and the sign-in screen show it at ~100 px.
   { file: 'assets/images/app_icon.png', size: 512, variant: 'full' },
   { file: 'public/app_icon.png', size: 192, variant: 'rounded' },
+  // The installable web app's icons: 512 px as is, and full bleed for launchers that mask it.
+  { file: 'public/app_icon_512.png', size: 512, variant: 'rounded' },
+  { file: 'public/app_icon_maskable.png', size: 512, variant: 'full' },
   { file: 'assets/images/icon-foreground.png', size: 432, variant: 'foreground' },
   ...Object.entries(densities).flatMap(([density, scale]) => [
     { file: `${res}/mipmap-${density}/ic_launcher.png`, size: 48 * scale, variant: 'rounded' },

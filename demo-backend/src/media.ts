@@ -67,9 +67,18 @@ const IMAGES: Record<string, { size: number; fill: Rgb; accent: Rgb }> = {
 
 const cache = new Map<string, Buffer>();
 
+/** Pictures of the dishes a grown menu adds: "dishes/menu-<n>.png", each in its own colours. */
+const GROWN = /^dishes\/menu-(\d{1,5})\.png$/;
+
+function grownLook(n: number): { size: number; fill: Rgb; accent: Rgb } {
+  const channel = (k: number) => 60 + ((n * k) % 180);
+  return { size: 96, fill: [channel(37), channel(71), channel(113)], accent: [245, 235, 215] };
+}
+
 /** The PNG stored under a media path such as "logos/cibora-kitchen.png", or none. */
 export function imageFor(path: string): Buffer | null {
-  const look = IMAGES[path];
+  const grown = GROWN.exec(path);
+  const look = grown ? grownLook(Number(grown[1])) : IMAGES[path];
   if (!look) return null;
   let png = cache.get(path);
   if (!png) {

@@ -90,6 +90,7 @@ export const routes: readonly Route[] = [
   ['PUT', '/__control/modes', control.setModes, 'control'],
   ['POST', '/__control/orders', control.placeOrder, 'control'],
   ['POST', '/__control/bookings', control.placeBooking, 'control'],
+  ['POST', '/__control/menu/grow', control.growMenuTo, 'control'],
   ['PUT', '/__control/offers', control.setOfferTerms, 'control'],
   ['POST', '/__control/payments/:reference/approve', control.approvePayment, 'control'],
   ['PUT', '/__control/subscription', control.setSubscription, 'control'],

@@ -153,7 +153,8 @@ function menu(): { categories: MenuCategory[]; items: MenuItem[] } {
         options: [{ name: 'Extra lemon butter', price: 1.5 }],
       }),
       dish(112, 1, 2, 'Chicken Tikka Masala', 14, { image: 'dishes/tikka.png', discount_price: 10.5 }),
-      dish(113, 1, 2, 'Mushroom Risotto', 13.2),
+      // 8.84 of 13.20 is 33 % off: not a step of the discount slider.
+      dish(113, 1, 2, 'Mushroom Risotto', 13.2, { discount_price: 8.84 }),
       dish(121, 1, 3, 'Margherita', 9.9, {
         image: 'dishes/margherita.png',
         options: [
@@ -164,6 +165,8 @@ function menu(): { categories: MenuCategory[]; items: MenuItem[] } {
       dish(122, 1, 3, 'Diavola', 11.5, { options: [{ name: 'Large', price: 3 }] }),
       dish(131, 1, 4, 'Tiramisu', 6.2, { image: 'dishes/tiramisu.png' }),
       dish(132, 1, 4, 'Panna Cotta', 5.8),
+      // Its category 9 is not listed, so the menu shows it nowhere; sold out, so no simulated order picks it.
+      dish(141, 1, 9, "Chef's Tasting Plate", 42, { is_available: false }),
       dish(201, 2, 21, 'Lamb Kofta', 15, { image: 'dishes/kofta.png' }),
       dish(202, 2, 22, 'Fries', 3.5),
     ],

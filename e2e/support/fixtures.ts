@@ -52,6 +52,7 @@ export class Backend {
   reset = () => this.call('POST', '/reset');
   placeOrder = (order: Record<string, unknown> = {}) => this.call('POST', '/orders', order);
   placeBooking = (booking: Record<string, unknown> = {}) => this.call('POST', '/bookings', booking);
+  growMenu = (count = 500) => this.call('POST', '/menu/grow', { count });
   fault = (fault: Fault) => this.call('POST', '/faults', fault);
   clearFaults = () => this.call('DELETE', '/faults');
   modes = (modes: { online_ordering?: boolean; table_booking?: boolean }) => this.call('PUT', '/modes', modes);

@@ -16,9 +16,14 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-/** Serves a web build with the single-page fallback to index.html. */
-export function serveStatic(dir: string, port: number): Promise<Server> {
+/**
+ * Serves a web build with the single-page fallback to index.html. `dir` may be a
+ * function, read at every request, so a journey can deploy another build on the same server.
+ */
+export function serveStatic(dir: string | (() => string), port: number): Promise<Server> {
+  const root = typeof dir === 'function' ? dir : () => dir;
   const server = createServer(async (req, res) => {
+    const dir = root();
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const safe = normalize(path).replace(/^(\.\.[/\\])+/, '');
     let file = join(dir, safe);

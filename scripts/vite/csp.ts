@@ -18,8 +18,9 @@ function origins(url: string): string[] {
 
 export function cspFor(html: string, env: Record<string, string | undefined>): string {
   const api = origins(env.API_BASE_URL ?? '');
-  // The hosted realtime service's hosts, unless the environment names its own (space-separated).
-  const realtime = (env.REALTIME_HOSTS ?? 'wss://ws-*.pusher.com https://sockjs-*.pusher.com').split(/\s+/).filter(Boolean);
+  // The hosted realtime service's hosts (ws-<cluster>, sockjs-<cluster>), unless the environment
+  // names its own (space-separated). A source's wildcard may only stand for whole leftmost labels.
+  const realtime = (env.REALTIME_HOSTS ?? 'wss://*.pusher.com https://*.pusher.com').split(/\s+/).filter(Boolean);
   const hashes = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
     ([, body]) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
   );

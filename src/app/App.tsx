@@ -7,10 +7,11 @@ import { TapGuardProvider } from '../core/taps';
 import { RegistryProvider } from './registryContext';
 import type { Registry } from './registry';
 import { NavigatorBridge } from './routes/NavigatorBridge';
+import { loadHomeRoute, loadLoginRoute } from './routes/routeModules';
 import SplashRoute from './routes/SplashRoute';
 
-const LoginRoute = lazy(() => import('./routes/LoginRoute'));
-const HomeRoute = lazy(() => import('./routes/HomeRoute'));
+const LoginRoute = lazy(loadLoginRoute);
+const HomeRoute = lazy(loadHomeRoute);
 const OrderDetailRoute = lazy(() => import('./routes/OrderDetailRoute'));
 const OffersRoute = lazy(() => import('./routes/OffersRoute'));
 const SubscriptionRoute = lazy(() => import('./routes/SubscriptionRoute'));

@@ -1,37 +1,31 @@
 import { ApiClient } from '../data/api/ApiClient';
-import { ApiAreaRepository, type AreaRepository } from '../data/area/AreaRepository';
+import type { AreaRepository } from '../data/area/AreaRepository';
 import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
-import { ApiDashboardRepository, type DashboardRepository } from '../data/dashboard/DashboardRepository';
-import { ApiOffersRepository, type OffersRepository } from '../data/offers/OffersRepository';
-import { ApiOrdersRepository, type OrdersRepository } from '../data/orders/OrdersRepository';
-import { ApiReservationsRepository, type ReservationsRepository } from '../data/reservations/ReservationsRepository';
+import type { DashboardRepository } from '../data/dashboard/DashboardRepository';
+import type { MenuRepository } from '../data/menu/MenuRepository';
+import type { OffersRepository } from '../data/offers/OffersRepository';
+import type { OrdersRepository } from '../data/orders/OrdersRepository';
+import type { ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
 import { ShiftSettings } from '../data/settings/ShiftSettings';
-import { ApiSubscriptionRepository, type SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
+import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
-import { NoopPushService, type PushService } from '../services/push/PushService';
+import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
-import { NoopUpdateService, type UpdateService } from '../services/update/UpdateService';
+import type { UpdateService } from '../services/update/UpdateService';
 import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
+import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPageLoad';
+import { DeferredPushService, DeferredUpdateService } from './deferredServices';
+import { deferredRepository } from './deferredRepository';
 import { SessionEnding } from './endSession';
 import type { Platform } from './platform';
-
-/**
- * Stands in for a repository whose screens have not landed yet; nothing calls it.
- * Each is replaced by its real implementation with its feature.
- */
-export interface PendingRepository {
-  readonly pending: string;
-}
-
-const pending = (name: string): PendingRepository => Object.freeze({ pending: name });
 
 /** The long-lived objects, built once at start and kept for the app's life. */
 export interface Registry {
@@ -57,7 +51,7 @@ export interface Registry {
   readonly auth: AuthRepository;
   readonly dashboard: DashboardRepository;
   readonly orders: OrdersRepository;
-  readonly menu: PendingRepository;
+  readonly menu: MenuRepository;
   readonly reservations: ReservationsRepository;
   readonly subscription: SubscriptionRepository;
   readonly offers: OffersRepository;
@@ -83,12 +77,58 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
 
   const sessionHolder = new SessionHolder();
   const realtime = new RealtimeService(api, platform.pusher);
-  const push: PushService = new NoopPushService();
-  const update: UpdateService = new NoopUpdateService();
+  // Push and update code loads after the first screen. The push service sends tokens through
+  // the auth repository, registered a few lines below.
+  const deviceServices = () => import('./deviceServices');
+  const push: PushService = new DeferredPushService(() =>
+    deviceServices().then((m) => m.createPushService(platform, sessionStore, () => auth)),
+  );
+  const workerSettled = afterPageLoad(WEB_APP_WORKER_DELAY_MS);
+  const update = new DeferredUpdateService(() =>
+    deviceServices().then((m) => m.createUpdateService(platform, notice, workerSettled)),
+  );
+  // The web app's worker registers a few seconds after load, whatever screen shows.
+  if (!platform.native) void workerSettled.then(() => update.warm());
   const appConfig = new AppConfigService(api, currencies);
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
-  const dashboard = new ApiDashboardRepository(api);
-  const orders = new ApiOrdersRepository(api);
+  // Screens after sign-in: their records and readers load with the first call.
+  const dashboard = deferredRepository<DashboardRepository>(
+    () => import('../data/dashboard/DashboardRepository').then((m) => new m.ApiDashboardRepository(api)),
+    { fetchDashboard: true, setOpen: true, setAcceptsBookings: true },
+  );
+  const orders = deferredRepository<OrdersRepository>(
+    () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
+    { listOrders: true, fetchOrder: true, orderAction: true },
+  );
+  const subscription = deferredRepository<SubscriptionRepository>(
+    () => import('../data/subscription/SubscriptionRepository').then((m) => new m.ApiSubscriptionRepository(api)),
+    { fetchSubscription: true, fetchPaymentMethods: true, startCheckout: true, confirmPayment: true },
+  );
+  const offers = deferredRepository<OffersRepository>(
+    () => import('../data/offers/OffersRepository').then((m) => new m.ApiOffersRepository(api)),
+    { fetchOffersOverview: true, saveOffer: true, removeOffer: true },
+  );
+  const area = deferredRepository<AreaRepository>(
+    () => import('../data/area/AreaRepository').then((m) => new m.ApiAreaRepository(api, currencies)),
+    { fetchLandmarks: true, fetchCurrentArea: true, saveArea: true },
+  );
+  const menu = deferredRepository<MenuRepository>(
+    () => import('../data/menu/MenuRepository').then((m) => new m.ApiMenuRepository(api)),
+    { fetchMenu: true, fetchCategories: true, addItem: true, setSpecialDiscount: true, toggleAvailability: true },
+  );
+  const reservations = deferredRepository<ReservationsRepository>(
+    () => import('../data/reservations/ReservationsRepository').then((m) => new m.ApiReservationsRepository(api)),
+    {
+      listReservations: true,
+      declineReservation: true,
+      checkIn: true,
+      resendCode: true,
+      redeem: true,
+      fetchBookingSetup: true,
+      setAcceptsBookings: true,
+      setOfferActive: true,
+    },
+  );
   const shiftSettings = new ShiftSettings(platform.preferences);
   void shiftSettings.load();
 
@@ -123,10 +163,10 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     auth,
     dashboard,
     orders,
-    menu: pending('MenuRepository'),
-    reservations: new ApiReservationsRepository(api),
-    subscription: new ApiSubscriptionRepository(api),
-    offers: new ApiOffersRepository(api),
-    area: new ApiAreaRepository(api, currencies),
+    menu,
+    reservations,
+    subscription,
+    offers,
+    area,
   };
 }

@@ -10,11 +10,21 @@ import { readDashboardSummary } from './dashboard/DashboardSummary';
 import { readOrder, readOrderItem } from './orders/Order';
 import { ApiOrdersRepository } from './orders/OrdersRepository';
 import { Session } from './session/Session';
+import { readLandmark } from './area/Landmark';
+import { readCategoryChoice, readMenuItem } from './menu/MenuItem';
+import { readBookingOffer, readOffersOverview } from './offers/BookingOffer';
+import { readBookingSetup } from './reservations/BookingSetup';
+import { readReservation } from './reservations/Reservation';
+import { readCheckoutResult, readPaymentMethods, readSubscriptionOverview } from './subscription/Subscription';
 
 const ORDER_KEYS = ['id', 'order_number', 'status', 'items', 'total', 'currency', 'customer', 'created_at', 'payment_status', 'pickup_code', 'rider'];
 const SUMMARY_KEYS = ['restaurant', 'today', 'orders', 'is_open', 'table_booking_enabled', 'revenue', 'rating', 'pending'];
 const SESSION_KEYS = ['restaurant', 'user', 'id', 'name', 'logo', 'permissions', 'email', 'role_label'];
 const CONFIG_KEYS = ['app', 'modes', 'support', 'legal', 'currency', 'pusher', 'online_ordering', 'table_booking'];
+const BOOKING_KEYS = ['id', 'status', 'date', 'time', 'guests', 'customer', 'offer', 'bill_amount', 'discount', 'currency', 'offers', 'accepts_bookings', 'is_active', 'booking_charge'];
+const MENU_KEYS = ['id', 'name', 'price', 'discount_price', 'is_available', 'options', 'category_id', 'menu_category_id', 'image'];
+const OFFER_KEYS = ['id', 'title', 'type', 'discount', 'weekdays', 'valid_from', 'valid_to', 'start_time', 'end_time', 'offers', 'in_hot_deals', 'max_offer_percent'];
+const PLAN_KEYS = ['plans', 'terms', 'current', 'subscription', 'features', 'price', 'methods', 'code', 'label', 'enabled', 'reference', 'url', 'ends_at'];
 
 describe('readers never throw on any JSON, and keep their types', () => {
   it('asText / asNumber / asInt / asFlag / asObject', () => {
@@ -38,6 +48,16 @@ describe('readers never throw on any JSON, and keep their types', () => {
     ['readCurrency', (json: unknown) => readCurrency(json), ['code', 'symbol'], false],
     ['Session.fromJson', (json: unknown) => Session.fromJson(json), SESSION_KEYS, false],
     ['readAppConfig', (json: unknown) => readAppConfig(asObject(json)), CONFIG_KEYS, false],
+    ['readReservation', (json: unknown) => readReservation(json), BOOKING_KEYS, true],
+    ['readBookingSetup', (json: unknown) => readBookingSetup(json), BOOKING_KEYS, true],
+    ['readMenuItem', (json: unknown) => readMenuItem(json), MENU_KEYS, true],
+    ['readCategoryChoice', (json: unknown) => readCategoryChoice(json), MENU_KEYS, false],
+    ['readBookingOffer', (json: unknown) => readBookingOffer(json), OFFER_KEYS, true],
+    ['readOffersOverview', (json: unknown) => readOffersOverview(json), OFFER_KEYS, true],
+    ['readSubscriptionOverview', (json: unknown) => readSubscriptionOverview(json), PLAN_KEYS, true],
+    ['readPaymentMethods', (json: unknown) => readPaymentMethods(json), PLAN_KEYS, true],
+    ['readCheckoutResult', (json: unknown) => readCheckoutResult(json), PLAN_KEYS, true],
+    ['readLandmark', (json: unknown) => readLandmark(json), ['id', 'name', 'city'], false],
   ] as const)('%s', (_name, read, keys, refuses) => {
     fc.assert(
       fc.property(jsonLike(keys), (json) => {

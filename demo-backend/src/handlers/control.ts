@@ -1,5 +1,6 @@
 // Test controls under /__control: reset, simulated customers, faults, realtime and state for assertions.
 import type { Handler } from '../context';
+import { growMenu } from '../domain/menu';
 import { readFault } from '../faults';
 import { created, invalid, notFound, ok } from '../http';
 import { inHotDeals, presentProfile, presentSubscription } from '../present';
@@ -75,6 +76,13 @@ export const simulate: Handler = (ctx) => {
   if (kind === 'order') input.order = orderInput(b);
   if (kind === 'booking') input.booking = bookingInput(b);
   return ok(ctx.env.simulator.run(kind, input));
+};
+
+/** `{ count, restaurant_id? }`: tops the menu up to `count` dishes, each with a picture. */
+export const growMenuTo: Handler = (ctx) => {
+  const b = bodyObject(ctx.body);
+  const id = restaurantId(ctx, b);
+  return ok({ restaurant_id: id, items: growMenu(ctx.store, id, optionalInt(b, 'count') ?? 500) });
 };
 
 export const addFault: Handler = (ctx) => {

@@ -1,3 +1,4 @@
+import { lazy } from 'react';
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
@@ -8,17 +9,21 @@ import { visibleTabs } from '../../features/home/shell/homeTabs';
 import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
 import { HomePage } from '../../features/home/shell/HomePage';
 import { ScreenAwake } from '../../features/home/shell/ScreenAwake';
-import { TabPlaceholder } from '../../features/home/shell/TabPlaceholder';
 import { bindToday } from '../../features/home/today/bindToday';
+import { bindMenu } from '../../features/menu/bindMenu';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
-import { KitchenBoardTab } from '../../features/orders/board/KitchenBoardTab';
 import { systemTimers } from '../../features/orders/board/KitchenBoardController';
 import { RepeatAlert } from '../../features/orders/board/RepeatAlert';
-import { bindBookings, ReservationsTab } from '../../features/bookings';
+import { bindBookings } from '../../features/bookings/bindBookings';
 import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
-import { ProfileTab } from '../../features/settings/profile/ProfileTab';
+
+// Tabs other than the first load their views when first opened (their controllers are bound above).
+const KitchenBoardTab = lazy(() => import('../../features/orders/board/KitchenBoardTab').then((m) => ({ default: m.KitchenBoardTab })));
+const ProfileTab = lazy(() => import('../../features/settings/profile/ProfileTab').then((m) => ({ default: m.ProfileTab })));
+const ReservationsTab = lazy(() => import('../../features/bookings/ReservationsTab').then((m) => ({ default: m.ReservationsTab })));
+const MenuTab = lazy(() => import('../../features/menu/MenuTab').then((m) => ({ default: m.MenuTab })));
 
 /** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
 function bindHome(scope: RouteScope, r: Registry) {
@@ -104,6 +109,14 @@ function bindHome(scope: RouteScope, r: Registry) {
     currency,
   });
 
+  const menu = bindMenu(scope, {
+    repository: r.menu,
+    ...flags.menu,
+    notices: r.notice,
+    mediaUrl,
+    currency,
+  });
+
   const profile = bindProfile(scope, {
     sessions: r.sessionHolder,
     appConfig: r.appConfig,
@@ -123,12 +136,12 @@ function bindHome(scope: RouteScope, r: Registry) {
     clock: () => new Date(),
   });
 
-  return { home, orders, bookings, today, profile, about, currency };
+  return { home, orders, bookings, today, menu, profile, about, currency };
 }
 
 export default function HomeRoute() {
   const registry = useRegistry();
-  const { home, orders, bookings, today, profile, about, currency } = useBinding(bindHome);
+  const { home, orders, bookings, today, menu, profile, about, currency } = useBinding(bindHome);
   return (
     <HomePage
       home={home}
@@ -149,7 +162,7 @@ export default function HomeRoute() {
         ),
         orders: orders && <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />,
         reservations: bookings && <ReservationsTab c={bookings.controller} declinePrompt={bookings.declinePrompt} currency={currency} />,
-        menu: <TabPlaceholder title="Menu" />,
+        menu: <MenuTab menu={menu()} />,
         account: <ProfileTab controller={profile()} about={about()} />,
       }}
     />

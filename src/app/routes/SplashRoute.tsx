@@ -3,16 +3,27 @@ import { IonPage } from '@ionic/react';
 import { useBinding } from '../bindings/useBinding';
 import { SplashController } from '../../features/auth/splash/SplashController';
 import SplashView from '../../features/auth/splash/SplashView';
+import { useRegistry } from '../registryContext';
+import { loadHomeRoute, loadLoginRoute } from './routeModules';
 
 export default function SplashRoute() {
+  const registry = useRegistry();
   const controller = useBinding((scope, r) =>
     scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, r.navigator.goToRoute)),
   );
   useEffect(() => {
     // After the first frame, so the splash is on screen while the calls run.
-    const frame = requestAnimationFrame(() => void controller.run());
+    const frame = requestAnimationFrame(() => {
+      void controller.run();
+      // The next route's code loads while the calls run, not after them: the home route's when
+      // a token is stored, else the sign-in route's. A failed load shows when the route opens.
+      void registry.sessionStore
+        .readToken()
+        .then((token) => (token ? loadHomeRoute() : loadLoginRoute()))
+        .catch(() => undefined);
+    });
     return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  }, [controller, registry]);
   return (
     <IonPage>
       <SplashView />

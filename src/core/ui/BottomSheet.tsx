@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useTap } from '../taps';
 import './sheet.css';
 
 export interface BottomSheetProps {
@@ -13,8 +14,31 @@ export interface BottomSheetProps {
 
 /** A sheet that rises from the bottom: rounded top corners, a grab handle, a title. Sized to its content. */
 export function BottomSheet({ isOpen, onClose, title, children, bodyClassName }: BottomSheetProps) {
+  const tap = useTap();
+  const modal = useRef<HTMLIonModalElement>(null);
+  // A tap on the backdrop is a tap like any other: the second tap of the double tap
+  // that opened the sheet lands on the backdrop rising under the finger, and must not close it.
+  const canDismiss = useCallback(
+    async (_data: unknown, role?: string) => {
+      if (role !== 'backdrop') return true;
+      let allowed = false;
+      tap('dismiss-sheet', () => (allowed = true))({ currentTarget: modal.current });
+      return allowed;
+    },
+    [tap],
+  );
   return (
-    <IonModal className="ui-sheet" aria-label={title} isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle>
+    <IonModal
+      ref={modal}
+      className="ui-sheet"
+      aria-label={title}
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      canDismiss={canDismiss}
+      breakpoints={[0, 1]}
+      initialBreakpoint={1}
+      handle
+    >
       <div className={bodyClassName ? `ui-sheet-body ${bodyClassName}` : 'ui-sheet-body'}>
         <h2 className="ui-sheet-title">{title}</h2>
         {children}

@@ -28,6 +28,8 @@ export interface LabeledFieldProps {
   capitalize?: 'none' | 'sentences' | 'words' | 'characters';
   /** Text in front of the value, such as a currency symbol. */
   prefix?: string;
+  /** A multi-line field at most this many lines high. */
+  lines?: number;
 }
 
 const INPUT_MODES: Record<KeyboardKind, 'text' | 'email' | 'numeric' | 'decimal' | 'tel' | 'url'> = {
@@ -48,7 +50,7 @@ function focusNextField(from: HTMLInputElement): void {
 /** The label above a filled field with a leading brand-orange icon. */
 export function LabeledField(props: LabeledFieldProps) {
   const { label, hint, value, onChange, icon, obscurable = false, obscured = false, onToggleObscure } = props;
-  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled, capitalize, prefix } = props;
+  const { keyboard = 'text', inputAction = 'done', autofill, onSubmitted, name, errorText, disabled, capitalize, prefix, lines } = props;
   const id = useId();
   const hidden = obscurable && obscured;
   const plainText = keyboard === 'email' || keyboard === 'url' || obscurable;
@@ -69,23 +71,38 @@ export function LabeledField(props: LabeledFieldProps) {
       <div className={`field-box${errorText ? ' field-invalid' : ''}`}>
         <IonIcon icon={icon} className="ui-field-icon" aria-hidden="true" />
         {prefix && <span className="ui-field-prefix">{prefix}</span>}
-        <input
-          id={id}
-          name={name}
-          type={hidden ? 'password' : 'text'}
-          inputMode={INPUT_MODES[keyboard]}
-          enterKeyHint={inputAction}
-          autoComplete={autofill}
-          autoCapitalize={plainText ? 'none' : capitalize}
-          autoCorrect={plainText ? 'off' : undefined}
-          spellCheck={plainText ? false : undefined}
-          placeholder={hint}
-          value={value}
-          disabled={disabled}
-          aria-invalid={errorText ? true : undefined}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={onKeyDown}
-        />
+        {lines !== undefined ? (
+          <textarea
+            id={id}
+            name={name}
+            rows={lines}
+            inputMode={INPUT_MODES[keyboard]}
+            autoCapitalize={capitalize}
+            placeholder={hint}
+            value={value}
+            disabled={disabled}
+            aria-invalid={errorText ? true : undefined}
+            onChange={(event) => onChange(event.target.value)}
+          />
+        ) : (
+          <input
+            id={id}
+            name={name}
+            type={hidden ? 'password' : 'text'}
+            inputMode={INPUT_MODES[keyboard]}
+            enterKeyHint={inputAction}
+            autoComplete={autofill}
+            autoCapitalize={plainText ? 'none' : capitalize}
+            autoCorrect={plainText ? 'off' : undefined}
+            spellCheck={plainText ? false : undefined}
+            placeholder={hint}
+            value={value}
+            disabled={disabled}
+            aria-invalid={errorText ? true : undefined}
+            onChange={(event) => onChange(event.target.value)}
+            onKeyDown={onKeyDown}
+          />
+        )}
         {obscurable && (
           <button
             type="button"

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -16,11 +16,16 @@ interface Props {
 }
 
 /**
- * Every visible tab page stays mounted; only the selected one is shown, so the
- * others keep their scroll position, loaded data and running controllers.
+ * A tab page mounts when its tab is first selected and then stays mounted; only the
+ * selected one is shown, so the others keep their scroll position, loaded data and
+ * running controllers. Pages not yet opened cost the start nothing (their code may
+ * load on demand, hence the Suspense around each).
  */
 export const HomePage = observer(function HomePage({ home, pages, statusBar }: Props) {
   useEffect(() => autorun(() => statusBar.setIcons(home.statusBarIcons(themeState.dark))), [home, statusBar]);
+  const opened = useRef(new Set<HomeTab>());
+  const selected = home.visibleTabs[home.selectedIndex];
+  if (selected) opened.current.add(selected);
 
   return (
     <IonPage className="home-page">
@@ -32,7 +37,7 @@ export const HomePage = observer(function HomePage({ home, pages, statusBar }: P
             data-tab-page={tab}
             aria-hidden={index === home.selectedIndex ? undefined : true}
           >
-            {pages[tab]}
+            {opened.current.has(tab) && <Suspense fallback={null}>{pages[tab]}</Suspense>}
           </section>
         ))}
       </div>

@@ -1,0 +1,280 @@
+// Menu tab benchmark: 500 dishes with pictures from the demo backend, the
+// production build (with the benchmark probes compiled in) in headless
+// Chromium at 4x CPU slowdown, phone viewport. Measures, over several runs:
+//   1. first render: the menu's answer arriving -> the first cards in the DOM and the next frame, and the longest task;
+//   2. showing the tab: the tap on "Menu" -> the next frame, and the longest task;
+//   3. scrolling the whole list: the longest task and the slowest frame, pictures requested, layout shift;
+//   4. one toggle: cards re-rendered (target 1), DOM mutations outside that card, main-thread ms.
+// Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { format } from 'node:util';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { startDemoBackend } from '../demo-backend/src/index';
+import { growMenu } from '../demo-backend/src/domain/menu';
+import { serveStatic } from '../e2e/support/staticServer';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const DISHES = 500;
+const ISOLATED = process.env.BENCH_MENU_WITH_BOARD !== '1';
+
+const backendPort = Number(process.env.BENCH_BACKEND_PORT);
+const appPort = Number(process.env.BENCH_APP_PORT);
+const dist = process.env.BENCH_DIST;
+const resultsDir = process.env.BENCH_RESULTS;
+const chromiumPath = process.env.CHROMIUM_PATH;
+if (!backendPort || !appPort || !dist || !resultsDir || !chromiumPath) {
+  console.error('Run the benchmark through `npm run bench` (it builds the app and picks the ports).');
+  process.exit(2);
+}
+
+// Code run in the page through page.evaluate declares no named functions: the
+// TypeScript runner wraps those in a helper the page does not have.
+
+/** Installed before the app starts: long tasks, layout shifts, and when the first cards appear. */
+function instrument(page: Page): Promise<void> {
+  return page.addInitScript(() => {
+    const w = window as unknown as {
+      __longTasks: { start: number; duration: number }[];
+      __shift: number;
+      __cardsAt?: number;
+      __cardsPainted?: number;
+    };
+    w.__longTasks = [];
+    w.__shift = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+        if (!e.hadRecentInput) w.__shift += e.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    const watch = new MutationObserver(() => {
+      if (w.__cardsAt !== undefined || document.querySelectorAll('[data-dish-id]').length === 0) return;
+      w.__cardsAt = performance.now();
+      requestAnimationFrame(() => requestAnimationFrame(() => (w.__cardsPainted = performance.now())));
+      watch.disconnect();
+    });
+    document.addEventListener('DOMContentLoaded', () => watch.observe(document.body, { subtree: true, childList: true }));
+  });
+}
+
+const longestTask = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      return Math.max(0, ...w.__longTasks.filter((t) => t.start + t.duration >= a && t.start <= b).map((t) => t.duration));
+    },
+    [from, to] as const,
+  );
+
+const pictureRequests = (page: Page) =>
+  page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/storage/dishes/menu-')).length);
+
+interface RunResult {
+  firstRenderMs: number;
+  firstRenderLongestTask: number;
+  showTabMs: number;
+  showTabLongestTask: number;
+  picturesBeforeScroll: number;
+  picturesAfterScroll: number;
+  scrollLongestTask: number;
+  scrollSlowestFrame: number;
+  layoutShift: number;
+  toggleRenders: Record<string, number>;
+  toggleMutationsElsewhere: number;
+  toggleMs: number;
+  cardsInDom: number;
+  tabNodes: number;
+}
+
+async function times(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+async function oneRun(page: Page, cdp: CDPSession): Promise<RunResult> {
+  await page.goto(`http://127.0.0.1:${appPort}/`);
+  await page.getByLabel('Email address').fill('owner@cibora.test');
+  await page.getByLabel('Password', { exact: true }).fill('cibora123');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.waitForURL(/\/home$/);
+  // The menu loads with the home screen, in its hidden tab.
+  await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted !== undefined, null, { timeout: 60_000 });
+  const first = await page.evaluate(() => {
+    const w = window as unknown as { __cardsAt: number; __cardsPainted: number };
+    const answer = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/restaurant/menu/items')) as PerformanceResourceTiming;
+    return { answered: answer.responseEnd, painted: w.__cardsPainted };
+  });
+  const firstRenderLongestTask = await longestTask(page, first.answered, first.painted);
+  await page.waitForTimeout(500);
+
+  const tapAt = await page.evaluate(() => performance.now());
+  await page.locator('.home-bar__item', { hasText: 'Menu' }).click();
+  const shown = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
+  );
+  const showTabLongestTask = await longestTask(page, tapAt, shown);
+  await page.waitForTimeout(800);
+  const picturesBeforeScroll = await pictureRequests(page);
+
+  // The whole list, 120 px a frame (7,200 px/s at 60 fps, a fast fling held all the way down).
+  const scroll = await page.evaluate(async () => {
+    const content = document.querySelector('[data-tab-page="menu"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
+    const el = await content.getScrollElement();
+    const start = performance.now();
+    let last = start;
+    let slowest = 0;
+    while (el.scrollTop + el.clientHeight < el.scrollHeight - 2) {
+      el.scrollTop += 120;
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      slowest = Math.max(slowest, now - last);
+      last = now;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    return { start, end: performance.now(), slowest };
+  });
+  const scrollLongestTask = await longestTask(page, scroll.start, scroll.end);
+  const picturesAfterScroll = await pictureRequests(page);
+  const layoutShift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
+
+  // One toggle, through the controller as the switch would: what redraws.
+  await page.evaluate(() => {
+    const w = window as unknown as { __dishRenders: Record<string, number>; __mutations: Record<string, number>; __observer?: MutationObserver };
+    w.__dishRenders = {};
+    w.__mutations = {};
+    w.__observer = new MutationObserver((records) => {
+      for (const record of records) {
+        const target = record.target instanceof Element ? record.target : record.target.parentElement;
+        const id = target?.closest<HTMLElement>('[data-dish-id]')?.dataset.dishId ?? 'other';
+        w.__mutations[id] = (w.__mutations[id] ?? 0) + 1;
+      }
+    });
+    w.__observer.observe(document.querySelector('[data-tab-page="menu"]')!, { subtree: true, childList: true, attributes: true, characterData: true });
+  });
+  const before = await times(cdp);
+  const toggled = await page.evaluate(async () => {
+    const w = window as unknown as { __menu: { categories: { items: { id: string }[] }[]; toggle(dish: unknown): Promise<void> } };
+    // A dish on screen now, near the middle.
+    const onScreen = [...document.querySelectorAll<HTMLElement>('[data-tab-page="menu"] [data-dish-id]')].filter((el) => {
+      const r = el.getBoundingClientRect();
+      return r.top > 200 && r.bottom < window.innerHeight - 100;
+    });
+    const id = onScreen[Math.floor(onScreen.length / 2)].dataset.dishId;
+    const dish = w.__menu.categories.flatMap((c) => c.items).find((d) => d.id === id)!;
+    await w.__menu.toggle(dish);
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    await new Promise((r) => setTimeout(r, 30));
+    return dish.id;
+  });
+  const after = await times(cdp);
+  const redraw = await page.evaluate(() => {
+    const w = window as unknown as { __dishRenders: Record<string, number>; __mutations: Record<string, number>; __observer: MutationObserver };
+    w.__observer.disconnect();
+    return { renders: { ...w.__dishRenders }, mutations: { ...w.__mutations } };
+  });
+  const elsewhere = Object.entries(redraw.mutations)
+    .filter(([id]) => id !== toggled && id !== 'other')
+    .reduce((sum, [, n]) => sum + n, 0);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const dom = await page.evaluate(() => ({
+    cards: document.querySelectorAll('[data-tab-page="menu"] [data-dish-id]').length,
+    nodes: document.querySelector('[data-tab-page="menu"]')!.querySelectorAll('*').length,
+  }));
+
+  return {
+    cardsInDom: dom.cards,
+    tabNodes: dom.nodes,
+    firstRenderMs: first.painted - first.answered,
+    firstRenderLongestTask,
+    showTabMs: shown - tapAt,
+    showTabLongestTask,
+    picturesBeforeScroll,
+    picturesAfterScroll,
+    scrollLongestTask,
+    scrollSlowestFrame: scroll.slowest,
+    layoutShift,
+    toggleRenders: redraw.renders,
+    toggleMutationsElsewhere: elsewhere,
+    toggleMs: (after - before) * 1000,
+  };
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const say = (...parts: unknown[]) => process.stdout.write(`${format(...parts)}\n`);
+const fmt = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(x < 1 ? 3 : 1));
+
+async function main(): Promise<void> {
+  const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
+  const app = await serveStatic(dist!, appPort);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
+  });
+  try {
+    const results: RunResult[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      backend.reset();
+      // One seeded dish sits in a category that is not listed, so one more makes 500 on screen.
+      growMenu(backend.store, 1, DISHES + 1);
+      // Without online ordering there is no Orders tab and no 15-second board refresh, so every
+      // task measured here is the menu's own (a board refresh landing mid-scroll is the board's).
+      if (ISOLATED) backend.store.modes.online_ordering = false;
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      page.on('pageerror', (e) => console.error('page error:', e.message));
+      await instrument(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      results.push(await oneRun(page, cdp));
+      await context.close();
+    }
+    const rows: [string, number[], string][] = [
+      ['First render: answer -> cards painted, ms', results.map((r) => r.firstRenderMs), ''],
+      ['First render: longest task, ms', results.map((r) => r.firstRenderLongestTask), ''],
+      ['Showing the tab: tap -> painted, ms', results.map((r) => r.showTabMs), ''],
+      ['Showing the tab: longest task, ms', results.map((r) => r.showTabLongestTask), ''],
+      ['Scrolling the list: longest task, ms', results.map((r) => r.scrollLongestTask), '< 50'],
+      ['Scrolling the list: slowest frame, ms', results.map((r) => r.scrollSlowestFrame), ''],
+      ['Pictures requested before scrolling', results.map((r) => r.picturesBeforeScroll), 'a screenful'],
+      ['Pictures requested after scrolling', results.map((r) => r.picturesAfterScroll), ''],
+      ['Layout shift (CLS sum)', results.map((r) => r.layoutShift), '0'],
+      ['One toggle: cards re-rendered', results.map((r) => Object.values(r.toggleRenders).reduce((a, b) => a + b, 0)), '1'],
+      ['One toggle: DOM mutations in other cards', results.map((r) => r.toggleMutationsElsewhere), '0'],
+      ['One toggle: main-thread ms', results.map((r) => r.toggleMs), ''],
+      ['Dish cards in the DOM (after scrolling)', results.map((r) => r.cardsInDom), ''],
+      ['Elements in the Menu tab', results.map((r) => r.tabNodes), ''],
+    ];
+    const header = ['Measure', 'Median', 'Min', 'Max', 'Target'];
+    const lines = rows.map(([what, values, target]) => [what, fmt(median(values)), fmt(Math.min(...values)), fmt(Math.max(...values)), target]);
+    const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+    const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+    say('');
+    say(
+      `Menu tab: ${DISHES} dishes with pictures, headless Chromium, phone 412x915, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs` +
+        (ISOLATED ? ', online ordering off (no kitchen board refreshing behind the tab).' : ', with the kitchen board refreshing behind the tab.'),
+    );
+    say('');
+    say(line(header));
+    say(widths.map((w) => '-'.repeat(w)).join('  '));
+    for (const l of lines) say(line(l));
+    writeFileSync(join(resultsDir!, 'menu.json'), JSON.stringify({ at: new Date().toISOString(), dishes: DISHES, cpuSlowdown: CPU_SLOWDOWN, results }, null, 2));
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => app.close(() => resolve()));
+    await backend.close();
+  }
+}
+
+main().catch((failure) => {
+  console.error(failure);
+  process.exit(1);
+});

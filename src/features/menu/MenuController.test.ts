@@ -1,0 +1,359 @@
+import type { NoticeOptions } from '../../core/notice/types';
+import { ApiException } from '../../data/api/errors';
+import { aCategory, aDish } from '../../data/menu/menuFixtures';
+import type { CategoryChoice, MenuCategory, MenuItem, NewDish } from '../../data/menu/MenuItem';
+import { deferred } from '../../test/deferred';
+import { MenuController, type DishInput, type MenuControllerDeps } from './MenuController';
+
+type Deferred<T> = ReturnType<typeof deferred<T>>;
+
+/** Every call waits until the test answers it. */
+class FakeMenuRepository {
+  menus: Deferred<MenuCategory[]>[] = [];
+  choices: Deferred<CategoryChoice[]>[] = [];
+  added: { dish: NewDish; answer: Deferred<MenuItem> }[] = [];
+  discounts: { item: MenuItem; percent: number | null; answer: Deferred<MenuItem> }[] = [];
+  toggles: { id: string; answer: Deferred<boolean> }[] = [];
+
+  fetchMenu = () => this.push(this.menus);
+  fetchCategories = () => this.push(this.choices);
+
+  addItem = (dish: NewDish) => {
+    const answer = deferred<MenuItem>();
+    this.added.push({ dish, answer });
+    return answer.promise;
+  };
+
+  setSpecialDiscount = (item: MenuItem, percent: number | null) => {
+    const answer = deferred<MenuItem>();
+    this.discounts.push({ item, percent, answer });
+    return answer.promise;
+  };
+
+  toggleAvailability = (id: string) => {
+    const answer = deferred<boolean>();
+    this.toggles.push({ id, answer });
+    return answer.promise;
+  };
+
+  private push<T>(queue: Deferred<T>[]): Promise<T> {
+    const answer = deferred<T>();
+    queue.push(answer);
+    return answer.promise;
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+const starters = (items = [aDish({ id: '1', name: 'Bruschetta' }), aDish({ id: '2', name: 'Soup', isAvailable: false })]) =>
+  aCategory({ id: '10', name: 'Starters', items });
+const mains = () => aCategory({ id: '20', name: 'Mains', items: [aDish({ id: '3', categoryId: '20', name: 'Salmon', price: 200 })] });
+
+function setup(overrides: Partial<MenuControllerDeps> = {}) {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  const repository = new FakeMenuRepository();
+  const notices: [string, string, NoticeOptions | undefined][] = [];
+  const controller = new MenuController({
+    repository,
+    canToggle: true,
+    canManage: true,
+    notices: { show: (title, message, options) => notices.push([title, message, options]) },
+    mediaUrl: (path) => `https://media.test/storage/${path}`,
+    currency: () => ({ code: 'EUR', symbol: '€' }),
+    ...overrides,
+  });
+  return { repository, notices, controller };
+}
+
+/** Started, with the first load answered. */
+async function loaded(menu: MenuCategory[] = [starters(), mains()], overrides: Partial<MenuControllerDeps> = {}) {
+  const context = setup(overrides);
+  context.controller.start();
+  context.repository.menus[0].resolve(menu);
+  await flush();
+  return context;
+}
+
+const dishInput = (overrides: Partial<DishInput> = {}): DishInput => ({
+  categoryId: '10',
+  name: '  Lemon Tart ',
+  price: 12.5,
+  description: ' Sharp ',
+  discountPercent: null,
+  ...overrides,
+});
+
+afterEach(() => vi.useRealTimers());
+
+describe('loading', () => {
+  it('shows the spinner until the first load ends, then the menu', async () => {
+    const { repository, controller } = setup();
+    expect(controller.screen).toEqual({ kind: 'spinner' });
+    controller.start();
+    controller.start();
+    expect(repository.menus).toHaveLength(1);
+    repository.menus[0].resolve([starters()]);
+    await flush();
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
+    expect(controller.counts).toEqual({ available: 1, soldOut: 1 });
+  });
+
+  it('shows the error view when the first load fails, and the retry brings the menu', async () => {
+    const { repository, controller } = setup();
+    controller.start();
+    repository.menus[0].reject(new ApiException('No connection'));
+    await flush();
+    expect(controller.screen).toEqual({ kind: 'error', message: 'No connection' });
+    void controller.load();
+    repository.menus[1].resolve([starters()]);
+    await flush();
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
+    expect(controller.error).toBeNull();
+  });
+
+  it('keeps the list and shows no error view when a later refresh fails', async () => {
+    const { repository, controller } = await loaded();
+    const shown = controller.categories;
+    void controller.load();
+    expect(controller.loading).toBe(false);
+    repository.menus[1].reject(new ApiException('Timed out'));
+    await flush();
+    expect(controller.categories).toBe(shown);
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
+  });
+
+  it('shows an empty menu as content, for the empty state', async () => {
+    const { controller } = await loaded([]);
+    expect(controller.screen).toEqual({ kind: 'content', value: true });
+    expect(controller.counts).toEqual({ available: 0, soldOut: 0 });
+  });
+
+  it('drops an older answer that lands after a newer one', async () => {
+    const { repository, controller } = await loaded();
+    void controller.load();
+    void controller.load();
+    repository.menus[2].resolve([starters([aDish({ id: '1', isAvailable: false })])]);
+    await flush();
+    repository.menus[1].resolve([starters([aDish({ id: '1', isAvailable: true })])]);
+    await flush();
+    expect(controller.categories[0].items[0].isAvailable).toBe(false);
+  });
+
+  it('keeps every record of a reload that changed nothing, so nothing redraws', async () => {
+    const { repository, controller } = await loaded();
+    const shown = controller.categories;
+    void controller.load();
+    repository.menus[1].resolve([starters(), mains()]);
+    await flush();
+    expect(controller.categories).toBe(shown);
+  });
+
+  it('replaces only the category of a dish that changed in a reload', async () => {
+    const { repository, controller } = await loaded();
+    const [shownStarters, shownMains] = controller.categories;
+    void controller.load();
+    repository.menus[1].resolve([starters(), aCategory({ id: '20', name: 'Mains', items: [aDish({ id: '3', name: 'Salmon', price: 210 })] })]);
+    await flush();
+    expect(controller.categories[0]).toBe(shownStarters);
+    expect(controller.categories[1]).not.toBe(shownMains);
+    expect(controller.categories[1].items[0].price).toBe(210);
+  });
+
+  it('writes nothing once disposed', async () => {
+    const { repository, controller } = setup();
+    controller.start();
+    controller.dispose();
+    repository.menus[0].resolve([starters()]);
+    await flush();
+    expect(controller.categories).toEqual([]);
+  });
+});
+
+describe('toggle', () => {
+  it.each([
+    ['marks an available dish sold out', '1', false, 'Marked sold out', 'Bruschetta'],
+    ['brings a sold-out dish back', '2', true, 'Back on the menu', 'Soup'],
+  ])('%s, in the neutral style', async (_case, id, answer, title, name) => {
+    const { repository, notices, controller } = await loaded();
+    const dish = controller.categories[0].items.find((i) => i.id === id)!;
+    const toggling = controller.toggle(dish);
+    expect(controller.isBusy(id)).toBe(true);
+    expect([...controller.busyIds]).toEqual([id]);
+    repository.toggles[0].answer.resolve(answer);
+    await toggling;
+    expect(controller.categories[0].items.find((i) => i.id === id)!.isAvailable).toBe(answer);
+    expect(notices).toEqual([[title, name, undefined]]);
+    expect(controller.isBusy(id)).toBe(false);
+  });
+
+  it('marks the dish sold out when the answer carries no availability, whatever it was', async () => {
+    // The repository reads such an answer as false.
+    const { repository, notices, controller } = await loaded();
+    const soldOut = controller.categories[0].items[1];
+    const toggling = controller.toggle(soldOut);
+    repository.toggles[0].answer.resolve(false);
+    await toggling;
+    expect(controller.categories[0].items[1].isAvailable).toBe(false);
+    expect(notices[0][0]).toBe('Marked sold out');
+  });
+
+  it('ignores a second toggle of a busy dish, and lets another dish change meanwhile', async () => {
+    const { repository, controller } = await loaded();
+    const [first, second] = controller.categories[0].items;
+    void controller.toggle(first);
+    void controller.toggle(first);
+    void controller.toggle(second);
+    expect(repository.toggles.map((t) => t.id)).toEqual(['1', '2']);
+  });
+
+  it('leaves the dish as it was and says so when the change fails', async () => {
+    const { repository, notices, controller } = await loaded();
+    const shown = controller.categories;
+    const toggling = controller.toggle(shown[0].items[0]);
+    repository.toggles[0].answer.reject(new ApiException('Server error'));
+    await toggling;
+    expect(controller.categories).toBe(shown);
+    expect(notices).toEqual([['Could not change it', 'Server error', { error: true }]]);
+    expect(controller.isBusy('1')).toBe(false);
+  });
+
+  it('replaces the dish in a new object of its own category only', async () => {
+    const { repository, controller } = await loaded();
+    const [shownStarters, shownMains] = controller.categories;
+    const toggling = controller.toggle(shownStarters.items[0]);
+    repository.toggles[0].answer.resolve(false);
+    await toggling;
+    expect(controller.categories[1]).toBe(shownMains);
+    expect(controller.categories[0]).not.toBe(shownStarters);
+    expect(controller.categories[0]).toMatchObject({ id: '10', name: 'Starters' });
+    expect(controller.categories[0].items[1]).toBe(shownStarters.items[1]);
+  });
+
+  it('keeps the toggled state over a load that started before the answer', async () => {
+    const { repository, controller } = await loaded();
+    void controller.load();
+    const toggling = controller.toggle(controller.categories[0].items[0]);
+    repository.toggles[0].answer.resolve(false);
+    await toggling;
+    repository.menus[1].resolve([starters(), mains()]);
+    await flush();
+    expect(controller.categories[0].items[0].isAvailable).toBe(false);
+  });
+
+  it('does nothing without the right to switch dishes', async () => {
+    const { repository, controller } = await loaded(undefined, { canToggle: false, canManage: false });
+    await controller.toggle(controller.categories[0].items[0]);
+    expect(repository.toggles).toEqual([]);
+  });
+});
+
+describe('add dish', () => {
+  it('sends the trimmed dish, says so, reloads the menu and reports success', async () => {
+    const { repository, notices, controller } = await loaded();
+    const adding = controller.addDish(dishInput({ discountPercent: 15 }));
+    expect(repository.added[0].dish).toEqual({ categoryId: '10', name: 'Lemon Tart', price: 12.5, description: 'Sharp', discountPercent: 15 });
+    repository.added[0].answer.resolve(aDish({ id: '9', name: 'Lemon Tart' }));
+    await flush();
+    expect(notices).toEqual([['Dish added', 'Lemon Tart', { success: true }]]);
+    expect(repository.menus).toHaveLength(2);
+    repository.menus[1].resolve([starters([...starters().items, aDish({ id: '9', name: 'Lemon Tart' })])]);
+    await expect(adding).resolves.toBe(true);
+    expect(controller.categories[0].items.map((i) => i.id)).toEqual(['1', '2', '9']);
+  });
+
+  it.each([
+    ['an empty name', { name: '   ' }, 'Check the dish', 'Give it a name and a price.'],
+    ['a price of 0', { price: 0 }, 'Check the dish', 'Give it a name and a price.'],
+    ['a discount of 95', { discountPercent: 95 }, 'Check the discount', 'Choose between 0 and 90%.'],
+    ['a discount below 0', { discountPercent: -5 }, 'Check the discount', 'Choose between 0 and 90%.'],
+  ])('refuses %s without sending anything', async (_case, overrides, title, message) => {
+    const { repository, notices, controller } = await loaded();
+    await expect(controller.addDish(dishInput(overrides))).resolves.toBe(false);
+    expect(repository.added).toEqual([]);
+    expect(notices).toEqual([[title, message, { error: true }]]);
+  });
+
+  it('adds a dish with a discount of 0 as one without a discount', async () => {
+    const { repository, controller } = await loaded();
+    void controller.addDish(dishInput({ discountPercent: 0 }));
+    expect(repository.added[0].dish.discountPercent).toBeNull();
+  });
+
+  it('reports a failure and returns false', async () => {
+    const { repository, notices, controller } = await loaded();
+    const adding = controller.addDish(dishInput());
+    repository.added[0].answer.reject(new ApiException('Choose a category.'));
+    await expect(adding).resolves.toBe(false);
+    expect(notices).toEqual([['Could not add the dish', 'Choose a category.', { error: true }]]);
+    expect(repository.menus).toHaveLength(1);
+  });
+
+  it('adds nothing without the right to manage the menu', async () => {
+    const { repository, notices, controller } = await loaded(undefined, { canManage: false });
+    await expect(controller.addDish(dishInput())).resolves.toBe(false);
+    expect(repository.added).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('category choices', () => {
+  it('answers the categories', async () => {
+    const { repository, controller } = await loaded();
+    const choices = controller.categoryChoices();
+    repository.choices[0].resolve([{ id: '5', name: 'Drinks' }]);
+    await expect(choices).resolves.toEqual([{ id: '5', name: 'Drinks' }]);
+  });
+
+  it('reports a failure and answers none', async () => {
+    const { repository, notices, controller } = await loaded();
+    const choices = controller.categoryChoices();
+    repository.choices[0].reject(new ApiException('Offline'));
+    await expect(choices).resolves.toEqual([]);
+    expect(notices).toEqual([['Could not load categories', 'Offline', { error: true }]]);
+  });
+});
+
+describe('save discount', () => {
+  it.each<[string, number, number | null, number | null, string]>([
+    ['a slider at 0 clears the discount', 0, null, null, 'Discount removed'],
+    ['25 % sets it', 25, 25, 150, 'Special Discount 25%'],
+  ])('%s', async (_case, percent, sentPercent, discountPrice, title) => {
+    const { repository, notices, controller } = await loaded();
+    const salmon = controller.categories[1].items[0];
+    const saving = controller.saveDiscount(salmon, percent);
+    expect(controller.isBusy('3')).toBe(true);
+    expect(repository.discounts[0]).toMatchObject({ item: salmon, percent: sentPercent });
+    repository.discounts[0].answer.resolve({ ...salmon, discountPrice });
+    await expect(saving).resolves.toBe(true);
+    expect(controller.categories[1].items[0].discountPrice).toBe(discountPrice);
+    expect(notices).toEqual([[title, 'Salmon', { success: true }]]);
+    expect(controller.isBusy('3')).toBe(false);
+  });
+
+  it('refuses a percent above 90', async () => {
+    const { repository, notices, controller } = await loaded();
+    await expect(controller.saveDiscount(controller.categories[1].items[0], 95)).resolves.toBe(false);
+    expect(repository.discounts).toEqual([]);
+    expect(notices).toEqual([['Check the discount', 'Choose between 0 and 90%.', { error: true }]]);
+  });
+
+  it('returns false without a notice while the dish is busy', async () => {
+    const { repository, notices, controller } = await loaded();
+    const salmon = controller.categories[1].items[0];
+    void controller.toggle(salmon);
+    await expect(controller.saveDiscount(salmon, 25)).resolves.toBe(false);
+    expect(repository.discounts).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('reports a failure, frees the dish and returns false', async () => {
+    const { repository, notices, controller } = await loaded();
+    const shown = controller.categories;
+    const saving = controller.saveDiscount(shown[1].items[0], 25);
+    repository.discounts[0].answer.reject(new ApiException('Too low'));
+    await expect(saving).resolves.toBe(false);
+    expect(controller.categories).toBe(shown);
+    expect(notices).toEqual([['Could not save the discount', 'Too low', { error: true }]]);
+    expect(controller.isBusy('3')).toBe(false);
+  });
+});

@@ -1,0 +1,58 @@
+// The Menu tab's own words, in one place.
+
+export const MENU_TITLE = 'Menu';
+export const ADD_MENU = 'Add Menu';
+export const MENU_LINE = 'Switch a dish off when it runs out.';
+export const AVAILABLE = 'Available';
+export const SOLD_OUT = 'Sold out';
+export const SOLD_OUT_BADGE = 'SOLD OUT';
+export const EMPTY_TITLE = 'No Dishes Yet';
+export const EMPTY_SUBTITLE = 'Tap + to add a dish, or add your full menu in the restaurant portal.';
+export const SIZES_AND_EXTRAS = 'Sizes & extras';
+export const EDIT = 'Edit';
+
+export const PORTAL_LINE = 'Add photos, sizes and extras later in the restaurant portal.';
+export const NO_CATEGORIES = 'Add a menu category in the restaurant portal first.';
+export const CATEGORY_LABEL = 'Category';
+export const DISH_NAME = 'Dish Name';
+export const PRICE = 'Price';
+export const DISCOUNT_FIELD = 'Special Discount (%)';
+export const DISCOUNT_HINT = 'Optional, e.g. 50';
+export const DESCRIPTION = 'Description (optional)';
+export const ADD_DISH = 'Add Dish';
+export const ADDING = 'Adding…';
+
+export const DISCOUNT_TITLE = 'Special Discount';
+export const NO_DISCOUNT = 'No discount';
+export const DISCOUNT_NOTE = 'Customers pay the discounted price for this dish. Sizes and extras keep their own price.';
+export const SAVE = 'Save';
+export const SAVING = 'Saving…';
+
+// Notices
+export const BACK_ON_MENU = 'Back on the menu';
+export const MARKED_SOLD_OUT = 'Marked sold out';
+export const COULD_NOT_CHANGE = 'Could not change it';
+export const COULD_NOT_LOAD_CATEGORIES = 'Could not load categories';
+export const CHECK_DISH = 'Check the dish';
+export const CHECK_DISH_MESSAGE = 'Give it a name and a price.';
+export const CHECK_DISCOUNT = 'Check the discount';
+export const CHECK_DISCOUNT_MESSAGE = 'Choose between 0 and 90%.';
+export const DISH_ADDED = 'Dish added';
+export const COULD_NOT_ADD = 'Could not add the dish';
+export const DISCOUNT_REMOVED = 'Discount removed';
+export const COULD_NOT_SAVE_DISCOUNT = 'Could not save the discount';
+
+/** "1 dish", "2 dishes". */
+export function dishCount(count: number): string {
+  return `${count} dish${count === 1 ? '' : 'es'}`;
+}
+
+/** "Special Discount 25%". */
+export function specialDiscount(percent: number): string {
+  return `${DISCOUNT_TITLE} ${percent}%`;
+}
+
+/** "25% off", or "No discount" at 0. */
+export function percentOff(percent: number): string {
+  return percent === 0 ? NO_DISCOUNT : `${percent}% off`;
+}

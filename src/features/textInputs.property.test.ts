@@ -1,0 +1,61 @@
+// Every filtered text field, fed what phones send: pastes, emoji, other scripts' digits, surrounding
+// spaces and 10,000 characters at once. Nothing throws, and only the allowed characters get in.
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { fuzzParams } from '../test/fuzz';
+import { emptyCurrency } from '../data/config/money';
+import { LoginController } from './auth/login/LoginController';
+import { ReservationsController } from './bookings/ReservationsController';
+import { AddDishForm } from './menu/sheets/AddDishForm';
+import { discountInput } from './offers/OfferEditor';
+
+const typed = fc.oneof(
+  fc.string({ unit: 'grapheme', maxLength: 60 }),
+  fc.string({ unit: 'binary', maxLength: 60 }),
+  fc.constantFrom('١٢٣٤', '１２３４', ' 12.50 ', '12,50', '9️⃣8', '👨‍🍳 4821 🍕', '\u200b12\u00a034', '-5', '1e3', '0x1F'),
+  fc.string({ unit: 'grapheme', minLength: 9_000, maxLength: 10_000 }),
+);
+
+function reservations(): ReservationsController {
+  // Only the field setters are exercised; the collaborators are never reached.
+  const unused = new Proxy({}, { get: () => () => undefined });
+  return new ReservationsController({
+    repository: unused,
+    notices: unused,
+    canManage: true,
+    canControl: true,
+    today: () => '2026-12-20',
+    currency: () => emptyCurrency,
+  } as unknown as ConstructorParameters<typeof ReservationsController>[0]);
+}
+
+describe('filtered text fields', () => {
+  it.each([
+    ['check-in code', (text: string) => { const c = reservations(); c.setCode(text); return c.codeInput; }, /[0-9]/, 4],
+    ['bill', (text: string) => { const c = reservations(); c.setBill(text); return c.billInput; }, /[0-9.]/, Infinity],
+    ['dish price', (text: string) => { const f = new AddDishForm({} as never); f.setPrice(text); return f.price; }, /[0-9.,]/, Infinity],
+    ['dish discount', (text: string) => { const f = new AddDishForm({} as never); f.setDiscount(text); return f.discount; }, /[0-9]/, Infinity],
+    ['offer discount', (text: string) => discountInput(text), /[0-9.,]/, Infinity],
+  ] as const)('%s keeps exactly its allowed characters, in order', (_name, enter, allowed, limit) => {
+    fc.assert(
+      fc.property(typed, (text) => {
+        const expected = [...text].filter((ch) => ch.length === 1 && allowed.test(ch)).join('').slice(0, limit);
+        expect(enter(text)).toBe(expected);
+      }),
+      { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
+    );
+  });
+
+  it('the sign-in fields take anything as typed, without failing', () => {
+    fc.assert(
+      fc.property(typed, typed, (email, password) => {
+        const login = new LoginController({} as never, {} as never, () => undefined);
+        login.setEmail(email);
+        login.setPassword(password);
+        expect(login.email).toBe(email);
+        expect(login.password).toBe(password);
+      }),
+      { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
+    );
+  });
+});
