@@ -136,6 +136,8 @@ test.describe('Menu tab', () => {
     await expect(sheet(page)).toContainText('25% off');
     await nudgeSlider(page, -5);
     await expect(sheet(page)).toContainText('No discount');
+    // A tap on Save within the settle time of the Edit tap would count as part of that gesture.
+    await settle(page);
     await sheet(page).getByRole('button', { name: 'Save' }).click();
     await expect(notice(page)).toContainText('Discount removed');
     await expect(salmon).not.toContainText('Special Discount');

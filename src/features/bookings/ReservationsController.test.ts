@@ -477,3 +477,20 @@ describe('booking controls', () => {
     expect(c.controls.setup?.acceptsBookings).toBe(true);
   });
 });
+
+describe('connection line', () => {
+  it('appears after two failed refreshes with the last good time, keeps the list and clears at the next good one', async () => {
+    vi.setSystemTime(new Date(2026, 11, 20, 19, 40));
+    const { c, repository } = setup({ lists: { today: () => [aReservation({ id: '7' })] } });
+    await settle();
+    const network = new NetworkException('No internet connection. Please check your network.');
+    repository.listReservations.mockRejectedValueOnce(network).mockRejectedValueOnce(network);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.health.line).toBeNull();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.health.line).toBe("Can't reach the server · last updated 19:40");
+    expect(ids(c.reservations)).toEqual(['7']);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.health.line).toBeNull();
+  });
+});

@@ -1,3 +1,4 @@
+import { ConnectionHealth } from '../../core/loads/ConnectionHealth';
 import { action, computed, computedStruct, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
 import { LatestLoad } from '../../core/loads/LatestLoad';
@@ -51,6 +52,8 @@ export interface ReservationsDeps {
   readonly haptics: { heavyImpact(): void };
   /** Today's local date as yyyy-MM-dd, taken when asked. */
   readonly today: () => string;
+  /** For the time of the last good load; the phone's clock unless given. */
+  readonly clock?: () => Date;
   /** The app's currency, for bookings that carry none. */
   readonly currency: () => Currency;
   readonly timers: IntervalTimers;
@@ -85,6 +88,8 @@ const CODE_LENGTH = 4;
  * actions, the check-in steps and the setup switches.
  */
 export class ReservationsController extends RouteController {
+  /** "Can't reach the server" after two failed list loads in a row, until the next good one. */
+  readonly health: ConnectionHealth;
   tab: ReservationTab = 'today';
   reservations: readonly Reservation[] = [];
   loading = true;
@@ -118,6 +123,7 @@ export class ReservationsController extends RouteController {
     this.deps = deps;
     this.canManage = deps.canManage;
     this.canControl = deps.canControl;
+    this.health = new ConnectionHealth(deps.clock ?? (() => new Date()));
     this.today = deps.today();
     this.controls = new BookingControls(deps.repository, deps.notices, () => this.isDisposed);
     makeObservable(this, {
@@ -262,10 +268,12 @@ export class ReservationsController extends RouteController {
         const next = reconcileReservations(this.reservations, received);
         if (next !== this.reservations) this.reservations = next;
         this.error = null;
+        this.health.succeeded();
       });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (this.isDisposed || this.tab !== tab || !ticket.isCurrent()) return;
+      this.health.failed();
       runInAction(() => {
         if (!silent || this.reservations.length === 0) this.error = failure.message;
       });

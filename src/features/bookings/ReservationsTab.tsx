@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
 import { useTap } from '../../core/taps';
-import { CountChip, EmptyState, LoadState } from '../../core/ui';
+import { CountChip, EmptyState, LoadState, UnreachableLine } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
 import { exposeBookings } from './benchProbes';
 import { BookingControlsSheet } from './BookingControlsSheet';
@@ -56,6 +56,7 @@ const Header = observer(function Header({ c }: { c: ReservationsController }) {
         <span className={`bk-live-dot dot-${line.dotTone}`} aria-hidden="true" />
         {line.text}
       </p>
+      <UnreachableLine line={c.health.line} />
     </header>
   );
 });

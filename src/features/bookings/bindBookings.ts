@@ -41,6 +41,7 @@ export function bindBookings(scope: RouteScope, deps: BookingsDeps): BoundBookin
         sound: deps.sound,
         haptics: deps.haptics,
         today: () => dateText(deps.clock()),
+        clock: deps.clock,
         currency: deps.currency,
         timers: deps.timers,
         askDeclineReason: declinePrompt.ask,
