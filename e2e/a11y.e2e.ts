@@ -100,7 +100,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(reject).toBeVisible();
       await page.waitForTimeout(TAP_SETTLE_MS);
       expect.soft(await blocking(page), 'reject dialog over the board').toEqual([]);
-      expect.soft(await smallTargets(page, '.rr-dialog'), 'reject targets').toEqual([]);
+      expect.soft(await smallTargets(page, '.reason-dialog'), 'reject targets').toEqual([]);
       await page.getByRole('button', { name: 'Keep the order' }).click();
       await expect(reject).toHaveCount(0);
 

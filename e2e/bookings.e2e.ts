@@ -164,7 +164,7 @@ test.describe('bookings tab', () => {
     await openBookings(page);
     await press(card(page, 502).getByRole('button', { name: 'Decline' }));
     // A choice before the dialog has settled counts as part of the tap that opened it.
-    await expect(page.locator('.dr-dialog[data-settled="true"]')).toBeVisible();
+    await expect(page.locator('.reason-dialog[data-settled="true"]')).toBeVisible();
     await press(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Kitchen closed' }));
     await expect(notice(page)).toContainText('Booking declined');
     await expect(card(page, 502)).toHaveCount(0);
@@ -250,7 +250,7 @@ test.describe('bookings tab', () => {
     expect(await sent('/restaurant/reservations/502/resend-otp')).toBe(1);
 
     await doubleTap(card(page, 502).getByRole('button', { name: 'Decline' }));
-    await expect(page.locator('.dr-dialog[data-settled="true"]')).toBeVisible();
+    await expect(page.locator('.reason-dialog[data-settled="true"]')).toBeVisible();
     await doubleTap(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Fully booked' }));
     await expect(card(page, 502)).toHaveCount(0);
     expect(await sent('/restaurant/reservations/502/decline')).toBe(1);

@@ -80,7 +80,7 @@ test.describe('kitchen board', () => {
     await openOrders(page);
     await card(page, 1003).getByRole('button', { name: 'Reject', exact: true }).click();
     // A choice before the dialog has settled counts as part of the tap that opened it.
-    await expect(page.locator('.rr-dialog[data-settled="true"]')).toBeVisible();
+    await expect(page.locator('.reason-dialog[data-settled="true"]')).toBeVisible();
     await page.getByRole('dialog', { name: 'Why are you rejecting it?' }).getByRole('button', { name: 'An item is sold out' }).click();
     await expect(notice(page)).toContainText('Order rejected');
     await expect(card(page, 1003)).toHaveCount(0);
@@ -92,7 +92,7 @@ test.describe('kitchen board', () => {
     await openOrders(page);
     await card(page, 1003).getByRole('button', { name: 'Reject', exact: true }).click();
     // A choice before the dialog has settled counts as part of the tap that opened it.
-    await expect(page.locator('.rr-dialog[data-settled="true"]')).toBeVisible();
+    await expect(page.locator('.reason-dialog[data-settled="true"]')).toBeVisible();
     await page.getByRole('button', { name: 'Keep the order' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(card(page, 1003).getByRole('button', { name: 'Accept', exact: true })).toBeEnabled();

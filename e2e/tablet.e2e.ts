@@ -112,7 +112,7 @@ test.describe('landscape tablet board', () => {
     await backend.waitForLive();
     await card(page, 1003).getByRole('button', { name: 'Reject', exact: true }).click();
     // A choice before the dialog has settled counts as part of the tap that opened it.
-    await expect(page.locator('.rr-dialog[data-settled="true"]')).toBeVisible();
+    await expect(page.locator('.reason-dialog[data-settled="true"]')).toBeVisible();
     await page.getByRole('dialog', { name: 'Why are you rejecting it?' }).getByRole('button', { name: 'Closing soon' }).click();
     await expect(notice(page)).toContainText('Order rejected');
     await expect(card(page, 1003)).toHaveCount(0);

@@ -3,7 +3,7 @@ import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
 import { TAP_SETTLE_MS } from '../../core/taps';
 import { testTaps } from '../../test/taps';
 import { RejectReasonDialog } from './RejectReasonDialog';
-import { REASONS_SETTLE_MS } from './rejectDialogTiming';
+import { REASONS_SETTLE_MS } from '../../core/dialogs/reasonDialogTiming';
 
 /** Opens the dialog; unless `fresh`, lets it settle as a deliberate user would. */
 function openDialog({ fresh = false } = {}) {
