@@ -150,7 +150,7 @@ describe('the special discount sheet', () => {
     fire(range, 'ionInput', 33);
     expect(screen.getByText('33% off')).toBeInTheDocument();
     fire(range, 'ionInput', 35);
-    expect(screen.getByText('35% off')).toBeInTheDocument();
+    expect(await screen.findByText('35% off')).toBeInTheDocument();
     expect(screen.getByText('€5.85')).toBeInTheDocument();
     expect(document.querySelector('.menu-discount-full')).toHaveTextContent('€9.00');
   });
@@ -162,7 +162,7 @@ describe('the special discount sheet', () => {
     fire(range, 'ionInput', 90);
     expect(screen.getByText('95% off')).toBeInTheDocument();
     fire(range, 'ionChange', 90);
-    expect(screen.getByText('90% off')).toBeInTheDocument();
+    expect(await screen.findByText('90% off')).toBeInTheDocument();
   });
 
   it('reads "No discount" at 0 with the full price only', async () => {
