@@ -1,12 +1,14 @@
 // Menu tab benchmark: 500 dishes with pictures from the demo backend, the
 // production build (with the benchmark probes compiled in) in headless
 // Chromium at 4x CPU slowdown, phone viewport. Measures, over several runs:
-//   1. first render: the menu's answer arriving -> the first cards in the DOM and the next frame, and the longest task;
-//   2. showing the tab: the tap on "Menu" -> the next frame, and the longest task;
-//   3. scrolling the whole list: the longest task and the slowest frame, pictures requested, layout shift;
-//   4. one toggle: cards re-rendered (target 1), DOM mutations outside that card, main-thread ms.
+//   1. first render: the tab mounts when first opened, so the tap on "Menu" (the menu already loaded with
+//      the home screen) -> the first cards in the DOM and the next frame, and the longest task;
+//   2. scrolling the whole list: the longest task and the slowest frame, pictures requested, layout shift;
+//   3. one toggle: cards re-rendered (target 1), DOM mutations outside that card, main-thread ms.
+// With BENCH_MENU_TRACE=1 one more run scrolls under a timeline trace and prints where the longest
+// scrolling task's time goes (style, layout, paint…), and the scroll's main-thread total by phase.
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
-import { writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { format } from 'node:util';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -18,6 +20,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const DISHES = 500;
 const ISOLATED = process.env.BENCH_MENU_WITH_BOARD !== '1';
+const TRACE = process.env.BENCH_MENU_TRACE === '1';
 
 const backendPort = Number(process.env.BENCH_BACKEND_PORT);
 const appPort = Number(process.env.BENCH_APP_PORT);
@@ -70,17 +73,28 @@ const longestTask = (page: Page, from: number, to: number) =>
     [from, to] as const,
   );
 
+/** Tasks of 50 ms or more in [from, to], and their time beyond 50 ms summed (total blocking time). */
+const longTasks = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) => {
+      const w = window as unknown as { __longTasks: { start: number; duration: number }[] };
+      const tasks = w.__longTasks.filter((t) => t.start + t.duration >= a && t.start <= b);
+      return { count: tasks.length, blocking: tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0) };
+    },
+    [from, to] as const,
+  );
+
 const pictureRequests = (page: Page) =>
   page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/storage/dishes/menu-')).length);
 
 interface RunResult {
   firstRenderMs: number;
   firstRenderLongestTask: number;
-  showTabMs: number;
-  showTabLongestTask: number;
   picturesBeforeScroll: number;
   picturesAfterScroll: number;
   scrollLongestTask: number;
+  scrollLongTasks: number;
+  scrollBlockingMs: number;
   scrollSlowestFrame: number;
   layoutShift: number;
   toggleRenders: Record<string, number>;
@@ -95,34 +109,27 @@ async function times(cdp: CDPSession): Promise<number> {
   return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
 }
 
-async function oneRun(page: Page, cdp: CDPSession): Promise<RunResult> {
+async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<RunResult> {
   await page.goto(`http://127.0.0.1:${appPort}/`);
   await page.getByLabel('Email address').fill('owner@cibora.test');
   await page.getByLabel('Password', { exact: true }).fill('cibora123');
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL(/\/home$/);
-  // The menu loads with the home screen, in its hidden tab.
-  await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted !== undefined, null, { timeout: 60_000 });
-  const first = await page.evaluate(() => {
-    const w = window as unknown as { __cardsAt: number; __cardsPainted: number };
-    const answer = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/restaurant/menu/items')) as PerformanceResourceTiming;
-    return { answered: answer.responseEnd, painted: w.__cardsPainted };
-  });
-  const firstRenderLongestTask = await longestTask(page, first.answered, first.painted);
-  await page.waitForTimeout(500);
+  // The menu loads with the home screen; its tab mounts when first opened.
+  await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/restaurant/menu/items')), null, { timeout: 60_000 });
+  await page.waitForTimeout(800);
 
   const tapAt = await page.evaluate(() => performance.now());
   await page.locator('.home-bar__item', { hasText: 'Menu' }).click();
-  const shown = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())))),
-  );
-  const showTabLongestTask = await longestTask(page, tapAt, shown);
+  await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted !== undefined, null, { timeout: 60_000 });
+  const painted = await page.evaluate(() => (window as unknown as { __cardsPainted: number }).__cardsPainted);
+  const firstRenderLongestTask = await longestTask(page, tapAt, painted);
   await page.waitForTimeout(800);
   const picturesBeforeScroll = await pictureRequests(page);
 
   // The whole list, 120 px a frame (7,200 px/s at 60 fps, a fast fling held all the way down).
-  const scroll = await page.evaluate(async () => {
+  const scroll = await traced(page, traceFile, () => page.evaluate(async () => {
     const content = document.querySelector('[data-tab-page="menu"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const el = await content.getScrollElement();
     const start = performance.now();
@@ -137,8 +144,9 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<RunResult> {
     }
     await new Promise((r) => setTimeout(r, 500));
     return { start, end: performance.now(), slowest };
-  });
+  }));
   const scrollLongestTask = await longestTask(page, scroll.start, scroll.end);
+  const scrollLong = await longTasks(page, scroll.start, scroll.end);
   const picturesAfterScroll = await pictureRequests(page);
   const layoutShift = await page.evaluate(() => (window as unknown as { __shift: number }).__shift);
 
@@ -189,19 +197,119 @@ async function oneRun(page: Page, cdp: CDPSession): Promise<RunResult> {
   return {
     cardsInDom: dom.cards,
     tabNodes: dom.nodes,
-    firstRenderMs: first.painted - first.answered,
+    firstRenderMs: painted - tapAt,
     firstRenderLongestTask,
-    showTabMs: shown - tapAt,
-    showTabLongestTask,
     picturesBeforeScroll,
     picturesAfterScroll,
     scrollLongestTask,
+    scrollLongTasks: scrollLong.count,
+    scrollBlockingMs: scrollLong.blocking,
     scrollSlowestFrame: scroll.slowest,
     layoutShift,
     toggleRenders: redraw.renders,
     toggleMutationsElsewhere: elsewhere,
     toggleMs: (after - before) * 1000,
   };
+}
+
+// ---- where a scrolling task's time goes (BENCH_MENU_TRACE=1)
+
+const PHASES = ['script', 'style', 'layout', 'pre-paint', 'layerize', 'paint', 'commit', 'image decode', 'garbage collection', 'other'] as const;
+type Phase = (typeof PHASES)[number];
+type Breakdown = Record<Phase | 'total', number>;
+
+/** The phase of a main-thread trace event, by its name (its own time, children excluded). */
+function phaseOf(name: string): Phase {
+  if (/GC|Heap|Scavenge|MarkCompact|Sweep/.test(name)) return 'garbage collection';
+  if (/^(UpdateLayoutTree|RecalculateStyles|StyleRecalc|ParseAuthorStyleSheet)/.test(name)) return 'style';
+  if (/^(Layout|UpdateLayout|LayoutShift|IntersectionObserver)/.test(name)) return 'layout';
+  if (/^PrePaint/.test(name)) return 'pre-paint';
+  if (/^(Layerize|UpdateLayer|CompositeLayers)/.test(name)) return 'layerize';
+  if (/^(Paint|PaintImage|PaintSetup|Blink\.Paint|RasterTask|Record)/.test(name)) return 'paint';
+  if (/Decode/.test(name)) return 'image decode';
+  if (/^(Commit|ProxyMain|cc::|LayerTree|BeginMainFrame|UpdateLifecycle|Blink\.Compositing)/.test(name)) return 'commit';
+  if (/^(FunctionCall|EvaluateScript|v8|V8|RunMicrotasks|MicrotaskCheckpoint|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|MutationObserver|HitTest|js)/.test(name)) return 'script';
+  return 'other';
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+interface ScrollTrace {
+  longest: Breakdown;
+  all: Breakdown;
+  tasks: number;
+}
+
+const isTask = (e: TraceEvent) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask';
+
+const emptyBreakdown = () => Object.fromEntries([...PHASES, 'total'].map((p) => [p, 0])) as Breakdown;
+
+/** Each top-level task of one thread's events with the own time (ms) of its nested events by phase. */
+function tasksOf(events: TraceEvent[]): Breakdown[] {
+  const sorted = [...events].sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const tasks: Breakdown[] = [];
+  const stack: { end: number; phase: Phase; self: number }[] = [];
+  let current: Breakdown | null = null;
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1].end <= until) {
+      const done = stack.pop()!;
+      current![done.phase] += done.self / 1000;
+    }
+  };
+  for (const e of sorted) {
+    close(e.ts);
+    if (stack.length === 0) {
+      if (!isTask(e)) continue;
+      current = emptyBreakdown();
+      current.total = e.dur! / 1000;
+      tasks.push(current);
+      // A task's own time that no named event covers is the scheduler's glue: "other".
+      stack.push({ end: e.ts + e.dur!, phase: 'other', self: e.dur! });
+      continue;
+    }
+    stack[stack.length - 1].self -= e.dur!;
+    // An event with no phase of its own counts with the one it is nested in.
+    const own = phaseOf(e.name);
+    stack.push({ end: e.ts + e.dur!, phase: own === 'other' ? stack[stack.length - 1].phase : own, self: e.dur! });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return tasks;
+}
+
+/** The longest task of the page's main thread in the trace, and all its tasks summed, by phase. */
+function scrollTrace(file: string): ScrollTrace {
+  const events = (JSON.parse(readFileSync(file, 'utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = events.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  let best: Breakdown[] = [];
+  for (const main of mains) {
+    const tasks = tasksOf(events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && (e.dur ?? 0) > 0));
+    if (tasks.length > best.length) best = tasks;
+  }
+  if (best.length === 0) throw new Error('No main-thread tasks in the trace.');
+  const all = emptyBreakdown();
+  for (const task of best) for (const key of Object.keys(all) as (keyof Breakdown)[]) all[key] += task[key];
+  return { longest: best.reduce((a, b) => (b.total > a.total ? b : a)), all, tasks: best.length };
+}
+
+let lastTrace: ScrollTrace | undefined;
+
+/** Runs `work`, under a timeline trace when a file is given. */
+async function traced<T>(page: Page, file: string | undefined, work: () => Promise<T>): Promise<T> {
+  if (!file) return work();
+  const browser = page.context().browser()!;
+  await browser.startTracing(page, { path: file, categories: (process.env.BENCH_MENU_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8').split(',') });
+  const result = await work();
+  await browser.stopTracing();
+  lastTrace = scrollTrace(file);
+  return result;
 }
 
 const median = (xs: number[]) => {
@@ -237,12 +345,26 @@ async function main(): Promise<void> {
       results.push(await oneRun(page, cdp));
       await context.close();
     }
+    const traces: ScrollTrace[] = [];
+    for (let i = 0; TRACE && i < Math.min(RUNS, 3); i++) {
+      backend.reset();
+      growMenu(backend.store, 1, DISHES + 1);
+      if (ISOLATED) backend.store.modes.online_ordering = false;
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await instrument(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Performance.enable');
+      await oneRun(page, cdp, join(resultsDir!, 'menu-scroll.trace.json'));
+      traces.push(lastTrace!);
+      await context.close();
+    }
     const rows: [string, number[], string][] = [
-      ['First render: answer -> cards painted, ms', results.map((r) => r.firstRenderMs), ''],
+      ['First render: tap on Menu -> cards painted, ms', results.map((r) => r.firstRenderMs), ''],
       ['First render: longest task, ms', results.map((r) => r.firstRenderLongestTask), ''],
-      ['Showing the tab: tap -> painted, ms', results.map((r) => r.showTabMs), ''],
-      ['Showing the tab: longest task, ms', results.map((r) => r.showTabLongestTask), ''],
       ['Scrolling the list: longest task, ms', results.map((r) => r.scrollLongestTask), '< 50'],
+      ['Scrolling the list: tasks of 50 ms or more', results.map((r) => r.scrollLongTasks), '0'],
+      ['Scrolling the list: blocking time (beyond 50 ms), ms', results.map((r) => r.scrollBlockingMs), '0'],
       ['Scrolling the list: slowest frame, ms', results.map((r) => r.scrollSlowestFrame), ''],
       ['Pictures requested before scrolling', results.map((r) => r.picturesBeforeScroll), 'a screenful'],
       ['Pictures requested after scrolling', results.map((r) => r.picturesAfterScroll), ''],
@@ -266,7 +388,19 @@ async function main(): Promise<void> {
     say(line(header));
     say(widths.map((w) => '-'.repeat(w)).join('  '));
     for (const l of lines) say(line(l));
-    writeFileSync(join(resultsDir!, 'menu.json'), JSON.stringify({ at: new Date().toISOString(), dishes: DISHES, cpuSlowdown: CPU_SLOWDOWN, results }, null, 2));
+    if (traces.length > 0) {
+      say('');
+      say(`Scrolling under a timeline trace (slower than untraced), ${traces.length} runs, ms by phase (own time), median:`);
+      const cols = ['total', ...PHASES] as const;
+      say(['', ...cols].map((c, i) => (i === 0 ? ''.padEnd(22) : c.padStart(Math.max(8, c.length)))).join(' '));
+      for (const [what, pick] of [
+        ['longest task', (t: ScrollTrace) => t.longest],
+        ['all tasks, per scroll', (t: ScrollTrace) => t.all],
+      ] as const) {
+        say([what.padEnd(22), ...cols.map((c) => fmt(median(traces.map((t) => pick(t)[c]))).padStart(Math.max(8, c.length)))].join(' '));
+      }
+    }
+    writeFileSync(join(resultsDir!, 'menu.json'), JSON.stringify({ at: new Date().toISOString(), dishes: DISHES, cpuSlowdown: CPU_SLOWDOWN, results, traces }, null, 2));
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => app.close(() => resolve()));
