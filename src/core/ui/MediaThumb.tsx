@@ -12,6 +12,11 @@ export interface MediaThumbProps {
   size?: number;
   radius?: number;
   alt?: string;
+  /**
+   * Plain grey while loading and no fade-in: no animation and no compositing layer of its own,
+   * for long lists where many thumbs mount at once while scrolling.
+   */
+  still?: boolean;
 }
 
 /** Where a picture is loaded from; "" when there is nothing to load. */
@@ -21,22 +26,22 @@ export function thumbUrl(src: string | null | undefined): string {
   return trimmed;
 }
 
-/** A square picture cropped to fill, shimmering while it loads. */
-export function MediaThumb({ src, size, radius, alt = '' }: MediaThumbProps) {
+/** A square picture cropped to fill, shimmering while it loads (plain grey when `still`). */
+export function MediaThumb({ src, size, radius, alt = '', still = false }: MediaThumbProps) {
   const url = thumbUrl(src);
   const style: CSSProperties = { width: size ?? '100%', borderRadius: radius };
   return (
     <div className="ui-thumb" style={style}>
-      <ThumbImage key={url} url={url} alt={alt} />
+      <ThumbImage key={url} url={url} alt={alt} still={still} />
     </div>
   );
 }
 
-function ThumbImage({ url, alt }: { url: string; alt: string }) {
+function ThumbImage({ url, alt, still }: { url: string; alt: string; still: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
   return (
     <>
-      {state === 'loading' && (
+      {state === 'loading' && !still && (
         <Shimmer className="ui-thumb-box">
           <span />
         </Shimmer>
@@ -52,8 +57,9 @@ function ThumbImage({ url, alt }: { url: string; alt: string }) {
           alt={alt}
           loading="lazy"
           decoding="async"
-          style={{ opacity: state === 'loaded' ? 1 : 0 }}
-          onLoad={() => setState('loaded')}
+          style={still ? undefined : { opacity: state === 'loaded' ? 1 : 0 }}
+          // Still, nothing follows the load, so a picture arriving redraws nothing.
+          onLoad={still ? undefined : () => setState('loaded')}
           onError={() => setState('failed')}
         />
       )}

@@ -40,8 +40,21 @@ describe('MediaThumb', () => {
     expect(container.querySelector('.ui-shimmer')).toBeNull();
   });
 
-  it.each([['https://api.example.test/storage/dishes/missing.jpg'], ['assets/images/none.png'], ['']])('shows the not-available box for %j when it cannot load', (path) => {
-    const { container } = render(<MediaThumb src={path} size={64} />);
+  it('still, loads lazily with no shimmer and no fade, drawn the moment it arrives', () => {
+    const { container } = render(<MediaThumb src="https://api.example.test/storage/dishes/1.jpg" size={64} still />);
+    const img = container.querySelector('img')!;
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(container.querySelector('.ui-shimmer')).toBeNull();
+    expect(img.style.opacity).toBe('');
+  });
+
+  it.each([
+    ['https://api.example.test/storage/dishes/missing.jpg', false],
+    ['assets/images/none.png', false],
+    ['', false],
+    ['https://api.example.test/storage/dishes/missing.jpg', true],
+  ])('shows the not-available box for %j (still: %s) when it cannot load', (path, still) => {
+    const { container } = render(<MediaThumb src={path} size={64} still={still} />);
     const img = container.querySelector('img');
     if (img) fireEvent.error(img);
     expect(screen.getByRole('img', { name: 'Image not available' })).toBeInTheDocument();
