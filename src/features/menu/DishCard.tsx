@@ -31,7 +31,7 @@ export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishC
             <IonIcon icon={restaurant} aria-hidden="true" />
           </div>
         ) : (
-          <MediaThumb src={menu.pictureUrl(dish)} size={THUMB} radius={14} alt="" />
+          <MediaThumb src={menu.pictureUrl(dish)} size={THUMB} radius={14} alt="" still />
         )}
         {soldOut && <span className="menu-sold-out-badge">{SOLD_OUT_BADGE}</span>}
       </div>
@@ -84,9 +84,7 @@ const DishControls = observer(function DishControls({ menu, dish, onEdit }: Dish
             aria-label={`${dish.name} available`}
             disabled={!menu.canToggle}
             onClick={tap(`${dish.isAvailable ? 'sold-out' : 'back-on'}:${dish.id}`, () => void menu.toggle(dish))}
-          >
-            <span className="menu-switch-knob" aria-hidden="true" />
-          </button>
+          />
         )}
       </div>
     </div>

@@ -9,7 +9,7 @@ export const HEADER_ROW = 44;
 /** A dish card with the gap under it. */
 export const DISH_ROW = 116;
 /** Rows drawn beyond each edge of the screen, in pixels. */
-export const OVERSCAN = 900;
+export const OVERSCAN = 400;
 
 export type MenuRow =
   | { readonly kind: 'header'; readonly key: string; readonly category: MenuCategory; readonly top: number }
