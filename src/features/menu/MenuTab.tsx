@@ -151,7 +151,8 @@ interface Viewport {
   readonly bottom: number;
 }
 
-const VIEW_STEP = 200;
+/** About one dish row: each redraw while scrolling mounts a row or so, never a batch of cards in one frame. */
+const VIEW_STEP = 120;
 
 /**
  * The part of the list on screen, in the list's own pixels, rounded out to

@@ -8,7 +8,10 @@ import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 export const HEADER_ROW = 44;
 /** A dish card with the gap under it. */
 export const DISH_ROW = 116;
-/** Rows drawn beyond each edge of the screen, in pixels. */
+/**
+ * Rows drawn beyond each edge of the screen, in pixels: a few frames of a fast
+ * fling, and no more, since every drawn row costs style, paint and layers on each frame.
+ */
 export const OVERSCAN = 400;
 
 export type MenuRow =
