@@ -8,7 +8,7 @@ import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 import { exposeMenu } from './benchProbes';
 import { DishCard } from './DishCard';
 import type { MenuController } from './MenuController';
-import { menuRows, OVERSCAN, visibleRange } from './menuRows';
+import { drawnRange, menuRows } from './menuRows';
 import { ADD_MENU, AVAILABLE, dishCount, EMPTY_SUBTITLE, EMPTY_TITLE, MENU_LINE, MENU_TITLE, SOLD_OUT } from './menuTexts';
 import { AddDishForm } from './sheets/AddDishForm';
 import { AddDishSheet } from './sheets/AddDishSheet';
@@ -114,13 +114,14 @@ const MenuCounters = observer(function MenuCounters({ menu }: { menu: MenuContro
  */
 const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu: MenuController; onEdit: (dish: MenuItem) => void }) {
   const categories = menu.categories;
-  const { rows, height } = useMemo(() => menuRows(categories), [categories]);
-  const list = useRef<HTMLDivElement>(null);
-  const view = useListViewport(list, categories.length > 0);
+  const list = useMemo(() => menuRows(categories), [categories]);
+  const { rows, height } = list;
+  const element = useRef<HTMLDivElement>(null);
+  const view = useListViewport(element, categories.length > 0);
   if (categories.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
-  const [start, end] = visibleRange(rows, view.top - OVERSCAN, view.bottom + OVERSCAN);
+  const [start, end] = drawnRange(list, view.top, view.bottom);
   return (
-    <div ref={list} className="menu-rows" style={{ height }}>
+    <div ref={element} className="menu-rows" style={{ height }}>
       {rows.slice(start, end).map((row) =>
         row.kind === 'header' ? (
           <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top }}>

@@ -14,6 +14,12 @@ export const DISH_ROW = 116;
  */
 export const OVERSCAN = 400;
 
+/**
+ * A list no taller than this is drawn whole: a few dozen cards cost little once,
+ * and every dish stays in the page for find-in-page and screen readers.
+ */
+export const WHOLE_LIST_UP_TO = 3000;
+
 export type MenuRow =
   | { readonly kind: 'header'; readonly key: string; readonly category: MenuCategory; readonly top: number }
   | { readonly kind: 'dish'; readonly key: string; readonly categoryId: string; readonly dish: MenuItem; readonly top: number };
@@ -53,4 +59,10 @@ export function visibleRange(rows: readonly MenuRow[], from: number, to: number)
   let end = low;
   while (end < rows.length && rows[end].top < to) end += 1;
   return [low, end];
+}
+
+/** The rows to draw for the part of the list on screen, [top, bottom): all of a short list, else those near it. */
+export function drawnRange(list: MenuRows, top: number, bottom: number): readonly [number, number] {
+  if (list.height <= WHOLE_LIST_UP_TO) return [0, list.rows.length];
+  return visibleRange(list.rows, top - OVERSCAN, bottom + OVERSCAN);
 }
