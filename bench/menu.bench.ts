@@ -214,7 +214,7 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
 
 // ---- where a scrolling task's time goes (BENCH_MENU_TRACE=1)
 
-const PHASES = ['script', 'style', 'layout', 'pre-paint', 'layerize', 'paint', 'commit', 'image decode', 'garbage collection', 'other'] as const;
+const PHASES = ['script', 'style', 'layout', 'pre-paint', 'layerize', 'paint', 'frame & commit', 'image decode', 'garbage collection', 'other'] as const;
 type Phase = (typeof PHASES)[number];
 type Breakdown = Record<Phase | 'total', number>;
 
@@ -227,7 +227,8 @@ function phaseOf(name: string): Phase {
   if (/^(Layerize|UpdateLayer|CompositeLayers)/.test(name)) return 'layerize';
   if (/^(Paint|PaintImage|PaintSetup|Blink\.Paint|RasterTask|Record)/.test(name)) return 'paint';
   if (/Decode/.test(name)) return 'image decode';
-  if (/^(Commit|ProxyMain|cc::|LayerTree|BeginMainFrame|UpdateLifecycle|Blink\.Compositing)/.test(name)) return 'commit';
+  // The frame's own bookkeeping (BeginMainFrame, the lifecycle steps) counts with the commit.
+  if (/^(Commit|ProxyMain|cc::|LayerTree|BeginMainFrame|Blink\.Compositing)|UpdateLifecycle|LifecyclePhases/.test(name)) return 'frame & commit';
   if (/^(FunctionCall|EvaluateScript|v8|V8|RunMicrotasks|MicrotaskCheckpoint|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|MutationObserver|HitTest|js)/.test(name)) return 'script';
   return 'other';
 }
@@ -299,13 +300,16 @@ function scrollTrace(file: string): ScrollTrace {
   return { longest: best.reduce((a, b) => (b.total > a.total ? b : a)), all, tasks: best.length };
 }
 
+/** Without blink and cc most of a frame is time no event names; with them a scroll's trace is ~150 MB. */
+const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink,cc';
+
 let lastTrace: ScrollTrace | undefined;
 
 /** Runs `work`, under a timeline trace when a file is given. */
 async function traced<T>(page: Page, file: string | undefined, work: () => Promise<T>): Promise<T> {
   if (!file) return work();
   const browser = page.context().browser()!;
-  await browser.startTracing(page, { path: file, categories: (process.env.BENCH_MENU_TRACE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8').split(',') });
+  await browser.startTracing(page, { path: file, categories: (process.env.BENCH_MENU_TRACE_CATEGORIES ?? TRACE_CATEGORIES).split(',') });
   const result = await work();
   await browser.stopTracing();
   lastTrace = scrollTrace(file);
