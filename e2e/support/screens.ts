@@ -102,6 +102,18 @@ export const JOURNEYS: Journey[] = [
         },
         close: back,
       },
+      {
+        name: 'order detail with actions',
+        scope: activePage,
+        open: async (page) => {
+          const newChip = page.locator('.kb-chips').getByRole('button', { name: /^New/ });
+          if (await newChip.isVisible()) await press(page, newChip);
+          await press(page, page.locator('[data-order-id="1003"]').getByText('Total'));
+          await expect(page).toHaveURL(/\/orders\/1003$/);
+          await expect(page.locator('.od-actions').getByRole('button', { name: 'Accept' })).toBeVisible();
+        },
+        close: back,
+      },
       { name: 'Bookings', scope: `${visiblePage('reservations')}, .home-bar`, open: openBookings },
       {
         name: 'check-in sheet',
