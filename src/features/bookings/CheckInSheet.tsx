@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTap } from '../../core/taps';
-import { PrimaryButton } from '../../core/ui';
+import { PrimaryButton, useComposedText } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
 import { readBillInput } from '../../data/reservations/reservationRules';
 import {
@@ -83,6 +83,7 @@ function useFocusOnShow<T extends HTMLElement>() {
 const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }) {
   const tap = useTap();
   const input = useFocusOnShow<HTMLInputElement>();
+  const code = useComposedText(c.codeInput, (text) => c.setCode(text));
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -100,8 +101,7 @@ const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }
         autoComplete="one-time-code"
         maxLength={4}
         placeholder={CODE_HINT}
-        value={c.codeInput}
-        onChange={(event) => c.setCode(event.target.value)}
+        {...code}
         onKeyDown={onKeyDown}
       />
       <PrimaryButton label={BUTTON_CHECK_IN} loading={c.sheetBusy} onPressed={c.canCheckIn ? tap('sheet-check-in', () => void c.checkIn()) : undefined} />
@@ -115,6 +115,7 @@ const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }
 const BillStep = observer(function BillStep({ c, currency }: Props) {
   const tap = useTap();
   const input = useFocusOnShow<HTMLInputElement>();
+  const billText = useComposedText(c.billInput, (text) => c.setBill(text));
   const r = c.sheetReservation!;
   const bill = readBillInput(c.billInput);
   const preview = c.preview;
@@ -130,8 +131,7 @@ const BillStep = observer(function BillStep({ c, currency }: Props) {
             ref={input}
             inputMode="decimal"
             enterKeyHint="done"
-            value={c.billInput}
-            onChange={(event) => c.setBill(event.target.value)}
+            {...billText}
           />
         </span>
       </label>
