@@ -22,6 +22,9 @@ import type { ReservationsController } from './ReservationsController';
 import '../../core/ui/sheet.css';
 import './bookings.css';
 
+// The resend button stays put after its answer: one burst of taps sends one code.
+const ONCE = { repeats: false } as const;
+
 interface Props {
   c: ReservationsController;
   currency: () => Currency;
@@ -105,7 +108,7 @@ const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }
         onKeyDown={onKeyDown}
       />
       <PrimaryButton label={BUTTON_CHECK_IN} loading={c.sheetBusy} onPressed={c.canCheckIn ? tap('sheet-check-in', () => void c.checkIn()) : undefined} />
-      <button type="button" className="bk-text-button" disabled={c.sheetBusy} onClick={tap('sheet-resend', () => void c.resendFromSheet())}>
+      <button type="button" className="bk-text-button" disabled={c.sheetBusy} onClick={tap('sheet-resend', () => void c.resendFromSheet(), ONCE)}>
         {RESEND_FROM_SHEET}
       </button>
     </>
