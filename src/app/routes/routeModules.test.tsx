@@ -1,11 +1,11 @@
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { routeModule } from './routeModules';
 
 const page = (text: string) => ({ default: () => <p>{text}</p> });
 
-function draw(Page: () => React.ReactNode) {
+function draw(Page: ComponentType) {
   return render(
     <Suspense fallback={<p>fallback</p>}>
       <Page />
