@@ -39,6 +39,7 @@ interface Row {
   heapMB: number;
   nodes: number;
   listeners: number;
+  liveListeners: number;
   intervals: number;
   timeouts: number;
   sockets: number;
@@ -109,7 +110,7 @@ async function main(): Promise<void> {
     const started = Date.now();
     say(`Long shift: ${HOURS} simulated hours in ${STEP_MS / 1000} s clock steps, production build, headless Chromium.`);
     say('');
-    say('hour  heap MB  DOM nodes  elements  listeners  intervals  timeouts >=1s  sockets  channels  real s');
+    say('hour  heap MB  DOM nodes  elements  listeners  live listeners  intervals  timeouts >=1s  sockets  channels  real s');
     await runShift(page, world, HOURS, {
       stepMs: STEP_MS,
       onHour: async (hour) => {
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
             String(row.nodes).padStart(10),
             String(row.elements).padStart(9),
             String(row.listeners).padStart(10),
+            String(row.liveListeners).padStart(15),
             String(row.intervals).padStart(10),
             String(row.timeouts).padStart(14),
             String(row.sockets).padStart(8),
@@ -163,7 +165,7 @@ async function main(): Promise<void> {
       listeners: spread((r) => r.listeners) < 20,
       timers: spread((r) => r.intervals) === 0 && spread((r) => r.timeouts) === 0,
       sockets: rows.every((r) => r.sockets === 1) && spread((r) => r.channels) === 0,
-      cycles: after.sockets <= 1 && left.intervals === 0 && left.timeouts === 0,
+      cycles: after.sockets <= 1 && left.intervals === 0 && left.timeouts === 0 && left.updateChecks <= 1,
       pageErrors: pageErrors.length === 0,
     };
     say('');
@@ -171,7 +173,7 @@ async function main(): Promise<void> {
     say(`DOM nodes, listeners, timers, sockets flat across the hours: ${verdicts.nodes && verdicts.listeners && verdicts.timers && verdicts.sockets ? 'yes' : 'NO'}`);
     say(
       `After ${CYCLES} sign-in / sign-out cycles (${((Date.now() - cyclesStarted) / 1000).toFixed(0)} s real): ${after.sockets} open socket(s), ` +
-        `${left.intervals} interval(s), ${left.timeouts} timeout(s) of 1 s or more; heap ${signedOut.heapMB.toFixed(2)} MB, ${signedOut.nodes} nodes, ${signedOut.listeners} listeners: ${verdicts.cycles ? 'ok' : 'LEFT BEHIND'}`,
+        `${left.intervals} interval(s) (and ${left.updateChecks} web update check, which lives with the app), ${left.timeouts} timeout(s) of 1 s or more; heap ${signedOut.heapMB.toFixed(2)} MB, ${signedOut.nodes} nodes, ${signedOut.listeners} listeners: ${verdicts.cycles ? 'ok' : 'LEFT BEHIND'}`,
     );
     if (pageErrors.length) say(`Page errors: ${pageErrors.join(' | ')}`);
     writeFileSync(join(resultsDir!, 'shift.json'), JSON.stringify({ at: new Date().toISOString(), hours: HOURS, stepMs: STEP_MS, cycles: CYCLES, rows, afterCycles: { ...after, ...left, ...signedOut }, verdicts, pageErrors }, null, 2));

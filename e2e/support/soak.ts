@@ -1,10 +1,14 @@
 // Long-shift measuring and driving, shared by the browser journeys and `npm run bench`.
 // Nothing here imports the test runner, so a plain playwright-core script can use it too.
 import type { CDPSession, Page } from '@playwright/test';
+import { UPDATE_POLL_MS } from '../../src/core/platform/webAppWorker';
 
 export interface LiveTimers {
+  /** Live intervals, the web build's update check excepted (it lives with the app, not with a session). */
   intervals: number;
   timeouts: number;
+  /** Live intervals at the update check's period: at most the one the web build starts once. */
+  updateChecks: number;
 }
 
 /**
@@ -13,12 +17,12 @@ export interface LiveTimers {
  */
 export async function countTimers(page: Page): Promise<() => Promise<LiveTimers>> {
   await page.addInitScript(() => {
-    const live = { intervals: new Set<unknown>(), timeouts: new Set<unknown>() };
+    const live = { intervals: new Map<unknown, number>(), timeouts: new Set<unknown>() };
     (window as unknown as { __timers: typeof live }).__timers = live;
     const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
     window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
       const id = si(fn, ms, ...rest);
-      live.intervals.add(id);
+      live.intervals.set(id, ms ?? 0);
       return id;
     }) as typeof setInterval;
     window.clearInterval = ((id?: number) => {
@@ -44,16 +48,18 @@ export async function countTimers(page: Page): Promise<() => Promise<LiveTimers>
     }) as typeof clearTimeout;
   });
   return () =>
-    page.evaluate(() => {
-      const live = (window as unknown as { __timers: { intervals: Set<unknown>; timeouts: Set<unknown> } }).__timers;
-      return { intervals: live.intervals.size, timeouts: live.timeouts.size };
-    });
+    page.evaluate((updatePeriod) => {
+      const live = (window as unknown as { __timers: { intervals: Map<unknown, number>; timeouts: Set<unknown> } }).__timers;
+      const updateChecks = [...live.intervals.values()].filter((ms) => ms === updatePeriod).length;
+      return { intervals: live.intervals.size - updateChecks, timeouts: live.timeouts.size, updateChecks };
+    }, UPDATE_POLL_MS);
 }
 
 export interface Footprint {
   heapMB: number;
   nodes: number;
   listeners: number;
+  liveListeners: number;
 }
 
 /** Heap, DOM nodes and JS event listeners after a full collection. */
@@ -62,7 +68,29 @@ export async function footprint(cdp: CDPSession): Promise<Footprint> {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   const counters = await cdp.send('Memory.getDOMCounters');
-  return { heapMB: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners };
+  return { heapMB: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners, liveListeners: await liveListeners(cdp) };
+}
+
+/**
+ * JS listeners on the event targets still alive, read target by target. Blink's own listener counter
+ * (`listeners`) also holds listeners of targets that are already unreachable but not yet swept.
+ */
+async function liveListeners(cdp: CDPSession): Promise<number> {
+  const group = 'live-listeners';
+  try {
+    const { result: proto } = await cdp.send('Runtime.evaluate', { expression: 'EventTarget.prototype', objectGroup: group });
+    const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: proto.objectId!, objectGroup: group });
+    const { result: targets } = await cdp.send('Runtime.getProperties', { objectId: objects.objectId!, ownProperties: true, generatePreview: false });
+    let count = 0;
+    for (const entry of targets) {
+      if (!/^\d+$/.test(entry.name) || !entry.value?.objectId) continue;
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: entry.value.objectId });
+      count += listeners.length;
+    }
+    return count;
+  } finally {
+    await cdp.send('Runtime.releaseObjectGroup', { objectGroup: group });
+  }
 }
 
 /** Another phone of the restaurant, signed in on its own, acting through the API as staff would. */
