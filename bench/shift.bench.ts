@@ -11,7 +11,7 @@ import { format } from 'node:util';
 import { chromium } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/src/index';
 import { localDate } from '../demo-backend/src/time';
-import { countTimers, footprint, otherPhone, runShift, clockStepper, signInAndOut, type ShiftWorld } from '../e2e/support/soak';
+import { countTimers, footprint, otherPhone, runShift, clockStepper, shiftStart, signInAndOut, type ShiftWorld } from '../e2e/support/soak';
 import { serveStatic } from '../e2e/support/staticServer';
 
 const HOURS = Number(process.env.SHIFT_HOURS ?? 12);
@@ -79,7 +79,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
-    await page.clock.install();
+    await page.clock.install({ time: shiftStart(HOURS) });
     const timers = await countTimers(page);
     await page.goto(`http://127.0.0.1:${appPort}/`);
     await page.getByLabel('Email address').fill(EMAIL);

@@ -4,7 +4,7 @@
 // `SHIFT_HOURS` and `SIGN_IN_CYCLES` stretch it; `npm run bench -- shift` runs the full twelve hours.
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, PASSWORD, signIn, test, type Backend } from './support/fixtures';
-import { clockStepper, countTimers, footprint, otherPhone, runShift, signInAndOut, type Footprint, type LiveTimers, type ShiftWorld } from './support/soak';
+import { clockStepper, countTimers, shiftStart, footprint, otherPhone, runShift, signInAndOut, type Footprint, type LiveTimers, type ShiftWorld } from './support/soak';
 
 const HOURS = Math.max(2, Number(process.env.SHIFT_HOURS ?? 2));
 const CYCLES = Number(process.env.SIGN_IN_CYCLES ?? 5);
@@ -13,19 +13,7 @@ const STEP_MS = 4_000;
 
 const probe = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __probes: Record<string, () => unknown> }).__probes[n](), name);
 
-/**
- * The demo backend keeps real time. The page's clock starts at the real time, so the two agree on the day,
- * unless the shift would cross midnight; then it starts in the morning of the same day.
- */
-function shiftStart(hours: number): Date {
-  const now = new Date();
-  const end = new Date(now.getTime() + (hours + 1) * 3_600_000);
-  if (end.getDate() === now.getDate()) return now;
-  const morning = new Date(now);
-  morning.setHours(8, 0, 0, 0);
-  return morning;
-}
-
+// The journey's demo backend keeps real time; `shiftStart` keeps the page's clock on the same day.
 function world(backend: Backend, phone: Awaited<ReturnType<typeof otherPhone>>): ShiftWorld {
   const later = new Date(Date.now() + 14 * 86_400_000);
   const date = `${later.getFullYear()}-${String(later.getMonth() + 1).padStart(2, '0')}-${String(later.getDate()).padStart(2, '0')}`;

@@ -139,6 +139,16 @@ const tabButton = (page: Page, tab: string) => page.locator(`.home-bar__item[dat
  * Moves the page's fake clock in steps, letting every request the timers start come back before the next step:
  * one step never jumps past an answer's time limit while that answer is on its way.
  */
+/** Now, or 08:00 today when a shift of `hours` starting now would cross midnight (a new day changes the screens). */
+export function shiftStart(hours: number): Date {
+  const now = new Date();
+  const end = new Date(now.getTime() + (hours + 1) * 3_600_000);
+  if (end.getDate() === now.getDate()) return now;
+  const morning = new Date(now);
+  morning.setHours(8, 0, 0, 0);
+  return morning;
+}
+
 export function clockStepper(page: Page, stepMs: number, moved?: (pageNow: number) => void) {
   let inFlight = 0;
   page.on('request', () => void (inFlight += 1));
@@ -213,6 +223,12 @@ export async function runShift(page: Page, world: ShiftWorld, hours: number, opt
     await tabButton(page, 'orders').click();
     await card(id).waitFor({ state: 'detached' });
     await clock.settle();
+    // Measure with no banner on screen: a banner still showing holds its nodes and its own timeout.
+    const banners = page.locator('.notice-layer .notice');
+    for (let waited = 0, quiet = 0; waited < 20 && quiet < 2; waited++) {
+      quiet = (await banners.count()) === 0 ? quiet + 1 : 0;
+      await clock.run(1000);
+    }
     await options.onHour(hour);
   }
 }
