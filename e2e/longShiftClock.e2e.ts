@@ -127,6 +127,6 @@ test.describe('long shift under the page clock', () => {
     await expect.poll(async () => (await sockets(backend)).sockets).toBeLessThanOrEqual(1);
     const left = await timers();
     console.log(`After ${CYCLES} sign-in cycles under the clock: ${(await sockets(backend)).sockets} socket(s), ${left.intervals} interval(s), ${left.timeouts} timeout(s) of 1 s or more`);
-    expect(left).toEqual({ intervals: 0, timeouts: 0 });
+    expect(left).toEqual({ intervals: 0, timeouts: 0, updateChecks: 0 });
   });
 });
