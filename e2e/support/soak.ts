@@ -224,9 +224,14 @@ export async function runShift(page: Page, world: ShiftWorld, hours: number, opt
     await card(id).waitFor({ state: 'detached' });
     await clock.settle();
     // Measure with no banner on screen: a banner still showing holds its nodes and its own timeout.
+    // Measure at a quiet moment: no banner showing and the document unchanged over the last steps
+    // (a banner or a closing sheet holds its nodes and its own timeout for a while).
     const banners = page.locator('.notice-layer .notice');
-    for (let waited = 0, quiet = 0; waited < 20 && quiet < 2; waited++) {
-      quiet = (await banners.count()) === 0 ? quiet + 1 : 0;
+    const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
+    for (let waited = 0, quiet = 0, last = -1; waited < 30 && quiet < 3; waited++) {
+      const now = await elements();
+      quiet = (await banners.count()) === 0 && now === last ? quiet + 1 : 0;
+      last = now;
       await clock.run(1000);
     }
     await options.onHour(hour);
