@@ -3,7 +3,7 @@
 // the same action succeeds.
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test, type Backend } from '../support/fixtures';
-import { dismissNotice, endFaults, expectNotice, FAULTS, homeTab, notice, runCells, stored, Taps, todayInPage } from './kit';
+import { dismissNotice, endFaults, expectNotice, homeTab, notice, runCells, stored, Taps, todayInPage, COLUMN_FAULTS } from './kit';
 
 const checkInSheet = (page: Page) => page.locator('ion-modal.bk-checkin');
 const controlsSheet = (page: Page) => page.locator('ion-modal.bk-controls');
@@ -29,13 +29,13 @@ export function actionTests(): void {
     await signIn(page, ACCOUNTS.owner);
     const date = await todayInPage(page);
     const bookings: { id: number; code: string }[] = [];
-    for (let i = 0; i < FAULTS.length; i++) {
+    for (let i = 0; i < COLUMN_FAULTS.length; i++) {
       bookings.push((await backend.placeBooking({ date, time: `23:${String(10 + i).padStart(2, '0')}`, guests: 2, customer_name: `Guest ${i}`, offer_id: null })) as { id: number; code: string });
     }
     await homeTab(page, 'Bookings').click();
     await expect(bookingCard(page, bookings.at(-1)!.id)).toBeVisible();
     let next = 0;
-    await runCells(page, backend, 'Bookings check-in sheet', 'action', FAULTS, async (fault) => {
+    await runCells(page, backend, 'Bookings check-in sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const booking = bookings[next++];
       await taps.tap(bookingCard(page, booking.id).getByRole('button', { name: 'Check in', exact: true }));
       const sheet = checkInSheet(page);
@@ -63,7 +63,7 @@ export function actionTests(): void {
     await taps.tap(page.getByRole('button', { name: 'Booking controls' }));
     const accept = controlsSheet(page).getByRole('switch', { name: 'Accept table bookings' });
     await expect(accept).toBeVisible();
-    await runCells(page, backend, 'Bookings controls sheet', 'action', FAULTS, async (fault) => {
+    await runCells(page, backend, 'Bookings controls sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const before = (await restaurant(backend)).accepts_bookings;
       await fault.arm(page, backend, '/restaurant/booking/status', 'PUT');
       await taps.tap(accept);
@@ -85,7 +85,7 @@ export function actionTests(): void {
     await homeTab(page, 'Menu').click();
     await expect(dish(page, 'Bruschetta')).toBeVisible();
     let n = 0;
-    await runCells(page, backend, 'Menu add-dish sheet', 'action', FAULTS, async (fault) => {
+    await runCells(page, backend, 'Menu add-dish sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const name = `Lemonade ${++n}`;
       await taps.tap(page.getByRole('button', { name: 'Add Menu' }));
       const sheet = menuSheet(page);
@@ -114,7 +114,7 @@ export function actionTests(): void {
     const salmon = dish(page, 'Grilled Salmon');
     await expect(salmon).toBeVisible();
     const salmonPrice = async () => (await stored(backend)).items.find((i) => i.name === 'Grilled Salmon')!.discount_price;
-    await runCells(page, backend, 'Menu discount sheet', 'action', FAULTS, async (fault) => {
+    await runCells(page, backend, 'Menu discount sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const before = await salmonPrice();
       await taps.tap(salmon.getByRole('button', { name: 'Edit Grilled Salmon' }));
       const sheet = menuSheet(page);
@@ -145,7 +145,7 @@ export function actionTests(): void {
     await expect(offerCard(page, 'Weekday Dinner')).toBeVisible();
     const offer = async (id: number) => (await stored(backend)).offers.find((o) => o.id === id);
     let value = 20;
-    await runCells(page, backend, 'offers', 'save', FAULTS, async (fault) => {
+    await runCells(page, backend, 'offers', 'save', COLUMN_FAULTS, async (fault) => {
       const before = (await offer(1))!.value;
       value = value === 20 ? 25 : 20;
       await taps.tap(offerCard(page, 'Weekday Dinner'));
@@ -165,9 +165,9 @@ export function actionTests(): void {
       await expect(offerCard(page, 'Weekday Dinner')).toContainText(`${value}% off`);
       expect((await offer(1))!.value).toBe(value);
     });
-    // Removing: one offer of its own per fault, added through the backend's API as the portal would.
+    // Removing: one new offer of its own per fault.
     const ids: number[] = [];
-    await runCells(page, backend, 'offers', 'remove', FAULTS, async (fault) => {
+    await runCells(page, backend, 'offers', 'remove', COLUMN_FAULTS, async (fault) => {
       const title = `Spare ${ids.length + 1}`;
       await taps.tap(page.getByRole('button', { name: 'Add Offer' }));
       const sheet = offerSheet(page);
@@ -208,7 +208,7 @@ export function actionTests(): void {
       await (await popup).close();
       await expect(check).toBeVisible();
     };
-    await runCells(page, backend, 'subscription', 'buy', FAULTS, async (fault) => {
+    await runCells(page, backend, 'subscription', 'buy', COLUMN_FAULTS, async (fault) => {
       const before = (await payments()).length;
       await fault.arm(page, backend, '/restaurant/subscription/checkout', 'POST');
       await taps.tap(buy);
@@ -219,7 +219,7 @@ export function actionTests(): void {
       await buyOnce();
       expect((await payments()).length).toBe(before + 1);
     });
-    await runCells(page, backend, 'subscription', 'check', FAULTS, async (fault) => {
+    await runCells(page, backend, 'subscription', 'check', COLUMN_FAULTS, async (fault) => {
       await dismissNotice(page);
       if ((await check.count()) === 0) await buyOnce();
       const pending = (await payments()).at(-1)!;
@@ -247,7 +247,7 @@ export function actionTests(): void {
     await openFromProfile(page, /Your Area/, /\/area$/);
     const landmark = async () => (await restaurant(backend)).landmark_id;
     let choice = 'Old Town';
-    await runCells(page, backend, 'area', 'choose', FAULTS, async (fault) => {
+    await runCells(page, backend, 'area', 'choose', COLUMN_FAULTS, async (fault) => {
       const before = await landmark();
       choice = choice === 'Old Town' ? 'Riverside' : 'Old Town';
       const current = page.locator('.area-content [role="radio"][aria-checked="true"]');
@@ -269,7 +269,7 @@ export function actionTests(): void {
   test('Profile log-out dialog × signing out', async ({ page, backend }) => {
     test.setTimeout(180_000);
     await signIn(page, ACCOUNTS.owner);
-    await runCells(page, backend, 'Profile log-out dialog', 'action', FAULTS, async (fault) => {
+    await runCells(page, backend, 'Profile log-out dialog', 'action', COLUMN_FAULTS, async (fault) => {
       await page.locator('.home-bar__item[data-tab="account"]').click();
       await fault.arm(page, backend, '/restaurant/auth/logout', 'DELETE');
       await page.locator('[data-tab-page="account"]').getByRole('button', { name: /Log out/ }).click();

@@ -19,13 +19,12 @@ export const backendFault =
     await backend.fault({ path, count: 1000, ...(method ? { method } : {}), ...fault });
   };
 
-/** Every call to `path` fails in the browser before it reaches the server; `method` narrows it. */
+/** Every call to exactly `path` fails in the browser before it reaches the server; `method` narrows it. */
 async function refuseConnection(page: Page, _backend: Backend, path: string, method?: string): Promise<void> {
-  const pattern = path.endsWith('*') ? `**/api${path}` : `**/api${path}?*`;
-  const handler = (route: Parameters<Parameters<Page['route']>[1]>[0]) =>
-    method && route.request().method() !== method ? route.fallback() : route.abort('connectionrefused');
-  await page.route(pattern, handler);
-  if (!path.endsWith('*')) await page.route(`**/api${path}`, handler);
+  await page.route(
+    (url) => url.pathname === `/api${path}`,
+    (route) => (method && route.request().method() !== method ? route.fallback() : route.abort('connectionrefused')),
+  );
 }
 
 export const FAULTS: FaultCase[] = [
@@ -38,6 +37,16 @@ export const FAULTS: FaultCase[] = [
   { name: '429', arm: backendFault({ status: 429, body: { message: 'Too many requests.' } }), message: 'Too many requests.' },
   { name: '2xx with malformed JSON', arm: backendFault({ status: 200, malformed: true }), message: "The server's answer could not be read." },
 ];
+
+/**
+ * The faults of the refresh and action columns: one of each way a call fails in the app (transport,
+ * time limit, error status with an HTML or a JSON body, unreadable answer). The status kinds all take
+ * the same path once mapped, and the load column shows each one's message; FAULTS_ALL=1 runs every
+ * fault in every column.
+ */
+export const COLUMN_FAULTS: FaultCase[] = process.env.FAULTS_ALL
+  ? FAULTS
+  : FAULTS.filter((f) => ['connection refused', 'no answer in time', '500 with an HTML page', '503', '2xx with malformed JSON'].includes(f.name));
 
 /** A 2xx whose `data` has the wrong shape, and what the screen then says (null: it reads as empty). */
 export function wrongShape(body: unknown, message: string | null): FaultCase & { quiet: boolean } {

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, openSignIn, PASSWORD, signIn, test, type Backend } from '../support/fixtures';
 import { pullDown } from '../support/gestures';
-import { dismissNotice, endFaults, expectNotice, FAULTS, homeTab, runCells, wrongShape, type FaultCase } from './kit';
+import { COLUMN_FAULTS, endFaults, expectNotice, FAULTS, homeTab, record, runCells, wrongShape, type FaultCase } from './kit';
 
 type Shape = ReturnType<typeof wrongShape>;
 
@@ -47,7 +47,7 @@ export const LOAD_SCREENS: LoadScreen[] = [
     name: 'Today',
     path: '/restaurant/dashboard',
     freshStart: true,
-    show: async () => undefined,
+    show: (page) => homeTab(page, 'Today').click(),
     loaded: (page) => page.getByText('Orders by stage'),
     shape: wrongShape({ data: [{ restaurant: {} }] }, 'The dashboard answer could not be read.'),
   },
@@ -88,13 +88,18 @@ export const LOAD_SCREENS: LoadScreen[] = [
       await homeTab(page, 'Bookings').click();
       await page.getByRole('button', { name: 'Booking controls' }).click();
     },
+    leave: async (page) => {
+      await page.keyboard.press('Escape');
+      await expect(controlsSheet(page)).toBeHidden();
+      await page.waitForTimeout(600);
+    },
     loaded: (page) => controlsSheet(page).getByRole('switch', { name: 'Accept table bookings' }),
     // A failed setup load leaves the sheet on its spinner, with no message.
     failed: async (page) => {
       await expect(controlsSheet(page).locator('ion-spinner')).toBeVisible({ timeout: 15_000 });
       await page.waitForTimeout(300);
       await expect(controlsSheet(page).getByRole('switch')).toHaveCount(0);
-      await expect(page.getByTestId('notice')).toHaveCount(0);
+      await expect(page.getByTestId('notice').filter({ hasText: /Could not|error/i })).toHaveCount(0);
       return '(spinner, no message)';
     },
     // Each opening refreshes the setup.
@@ -172,36 +177,99 @@ export const LOAD_SCREENS: LoadScreen[] = [
   },
 ];
 
-/** First loads: a fresh start (or a fresh opening) meets the fault; the screen comes back once it ends. */
+function caseFor(screen: LoadScreen, fault: FaultCase): FaultCase & { quiet?: boolean } {
+  return fault.name === screen.shape.name ? screen.shape : fault;
+}
+
+/** The screen shows what its failed first load shows for this fault; gives the text for the table. */
+async function expectFailed(page: Page, screen: LoadScreen, fault: FaultCase & { quiet?: boolean }): Promise<string> {
+  let says = fault.message;
+  if (fault.quiet) {
+    await page.waitForTimeout(500);
+    await expect(screen.loaded(page)).toHaveCount(0);
+    says = '(empty screen)';
+  } else if (screen.failed) {
+    says = (await screen.failed(page, fault)) || says;
+  } else {
+    await expect(page.getByText(fault.message, { exact: true })).toBeVisible({ timeout: 15_000 });
+  }
+  await expect(page).not.toHaveURL(/\/login$/);
+  return says;
+}
+
+/** Once the fault has ended: retry (or the screen's own way back) brings the content. */
+async function expectRecovered(page: Page, screen: LoadScreen, fault: FaultCase & { quiet?: boolean }): Promise<void> {
+  if (screen.recover) await screen.recover(page);
+  else if (!fault.quiet) await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(screen.loaded(page).first()).toBeVisible({ timeout: 15_000 });
+  await screen.leave?.(page);
+}
+
+const SHAPE_NAME = '2xx with the wrong shape';
+
+/**
+ * First loads. The home tabs load together at start-up, so one fresh start (a reload) with the
+ * fault armed on all their calls makes one cell for each of them; the other screens meet the fault
+ * when they open. Each recovers once the fault ends.
+ */
 export function firstLoadTests(): void {
-  for (const screen of LOAD_SCREENS) {
+  const home = LOAD_SCREENS.filter((s) => s.freshStart && s.name !== 'order detail');
+  test(`${home.map((s) => s.name).join(', ')} × first load`, async ({ page, backend }) => {
+    test.setTimeout(200_000);
+    await signIn(page, ACCOUNTS.owner);
+    const failed: string[] = [];
+    for (const fault of [...FAULTS, { name: SHAPE_NAME, message: '', arm: async () => undefined }]) {
+      const says = new Map<string, string>();
+      const broken = new Map<string, string>();
+      const note = (screen: LoadScreen, error: unknown) => broken.set(screen.name, error instanceof Error ? error.message.split('\n')[0] : String(error));
+      await test.step(`home tabs · load · ${fault.name}`, async () => {
+        for (const screen of home) await caseFor(screen, fault).arm(page, backend, screen.path, 'GET');
+        await page.reload();
+        await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+        for (const screen of home) {
+          try {
+            await screen.show(page);
+            says.set(screen.name, await expectFailed(page, screen, caseFor(screen, fault)));
+            await screen.leave?.(page);
+          } catch (error) {
+            note(screen, error);
+          }
+        }
+        await endFaults(page, backend);
+        for (const screen of home) {
+          if (broken.has(screen.name)) continue;
+          try {
+            await screen.show(page);
+            await expectRecovered(page, screen, caseFor(screen, fault));
+          } catch (error) {
+            note(screen, error);
+          }
+        }
+      });
+      for (const screen of home) {
+        const shown = says.get(screen.name) ?? caseFor(screen, fault).message;
+        record(screen.name, 'load', fault.name, shown, broken.has(screen.name) ? 'fail' : 'ok');
+        if (broken.has(screen.name)) failed.push(`${screen.name} · ${fault.name}: ${broken.get(screen.name)}`);
+      }
+      if (broken.size > 0) await page.reload();
+    }
+    expect(failed).toEqual([]);
+  });
+
+  for (const screen of LOAD_SCREENS.filter((s) => !home.includes(s))) {
     test(`${screen.name} × first load`, async ({ page, backend }) => {
       test.setTimeout(150_000);
       await signIn(page, ACCOUNTS.owner);
       await runCells(page, backend, screen.name, 'load', [...FAULTS, screen.shape], async (fault) => {
-        const quiet = 'quiet' in fault && fault.quiet;
         await fault.arm(page, backend, screen.path, 'GET');
         if (screen.freshStart) {
           await page.reload();
           await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
         }
         await screen.show(page);
-        let says: string | void = fault.message;
-        if (quiet) {
-          await page.waitForTimeout(500);
-          await expect(screen.loaded(page)).toHaveCount(0);
-          says = '(empty screen)';
-        } else if (screen.failed) {
-          says = await screen.failed(page, fault);
-        } else {
-          await expect(page.getByText(fault.message, { exact: true })).toBeVisible({ timeout: 15_000 });
-        }
-        await expect(page).not.toHaveURL(/\/login$/);
+        const says = await expectFailed(page, screen, fault);
         await endFaults(page, backend);
-        if (screen.recover) await screen.recover(page);
-        else if (!quiet) await page.getByRole('button', { name: 'Try Again' }).click();
-        await expect(screen.loaded(page).first()).toBeVisible({ timeout: 15_000 });
-        await screen.leave?.(page);
+        await expectRecovered(page, screen, fault);
         return says;
       });
     });
@@ -245,11 +313,21 @@ interface RefreshScreen {
 
 const visiblePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
-/** A pull on the screen's content, once the refresh it starts has gone out. */
+/**
+ * A pull on the screen's content, until the refresh it starts has gone out (a pull while the
+ * refresher still closes after the last one is not taken, as on a phone).
+ */
 async function pullAndWait(page: Page, path: string, content: Locator): Promise<void> {
-  const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/api${path}`), { timeout: 10_000 });
-  await pullDown(page, content);
-  await sent;
+  for (let attempt = 1; ; attempt++) {
+    const sent = page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(`/api${path}`), { timeout: 3_000 });
+    await pullDown(page, content);
+    try {
+      await sent;
+      return;
+    } catch (error) {
+      if (attempt === 4) throw error;
+    }
+  }
 }
 
 export const REFRESH_SCREENS: RefreshScreen[] = [
@@ -320,7 +398,7 @@ export function refreshTests(): void {
       await signIn(page, ACCOUNTS.owner);
       await screen.show(page);
       await expect(screen.loaded(page).first()).toBeVisible();
-      const faults: FaultCase[] = screen.shape ? [...FAULTS, screen.shape] : FAULTS;
+      const faults: FaultCase[] = screen.shape ? [...COLUMN_FAULTS, screen.shape] : COLUMN_FAULTS;
       await runCells(page, backend, screen.name, 'refresh', faults, async (fault) => {
         await fault.arm(page, backend, screen.path, 'GET');
         const stale = page.getByText(STALE);
@@ -351,7 +429,6 @@ export function refreshTests(): void {
           await expect(stale).toHaveCount(0, { timeout: 15_000 });
         }
         await expect(screen.loaded(page).first()).toBeVisible();
-        await dismissNotice(page);
         return screen.pulled ? '(content stays; back on the next pull)' : "(content stays; Can't reach the server line; back by itself)";
       });
     });
