@@ -85,6 +85,11 @@ export async function runCells<F extends { name: string; message: string }>(
   column: string,
   faults: readonly F[],
   cell: (fault: F) => Promise<string | void>,
+  /** Back to where the next cell starts after a failed one (default: close what is open). */
+  restore: () => Promise<void> = async () => {
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(600);
+  },
 ): Promise<void> {
   const failed: string[] = [];
   for (const fault of faults) {
@@ -97,8 +102,11 @@ export async function runCells<F extends { name: string; message: string }>(
       });
       outcome = 'ok';
     } catch (error) {
-      failed.push(`${fault.name}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`);
+      const text = error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error);
+      console.log(`${screen} · ${column} · ${fault.name}: ${text}`);
+      failed.push(`${fault.name}: ${text}`);
       await endFaults(page, backend).catch(() => undefined);
+      await restore().catch(() => undefined);
     } finally {
       record(screen, column, fault.name, says, outcome);
     }
@@ -118,7 +126,8 @@ export async function expectNotice(page: Page, title: string, message?: string):
 }
 
 export async function dismissNotice(page: Page): Promise<void> {
-  if ((await notice(page).count()) > 0) await notice(page).click({ force: true }).catch(() => undefined);
+  // A tap on the banner closes it; a sheet above it would take a real tap, so the event goes to the banner itself.
+  if ((await notice(page).count()) > 0) await notice(page).dispatchEvent('click').catch(() => undefined);
   await expect(notice(page)).toHaveCount(0);
 }
 

@@ -12,6 +12,8 @@ interface LoadScreen {
   path: string;
   /** True for the home tabs, which load at start-up: a reload is their fresh start. */
   freshStart: boolean;
+  /** Runs once after sign-in, before any fault (what the screen sits on must have loaded). */
+  prepare?: (page: Page) => Promise<void>;
   /** Opens the screen (from the home screen); its load meets the armed fault. */
   show: (page: Page) => Promise<void>;
   /** Back to the home screen between cells, for screens opened on top of it. */
@@ -31,9 +33,19 @@ const accountTab = (page: Page) => page.locator('[data-tab-page="account"]');
 const controlsSheet = (page: Page) => page.locator('ion-modal.bk-controls');
 const menuSheet = (page: Page) => page.locator('ion-modal.ui-sheet.show-modal');
 
+/** The app bar's back chevron, which closes the route (and its controller) as a user does. */
+/** A tap on the dimmed screen above the sheet closes it (after the last tap has settled). */
+async function closeMenuSheet(page: Page): Promise<void> {
+  await page.waitForTimeout(600);
+  await page.mouse.click(206, 60);
+  await expect(menuSheet(page)).toHaveCount(0);
+  await page.waitForTimeout(600);
+}
+
 async function backHome(page: Page): Promise<void> {
-  await page.goBack();
+  await page.locator('ion-back-button').filter({ visible: true }).last().click();
   await expect(page).toHaveURL(/\/home$/);
+  await page.waitForTimeout(600);
 }
 
 async function openFromProfile(page: Page, row: RegExp, url: RegExp): Promise<void> {
@@ -123,11 +135,12 @@ export const LOAD_SCREENS: LoadScreen[] = [
     name: 'Menu add-dish categories',
     path: '/restaurant/menu/categories',
     freshStart: false,
-    show: async (page) => {
+    // The tab loads when first shown, with the same categories call: it loads before the fault.
+    prepare: async (page) => {
       await homeTab(page, 'Menu').click();
       await expect(page.locator('[data-tab-page="menu"]').getByText('Mushroom Risotto')).toBeVisible();
-      await page.getByRole('button', { name: 'Add Menu' }).click();
     },
+    show: (page) => page.getByRole('button', { name: 'Add Menu' }).click(),
     loaded: (page) => menuSheet(page).getByLabel('Category'),
     failed: async (page, fault) => {
       await expectNotice(page, 'Could not load categories', fault.message);
@@ -136,16 +149,10 @@ export const LOAD_SCREENS: LoadScreen[] = [
       return `Could not load categories / ${fault.message}`;
     },
     recover: async (page) => {
-      await page.keyboard.press('Escape');
-      await expect(menuSheet(page)).toHaveCount(0);
-      await page.waitForTimeout(600);
+      await closeMenuSheet(page);
       await page.getByRole('button', { name: 'Add Menu' }).click();
     },
-    leave: async (page) => {
-      await page.keyboard.press('Escape');
-      await expect(menuSheet(page)).toHaveCount(0);
-      await page.waitForTimeout(600);
-    },
+    leave: closeMenuSheet,
     shape: wrongShape({ data: { id: 1 } }, 'The server sent an answer the app cannot read.'),
   },
   {
@@ -191,7 +198,8 @@ async function expectFailed(page: Page, screen: LoadScreen, fault: FaultCase & {
   } else if (screen.failed) {
     says = (await screen.failed(page, fault)) || says;
   } else {
-    await expect(page.getByText(fault.message, { exact: true })).toBeVisible({ timeout: 15_000 });
+    // Hidden tab pages keep their own error views: the message is the one on screen.
+    await expect(page.getByText(fault.message, { exact: true }).filter({ visible: true }).first()).toBeVisible({ timeout: 15_000 });
   }
   await expect(page).not.toHaveURL(/\/login$/);
   return says;
@@ -199,9 +207,15 @@ async function expectFailed(page: Page, screen: LoadScreen, fault: FaultCase & {
 
 /** Once the fault has ended: retry (or the screen's own way back) brings the content. */
 async function expectRecovered(page: Page, screen: LoadScreen, fault: FaultCase & { quiet?: boolean }): Promise<void> {
+  const loaded = screen.loaded(page).first();
   if (screen.recover) await screen.recover(page);
-  else if (!fault.quiet) await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(screen.loaded(page).first()).toBeVisible({ timeout: 15_000 });
+  else if (!fault.quiet) {
+    // A screen on a timer may already have come back by itself.
+    const retry = page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).first();
+    await expect(loaded.or(retry)).toBeVisible({ timeout: 15_000 });
+    if (await retry.isVisible()) await retry.click();
+  }
+  await expect(loaded).toBeVisible({ timeout: 15_000 });
   await screen.leave?.(page);
 }
 
@@ -221,7 +235,11 @@ export function firstLoadTests(): void {
     for (const fault of [...FAULTS, { name: SHAPE_NAME, message: '', arm: async () => undefined }]) {
       const says = new Map<string, string>();
       const broken = new Map<string, string>();
-      const note = (screen: LoadScreen, error: unknown) => broken.set(screen.name, error instanceof Error ? error.message.split('\n')[0] : String(error));
+      const note = (screen: LoadScreen, error: unknown) => {
+        const text = error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error);
+        console.log(`${screen.name} · ${fault.name}: ${text}`);
+        broken.set(screen.name, text);
+      };
       await test.step(`home tabs · load · ${fault.name}`, async () => {
         for (const screen of home) await caseFor(screen, fault).arm(page, backend, screen.path, 'GET');
         await page.reload();
@@ -260,6 +278,7 @@ export function firstLoadTests(): void {
     test(`${screen.name} × first load`, async ({ page, backend }) => {
       test.setTimeout(150_000);
       await signIn(page, ACCOUNTS.owner);
+      await screen.prepare?.(page);
       await runCells(page, backend, screen.name, 'load', [...FAULTS, screen.shape], async (fault) => {
         await fault.arm(page, backend, screen.path, 'GET');
         if (screen.freshStart) {
@@ -271,6 +290,10 @@ export function firstLoadTests(): void {
         await endFaults(page, backend);
         await expectRecovered(page, screen, fault);
         return says;
+      }, async () => {
+        await page.goto('/home');
+        await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+        await screen.prepare?.(page);
       });
     });
   }
@@ -420,7 +443,7 @@ export function refreshTests(): void {
             .toBeGreaterThan(0);
         }
         await expect(screen.loaded(page).first()).toBeVisible();
-        await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
+        await expect(page.getByRole('button', { name: 'Try Again' }).filter({ visible: true })).toHaveCount(0);
         await expect(page).not.toHaveURL(/\/login$/);
         await endFaults(page, backend);
         if (screen.pulled) await pullAndWait(page, screen.path, visiblePage(page).locator('ion-content').first());

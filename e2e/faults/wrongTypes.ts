@@ -32,9 +32,11 @@ async function openFromProfile(page: Page, row: RegExp, url: RegExp): Promise<vo
   await expect(page).toHaveURL(url);
 }
 
+/** The app bar's back chevron, which closes the route (and its controller) as a user does. */
 async function backHome(page: Page): Promise<void> {
-  await page.goBack();
+  await page.locator('ion-back-button').filter({ visible: true }).last().click();
   await expect(page).toHaveURL(/\/home$/);
+  await page.waitForTimeout(600);
 }
 
 const SCREENS: TypedScreen[] = [
