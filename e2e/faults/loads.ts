@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, openSignIn, PASSWORD, signIn, test, type Backend } from '../support/fixtures';
 import { pullDown } from '../support/gestures';
-import { COLUMN_FAULTS, endFaults, expectNotice, FAULTS, homeTab, record, runCells, wrongShape, type FaultCase } from './kit';
+import { COLUMN_FAULTS, endFaults, expectNotice, FAULTS, homeTab, runCells, wrongShape, type FaultCase } from './kit';
 
 type Shape = ReturnType<typeof wrongShape>;
 
@@ -35,12 +35,14 @@ const menuSheet = (page: Page) => page.locator('ion-modal.ui-sheet.show-modal');
 
 /** The app bar's back chevron, which closes the route (and its controller) as a user does. */
 /** A tap on the dimmed screen above the sheet closes it (after the last tap has settled). */
-async function closeMenuSheet(page: Page): Promise<void> {
+async function closeSheet(page: Page, sheet: Locator): Promise<void> {
   await page.waitForTimeout(600);
   await page.mouse.click(206, 60);
-  await expect(menuSheet(page)).toHaveCount(0);
+  await expect(sheet).toBeHidden();
   await page.waitForTimeout(600);
 }
+
+const closeMenuSheet = (page: Page) => closeSheet(page, menuSheet(page));
 
 async function backHome(page: Page): Promise<void> {
   await page.locator('ion-back-button').filter({ visible: true }).last().click();
@@ -100,11 +102,6 @@ export const LOAD_SCREENS: LoadScreen[] = [
       await homeTab(page, 'Bookings').click();
       await page.getByRole('button', { name: 'Booking controls' }).click();
     },
-    leave: async (page) => {
-      await page.keyboard.press('Escape');
-      await expect(controlsSheet(page)).toBeHidden();
-      await page.waitForTimeout(600);
-    },
     loaded: (page) => controlsSheet(page).getByRole('switch', { name: 'Accept table bookings' }),
     // A failed setup load leaves the sheet on its spinner, with no message.
     failed: async (page) => {
@@ -116,9 +113,7 @@ export const LOAD_SCREENS: LoadScreen[] = [
     },
     // Each opening refreshes the setup.
     recover: async (page) => {
-      await page.keyboard.press('Escape');
-      await expect(controlsSheet(page)).toBeHidden();
-      await page.waitForTimeout(600);
+      await closeSheet(page, controlsSheet(page));
       await page.getByRole('button', { name: 'Booking controls' }).click();
     },
     shape: wrongShape({ data: [{ accepts_bookings: true }] }, 'The server sent an answer the app cannot read.'),
@@ -184,10 +179,6 @@ export const LOAD_SCREENS: LoadScreen[] = [
   },
 ];
 
-function caseFor(screen: LoadScreen, fault: FaultCase): FaultCase & { quiet?: boolean } {
-  return fault.name === screen.shape.name ? screen.shape : fault;
-}
-
 /** The screen shows what its failed first load shows for this fault; gives the text for the table. */
 async function expectFailed(page: Page, screen: LoadScreen, fault: FaultCase & { quiet?: boolean }): Promise<string> {
   let says = fault.message;
@@ -213,68 +204,18 @@ async function expectRecovered(page: Page, screen: LoadScreen, fault: FaultCase 
     // A screen on a timer may already have come back by itself.
     const retry = page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).first();
     await expect(loaded.or(retry)).toBeVisible({ timeout: 15_000 });
-    if (await retry.isVisible()) await retry.click();
+    if (await retry.isVisible()) await retry.click({ timeout: 3_000 }).catch(() => undefined);
   }
   await expect(loaded).toBeVisible({ timeout: 15_000 });
   await screen.leave?.(page);
 }
 
-const SHAPE_NAME = '2xx with the wrong shape';
-
 /**
- * First loads. The home tabs load together at start-up, so one fresh start (a reload) with the
- * fault armed on all their calls makes one cell for each of them; the other screens meet the fault
- * when they open. Each recovers once the fault ends.
+ * First loads: a fresh start (for the home tabs, which load at start-up) or a fresh opening meets
+ * the fault; once it ends the screen comes back on retry (or by itself, on a timer).
  */
 export function firstLoadTests(): void {
-  const home = LOAD_SCREENS.filter((s) => s.freshStart && s.name !== 'order detail');
-  test(`${home.map((s) => s.name).join(', ')} × first load`, async ({ page, backend }) => {
-    test.setTimeout(200_000);
-    await signIn(page, ACCOUNTS.owner);
-    const failed: string[] = [];
-    for (const fault of [...FAULTS, { name: SHAPE_NAME, message: '', arm: async () => undefined }]) {
-      const says = new Map<string, string>();
-      const broken = new Map<string, string>();
-      const note = (screen: LoadScreen, error: unknown) => {
-        const text = error instanceof Error ? error.message.split('\n').slice(0, 3).join(' ') : String(error);
-        console.log(`${screen.name} · ${fault.name}: ${text}`);
-        broken.set(screen.name, text);
-      };
-      await test.step(`home tabs · load · ${fault.name}`, async () => {
-        for (const screen of home) await caseFor(screen, fault).arm(page, backend, screen.path, 'GET');
-        await page.reload();
-        await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
-        for (const screen of home) {
-          try {
-            await screen.show(page);
-            says.set(screen.name, await expectFailed(page, screen, caseFor(screen, fault)));
-            await screen.leave?.(page);
-          } catch (error) {
-            note(screen, error);
-          }
-        }
-        await endFaults(page, backend);
-        for (const screen of home) {
-          if (broken.has(screen.name)) continue;
-          try {
-            await screen.show(page);
-            await expectRecovered(page, screen, caseFor(screen, fault));
-          } catch (error) {
-            note(screen, error);
-          }
-        }
-      });
-      for (const screen of home) {
-        const shown = says.get(screen.name) ?? caseFor(screen, fault).message;
-        record(screen.name, 'load', fault.name, shown, broken.has(screen.name) ? 'fail' : 'ok');
-        if (broken.has(screen.name)) failed.push(`${screen.name} · ${fault.name}: ${broken.get(screen.name)}`);
-      }
-      if (broken.size > 0) await page.reload();
-    }
-    expect(failed).toEqual([]);
-  });
-
-  for (const screen of LOAD_SCREENS.filter((s) => !home.includes(s))) {
+  for (const screen of LOAD_SCREENS) {
     test(`${screen.name} × first load`, async ({ page, backend }) => {
       test.setTimeout(150_000);
       await signIn(page, ACCOUNTS.owner);
@@ -292,7 +233,7 @@ export function firstLoadTests(): void {
         return says;
       }, async () => {
         await page.goto('/home');
-        await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+        await expect(page.getByText('Orders by stage')).toBeVisible({ timeout: 15_000 });
         await screen.prepare?.(page);
       });
     });

@@ -32,11 +32,11 @@ async function openFromProfile(page: Page, row: RegExp, url: RegExp): Promise<vo
   await expect(page).toHaveURL(url);
 }
 
-/** The app bar's back chevron, which closes the route (and its controller) as a user does. */
+/** Back to a fresh home screen, so the next opening starts the route anew. */
 async function backHome(page: Page): Promise<void> {
-  await page.locator('ion-back-button').filter({ visible: true }).last().click();
-  await expect(page).toHaveURL(/\/home$/);
-  await page.waitForTimeout(600);
+  await page.goto('/home');
+  // The address reads /home at once; the start-up flow has finished once Today has loaded.
+  await expect(page.getByText('Orders by stage')).toBeVisible({ timeout: 15_000 });
 }
 
 const SCREENS: TypedScreen[] = [
