@@ -10,7 +10,10 @@ interface LoadScreen {
   name: string;
   /** The call the screen loads with. */
   path: string;
-  /** True for the home tabs, which load at start-up: a reload is their fresh start. */
+  /**
+   * A reload before the screen opens: the home tabs load at start-up, and the Profile routes would
+   * otherwise open over what an earlier cell left in the app (and keep it, as they should).
+   */
   freshStart: boolean;
   /** Runs once after sign-in, before any fault (what the screen sits on must have loaded). */
   prepare?: (page: Page) => Promise<void>;
@@ -153,7 +156,7 @@ export const LOAD_SCREENS: LoadScreen[] = [
   {
     name: 'offers',
     path: '/restaurant/booking/setup',
-    freshStart: false,
+    freshStart: true,
     show: (page) => openFromProfile(page, /Hot Deals & Offers/, /\/offers$/),
     leave: backHome,
     loaded: (page) => page.locator('.offers-page .offer-card', { hasText: 'Weekday Dinner' }),
@@ -162,7 +165,7 @@ export const LOAD_SCREENS: LoadScreen[] = [
   {
     name: 'subscription',
     path: '/restaurant/subscription',
-    freshStart: false,
+    freshStart: true,
     show: (page) => openFromProfile(page, /Subscription Plan/, /\/subscription$/),
     leave: backHome,
     loaded: (page) => page.locator('.sub-current-title'),
@@ -171,7 +174,7 @@ export const LOAD_SCREENS: LoadScreen[] = [
   {
     name: 'area',
     path: '/landmarks',
-    freshStart: false,
+    freshStart: true,
     show: (page) => openFromProfile(page, /Your Area/, /\/area$/),
     leave: backHome,
     loaded: (page) => page.getByRole('radio', { name: 'Central Square' }),
