@@ -2,14 +2,9 @@ import AxeBuilder from '@axe-core/playwright';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, openSignIn, signIn, test } from './support/fixtures';
+import { activePage, tabItem, useTheme, visiblePage } from './support/screens';
 
 // Every landed screen and sheet, light and dark: no serious or critical finding of axe.
-
-type Theme = 'light' | 'dark';
-
-async function useTheme(page: Page, theme: Theme) {
-  await page.addInitScript((mode) => localStorage.setItem('CapacitorStorage.theme_mode', mode), theme);
-}
 
 /**
  * Brand orange where the design fixes it, kept as it is (ratios in light; each passes in dark):
@@ -69,9 +64,6 @@ async function smallTargets(page: Page, scope = 'body') {
   }, scope);
 }
 
-const tabItem = (page: Page, tab: string) => page.locator(`.home-bar__item[data-tab="${tab}"]`);
-const visiblePage = (tab: string) => `[data-tab-page="${tab}"]`;
-
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${theme}`, () => {
     test.beforeEach(async ({ page }) => useTheme(page, theme));
@@ -129,7 +121,6 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test(`area and subscription @tablet`, async ({ page }) => {
-      const activePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
       await signIn(page, ACCOUNTS.owner);
       await tabItem(page, 'account').click();
       await page.locator(visiblePage('account')).getByRole('button', { name: /Your Area/ }).click();
@@ -164,7 +155,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page).toHaveURL(/\/orders\/1006$/);
       await expect(page.getByTestId('pickup-banner')).toBeVisible();
       expect.soft(await blocking(page)).toEqual([]);
-      expect.soft(await smallTargets(page, 'ion-router-outlet > .ion-page:not(.ion-page-hidden)'), 'detail targets').toEqual([]);
+      expect.soft(await smallTargets(page, activePage), 'detail targets').toEqual([]);
     });
   });
 }

@@ -2,59 +2,11 @@
 // again and again. Memory after a full collection must not creep, nodes and listeners stay flat, and nothing
 // (timers, sockets) outlives the session that started it. `LONG_SHIFT_MINUTES` and `SIGN_IN_CYCLES`
 // stretch it for the benchmark run; npm test runs the short version.
-import type { CDPSession, Page } from '@playwright/test';
 import { ACCOUNTS, expect, PASSWORD, signIn, test, type Backend } from './support/fixtures';
+import { countTimers, footprint } from './support/soak';
 
 const MINUTES = Number(process.env.LONG_SHIFT_MINUTES ?? 1);
 const CYCLES = Number(process.env.SIGN_IN_CYCLES ?? 8);
-
-/** Counts the page's live intervals and pending timeouts, wrapping the timer functions before any app code. */
-async function countTimers(page: Page): Promise<() => Promise<{ intervals: number; timeouts: number }>> {
-  await page.addInitScript(() => {
-    const live = { intervals: new Set<unknown>(), timeouts: new Set<unknown>() };
-    (window as unknown as { __timers: typeof live }).__timers = live;
-    const { setInterval: si, clearInterval: ci, setTimeout: st, clearTimeout: ct } = window;
-    window.setInterval = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      const id = si(fn, ms, ...rest);
-      live.intervals.add(id);
-      return id;
-    }) as typeof setInterval;
-    window.clearInterval = ((id?: number) => {
-      live.intervals.delete(id);
-      ci(id);
-    }) as typeof clearInterval;
-    window.setTimeout = ((fn: TimerHandler, ms?: number, ...rest: unknown[]) => {
-      // Only waits a person could notice: toolkit animation frames and zero-delay hops come and go.
-      const id: number = st(
-        (...args: unknown[]) => {
-          live.timeouts.delete(id);
-          if (typeof fn === 'function') (fn as (...a: unknown[]) => void)(...args);
-        },
-        ms,
-        ...rest,
-      );
-      if ((ms ?? 0) >= 1000) live.timeouts.add(id);
-      return id;
-    }) as typeof setTimeout;
-    window.clearTimeout = ((id?: number) => {
-      live.timeouts.delete(id);
-      ct(id);
-    }) as typeof clearTimeout;
-  });
-  return () =>
-    page.evaluate(() => {
-      const live = (window as unknown as { __timers: { intervals: Set<unknown>; timeouts: Set<unknown> } }).__timers;
-      return { intervals: live.intervals.size, timeouts: live.timeouts.size };
-    });
-}
-
-async function footprint(cdp: CDPSession) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const counters = await cdp.send('Memory.getDOMCounters');
-  return { heapMB: heap.usedSize / 1024 / 1024, nodes: counters.nodes, listeners: counters.jsEventListeners };
-}
 
 async function openSockets(backend: Backend): Promise<number> {
   const { sockets } = (await backend.realtime()) as { sockets: { channels: string[] }[] };

@@ -2,7 +2,8 @@
 // backend on a free port, then runs the benchmarks in bench/ (all, or those
 // named: `npm run bench -- startup menu`) in headless Chromium at 4x CPU slowdown
 // and prints their tables: startup (cold start against the bare Ionic starter,
-// start steps, Lighthouse), kitchenBoard, bookings, menu. Not part of `npm test`.
+// start steps, Lighthouse), kitchenBoard, bookings, menu, shift (twelve simulated hours
+// under the page clock, then fifty sign-in cycles). Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,7 +37,7 @@ if (status !== 0) {
   rmSync(dist, { recursive: true, force: true });
   process.exit(status);
 }
-const BENCHES = ['startup', 'kitchenBoard', 'bookings', 'menu'];
+const BENCHES = ['startup', 'kitchenBoard', 'bookings', 'menu', 'shift'];
 const named = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const flags = process.argv.slice(2).filter((a) => a.startsWith('--'));
 for (const bench of BENCHES.filter((b) => named.length === 0 || named.includes(b))) {

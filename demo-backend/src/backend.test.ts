@@ -173,6 +173,29 @@ describe('realtime channel', () => {
       ws.close();
     }
   });
+  it('refuses new sockets at the handshake while asked to, keeps open ones, and allows them again', async () => {
+    const { ws: open1 } = await open();
+    try {
+      expect((await call('/__control/realtime/refuse', { method: 'PUT', json: { refuse: true } })).body.data).toEqual({ refusing: true });
+      const refused = new WebSocket(`ws://127.0.0.1:${backend.port}/app/${backend.realtime.key}?protocol=7`);
+      await new Promise<void>((resolve, reject) => {
+        refused.on('open', () => reject(new Error('a refused socket opened')));
+        refused.on('error', () => resolve());
+      });
+      const described = (await call('/__control/realtime')).body.data;
+      expect(described).toMatchObject({ refusing: true, sockets: [expect.objectContaining({ channels: [] })] });
+      expect(open1.readyState).toBe(WebSocket.OPEN);
+
+      await call('/__control/realtime/refuse', { method: 'PUT', json: { refuse: false } });
+      const again = await open();
+      again.ws.close();
+      await call('/__control/realtime/refuse', { method: 'PUT', json: { refuse: true } });
+      await call('/__control/reset', { method: 'POST' });
+      expect((await call('/__control/realtime')).body.data.refusing).toBe(false);
+    } finally {
+      open1.close();
+    }
+  });
 });
 
 describe('injected faults', () => {

@@ -22,6 +22,8 @@ export class RealtimeServer {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Map<WebSocket, Connection>();
   private nextSocket = 1;
+  /** While set, every new socket is cut at the handshake, as an unreachable host would. */
+  private refusing = false;
 
   constructor(private readonly options: RealtimeOptions) {}
 
@@ -30,6 +32,10 @@ export class RealtimeServer {
       const path = new URL(req.url ?? '/', 'http://localhost').pathname;
       if (!path.startsWith('/app/')) {
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      if (this.refusing) {
+        socket.destroy();
         return;
       }
       this.wss.handleUpgrade(req, socket, head, (ws) => this.open(ws, decodeURIComponent(path.slice('/app/'.length))));
@@ -146,6 +152,15 @@ export class RealtimeServer {
     }
     this.connections.clear();
     return sockets.length;
+  }
+
+  /** Refuses (true) or allows again (false) new sockets; open ones are left alone. */
+  refuse(on: boolean): void {
+    this.refusing = on;
+  }
+
+  get isRefusing(): boolean {
+    return this.refusing;
   }
 
   close(): void {

@@ -100,6 +100,7 @@ export const routes: readonly Route[] = [
   ['DELETE', '/__control/faults', control.clearFaults, 'control'],
   ['GET', '/__control/realtime', control.realtime, 'control'],
   ['POST', '/__control/realtime/drop', control.dropRealtime, 'control'],
+  ['PUT', '/__control/realtime/refuse', control.refuseRealtime, 'control'],
   ['POST', '/__control/simulate/:kind', control.simulate, 'simulate'],
 ];
 

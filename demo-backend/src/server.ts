@@ -203,6 +203,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       faults.clear();
       requests.clear();
       simulator.resetCycle();
+      realtime.refuse(false);
     },
     simulate: (kind, input) => simulator.run(kind, input),
     store,

@@ -7,18 +7,16 @@ import { TapGuardProvider } from '../core/taps';
 import { RegistryProvider } from './registryContext';
 import type { Registry } from './registry';
 import { NavigatorBridge } from './routes/NavigatorBridge';
-import { loadHomeRoute, loadLoginRoute } from './routes/routeModules';
+import { homeRoute, loginRoute } from './routes/routeModules';
 import SplashRoute from './routes/SplashRoute';
 
-const LoginRoute = lazy(loadLoginRoute);
-const HomeRoute = lazy(loadHomeRoute);
 const OrderDetailRoute = lazy(() => import('./routes/OrderDetailRoute'));
 const OffersRoute = lazy(() => import('./routes/OffersRoute'));
 const SubscriptionRoute = lazy(() => import('./routes/SubscriptionRoute'));
 const AreaRoute = lazy(() => import('./routes/AreaRoute'));
 const LicencesRoute = lazy(() => import('./routes/LicencesRoute'));
 
-function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>>; props?: P }) {
+function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticComponent<ComponentType<P>> | ComponentType; props?: P }) {
   const Component = Page as unknown as ComponentType<P>;
   return (
     // No placeholder page: the outlet animates in the route's own page once its code is there.
@@ -37,8 +35,8 @@ export function App({ registry }: { registry: Registry }) {
           <NavigatorBridge />
           <IonRouterOutlet>
             <Route path="/splash" element={<SplashRoute />} />
-            <Route path="/login" element={<Deferred page={LoginRoute} />} />
-            <Route path="/home" element={<Deferred page={HomeRoute} />} />
+            <Route path="/login" element={<Deferred page={loginRoute.Page} />} />
+            <Route path="/home" element={<Deferred page={homeRoute.Page} />} />
             <Route path="/orders/:id" element={<Deferred page={OrderDetailRoute} />} />
             <Route path="/subscription" element={<Deferred page={SubscriptionRoute} />} />
             <Route path="/area" element={<Deferred page={AreaRoute} />} />

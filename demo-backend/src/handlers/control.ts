@@ -55,6 +55,7 @@ export const reset: Handler = (ctx) => {
   ctx.env.faults.clear();
   ctx.env.requests.clear();
   ctx.env.simulator.resetCycle();
+  ctx.env.realtime.refuse(false);
   return ok({ reset: true });
 };
 
@@ -104,7 +105,14 @@ export const dropRealtime: Handler = (ctx) => {
   return ok({ dropped: ctx.env.realtime.dropAll(code) });
 };
 
-export const realtime: Handler = (ctx) => ok({ sockets: ctx.env.realtime.describe() });
+export const realtime: Handler = (ctx) => ok({ sockets: ctx.env.realtime.describe(), refusing: ctx.env.realtime.isRefusing });
+
+/** `{ refuse: boolean }`: new sockets are cut at the handshake while on; sockets already open stay. */
+export const refuseRealtime: Handler = (ctx) => {
+  const refuse = requireFlag(bodyObject(ctx.body), 'refuse');
+  ctx.env.realtime.refuse(refuse);
+  return ok({ refusing: refuse });
+};
 
 export const setModes: Handler = (ctx) => {
   const b = bodyObject(ctx.body);

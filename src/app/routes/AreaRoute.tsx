@@ -1,3 +1,4 @@
+import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
 import { areaFlags } from '../capabilityFlags';
 import { bindArea } from '../../features/settings/area/bindArea';

@@ -1,3 +1,4 @@
+import './signedInStyles';
 import { lazy } from 'react';
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';

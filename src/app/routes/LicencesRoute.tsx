@@ -1,3 +1,4 @@
+import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
 import { bindLicences } from '../../features/settings/about/bindAbout';
 import { LicencesPage } from '../../features/settings/about/LicencesPage';

@@ -1,3 +1,4 @@
+import './signedInStyles';
 import { useIonRouter } from '@ionic/react';
 import { Routes } from '../../core/navigation';
 import { currencyPrefix } from '../../data/config/money';

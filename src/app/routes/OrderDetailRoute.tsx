@@ -1,3 +1,4 @@
+import './signedInStyles';
 import { useParams } from 'react-router-dom';
 import { useBinding } from '../bindings/useBinding';
 import { orderDetailFlags } from '../capabilityFlags';

@@ -4,7 +4,7 @@ import { useBinding } from '../bindings/useBinding';
 import { SplashController } from '../../features/auth/splash/SplashController';
 import SplashView from '../../features/auth/splash/SplashView';
 import { useRegistry } from '../registryContext';
-import { loadHomeRoute, loadLoginRoute } from './routeModules';
+import { homeRoute, loginRoute } from './routeModules';
 
 export default function SplashRoute() {
   const registry = useRegistry();
@@ -19,7 +19,7 @@ export default function SplashRoute() {
       // a token is stored, else the sign-in route's. A failed load shows when the route opens.
       void registry.sessionStore
         .readToken()
-        .then((token) => (token ? loadHomeRoute() : loadLoginRoute()))
+        .then((token) => (token ? homeRoute : loginRoute).load())
         .catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);

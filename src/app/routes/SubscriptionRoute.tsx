@@ -1,3 +1,4 @@
+import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
 import { plainHttpPagesAllowed, subscriptionFlags } from '../capabilityFlags';
 import { bindSubscription } from '../../features/subscription/bindSubscription';

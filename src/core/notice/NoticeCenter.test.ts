@@ -44,4 +44,23 @@ describe('NoticeCenter', () => {
     vi.advanceTimersByTime(NOTICE_EXIT_MS);
     expect(center.current).toBeNull();
   });
+
+  it('a banner repeated faster than it shows replaces its waiting or showing copy instead of piling up', () => {
+    const center = new NoticeCenter();
+    center.show('Order accepted', 'Order #12', { success: true });
+    for (let n = 1; n <= 50; n++) center.show(`${n} new orders`, 'Tap to see them.', { key: 'repeat', duration: 8000 });
+    expect(center.pending).toBe(1);
+    vi.advanceTimersByTime(3000 + NOTICE_EXIT_MS);
+    expect(center.current?.title).toBe('50 new orders');
+    expect(center.pending).toBe(0);
+
+    // The showing copy takes the newer words and keeps its time; other banners still queue behind it.
+    vi.advanceTimersByTime(5000);
+    center.show('51 new orders', 'Tap to see them.', { key: 'repeat', duration: 8000 });
+    center.show('Order rejected', 'Order #13');
+    expect(center.current?.title).toBe('51 new orders');
+    expect(center.pending).toBe(1);
+    vi.advanceTimersByTime(3000 + NOTICE_EXIT_MS);
+    expect(center.current?.title).toBe('Order rejected');
+  });
 });

@@ -9,6 +9,7 @@ export interface NoticeItem {
   readonly actionLabel?: string;
   readonly onAction?: () => void;
   readonly duration: number;
+  readonly key?: string;
 }
 
 export interface NoticeTimers {
@@ -47,7 +48,7 @@ export class NoticeCenter implements NoticeSink {
 
   show(title: string, message: string, options: NoticeOptions = {}): void {
     const tone = options.error ? 'error' : options.success ? 'success' : 'neutral';
-    this.queue.push({
+    const item: NoticeItem = {
       id: this.nextId++,
       title,
       message,
@@ -55,7 +56,21 @@ export class NoticeCenter implements NoticeSink {
       actionLabel: options.actionLabel,
       onAction: options.onAction,
       duration: options.duration ?? DEFAULT_DURATION,
-    });
+      key: options.key,
+    };
+    if (item.key !== undefined) {
+      if (this.current?.key === item.key && !this.leaving) {
+        // Same banner, newer words; it keeps its time on screen.
+        this.current = { ...item, id: this.current.id };
+        return;
+      }
+      const waiting = this.queue.findIndex((q) => q.key === item.key);
+      if (waiting >= 0) {
+        this.queue[waiting] = item;
+        return;
+      }
+    }
+    this.queue.push(item);
     if (!this.current) this.advance();
   }
 

@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, type KeyboardEvent } from 'react';
+import { useComposedText } from './useComposedText';
 import './field.css';
 
 export type KeyboardKind = 'text' | 'email' | 'number' | 'decimal' | 'phone' | 'url';
@@ -54,6 +55,7 @@ export function LabeledField(props: LabeledFieldProps) {
   const id = useId();
   const hidden = obscurable && obscured;
   const plainText = keyboard === 'email' || keyboard === 'url' || obscurable;
+  const text = useComposedText(value, onChange);
 
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
@@ -79,10 +81,9 @@ export function LabeledField(props: LabeledFieldProps) {
             inputMode={INPUT_MODES[keyboard]}
             autoCapitalize={capitalize}
             placeholder={hint}
-            value={value}
+            {...text}
             disabled={disabled}
             aria-invalid={errorText ? true : undefined}
-            onChange={(event) => onChange(event.target.value)}
           />
         ) : (
           <input
@@ -96,10 +97,9 @@ export function LabeledField(props: LabeledFieldProps) {
             autoCorrect={plainText ? 'off' : undefined}
             spellCheck={plainText ? false : undefined}
             placeholder={hint}
-            value={value}
+            {...text}
             disabled={disabled}
             aria-invalid={errorText ? true : undefined}
-            onChange={(event) => onChange(event.target.value)}
             onKeyDown={onKeyDown}
           />
         )}

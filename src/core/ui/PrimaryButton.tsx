@@ -24,7 +24,7 @@ export function PrimaryButton({ label, onPressed, loading = false, height = 52 }
       // The ripple stays mounted (it only answers inside .ion-activatable), so a
       // button that becomes enabled changes a class instead of adding an element.
       className={enabled && !loading ? 'ui-primary ion-activatable' : 'ui-primary'}
-      style={{ height, opacity: enabled ? undefined : 0.5 }}
+      style={{ minHeight: height, opacity: enabled ? undefined : 0.5 }}
       disabled={!enabled}
       aria-busy={loading || undefined}
       aria-label={label}

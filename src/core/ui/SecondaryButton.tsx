@@ -17,7 +17,7 @@ export function SecondaryButton({ label, onPressed, destructive = false, height 
     <button
       type="button"
       className={`ui-secondary ion-activatable${destructive ? ' ui-destructive' : ''}`}
-      style={{ height }}
+      style={{ minHeight: height }}
       disabled={!onPressed}
       onClick={(event) => onPressed?.(event)}
     >

@@ -21,4 +21,5 @@ export { Wordmark } from './Wordmark';
 export { appIconUrl, bundledAssetUrl } from './bundledAssets';
 export { tint } from './colour';
 export { UnreachableLine } from './UnreachableLine';
+export { useComposedText } from './useComposedText';
 export { useMediaQuery } from './useMediaQuery';

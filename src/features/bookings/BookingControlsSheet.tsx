@@ -20,6 +20,9 @@ import type { ReservationsController } from './ReservationsController';
 import '../../core/ui/sheet.css';
 import './bookings.css';
 
+// A switch is enabled again as soon as its answer lands: the rest of a burst would flip it back and forth.
+const ONCE = { repeats: false } as const;
+
 /** Pause or resume bookings and switch each offer, without leaving the tab. */
 export const BookingControlsSheet = observer(function BookingControlsSheet({ c }: { c: ReservationsController }) {
   return (
@@ -53,7 +56,7 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
           <p className="bk-switch-title">{ACCEPT_BOOKINGS}</p>
           <p className="bk-switch-sub">{setup.acceptsBookings ? ACCEPTING_ON : ACCEPTING_OFF}</p>
         </div>
-        <ControlSwitch checked={setup.acceptsBookings} disabled={busy} label={ACCEPT_BOOKINGS} onClick={tap('accepting', () => void controls.toggleAccepting())} />
+        <ControlSwitch checked={setup.acceptsBookings} disabled={busy} label={ACCEPT_BOOKINGS} onClick={tap('accepting', () => void controls.toggleAccepting(), ONCE)} />
       </div>
       {setup.offers.length > 0 && (
         <>
@@ -65,7 +68,7 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
                 <p className="bk-switch-title">{offer.title}</p>
                 <p className="bk-switch-sub">{offer.isActive ? OFFER_ON : OFFER_OFF}</p>
               </div>
-              <ControlSwitch checked={offer.isActive} disabled={busy} label={offer.title} onClick={tap(`offer:${offer.id}`, () => void controls.toggleOffer(offer))} />
+              <ControlSwitch checked={offer.isActive} disabled={busy} label={offer.title} onClick={tap(`offer:${offer.id}`, () => void controls.toggleOffer(offer), ONCE)} />
             </div>
           ))}
         </>

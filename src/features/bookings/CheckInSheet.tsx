@@ -2,7 +2,7 @@ import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTap } from '../../core/taps';
-import { PrimaryButton } from '../../core/ui';
+import { PrimaryButton, useComposedText } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
 import { readBillInput } from '../../data/reservations/reservationRules';
 import {
@@ -21,6 +21,9 @@ import { billPrefix, previewDue, previewRows, receipt, sheetSubtitle, sheetTitle
 import type { ReservationsController } from './ReservationsController';
 import '../../core/ui/sheet.css';
 import './bookings.css';
+
+// The resend button stays put after its answer: one burst of taps sends one code.
+const ONCE = { repeats: false } as const;
 
 interface Props {
   c: ReservationsController;
@@ -83,6 +86,7 @@ function useFocusOnShow<T extends HTMLElement>() {
 const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }) {
   const tap = useTap();
   const input = useFocusOnShow<HTMLInputElement>();
+  const code = useComposedText(c.codeInput, (text) => c.setCode(text));
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
@@ -100,12 +104,11 @@ const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }
         autoComplete="one-time-code"
         maxLength={4}
         placeholder={CODE_HINT}
-        value={c.codeInput}
-        onChange={(event) => c.setCode(event.target.value)}
+        {...code}
         onKeyDown={onKeyDown}
       />
       <PrimaryButton label={BUTTON_CHECK_IN} loading={c.sheetBusy} onPressed={c.canCheckIn ? tap('sheet-check-in', () => void c.checkIn()) : undefined} />
-      <button type="button" className="bk-text-button" disabled={c.sheetBusy} onClick={tap('sheet-resend', () => void c.resendFromSheet())}>
+      <button type="button" className="bk-text-button" disabled={c.sheetBusy} onClick={tap('sheet-resend', () => void c.resendFromSheet(), ONCE)}>
         {RESEND_FROM_SHEET}
       </button>
     </>
@@ -115,6 +118,7 @@ const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }
 const BillStep = observer(function BillStep({ c, currency }: Props) {
   const tap = useTap();
   const input = useFocusOnShow<HTMLInputElement>();
+  const billText = useComposedText(c.billInput, (text) => c.setBill(text));
   const r = c.sheetReservation!;
   const bill = readBillInput(c.billInput);
   const preview = c.preview;
@@ -130,8 +134,7 @@ const BillStep = observer(function BillStep({ c, currency }: Props) {
             ref={input}
             inputMode="decimal"
             enterKeyHint="done"
-            value={c.billInput}
-            onChange={(event) => c.setBill(event.target.value)}
+            {...billText}
           />
         </span>
       </label>

@@ -11,6 +11,8 @@ import type { ReservationsController } from './ReservationsController';
 import { AmountRows } from './AmountRows';
 import './bookings.css';
 
+const ONCE = { repeats: false } as const;
+
 interface Props {
   c: ReservationsController;
   /** Records are replaced whole, so an unchanged booking keeps its object and its card is not redrawn. */
@@ -54,7 +56,9 @@ export const ReservationCard = observer(function ReservationCard({ c, reservatio
 const CardButtonsRow = observer(function CardButtonsRow({ c, reservation, buttons }: Props & { buttons: CardButtons }) {
   const tap = useTap();
   const busy = c.isBusy(reservation.id);
-  const on = (action: string, run: () => void) => (busy ? undefined : tap(`${action}:${reservation.id}`, run));
+  // A resend or decline answers quickly and leaves the button where it was: a
+  // second tap of the same burst would text the guest again or reopen the reasons.
+  const on = (action: string, run: () => void) => (busy ? undefined : tap(`${action}:${reservation.id}`, run, ONCE));
   return (
     <div className="bk-actions" aria-busy={busy || undefined}>
       {buttons.checkIn && <PrimaryButton label={BUTTON_CHECK_IN} height={48} onPressed={on('check-in', () => c.openCheckIn(reservation))} />}

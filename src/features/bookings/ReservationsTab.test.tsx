@@ -1,7 +1,8 @@
 import { IonRouterContext } from '@ionic/react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
+import { TAP_SETTLE_MS } from '../../core/taps';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { aReservation, aSetup } from '../../data/reservations/reservationFixtures';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
@@ -21,7 +22,9 @@ async function renderTab(list: () => Reservation[], flags: { canManage: boolean;
   const repository = {
     listReservations: vi.fn<ReservationsRepository['listReservations']>(async () => list()),
     fetchBookingSetup: vi.fn<ReservationsRepository['fetchBookingSetup']>(async () => aSetup()),
-    resendCode: vi.fn<ReservationsRepository['resendCode']>(async (id) => aReservation({ id })),
+    resendCode: vi.fn<ReservationsRepository['resendCode']>(async (id) => aReservation({ id, date: TODAY })),
+    setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async () => undefined),
+    setOfferActive: vi.fn<ReservationsRepository['setOfferActive']>(async () => undefined),
   } as unknown as ReservationsRepository;
   const prompt = new AnswerPrompt<string>();
   const c = new ReservationsController({
@@ -39,15 +42,16 @@ async function renderTab(list: () => Reservation[], flags: { canManage: boolean;
   });
   c.start();
   const router = { push: vi.fn() } as unknown as ComponentProps<typeof IonRouterContext.Provider>['value'];
+  const taps = testTaps();
   render(
-    testTaps().wrap(
+    taps.wrap(
       <IonRouterContext.Provider value={router}>
         <ReservationsTab c={c} declinePrompt={prompt} currency={() => EUR} />
       </IonRouterContext.Provider>,
     ),
   );
   await act(async () => {});
-  return { c, repository };
+  return { c, repository, taps };
 }
 
 const cardOf = (id: string) => document.querySelector<HTMLElement>(`[data-reservation-id="${id}"]`)!;
@@ -90,6 +94,47 @@ describe('ReservationsTab', () => {
     ]);
     await act(async () => answer(aReservation({ id: '1', date: TODAY })));
     expect(buttonsIn(cardOf('1')).some(([, disabled]) => disabled)).toBe(false);
+  });
+
+  // Each answer comes back at once and leaves the control where it was, still showing the same action.
+  it.each([
+    {
+      control: 'the card\'s "Resend code"',
+      open: async () => undefined,
+      find: () => within(cardOf('1')).getByText('Resend code'),
+      calls: (r: ReservationsRepository) => vi.mocked(r.resendCode).mock.calls.length,
+    },
+    {
+      control: 'the sheet\'s "Resend code to the guest"',
+      open: async () => fireEvent.click(within(cardOf('1')).getByText('Check in')),
+      find: () => screen.getByText('Resend code to the guest'),
+      calls: (r: ReservationsRepository) => vi.mocked(r.resendCode).mock.calls.length,
+    },
+    {
+      control: 'the "Accept table bookings" switch',
+      open: async () => fireEvent.click(screen.getByText('Booking controls')),
+      find: () => screen.getByRole('switch', { name: 'Accept table bookings' }),
+      calls: (r: ReservationsRepository) => vi.mocked(r.setAcceptsBookings).mock.calls.length,
+    },
+    {
+      control: 'an offer\'s switch',
+      open: async () => fireEvent.click(screen.getByText('Booking controls')),
+      find: () => screen.getAllByRole('switch')[1],
+      calls: (r: ReservationsRepository) => vi.mocked(r.setOfferActive).mock.calls.length,
+    },
+  ])('a burst of taps on $control sends one request; a tap after the settle time sends the next', async ({ open, find, calls }) => {
+    const { repository, taps } = await renderTab(() => [aReservation({ id: '1', date: TODAY })], { canManage: true, canControl: true });
+    await act(open);
+    taps.advance(TAP_SETTLE_MS);
+    const tapNow = async () => {
+      await act(async () => fireEvent.click(await waitFor(find)));
+      taps.advance(60);
+    };
+    for (let i = 0; i < 5; i++) await tapNow();
+    expect(calls(repository)).toBe(1);
+    taps.advance(TAP_SETTLE_MS);
+    await tapNow();
+    expect(calls(repository)).toBe(2);
   });
 
   it('redraws no card when a load changes nothing, and only the changed card when one booking changes', async () => {

@@ -26,7 +26,7 @@ describe('channel settings and client options', () => {
     expect(pusherOptions(settings!, authorize)).toEqual({
       cluster: 'mt1',
       channelAuthorization: { customHandler: authorize },
-      enabledTransports: ['ws', 'wss'],
+      enabledTransports: ['ws'],
       enableStats: false,
       ...expected,
     });

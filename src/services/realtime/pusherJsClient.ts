@@ -15,7 +15,7 @@ export type PusherConstructor = new (key: string, options: Options) => Pusher;
 /**
  * The pusher-js options for our settings. With only a key and a cluster the
  * client keeps every default of its own; a self-hosted server gets its host,
- * port and TLS choice and WebSocket transports only.
+ * port and TLS choice and the WebSocket transport only.
  */
 export function pusherOptions(settings: PusherClientSettings, authorize: ChannelAuthorizationHandler): Options {
   const options: Options = {
@@ -30,7 +30,10 @@ export function pusherOptions(settings: PusherClientSettings, authorize: Channel
       options.wssPort = settings.port;
     }
     options.forceTLS = settings.tls;
-    options.enabledTransports = ['ws', 'wss'];
+    // One port with one TLS choice: the client's "ws" transport already follows forceTLS. Its extra
+    // "wss" fallback can never connect to a plain port, and every doomed attempt (one per slow
+    // reconnect) stayed alive with its handlers.
+    options.enabledTransports = ['ws'];
     // pusher-js 8 spells "disableStats: true" this way; the old name only logs a deprecation.
     options.enableStats = false;
   }

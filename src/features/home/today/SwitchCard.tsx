@@ -1,5 +1,9 @@
 import { IonSpinner, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { useTap } from '../../../core/taps';
+
+const ONCE = { repeats: false } as const;
+const letThrough = () => undefined;
 
 export interface SwitchCardProps {
   /** The status dot or icon at the start. */
@@ -17,6 +21,7 @@ export interface SwitchCardProps {
 
 /** A translucent box on the header: state, explanation and its switch. */
 export function SwitchCard({ leading, title, subtitle, checked, busy, enabled, switchLabel, onChange }: SwitchCardProps) {
+  const tap = useTap();
   return (
     <div className="today-switch-card">
       {leading}
@@ -28,13 +33,17 @@ export function SwitchCard({ leading, title, subtitle, checked, busy, enabled, s
         {busy ? (
           <IonSpinner name="crescent" className="today-switch-spinner" aria-label={`${switchLabel}: saving`} />
         ) : (
-          <IonToggle
-            className="today-toggle"
-            checked={checked}
-            disabled={!enabled}
-            aria-label={switchLabel}
-            onIonChange={(event) => onChange(event.detail.checked)}
-          />
+          // The switch comes back under the finger as soon as its answer lands, so the rest of a
+          // burst of taps is turned away before it reaches the switch (which would flip itself).
+          <span className="today-toggle-guard" onClickCapture={tap(switchLabel, letThrough, ONCE)}>
+            <IonToggle
+              className="today-toggle"
+              checked={checked}
+              disabled={!enabled}
+              aria-label={switchLabel}
+              onIonChange={(event) => onChange(event.detail.checked)}
+            />
+          </span>
         )}
       </div>
     </div>

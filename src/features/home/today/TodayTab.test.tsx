@@ -1,10 +1,12 @@
 import { emptyCurrency } from '../../../data/config/money';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Profiler } from 'react';
+import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
 import { readDashboardSummary, type DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
+import { TAP_SETTLE_MS } from '../../../core/taps';
+import { testTaps } from '../../../test/taps';
 import { DashboardController } from './DashboardController';
 import { TodayHeader } from './TodayHeader';
 import { TodayTab } from './TodayTab';
@@ -30,6 +32,7 @@ function deferred<T>() {
 }
 
 interface Options {
+  wrap?: (ui: ReactNode) => ReactNode;
   canToggleOpen?: boolean;
   canToggleBooking?: boolean;
   openNewOrders?: () => void;
@@ -59,10 +62,13 @@ async function renderTab(first: DashboardSummary, options: Options = {}) {
     currency: () => emptyCurrency,
   });
   const commits = vi.fn();
+  const wrap = options.wrap ?? ((ui: ReactNode) => ui);
   render(
-    <Profiler id="today" onRender={commits}>
-      <TodayTab controller={controller} openNewOrders={options.openNewOrders} />
-    </Profiler>,
+    wrap(
+      <Profiler id="today" onRender={commits}>
+        <TodayTab controller={controller} openNewOrders={options.openNewOrders} />
+      </Profiler>,
+    ),
   );
   await act(() => controller.loadDashboard());
   await screen.findByText('Orders by stage');
@@ -126,6 +132,28 @@ describe('TodayTab switches', () => {
 
     await act(async () => opens[0].answer.resolve(false));
     expect(switchOf('Closed').checked).toBe(false);
+  });
+});
+
+describe('TodayTab switch taps', () => {
+  it('keeps the rest of a burst from the switch that comes back under the finger, and lets a later tap through', async () => {
+    const taps = testTaps();
+    const { opens } = await renderTab(answer({}, { is_open: true }), { wrap: taps.wrap });
+    taps.advance(TAP_SETTLE_MS);
+    const tapSwitch = async (title: string) => {
+      await act(async () => fireEvent.click(switchOf(title)));
+      taps.advance(60);
+    };
+    await tapSwitch('Open for orders');
+    expect(opens.map((call) => call.value)).toEqual([false]);
+    await act(async () => opens[0].answer.resolve(false));
+    await tapSwitch('Closed');
+    await tapSwitch('Closed');
+    expect(opens).toHaveLength(1);
+    expect(switchOf('Closed').checked).toBe(false);
+    taps.advance(TAP_SETTLE_MS);
+    await tapSwitch('Closed');
+    expect(opens.map((call) => call.value)).toEqual([false, true]);
   });
 });
 

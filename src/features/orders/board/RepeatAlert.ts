@@ -8,6 +8,8 @@ export const REPEAT_ALERT_MS = 20_000;
 export const MUTE_LABEL = 'Mute';
 /** Long enough to reach "Mute" from across the kitchen. */
 const REPEAT_BANNER_MS = 8_000;
+/** Each repeat replaces the last one's banner instead of queueing behind it. */
+const REPEAT_NOTICE_KEY = 'repeat-alert';
 
 export interface RepeatAlertDeps {
   /** Ids of the orders in the New stage; observable. */
@@ -119,6 +121,7 @@ export class RepeatAlert extends RouteController {
       actionLabel: MUTE_LABEL,
       onAction: () => this.mute(),
       duration: REPEAT_BANNER_MS,
+      key: REPEAT_NOTICE_KEY,
     });
   }
 
