@@ -58,15 +58,23 @@ test.describe('long shift under the page clock', () => {
     const samples: Sample[] = [];
     await runShift(page, world(backend, phone), HOURS, {
       stepMs: STEP_MS,
-      onHour: async (hour) => {
+      onHour: async (hour, wait) => {
+        // The lower of two readings 10 s apart: something on its way out (a banner, a closing sheet)
+        // holds its elements and its own timeout for a moment, while anything that leaks shows in both.
+        const passing = async () => ({ ...(await timers()), elements: await page.evaluate(() => document.getElementsByTagName('*').length) });
+        const before = await passing();
+        await wait(10_000);
+        const after = await passing();
         samples.push({
           hour,
           ...(await footprint(cdp)),
-          ...(await timers()),
           ...(await sockets(backend)),
           alertPlays: Number(await probe(page, 'alertPlays')),
           screenHeld: Boolean(await probe(page, 'screenHeld')),
-          elements: await page.evaluate(() => document.getElementsByTagName('*').length),
+          intervals: Math.min(before.intervals, after.intervals),
+          timeouts: Math.min(before.timeouts, after.timeouts),
+          updateChecks: Math.min(before.updateChecks, after.updateChecks),
+          elements: Math.min(before.elements, after.elements),
         });
       },
     });
@@ -94,10 +102,12 @@ test.describe('long shift under the page clock', () => {
     const last = samples[samples.length - 1];
     expect(last.heapMB - first.heapMB).toBeLessThanOrEqual(2);
     for (const s of rest) {
-      expect(s.elements, `elements at hour ${s.hour}`).toBe(first.elements);
+      // No growth: the first hour may still hold something the start left on screen.
+      expect(s.elements, `elements at hour ${s.hour}`).toBeLessThanOrEqual(first.elements);
       expect(Math.abs(s.nodes - first.nodes), `DOM nodes at hour ${s.hour}`).toBeLessThan(200);
       expect(Math.abs(s.listeners - first.listeners), `listeners at hour ${s.hour}`).toBeLessThan(20);
-      expect({ intervals: s.intervals, timeouts: s.timeouts }, `timers at hour ${s.hour}`).toEqual({ intervals: first.intervals, timeouts: first.timeouts });
+      expect(s.intervals, `intervals at hour ${s.hour}`).toBe(first.intervals);
+      expect(s.timeouts, `timeouts at hour ${s.hour}`).toBeLessThanOrEqual(first.timeouts);
       expect({ sockets: s.sockets, channels: s.channels }).toEqual({ sockets: 1, channels: first.channels });
     }
     // The board polls and the repeat alert sounded while orders waited; the screen stayed on.

@@ -128,7 +128,8 @@ export interface ShiftOptions {
   /** How far the fake clock moves per step; below every answer time limit of the build. */
   stepMs: number;
   /** Called at the end of every simulated hour, on the board, with the board back as it began. */
-  onHour(hour: number): Promise<void>;
+  /** Called at the end of each hour; `wait` moves the page's clock on (for a second sample). */
+  onHour(hour: number, wait: (ms: number) => Promise<void>): Promise<void>;
 }
 
 const MINUTE = 60_000;
@@ -234,7 +235,7 @@ export async function runShift(page: Page, world: ShiftWorld, hours: number, opt
       last = now;
       await clock.run(1000);
     }
-    await options.onHour(hour);
+    await options.onHour(hour, clock.run);
   }
 }
 
