@@ -69,6 +69,15 @@ const todayInPage = (page: Page) =>
   });
 
 const bookingOf = async (backend: Backend, id: number) => (await stored(backend)).reservations.find((r) => r.id === id)!;
+/**
+ * A declined booking's card leaves at once; Today lists every status of the day, so the next
+ * refresh (2 s in this build) brings it back as cancelled, with nothing left to act on.
+ */
+async function expectDeclined(page: Page, id: number): Promise<void> {
+  await expect(card(page, id).filter({ hasNotText: 'Cancelled' })).toHaveCount(0);
+  await expect(card(page, id).getByRole('button')).toHaveCount(0);
+  await expect(card(page, id)).toContainText('Cancelled', { timeout: 10_000 });
+}
 
 test.describe('bookings tab', () => {
   test('a simulated booking sounds the alert, raises the banner and appears without a tap', async ({ page, backend }) => {
@@ -167,8 +176,8 @@ test.describe('bookings tab', () => {
     await expect(page.locator('.reason-dialog[data-settled="true"]')).toBeVisible();
     await press(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Kitchen closed' }));
     await expect(notice(page)).toContainText('Booking declined');
-    await expect(card(page, 502)).toHaveCount(0);
     expect(await bookingOf(backend, 502)).toMatchObject({ status: 'cancelled', decline_reason: 'Kitchen closed' });
+    await expectDeclined(page, 502);
   });
 
   test('chips switch the list, and Today carries the expected guests', async ({ page }) => {
@@ -252,7 +261,7 @@ test.describe('bookings tab', () => {
     await doubleTap(card(page, 502).getByRole('button', { name: 'Decline' }));
     await expect(page.locator('.reason-dialog[data-settled="true"]')).toBeVisible();
     await doubleTap(page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Fully booked' }));
-    await expect(card(page, 502)).toHaveCount(0);
+    await expectDeclined(page, 502);
     expect(await sent('/restaurant/reservations/502/decline')).toBe(1);
 
     const { code } = await bookingOf(backend, 501);
