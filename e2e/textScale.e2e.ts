@@ -64,3 +64,32 @@ test('the text really is larger', async ({ page }) => {
   await signIn.start(page);
   expect(await size()).toBeCloseTo(normal * ZOOM, 0);
 });
+
+test('dish cards grow with the text and hold their name, price and chip', async ({ page }) => {
+  const [home] = JOURNEYS.filter((j) => j.name === 'home tabs and the board');
+  const menu = home.screens.find((s) => s.name === 'Menu')!;
+  // Each line of a drawn card that ends below the card, with how far.
+  const overflowing = () =>
+    page.locator(`${visiblePage('menu')} .menu-dish`).evaluateAll((cards) =>
+      cards.flatMap((card) => {
+        const bottom = card.getBoundingClientRect().bottom;
+        return [...card.querySelectorAll('.menu-dish-name, .menu-dish-price, .menu-dish-chip')]
+          .map((line) => ({ dish: card.getAttribute('aria-label'), line: line.className, by: Math.round(line.getBoundingClientRect().bottom - bottom) }))
+          .filter((l) => l.by > 0);
+      }),
+    );
+  const cardHeight = () => page.locator(`${visiblePage('menu')} .menu-dish`).first().evaluate((el) => el.getBoundingClientRect().height);
+
+  await home.start(page);
+  await menu.open(page);
+  expect(await cardHeight()).toBe(106);
+  expect(await overflowing()).toEqual([]);
+
+  // Still signed in: the reload opens home with the larger text.
+  await zoomText(page, ZOOM);
+  await page.reload();
+  await menu.open(page);
+  await settle(page);
+  expect(await cardHeight()).toBeGreaterThan(106);
+  expect(await overflowing()).toEqual([]);
+});

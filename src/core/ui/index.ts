@@ -23,3 +23,4 @@ export { tint } from './colour';
 export { UnreachableLine } from './UnreachableLine';
 export { useComposedText } from './useComposedText';
 export { useMediaQuery } from './useMediaQuery';
+export { useTextScale } from './useTextScale';

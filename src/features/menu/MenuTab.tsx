@@ -3,12 +3,12 @@ import { add, checkmarkCircle, removeCircle, restaurantOutline } from 'ionicons/
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { useTap } from '../../core/taps';
-import { EmptyState, LoadState } from '../../core/ui';
+import { EmptyState, LoadState, useTextScale } from '../../core/ui';
 import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 import { exposeMenu } from './benchProbes';
 import { DishCard } from './DishCard';
 import type { MenuController } from './MenuController';
-import { drawnRange, menuRows } from './menuRows';
+import { drawnRange, menuRows, rowPitch } from './menuRows';
 import { ADD_MENU, AVAILABLE, dishCount, EMPTY_SUBTITLE, EMPTY_TITLE, MENU_LINE, MENU_TITLE, SOLD_OUT } from './menuTexts';
 import { AddDishForm } from './sheets/AddDishForm';
 import { AddDishSheet } from './sheets/AddDishSheet';
@@ -108,13 +108,14 @@ const MenuCounters = observer(function MenuCounters({ menu }: { menu: MenuContro
 });
 
 /**
- * The categories and their dishes as fixed-height rows, of which only those
- * near the screen are drawn. Redrawn when the window moves by a step or the
+ * The categories and their dishes as fixed-height rows (taller with larger system
+ * text), of which only those near the screen are drawn. Redrawn when the window moves by a step or the
  * menu changes; a row whose record did not change keeps its drawn card.
  */
 const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu: MenuController; onEdit: (dish: MenuItem) => void }) {
   const categories = menu.categories;
-  const list = useMemo(() => menuRows(categories), [categories]);
+  const textScale = useTextScale();
+  const list = useMemo(() => menuRows(categories, rowPitch(textScale)), [categories, textScale]);
   const { rows, height } = list;
   const element = useRef<HTMLDivElement>(null);
   const view = useListViewport(element, categories.length > 0);
@@ -124,11 +125,11 @@ const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu
     <div ref={element} className="menu-rows" style={{ height }}>
       {rows.slice(start, end).map((row) =>
         row.kind === 'header' ? (
-          <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top }}>
+          <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top, height: row.height }}>
             <CategoryHeader category={row.category} />
           </div>
         ) : (
-          <div key={row.key} className="menu-row menu-row--dish" style={{ top: row.top }} data-category-id={row.categoryId}>
+          <div key={row.key} className="menu-row menu-row--dish" style={{ top: row.top, height: row.height }} data-category-id={row.categoryId}>
             <DishCard menu={menu} dish={row.dish} onEdit={onEdit} />
           </div>
         ),

@@ -1,10 +1,8 @@
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
-import { DISH_ROW, drawnRange, HEADER_ROW, menuRows, OVERSCAN, visibleRange, WHOLE_LIST_UP_TO } from './menuRows';
+import { DISH_ROW, drawnRange, HEADER_ROW, menuRows, NORMAL_PITCH, OVERSCAN, rowPitch, visibleRange, WHOLE_LIST_UP_TO } from './menuRows';
 
-const rows = menuRows([
-  aCategory({ id: '1', items: [aDish({ id: 'a' }), aDish({ id: 'b' })] }),
-  aCategory({ id: '2', items: [aDish({ id: 'c' })] }),
-]).rows;
+const twoCategories = [aCategory({ id: '1', items: [aDish({ id: 'a' }), aDish({ id: 'b' })] }), aCategory({ id: '2', items: [aDish({ id: 'c' })] })];
+const rows = menuRows(twoCategories).rows;
 
 describe('menu rows', () => {
   it('lays each category header above its dishes, one fixed height after another', () => {
@@ -40,5 +38,32 @@ describe('menu rows', () => {
     expect(long.rows[start].top).toBeGreaterThan(2000 - OVERSCAN - DISH_ROW);
     expect(end).toBeLessThan(long.rows.length);
     expect(long.rows[end - 1].top).toBeLessThan(2900 + OVERSCAN);
+  });
+
+  it.each<[number, number, number]>([
+    // Normal and smaller text keep the normal rows.
+    [1, HEADER_ROW, DISH_ROW],
+    [0.85, HEADER_ROW, DISH_ROW],
+    [Number.NaN, HEADER_ROW, DISH_ROW],
+    // The text grows, the paddings, gap and picture do not: 10 + 34 s, and 34 + 82 s.
+    [1.3, 55, 141],
+    [2, 78, 198],
+  ])('at text scale %d a header is %d px and a dish row %d px', (scale, header, dish) => {
+    expect(rowPitch(scale)).toEqual({ header, dish });
+  });
+
+  it('lays the rows out at the pitch it is given', () => {
+    const pitch = rowPitch(2);
+    const tall = menuRows(twoCategories, pitch);
+    expect(tall.rows.map((r) => [r.key, r.top, r.height])).toEqual([
+      ['c:1', 0, 78],
+      ['d:a', 78, 198],
+      ['d:b', 276, 198],
+      ['c:2', 474, 78],
+      ['d:c', 552, 198],
+    ]);
+    expect(tall.height).toBe(750);
+    expect(visibleRange(tall.rows, 280, 300)).toEqual([2, 3]);
+    expect(menuRows(twoCategories).rows.every((r) => r.height === (r.kind === 'header' ? NORMAL_PITCH.header : NORMAL_PITCH.dish))).toBe(true);
   });
 });
