@@ -6,26 +6,19 @@
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { format } from 'node:util';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/index';
 import { localDate } from '../demo-backend/src/time';
 import { serveStatic } from '../e2e/support/staticServer';
+import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, watchMutations } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const BOOKINGS = 100;
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT);
-const appPort = Number(process.env.BENCH_APP_PORT);
-const dist = process.env.BENCH_DIST;
-const resultsDir = process.env.BENCH_RESULTS;
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!backendPort || !appPort || !dist || !resultsDir || !chromiumPath) {
-  console.error('Run the benchmark through `npm run bench` (it builds the app and picks the ports).');
-  process.exit(2);
-}
+const env = benchEnv();
+const { backendPort, appPort, dist, resultsDir } = env;
 
 /** Tops today up to 100 bookings of restaurant 1, every quarter hour from 10:00, some with offers. */
 function seedBookings(backend: DemoBackend): void {
@@ -61,90 +54,42 @@ interface Sample {
   scriptMs: number;
 }
 
-async function taskTimes(cdp: CDPSession): Promise<{ task: number; script: number }> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return { task: value('TaskDuration'), script: value('ScriptDuration') };
-}
+const TIMES = ['TaskDuration', 'ScriptDuration'] as const;
 
 async function measure(page: Page, cdp: CDPSession, doLoad: boolean): Promise<Sample> {
   await page.evaluate(() => {
-    const w = window as unknown as { __bookingRenders: Record<string, number>; __mutations: Record<string, number>; __observer?: MutationObserver };
-    w.__bookingRenders = {};
-    w.__mutations = {};
-    w.__observer?.disconnect();
-    w.__observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const target = record.target instanceof Element ? record.target : record.target.parentElement;
-        const id = target?.closest<HTMLElement>('[data-reservation-id]')?.dataset.reservationId ?? 'other';
-        w.__mutations[id] = (w.__mutations[id] ?? 0) + 1;
-      }
-    });
-    w.__observer.observe(document.querySelector('[data-tab-page="reservations"]')!, { subtree: true, childList: true, attributes: true, characterData: true });
+    (window as unknown as { __bookingRenders: Record<string, number> }).__bookingRenders = {};
   });
-  const before = await taskTimes(cdp);
+  await watchMutations(page, '[data-tab-page="reservations"]', 'reservation-id');
+  const before = await cdpTimes(cdp, TIMES);
   await page.evaluate(async (load) => {
     const w = window as unknown as { __bookings: { load(silent: boolean): Promise<void> } };
     if (load) await w.__bookings.load(true);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await new Promise((r) => setTimeout(r, 30));
   }, doLoad);
-  const after = await taskTimes(cdp);
-  const { mutationsByCard, cardRenders } = await page.evaluate(() => {
-    const w = window as unknown as { __bookingRenders: Record<string, number>; __mutations: Record<string, number>; __observer?: MutationObserver };
-    w.__observer?.disconnect();
-    return { mutationsByCard: { ...w.__mutations }, cardRenders: { ...w.__bookingRenders } };
-  });
+  const after = await cdpTimes(cdp, TIMES);
+  const mutationsByCard = await takeMutations(page);
+  const cardRenders = await page.evaluate(() => ({ ...(window as unknown as { __bookingRenders: Record<string, number> }).__bookingRenders }));
   return {
     mutations: Object.values(mutationsByCard).reduce((a, b) => a + b, 0),
     mutationsByCard,
     cardRenders,
-    taskMs: (after.task - before.task) * 1000,
-    scriptMs: (after.script - before.script) * 1000,
+    taskMs: (after.TaskDuration - before.TaskDuration) * 1000,
+    scriptMs: (after.ScriptDuration - before.ScriptDuration) * 1000,
   };
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const say = (...parts: unknown[]) => process.stdout.write(`${format(...parts)}\n`);
-const fmt = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(1));
-
-interface Row {
-  what: string;
-  values: number[];
-  target: string;
-}
-
-function printTable(rows: Row[]): void {
-  const header = ['Measure', 'Median', 'Min', 'Max', 'Target'];
-  const lines = rows.map((r) => [r.what, fmt(median(r.values)), fmt(Math.min(...r.values)), fmt(Math.max(...r.values)), r.target]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  say(line(header));
-  say(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const l of lines) say(line(l));
 }
 
 async function main(): Promise<void> {
   const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
-  const app = await serveStatic(dist!, appPort);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const app = await serveStatic(dist, appPort);
+  const browser = await launchChromium(env);
   try {
     seedBookings(backend);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.getByLabel('Email address').fill('owner@cibora.test');
-    await page.getByLabel('Password', { exact: true }).fill('cibora123');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL(/\/home$/);
+    await signIn(page, env);
     await page.locator('.home-bar__item', { hasText: 'Bookings' }).click();
     await page.waitForFunction((n) => document.querySelectorAll('[data-reservation-id]').length >= n, BOOKINGS);
     const cards = await page.locator('[data-reservation-id]').count();
@@ -189,16 +134,11 @@ async function main(): Promise<void> {
     printTable(rows);
     say('');
     say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'}`);
-    writeFileSync(join(resultsDir!, 'bookings.json'), JSON.stringify({ at: new Date().toISOString(), cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged }, null, 2));
+    writeFileSync(join(resultsDir, 'bookings.json'), JSON.stringify({ at: new Date().toISOString(), cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged }, null, 2));
     await context.close();
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => app.close(() => resolve()));
-    await backend.close();
+    await closeAll(browser, app, backend);
   }
 }
 
-main().catch((failure) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

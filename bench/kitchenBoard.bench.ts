@@ -7,10 +7,10 @@
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { format } from 'node:util';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/index';
 import { serveStatic } from '../e2e/support/staticServer';
+import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, type TraceEvent, watchMutations } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
@@ -19,15 +19,8 @@ const ACTIVE_ORDERS = 50;
 // One unpaid order per one-order refresh: the plain runs, the traced runs and the profile.
 const UNPAID = 2 * (RUNS + WARMUP) + 3;
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT);
-const appPort = Number(process.env.BENCH_APP_PORT);
-const dist = process.env.BENCH_DIST;
-const resultsDir = process.env.BENCH_RESULTS;
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!backendPort || !appPort || !dist || !resultsDir || !chromiumPath) {
-  console.error('Run the benchmark through `npm run bench` (it builds the app and picks the ports).');
-  process.exit(2);
-}
+const env = benchEnv();
+const { backendPort, appPort, dist, resultsDir } = env;
 
 // ---- the backend's orders
 
@@ -66,14 +59,6 @@ interface Sample {
 }
 
 const TIMES = ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration'] as const;
-type Times = Record<(typeof TIMES)[number], number>;
-
-/** The renderer's cumulative main-thread times, in seconds. */
-async function times(cdp: CDPSession): Promise<Times> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const value = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
-  return Object.fromEntries(TIMES.map((name) => [name, value(name)])) as Times;
-}
 
 /**
  * Runs `refresh` (or nothing) in the page with a MutationObserver on the
@@ -82,41 +67,19 @@ async function times(cdp: CDPSession): Promise<Times> {
  */
 async function measure(page: Page, cdp: CDPSession, doRefresh: boolean): Promise<Sample> {
   await page.evaluate(() => {
-    const w = window as unknown as {
-      __cardRenders: Record<string, number>;
-      __mutations: Record<string, number>;
-      __observer?: MutationObserver;
-    };
-    w.__cardRenders = {};
-    w.__mutations = {};
-    w.__observer?.disconnect();
-    w.__observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const target = record.target instanceof Element ? record.target : record.target.parentElement;
-        const id = target?.closest<HTMLElement>('[data-order-id]')?.dataset.orderId ?? 'other';
-        w.__mutations[id] = (w.__mutations[id] ?? 0) + 1;
-      }
-    });
-    const tab = document.querySelector('[data-tab-page="orders"]')!;
-    w.__observer.observe(tab, { subtree: true, childList: true, attributes: true, characterData: true });
+    (window as unknown as { __cardRenders: Record<string, number> }).__cardRenders = {};
   });
-  const before = await times(cdp);
+  await watchMutations(page, '[data-tab-page="orders"]', 'order-id');
+  const before = await cdpTimes(cdp, TIMES);
   await page.evaluate(async (refresh) => {
     const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
     if (refresh) await w.__board.refresh(true);
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await new Promise((r) => setTimeout(r, 30));
   }, doRefresh);
-  const after = await times(cdp);
-  const { mutationsByCard, cardRenders } = await page.evaluate(() => {
-    const w = window as unknown as {
-      __cardRenders: Record<string, number>;
-      __mutations: Record<string, number>;
-      __observer?: MutationObserver;
-    };
-    w.__observer?.disconnect();
-    return { mutationsByCard: { ...w.__mutations }, cardRenders: { ...w.__cardRenders } };
-  });
+  const after = await cdpTimes(cdp, TIMES);
+  const mutationsByCard = await takeMutations(page);
+  const cardRenders = await page.evaluate(() => ({ ...(window as unknown as { __cardRenders: Record<string, number> }).__cardRenders }));
   const mutations = Object.values(mutationsByCard).reduce((a, b) => a + b, 0);
   const ms = (name: (typeof TIMES)[number]) => (after[name] - before[name]) * 1000;
   return {
@@ -189,16 +152,6 @@ function phaseOf(name: string): Phase {
   return 'other';
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /** Own time (ms) of the events that fell in "other", by name, over every traced run. */
 const otherByName: Record<string, number> = {};
 
@@ -235,7 +188,7 @@ function breakdownOf(events: TraceEvent[]): Record<Phase | 'total', number> {
 
 /** One refresh (or nothing) with a timeline trace around it: its main-thread time by phase. */
 async function tracedRefresh(page: Page, doRefresh: boolean): Promise<Record<Phase | 'total', number>> {
-  const file = join(resultsDir!, 'refresh.trace.json');
+  const file = join(resultsDir, 'refresh.trace.json');
   await page.context().browser()!.startTracing(page, { path: file, categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel', 'loading'] });
   await page.evaluate(async (refresh) => {
     const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
@@ -248,31 +201,6 @@ async function tracedRefresh(page: Page, doRefresh: boolean): Promise<Record<Pha
 }
 
 // ---- statistics and the table
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-/** The report goes to stdout. */
-const say = (...parts: unknown[]) => process.stdout.write(`${format(...parts)}\n`);
-const fmt = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(1));
-
-interface Row {
-  what: string;
-  values: number[];
-  target: string;
-}
-
-function printTable(rows: Row[]): void {
-  const header = ['Measure', 'Median', 'Min', 'Max', 'Target'];
-  const lines = rows.map((r) => [r.what, fmt(median(r.values)), fmt(Math.min(...r.values)), fmt(Math.max(...r.values)), r.target]);
-  const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
-  say(line(header));
-  say(widths.map((w) => '-'.repeat(w)).join('  '));
-  for (const l of lines) say(line(l));
-}
 
 // ---- long shifts
 
@@ -312,21 +240,14 @@ async function soak(page: Page, cdp: CDPSession, count: number): Promise<{ befor
 
 async function main(): Promise<void> {
   const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
-  const app = await serveStatic(dist!, appPort);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const app = await serveStatic(dist, appPort);
+  const browser = await launchChromium(env);
   try {
     seedActiveOrders(backend);
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.getByLabel('Email address').fill('owner@cibora.test');
-    await page.getByLabel('Password', { exact: true }).fill('cibora123');
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL(/\/home$/);
+    await signIn(page, env);
     await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
     await page.getByText('Live · new orders appear instantly').waitFor();
     await page.waitForFunction(() => (window as unknown as { __board?: unknown }).__board !== undefined);
@@ -357,12 +278,12 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       payOneOrder(backend);
-      await browser.startTracing(page, { path: join(resultsDir!, 'one-change.trace.json'), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
+      await browser.startTracing(page, { path: join(resultsDir, 'one-change.trace.json'), categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'blink.user_timing'] });
       await cdp.send('Profiler.start');
       await measure(page, cdp, true);
       const { profile } = await cdp.send('Profiler.stop');
       await browser.stopTracing();
-      writeFileSync(join(resultsDir!, 'one-change.cpuprofile'), JSON.stringify(profile));
+      writeFileSync(join(resultsDir, 'one-change.cpuprofile'), JSON.stringify(profile));
     }
 
     // The same refreshes again under a timeline trace (which slows them a little), by phase.
@@ -432,18 +353,13 @@ async function main(): Promise<void> {
     say(`  DOM nodes ${shift.before.nodes} -> ${shift.after.nodes}`);
     say(`  listeners ${shift.before.listeners} -> ${shift.after.listeners}`);
     writeFileSync(
-      join(resultsDir!, 'kitchen-board.json'),
+      join(resultsDir, 'kitchen-board.json'),
       JSON.stringify({ at: new Date().toISOString(), active, cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged, phases, shift }, null, 2),
     );
     await context.close();
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => app.close(() => resolve()));
-    await backend.close();
+    await closeAll(browser, app, backend);
   }
 }
 
-main().catch((failure) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

@@ -10,11 +10,11 @@
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { format } from 'node:util';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/src/index';
 import { growMenu } from '../demo-backend/src/domain/menu';
 import { serveStatic } from '../e2e/support/staticServer';
+import { benchEnv, cdpTimes, closeAll, fillSignIn, fmt, launchChromium, median, PHONE, runMain, say, takeMutations, type TraceEvent, watchMutations } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -22,21 +22,14 @@ const DISHES = 500;
 const ISOLATED = process.env.BENCH_MENU_WITH_BOARD !== '1';
 const TRACE = process.env.BENCH_MENU_TRACE === '1';
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT);
-const appPort = Number(process.env.BENCH_APP_PORT);
-const dist = process.env.BENCH_DIST;
-const resultsDir = process.env.BENCH_RESULTS;
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!backendPort || !appPort || !dist || !resultsDir || !chromiumPath) {
-  console.error('Run the benchmark through `npm run bench` (it builds the app and picks the ports).');
-  process.exit(2);
-}
+const env = benchEnv();
+const { backendPort, appPort, dist, resultsDir } = env;
 
 // Code run in the page through page.evaluate declares no named functions: the
 // TypeScript runner wraps those in a helper the page does not have.
 
 /** Installed before the app starts: long tasks, layout shifts, and when the first cards appear. */
-function instrument(page: Page): Promise<void> {
+function instrument(page: Page): Promise<unknown> {
   return page.addInitScript(() => {
     const w = window as unknown as {
       __longTasks: { start: number; duration: number }[];
@@ -104,15 +97,11 @@ interface RunResult {
   tabNodes: number;
 }
 
-async function times(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
-}
+const taskSeconds = async (cdp: CDPSession) => (await cdpTimes(cdp, ['TaskDuration'])).TaskDuration;
 
 async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<RunResult> {
   await page.goto(`http://127.0.0.1:${appPort}/`);
-  await page.getByLabel('Email address').fill('owner@cibora.test');
-  await page.getByLabel('Password', { exact: true }).fill('cibora123');
+  await fillSignIn(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL(/\/home$/);
@@ -152,19 +141,10 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
 
   // One toggle, through the controller as the switch would: what redraws.
   await page.evaluate(() => {
-    const w = window as unknown as { __dishRenders: Record<string, number>; __mutations: Record<string, number>; __observer?: MutationObserver };
-    w.__dishRenders = {};
-    w.__mutations = {};
-    w.__observer = new MutationObserver((records) => {
-      for (const record of records) {
-        const target = record.target instanceof Element ? record.target : record.target.parentElement;
-        const id = target?.closest<HTMLElement>('[data-dish-id]')?.dataset.dishId ?? 'other';
-        w.__mutations[id] = (w.__mutations[id] ?? 0) + 1;
-      }
-    });
-    w.__observer.observe(document.querySelector('[data-tab-page="menu"]')!, { subtree: true, childList: true, attributes: true, characterData: true });
+    (window as unknown as { __dishRenders: Record<string, number> }).__dishRenders = {};
   });
-  const before = await times(cdp);
+  await watchMutations(page, '[data-tab-page="menu"]', 'dish-id');
+  const before = await taskSeconds(cdp);
   const toggled = await page.evaluate(async () => {
     const w = window as unknown as { __menu: { categories: { items: { id: string }[] }[]; toggle(dish: unknown): Promise<void> } };
     // A dish on screen now, near the middle.
@@ -179,12 +159,11 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
     await new Promise((r) => setTimeout(r, 30));
     return dish.id;
   });
-  const after = await times(cdp);
-  const redraw = await page.evaluate(() => {
-    const w = window as unknown as { __dishRenders: Record<string, number>; __mutations: Record<string, number>; __observer: MutationObserver };
-    w.__observer.disconnect();
-    return { renders: { ...w.__dishRenders }, mutations: { ...w.__mutations } };
-  });
+  const after = await taskSeconds(cdp);
+  const redraw = {
+    mutations: await takeMutations(page),
+    renders: await page.evaluate(() => ({ ...(window as unknown as { __dishRenders: Record<string, number> }).__dishRenders })),
+  };
   const elsewhere = Object.entries(redraw.mutations)
     .filter(([id]) => id !== toggled && id !== 'other')
     .reduce((sum, [, n]) => sum + n, 0);
@@ -231,16 +210,6 @@ function phaseOf(name: string): Phase {
   if (/^(Commit|ProxyMain|cc::|LayerTree|BeginMainFrame|Blink\.Compositing)|UpdateLifecycle|LifecyclePhases/.test(name)) return 'frame & commit';
   if (/^(FunctionCall|EvaluateScript|v8|V8|RunMicrotasks|MicrotaskCheckpoint|TimerFire|FireAnimationFrame|EventDispatch|FireIdleCallback|MutationObserver|HitTest|js)/.test(name)) return 'script';
   return 'other';
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
 }
 
 interface ScrollTrace {
@@ -316,21 +285,10 @@ async function traced<T>(page: Page, file: string | undefined, work: () => Promi
   return result;
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const say = (...parts: unknown[]) => process.stdout.write(`${format(...parts)}\n`);
-const fmt = (x: number) => (Number.isInteger(x) ? String(x) : x.toFixed(x < 1 ? 3 : 1));
-
 async function main(): Promise<void> {
   const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
-  const app = await serveStatic(dist!, appPort);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const app = await serveStatic(dist, appPort);
+  const browser = await launchChromium(env);
   try {
     const results: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
@@ -340,7 +298,7 @@ async function main(): Promise<void> {
       // Without online ordering there is no Orders tab and no 15-second board refresh, so every
       // task measured here is the menu's own (a board refresh landing mid-scroll is the board's).
       if (ISOLATED) backend.store.modes.online_ordering = false;
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       page.on('pageerror', (e) => console.error('page error:', e.message));
       await instrument(page);
@@ -354,12 +312,12 @@ async function main(): Promise<void> {
       backend.reset();
       growMenu(backend.store, 1, DISHES + 1);
       if (ISOLATED) backend.store.modes.online_ordering = false;
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext(PHONE);
       const page = await context.newPage();
       await instrument(page);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Performance.enable');
-      await oneRun(page, cdp, join(resultsDir!, 'menu-scroll.trace.json'));
+      await oneRun(page, cdp, join(resultsDir, 'menu-scroll.trace.json'));
       traces.push(lastTrace!);
       await context.close();
     }
@@ -404,15 +362,10 @@ async function main(): Promise<void> {
         say([what.padEnd(22), ...cols.map((c) => fmt(median(traces.map((t) => pick(t)[c]))).padStart(Math.max(8, c.length)))].join(' '));
       }
     }
-    writeFileSync(join(resultsDir!, 'menu.json'), JSON.stringify({ at: new Date().toISOString(), dishes: DISHES, cpuSlowdown: CPU_SLOWDOWN, results, traces }, null, 2));
+    writeFileSync(join(resultsDir, 'menu.json'), JSON.stringify({ at: new Date().toISOString(), dishes: DISHES, cpuSlowdown: CPU_SLOWDOWN, results, traces }, null, 2));
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => app.close(() => resolve()));
-    await backend.close();
+    await closeAll(browser, app, backend);
   }
 }
 
-main().catch((failure) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

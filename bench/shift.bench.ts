@@ -7,12 +7,11 @@
 // then what the sign-in cycles left. Run through `npm run bench -- shift` (`SHIFT_HOURS`, `SIGN_IN_CYCLES`).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { format } from 'node:util';
-import { chromium } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/src/index';
 import { localDate } from '../demo-backend/src/time';
 import { countTimers, footprint, otherPhone, runShift, clockStepper, shiftStart, signInAndOut, type ShiftWorld } from '../e2e/support/soak';
 import { serveStatic } from '../e2e/support/staticServer';
+import { benchEnv, closeAll, launchChromium, PHONE, runMain, say, signIn } from './support';
 
 const HOURS = Number(process.env.SHIFT_HOURS ?? 12);
 const CYCLES = Number(process.env.SIGN_IN_CYCLES ?? 50);
@@ -22,17 +21,8 @@ const EMAIL = 'owner@cibora.test';
 const PASSWORD = 'cibora123';
 const HEAP_BUDGET_MB = 2;
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT);
-const appPort = Number(process.env.BENCH_APP_PORT);
-const dist = process.env.BENCH_DIST;
-const resultsDir = process.env.BENCH_RESULTS;
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!backendPort || !appPort || !dist || !resultsDir || !chromiumPath) {
-  console.error('Run the benchmark through `npm run bench` (it builds the app and picks the ports).');
-  process.exit(2);
-}
-
-const say = (...parts: unknown[]) => process.stdout.write(`${format(...parts)}\n`);
+const env = benchEnv();
+const { backendPort, appPort, dist, resultsDir } = env;
 
 interface Row {
   hour: number;
@@ -69,23 +59,16 @@ async function main(): Promise<void> {
     for (let i = 0; i < 200 && !(await sockets()).live; i++) await new Promise((r) => setTimeout(r, 25));
   };
 
-  const app = await serveStatic(dist!, appPort);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
-  });
+  const app = await serveStatic(dist, appPort);
+  const browser = await launchChromium(env);
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext(PHONE);
     const page = await context.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (e) => pageErrors.push(e.message));
     await page.clock.install({ time: shiftStart(HOURS) });
     const timers = await countTimers(page);
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.getByLabel('Email address').fill(EMAIL);
-    await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.waitForURL(/\/home$/);
+    await signIn(page, env);
     await waitForLive();
     await page.locator('.home-bar__item[data-tab="account"]').click();
     await page.locator('[data-tab-page="account"]').getByRole('switch', { name: 'Repeat new-order alert' }).click();
@@ -176,17 +159,12 @@ async function main(): Promise<void> {
         `${left.intervals} interval(s) (and ${left.updateChecks} web update check, which lives with the app), ${left.timeouts} timeout(s) of 1 s or more; heap ${signedOut.heapMB.toFixed(2)} MB, ${signedOut.nodes} nodes, ${signedOut.listeners} listeners: ${verdicts.cycles ? 'ok' : 'LEFT BEHIND'}`,
     );
     if (pageErrors.length) say(`Page errors: ${pageErrors.join(' | ')}`);
-    writeFileSync(join(resultsDir!, 'shift.json'), JSON.stringify({ at: new Date().toISOString(), hours: HOURS, stepMs: STEP_MS, cycles: CYCLES, rows, afterCycles: { ...after, ...left, ...signedOut }, verdicts, pageErrors }, null, 2));
+    writeFileSync(join(resultsDir, 'shift.json'), JSON.stringify({ at: new Date().toISOString(), hours: HOURS, stepMs: STEP_MS, cycles: CYCLES, rows, afterCycles: { ...after, ...left, ...signedOut }, verdicts, pageErrors }, null, 2));
     await context.close();
     if (!Object.values(verdicts).every(Boolean)) process.exitCode = 1;
   } finally {
-    await browser.close();
-    await new Promise<void>((resolve) => app.close(() => resolve()));
-    await backend.close();
+    await closeAll(browser, app, backend);
   }
 }
 
-main().catch((failure) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);

@@ -15,12 +15,12 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { format } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/src/index';
 import { serveStatic } from '../e2e/support/staticServer';
+import { benchEnv, CHROMIUM_ARGS, fillSignIn, launchChromium, median, runMain, say } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -30,21 +30,9 @@ const LIGHTHOUSE_GOAL = 95;
 const SIGN_IN_TEXT = 'Welcome back';
 // Shown once the Today tab has its figures (the tiles replace the spinner).
 const TODAY_TEXT = 'Revenue';
-const OWNER = { email: 'owner@cibora.test', password: 'cibora123' };
 
-const backendPort = Number(process.env.BENCH_BACKEND_PORT);
-const appPort = Number(process.env.BENCH_APP_PORT);
-const dist = process.env.BENCH_DIST;
-const resultsDir = process.env.BENCH_RESULTS;
-const chromiumPath = process.env.CHROMIUM_PATH;
-if (!backendPort || !appPort || !dist || !resultsDir || !chromiumPath) {
-  console.error('Run the benchmark through `npm run bench` (it builds the app and picks the ports).');
-  process.exit(2);
-}
-const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'];
-
-const say = (...parts: unknown[]) => process.stdout.write(`${format(...parts)}\n`);
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const env = benchEnv();
+const { backendPort, appPort, dist, resultsDir, chromiumPath } = env;
 
 // ---- the starter, built once into the system's temporary folder (the same one compare.mjs uses)
 
@@ -120,7 +108,7 @@ interface Comparison {
 }
 
 /** Alternating app and starter runs after one warm-up pair, so machine noise hits both. */
-async function compare(browser: Browser, what: string, app: () => Promise<Start>, starter: () => Promise<Start>): Promise<Comparison> {
+async function compare(what: string, app: () => Promise<Start>, starter: () => Promise<Start>): Promise<Comparison> {
   await app();
   await starter();
   const a: Start[] = [];
@@ -151,8 +139,7 @@ async function signedInState(browser: Browser, app: Site): Promise<StorageState>
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.goto(`${app.origin}/`);
-  await page.getByLabel('Email address').fill(OWNER.email);
-  await page.getByLabel('Password', { exact: true }).fill(OWNER.password);
+  await fillSignIn(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.getByText(TODAY_TEXT).waitFor();
   const state = await context.storageState();
@@ -235,8 +222,7 @@ async function runLighthouse(url: string, what: string, signIn: boolean): Promis
       const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
       const page = await browser.contexts()[0].newPage();
       await page.goto(url);
-      await page.getByLabel('Email address').fill(OWNER.email);
-      await page.getByLabel('Password', { exact: true }).fill(OWNER.password);
+      await fillSignIn(page);
       await page.getByRole('button', { name: 'Sign in' }).click();
       await page.getByText(TODAY_TEXT).waitFor();
       await page.close();
@@ -249,7 +235,7 @@ async function runLighthouse(url: string, what: string, signIn: boolean): Promis
     );
     if (!result) throw new Error(`Lighthouse gave no result for ${what}`);
     const { categories, audits } = result.lhr;
-    writeFileSync(join(resultsDir!, `lighthouse-${what.replace(/\W+/g, '-').toLowerCase()}.json`), JSON.stringify(result.lhr, null, 1));
+    writeFileSync(join(resultsDir, `lighthouse-${what.replace(/\W+/g, '-').toLowerCase()}.json`), JSON.stringify(result.lhr, null, 1));
     const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
     const failing = Object.values(audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
@@ -264,29 +250,28 @@ async function runLighthouse(url: string, what: string, signIn: boolean): Promis
 
 async function main(): Promise<void> {
   const starter = await site(starterDist());
-  const app = await site(dist!, appPort);
-  const browser = await chromium.launch({ executablePath: chromiumPath, args: CHROMIUM_ARGS });
+  const app = await site(dist, appPort);
+  const browser = await launchChromium(env);
   const rows: Comparison[] = [];
   let steps: StartSteps[] = [];
   let scores: Scores[] = [];
   try {
     const starterStart = () => coldStart(browser, starter, SIGN_IN_TEXT);
     // 1. The backend is not started yet: its port refuses every call, as an unreachable backend does.
-    rows.push(await compare(browser, 'Sign-in screen, backend unreachable', () => coldStart(browser, app, SIGN_IN_TEXT), starterStart));
+    rows.push(await compare('Sign-in screen, backend unreachable', () => coldStart(browser, app, SIGN_IN_TEXT), starterStart));
 
     const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
     try {
       const state = await signedInState(browser, app);
       rows.push(
         await compare(
-          browser,
           'Today tab with its figures, signed in',
           () => coldStart(browser, app, TODAY_TEXT, state),
           starterStart,
         ),
       );
       for (let i = 0; i < RUNS; i++) steps.push(await startSteps(browser, app, state));
-      const hosted = await serveLikeAHost(dist!);
+      const hosted = await serveLikeAHost(dist);
       try {
         // The starter's first tab, served the same way, for reference.
         const bare = await serveLikeAHost(starter.dir);
@@ -330,10 +315,7 @@ async function main(): Promise<void> {
     say(`  ${s.what}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}${low ? `  BELOW ${LIGHTHOUSE_GOAL}` : ''}`);
     if (s.failing.length > 0) say(`    audits below 90: ${s.failing.join(', ')}`);
   }
-  writeFileSync(join(resultsDir!, 'startup.json'), JSON.stringify({ at: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, rows, steps, scores }, null, 2));
+  writeFileSync(join(resultsDir, 'startup.json'), JSON.stringify({ at: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, rows, steps, scores }, null, 2));
 }
 
-main().catch((failure) => {
-  console.error(failure);
-  process.exit(1);
-});
+runMain(main);
