@@ -224,12 +224,15 @@ export async function runShift(page: Page, world: ShiftWorld, hours: number, opt
     await tabButton(page, 'orders').click();
     await card(id).waitFor({ state: 'detached' });
     await clock.settle();
-    // Measure with no banner on screen: a banner still showing holds its nodes and its own timeout.
     // Measure at a quiet moment: no banner showing and the document unchanged over the last steps
-    // (a banner or a closing sheet holds its nodes and its own timeout for a while).
+    // (a banner or a closing sheet holds its nodes and its own timeout for a while). The repeat
+    // alert's banner comes back every period while the seeded orders wait: mute it, as a cook
+    // would; the next hour's new orders start it again.
     const banners = page.locator('.notice-layer .notice');
+    const mute = banners.getByRole('button', { name: 'Mute' });
     const elements = () => page.evaluate(() => document.getElementsByTagName('*').length);
     for (let waited = 0, quiet = 0, last = -1; waited < 30 && quiet < 3; waited++) {
+      if ((await mute.count()) > 0) await mute.first().click();
       const now = await elements();
       quiet = (await banners.count()) === 0 && now === last ? quiet + 1 : 0;
       last = now;
