@@ -3,7 +3,7 @@
 // the same action succeeds.
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test, type Backend } from '../support/fixtures';
-import { dismissNotice, endFaults, expectNotice, homeTab, notice, runCells, stored, Taps, todayInPage, COLUMN_FAULTS } from './kit';
+import { dismissNotice, endFaults, expectNotice, homeTab, notice, openFromProfile, runCells, stored, Taps, todayInPage, COLUMN_FAULTS } from './kit';
 
 const checkInSheet = (page: Page) => page.locator('ion-modal.bk-checkin');
 const controlsSheet = (page: Page) => page.locator('ion-modal.bk-controls');
@@ -12,12 +12,6 @@ const offerSheet = (page: Page) => page.locator('ion-modal.offer-editor-sheet');
 const bookingCard = (page: Page, id: number) => page.locator(`[data-reservation-id="${id}"]`);
 const dish = (page: Page, name: string) => page.locator('.menu-dish', { has: page.locator('.menu-dish-name', { hasText: name }) });
 const offerCard = (page: Page, title: string) => page.locator('.offers-page .offer-card', { hasText: title });
-
-async function openFromProfile(page: Page, row: RegExp, url: RegExp): Promise<void> {
-  await page.locator('.home-bar__item[data-tab="account"]').click();
-  await page.locator('[data-tab-page="account"]').getByRole('button', { name: row }).click();
-  await expect(page).toHaveURL(url);
-}
 
 const restaurant = async (backend: Backend) => (await stored(backend)).restaurants.find((r) => r.id === 1)!;
 

@@ -164,3 +164,24 @@ export interface Stored {
 }
 
 export const stored = async (backend: Backend): Promise<Stored> => (await backend.state()) as unknown as Stored;
+
+/**
+ * Opens a route from a Profile row and waits for its page to be drawn (its back button shows).
+ * Now and then (seen once, on a heavily loaded machine) the router changes the URL, loads the
+ * page's code and never draws it. That is not what the table checks, so the opening is tried
+ * once more from a fresh home screen, and the log says so.
+ */
+export async function openFromProfile(page: Page, row: RegExp, url: RegExp): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    await page.locator('.home-bar__item[data-tab="account"]').click();
+    await page.locator('[data-tab-page="account"]').getByRole('button', { name: row }).click();
+    await expect(page).toHaveURL(url);
+    const back = page.locator('ion-back-button').filter({ visible: true });
+    const drawn = await back.first().waitFor({ timeout: 10_000 }).then(() => true, () => false);
+    if (drawn) return;
+    if (attempt === 2) throw new Error(`${url.source} did not draw after two openings`);
+    console.log(`${url.source} changed the URL but never drew its page; opening it again from a fresh home screen`);
+    await page.goto('/home');
+    await expect(page.locator('.home-bar')).toBeVisible({ timeout: 15_000 });
+  }
+}

@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, openSignIn, PASSWORD, signIn, test, type Backend } from '../support/fixtures';
 import { pullDown } from '../support/gestures';
-import { COLUMN_FAULTS, endFaults, expectNotice, FAULTS, homeTab, runCells, wrongShape, type FaultCase } from './kit';
+import { COLUMN_FAULTS, endFaults, expectNotice, FAULTS, homeTab, openFromProfile, runCells, wrongShape, type FaultCase } from './kit';
 
 type Shape = ReturnType<typeof wrongShape>;
 
@@ -32,7 +32,6 @@ interface LoadScreen {
 }
 
 const orderCard = (page: Page, id: number) => page.locator(`[data-order-id="${id}"]`);
-const accountTab = (page: Page) => page.locator('[data-tab-page="account"]');
 const controlsSheet = (page: Page) => page.locator('ion-modal.bk-controls');
 const menuSheet = (page: Page) => page.locator('ion-modal.ui-sheet.show-modal');
 
@@ -51,12 +50,6 @@ async function backHome(page: Page): Promise<void> {
   await page.locator('ion-back-button').filter({ visible: true }).last().click();
   await expect(page).toHaveURL(/\/home$/);
   await page.waitForTimeout(600);
-}
-
-async function openFromProfile(page: Page, row: RegExp, url: RegExp): Promise<void> {
-  await page.locator('.home-bar__item[data-tab="account"]').click();
-  await accountTab(page).getByRole('button', { name: row }).click();
-  await expect(page).toHaveURL(url);
 }
 
 export const LOAD_SCREENS: LoadScreen[] = [
@@ -227,7 +220,8 @@ export function firstLoadTests(): void {
         await fault.arm(page, backend, screen.path, 'GET');
         if (screen.freshStart) {
           await page.reload();
-          await expect(page).toHaveURL(/\/home$/, { timeout: 15_000 });
+          // The URL is /home before the reloaded app has drawn anything: wait for its screen.
+          await expect(page.locator('.home-bar')).toBeVisible({ timeout: 15_000 });
         }
         await screen.show(page);
         const says = await expectFailed(page, screen, fault);

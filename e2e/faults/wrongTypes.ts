@@ -3,7 +3,7 @@
 // for the well-typed answer, and nothing crashes.
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, PASSWORD, signIn, test, type Backend } from '../support/fixtures';
-import { endFaults, homeTab, record } from './kit';
+import { endFaults, homeTab, openFromProfile, record } from './kit';
 
 /** Numbers become texts; flags alternate between 1/0 and "Yes"/"No". */
 function mistype(value: unknown, flip = { n: 0 }): unknown {
@@ -24,12 +24,6 @@ interface TypedScreen {
   leave?: (page: Page) => Promise<void>;
   /** The part of the screen compared between the two answers. */
   part: (page: Page) => Locator;
-}
-
-async function openFromProfile(page: Page, row: RegExp, url: RegExp): Promise<void> {
-  await page.locator('.home-bar__item[data-tab="account"]').click();
-  await page.locator('[data-tab-page="account"]').getByRole('button', { name: row }).click();
-  await expect(page).toHaveURL(url);
 }
 
 /** Back to a fresh home screen, so the next opening starts the route anew. */
