@@ -7,6 +7,7 @@ import { TapGuardProvider } from '../core/taps';
 import { RegistryProvider } from './registryContext';
 import type { Registry } from './registry';
 import { NavigatorBridge } from './routes/NavigatorBridge';
+import { PushedRoute } from './routes/PushedRoute';
 import { homeRoute, loginRoute } from './routes/routeModules';
 import SplashRoute from './routes/SplashRoute';
 
@@ -37,11 +38,11 @@ export function App({ registry }: { registry: Registry }) {
             <Route path="/splash" element={<SplashRoute />} />
             <Route path="/login" element={<Deferred page={loginRoute.Page} />} />
             <Route path="/home" element={<Deferred page={homeRoute.Page} />} />
-            <Route path="/orders/:id" element={<Deferred page={OrderDetailRoute} />} />
-            <Route path="/subscription" element={<Deferred page={SubscriptionRoute} />} />
-            <Route path="/area" element={<Deferred page={AreaRoute} />} />
-            <Route path="/licenses" element={<Deferred page={LicencesRoute} />} />
-            <Route path="/offers" element={<Deferred page={OffersRoute} />} />
+            <Route path="/orders/:id" element={<PushedRoute><Deferred page={OrderDetailRoute} /></PushedRoute>} />
+            <Route path="/subscription" element={<PushedRoute><Deferred page={SubscriptionRoute} /></PushedRoute>} />
+            <Route path="/area" element={<PushedRoute><Deferred page={AreaRoute} /></PushedRoute>} />
+            <Route path="/licenses" element={<PushedRoute><Deferred page={LicencesRoute} /></PushedRoute>} />
+            <Route path="/offers" element={<PushedRoute><Deferred page={OffersRoute} /></PushedRoute>} />
             <Route path="*" element={<Navigate to="/splash" replace />} />
           </IonRouterOutlet>
         </IonReactRouter>
