@@ -31,16 +31,30 @@ function reservations(): ReservationsController {
 
 describe('filtered text fields', () => {
   it.each([
-    ['check-in code', (text: string) => { const c = reservations(); c.setCode(text); return c.codeInput; }, /[0-9]/, 4],
-    ['bill', (text: string) => { const c = reservations(); c.setBill(text); return c.billInput; }, /[0-9.]/, Infinity],
+    ['bill', (text: string) => { const c = reservations().checkInSheet; c.setBill(text); return c.billInput; }, /[0-9.,]/, Infinity],
     ['dish price', (text: string) => { const f = new AddDishForm({} as never); f.setPrice(text); return f.price; }, /[0-9.,]/, Infinity],
-    ['dish discount', (text: string) => { const f = new AddDishForm({} as never); f.setDiscount(text); return f.discount; }, /[0-9]/, Infinity],
+    ['dish discount', (text: string) => { const f = new AddDishForm({} as never); f.setDiscount(text); return f.discount; }, /[0-9.,]/, Infinity],
     ['offer discount', (text: string) => discountInput(text), /[0-9.,]/, Infinity],
   ] as const)('%s keeps exactly its allowed characters, in order', (_name, enter, allowed, limit) => {
     fc.assert(
       fc.property(typed, (text) => {
         const expected = [...text].filter((ch) => ch.length === 1 && allowed.test(ch)).join('').slice(0, limit);
         expect(enter(text)).toBe(expected);
+      }),
+      { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
+    );
+  });
+
+  it('the check-in code keeps the first four digits of any script, as plain digits', () => {
+    fc.assert(
+      fc.property(typed, (text) => {
+        const c = reservations().checkInSheet;
+        c.setCode(text);
+        const digits = [...text].filter((ch) => /\p{Nd}/u.test(ch));
+        expect(c.codeInput).toMatch(/^[0-9]*$/);
+        expect(c.codeInput).toHaveLength(Math.min(4, digits.length));
+        // ASCII digits keep their value and their order.
+        digits.slice(0, 4).forEach((ch, i) => /[0-9]/.test(ch) && expect(c.codeInput[i]).toBe(ch));
       }),
       { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
     );

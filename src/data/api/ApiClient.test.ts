@@ -139,6 +139,13 @@ describe('ApiClient', () => {
     expect(seen[0].body).toBe('socket_id=123.456&channel_name=private-restaurant.7');
   });
 
+  it('sends the Idempotency-Key only on the call given one', async () => {
+    const { client } = harness();
+    await client.postJson('/restaurant/menu/items', { name: 'Soup' }, { idempotencyKey: 'k-1' });
+    await client.postJson('/restaurant/menu/items', { name: 'Soup' });
+    expect(seen.map((r) => r.headers['idempotency-key'])).toEqual(['k-1', undefined]);
+  });
+
   it.each([
     [422, '{"message":"The email field is required.","errors":{"email":["x"]}}', ValidationException, 'The email field is required.'],
     [502, '<html><body>Bad Gateway</body></html>', ServerException, 'An error occurred'],

@@ -70,7 +70,8 @@ function encodeForm(data: Record<string, unknown>): string {
   return form.toString();
 }
 
-const UNREADABLE = "The server's answer could not be read.";
+/** A success whose body is not the JSON the call expects. */
+export const UNREADABLE = "The server's answer could not be read.";
 
 /** The app's one way to the backend. */
 export class ApiClient implements Api {
@@ -99,7 +100,7 @@ export class ApiClient implements Api {
   }
 
   postJson(path: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiResponse> {
-    return this.send('POST', path, undefined, data, options?.contentType);
+    return this.send('POST', path, undefined, data, options?.contentType, options?.idempotencyKey);
   }
 
   putJson(path: string, data: Record<string, unknown>): Promise<ApiResponse> {
@@ -116,8 +117,10 @@ export class ApiClient implements Api {
     query: Query | undefined,
     data: Record<string, unknown> | undefined,
     contentType: string | undefined,
+    idempotencyKey?: string,
   ): Promise<ApiResponse> {
     const headers: Record<string, string> = { Accept: JSON_CONTENT_TYPE };
+    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
     let body: string | undefined;
     if (data !== undefined) {
       const type = contentType ?? JSON_CONTENT_TYPE;

@@ -12,6 +12,8 @@ export interface ApiResponse {
 export interface RequestOptions {
   /** Only ever overridden for the form-encoded channel authorisation. */
   contentType?: string;
+  /** Sent as Idempotency-Key: the backend answers a repeat of the same key with its first result. */
+  idempotencyKey?: string;
 }
 
 export interface Api {

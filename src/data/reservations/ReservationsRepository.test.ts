@@ -8,7 +8,8 @@ interface Call {
   path: string;
   query?: unknown;
   body?: unknown;
-  args: number;
+  args?: number;
+  options?: unknown;
 }
 
 /** An Api that records each request and answers with the given body. */
@@ -24,7 +25,7 @@ function fakeApi(answer: unknown | (() => never)) {
       return respond();
     },
     postJson: (...args: Parameters<Api['postJson']>) => {
-      calls.push({ method: 'post', path: args[0], body: args[1], args: args.length });
+      calls.push({ method: 'post', path: args[0], body: args[1], options: args[2] });
       return respond();
     },
     putJson: (path, body) => {
@@ -52,11 +53,19 @@ describe('listReservations', () => {
   });
 
   it.each([
-    ['data is an object', { data: reservationJson() }],
     ['data is missing', { reservations: [reservationJson()] }],
+    ['data is null', { data: null }],
     ['the body is a list', [reservationJson()]],
   ])('reads no bookings when %s', async (_case, body) => {
     await expect(fakeApi(body).repository.listReservations('today', TODAY)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['an object', { data: reservationJson() }],
+    ['a text', { data: 'none' }],
+    ['a number', { data: 3 }],
+  ])('fails the load when data is %s, rather than showing an empty day', async (_case, body) => {
+    await expect(fakeApi(body).repository.listReservations('today', TODAY)).rejects.toThrow('The server sent an answer the app cannot read.');
   });
 
   it('keeps the object entries in server order and skips the rest', async () => {
@@ -94,16 +103,41 @@ describe('booking actions', () => {
   const answer = { data: reservationJson({ id: 5, status: 'cancelled' }) };
 
   it.each([
-    ['decline with a reason', (r: ApiReservationsRepository) => r.declineReservation('5', 'Kitchen closed'), '/restaurant/reservations/5/decline', { reason: 'Kitchen closed' }, 2],
-    ['decline without a reason', (r: ApiReservationsRepository) => r.declineReservation('5', ''), '/restaurant/reservations/5/decline', undefined, 1],
-    ['check in', (r: ApiReservationsRepository) => r.checkIn('5', '4821'), '/restaurant/reservations/5/check-in', { otp: '4821' }, 2],
-    ['resend the code', (r: ApiReservationsRepository) => r.resendCode('5'), '/restaurant/reservations/5/resend-otp', undefined, 1],
-    ['redeem', (r: ApiReservationsRepository) => r.redeem('5', 86.4), '/restaurant/reservations/5/redeem', { bill_total: 86.4 }, 2],
-  ])('%s', async (_case, run, path, body, args) => {
+    ['decline with a reason', (r: ApiReservationsRepository) => r.declineReservation('5', 'Kitchen closed'), '/restaurant/reservations/5/decline', { reason: 'Kitchen closed' }],
+    ['decline without a reason', (r: ApiReservationsRepository) => r.declineReservation('5', ''), '/restaurant/reservations/5/decline', undefined],
+    ['check in', (r: ApiReservationsRepository) => r.checkIn('5', '4821'), '/restaurant/reservations/5/check-in', { otp: '4821' }],
+    ['resend the code', (r: ApiReservationsRepository) => r.resendCode('5'), '/restaurant/reservations/5/resend-otp', undefined],
+  ])('%s', async (_case, run, path, body) => {
     const { calls, repository } = fakeApi(answer);
     const updated = await run(repository);
     expect(updated).toMatchObject({ id: '5', status: 'cancelled' });
-    expect(calls).toEqual([{ method: 'post', path, body, args }]);
+    expect(calls).toEqual([{ method: 'post', path, body, options: undefined }]);
+  });
+
+  it.each([
+    ['decline', (r: ApiReservationsRepository) => r.declineReservation('5', '', 'k-1')],
+    ['check in', (r: ApiReservationsRepository) => r.checkIn('5', '4821', 'k-1')],
+    ['resend the code', (r: ApiReservationsRepository) => r.resendCode('5', 'k-1')],
+    ['redeem', (r: ApiReservationsRepository) => r.redeem('5', 86.4, 'k-1')],
+  ])('%s sends the Idempotency-Key it is given', async (_case, run) => {
+    const { calls, repository } = fakeApi({ data: reservationJson({ id: 5, bill_total: 86.4, amount_due_at_table: 0 }) });
+    await run(repository);
+    expect(calls[0].options).toEqual({ idempotencyKey: 'k-1' });
+  });
+
+  it('redeems with the figures the backend sent', async () => {
+    const { calls, repository } = fakeApi({ data: reservationJson({ id: 5, status: 'completed', bill_total: '86.40', discount_amount: 8.64, amount_due_at_table: 57.76 }) });
+    await expect(repository.redeem('5', 86.4)).resolves.toMatchObject({ billTotal: 86.4, discountAmount: 8.64, amountDueAtTable: 57.76 });
+    expect(calls).toEqual([{ method: 'post', path: '/restaurant/reservations/5/redeem', body: { bill_total: 86.4 }, options: undefined }]);
+  });
+
+  it.each([
+    ['only the id', { id: 503 }],
+    ['nothing', {}],
+    ['the bill but not what the guest pays', { id: 503, status: 'completed', bill_total: 86.4 }],
+    ['what the guest pays but not the bill', { id: 503, status: 'completed', amount_due_at_table: 12 }],
+  ])('refuses a redeem answer with %s: a receipt never shows figures the backend did not send', async (_case, data) => {
+    await expect(fakeApi({ data }).repository.redeem('503', 86.4)).rejects.toThrow("The server's answer could not be read.");
   });
 
   it('puts the id into the path as one encoded segment', async () => {

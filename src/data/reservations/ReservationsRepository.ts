@@ -1,3 +1,4 @@
+import { UNREADABLE } from '../api/ApiClient';
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, isJsonObject, type JsonObject } from '../api/readers';
@@ -15,11 +16,13 @@ export type ReservationAction = 'decline' | 'check-in' | 'resend-otp' | 'redeem'
 export interface ReservationsRepository {
   /** The tab's bookings in server order; `today` is yyyy-MM-dd. */
   listReservations(tab: ReservationTab, today: string): Promise<Reservation[]>;
+  // `key` is the call's Idempotency-Key (see IntentKeys).
   /** An empty reason sends no body. */
-  declineReservation(id: string, reason: string): Promise<Reservation>;
-  checkIn(id: string, code: string): Promise<Reservation>;
-  resendCode(id: string): Promise<Reservation>;
-  redeem(id: string, billTotal: number): Promise<Reservation>;
+  declineReservation(id: string, reason: string, key?: string): Promise<Reservation>;
+  checkIn(id: string, code: string, key?: string): Promise<Reservation>;
+  resendCode(id: string, key?: string): Promise<Reservation>;
+  /** Fails unless the answer carries the bill and what the guest pays: a receipt shows only the backend's figures. */
+  redeem(id: string, billTotal: number, key?: string): Promise<Reservation>;
   fetchBookingSetup(): Promise<BookingSetup>;
   setAcceptsBookings(accepts: boolean): Promise<void>;
   setOfferActive(offer: OfferSwitch, active: boolean): Promise<void>;
@@ -44,7 +47,9 @@ export class ApiReservationsRepository implements ReservationsRepository {
     try {
       const { body } = await this.api.getJson(Endpoints.reservations, listQuery(tab, today));
       const data = asObject(body).data;
-      if (!Array.isArray(data)) return [];
+      // Nothing under "data" is an empty day; anything else that is not a list is not one.
+      if (data === undefined || data === null) return [];
+      if (!Array.isArray(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
       const all = data.filter(isJsonObject).map(readReservation);
       // Later today already shows under Today.
       return tab === 'upcoming' ? all.filter((r) => r.date > today) : all;
@@ -53,32 +58,36 @@ export class ApiReservationsRepository implements ReservationsRepository {
     }
   }
 
-  async reservationAction(id: string, action: ReservationAction, body?: JsonObject): Promise<Reservation> {
+  async reservationAction(id: string, action: ReservationAction, body?: JsonObject, key?: string): Promise<Reservation> {
     try {
       const path = Endpoints.reservationAction(id, action);
-      const answer = body ? await this.api.postJson(path, body) : await this.api.postJson(path);
+      const answer = await this.api.postJson(path, body, key ? { idempotencyKey: key } : undefined);
       const data = asObject(answer.body).data;
       if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
-      return readReservation(data);
+      const reservation = readReservation(data);
+      if (action === 'redeem' && (reservation.billTotal === null || reservation.amountDueAtTable === null)) {
+        throw new UnexpectedException(UNREADABLE);
+      }
+      return reservation;
     } catch (failure) {
       throw toApiException(failure);
     }
   }
 
-  declineReservation(id: string, reason: string): Promise<Reservation> {
-    return this.reservationAction(id, 'decline', reason === '' ? undefined : { reason });
+  declineReservation(id: string, reason: string, key?: string): Promise<Reservation> {
+    return this.reservationAction(id, 'decline', reason === '' ? undefined : { reason }, key);
   }
 
-  checkIn(id: string, code: string): Promise<Reservation> {
-    return this.reservationAction(id, 'check-in', { otp: code });
+  checkIn(id: string, code: string, key?: string): Promise<Reservation> {
+    return this.reservationAction(id, 'check-in', { otp: code }, key);
   }
 
-  resendCode(id: string): Promise<Reservation> {
-    return this.reservationAction(id, 'resend-otp');
+  resendCode(id: string, key?: string): Promise<Reservation> {
+    return this.reservationAction(id, 'resend-otp', undefined, key);
   }
 
-  redeem(id: string, billTotal: number): Promise<Reservation> {
-    return this.reservationAction(id, 'redeem', { bill_total: billTotal });
+  redeem(id: string, billTotal: number, key?: string): Promise<Reservation> {
+    return this.reservationAction(id, 'redeem', { bill_total: billTotal }, key);
   }
 
   async fetchBookingSetup(): Promise<BookingSetup> {

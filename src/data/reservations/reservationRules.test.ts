@@ -13,6 +13,7 @@ import {
   offerLine,
   offerSummary,
   readBillInput,
+  checkInCode,
   statusLooks,
   timeLabel,
 } from './reservationRules';
@@ -138,6 +139,22 @@ describe('computeBillPreview', () => {
   });
 });
 
+describe('checkInCode', () => {
+  it.each([
+    ['7338', '7338'],
+    ['73 38', '7338'],
+    ['7-3-3-8', '7338'],
+    ['Code: 7338', '7338'],
+    ['482199', '4821'],
+    ['\u0667\u0663\u0663\u0668', '7338'],
+    ['\u0967\u0968\u0969\u096a', '1234'],
+    ['\u{1D7D8}\u{1D7D9}\u{1D7E1}\u{1D7E2}', '0190'],
+    ['abc', ''],
+  ])('%j gives %j', (text, code) => {
+    expect(checkInCode(text, 4)).toBe(code);
+  });
+});
+
 describe('readBillInput', () => {
   it.each([
     ['250', 250],
@@ -149,6 +166,9 @@ describe('readBillInput', () => {
     ['1.2.3', null],
     ['-5', null],
     ['1e3', null],
+    ['12,50', 12.5],
+    ['1,250.00', null],
+    ['0,00', null],
   ])('%j reads as %j', (text, value) => {
     expect(readBillInput(text)).toBe(value);
   });

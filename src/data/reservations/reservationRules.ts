@@ -1,6 +1,7 @@
 // Labels and rules the Bookings tab and the check-in sheet show a booking by.
 import { differenceInCalendarDays, format, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
+import { readDecimalInput } from '../config/decimalInput';
 import { formatMoney, type Currency } from '../config/money';
 import type { AppliedOffer, Reservation, ReservationStatus } from './Reservation';
 
@@ -134,12 +135,30 @@ export function computeBillPreview(offer: AppliedOffer | null, charge: number, b
   return Object.freeze({ discount: round2(discount), credit: round2(credit), due: round2(after - credit) });
 }
 
-const DECIMAL_INPUT = /^(\d+\.?\d*|\.\d+)$/;
-
-/** A typed bill as a number above 0, or null (empty, malformed such as two points, or 0). */
+/** A typed bill as a number above 0, or null (empty, malformed such as two separators, or 0); "," is a decimal separator. */
 export function readBillInput(text: string): number | null {
-  const trimmed = text.trim();
-  if (!DECIMAL_INPUT.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) && value > 0 ? value : null;
+  const value = readDecimalInput(text);
+  return value !== null && value > 0 ? value : null;
+}
+
+const DIGIT = /\p{Nd}/u;
+
+/** The value of a decimal digit of any script: digits come in runs of ten, each run starting at its zero. */
+function digitValue(char: string): number {
+  let start = char.codePointAt(0)!;
+  while (DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
+  return (char.codePointAt(0)! - start) % 10;
+}
+
+/**
+ * A typed or pasted check-in code: its digits first ("Code: 73 38" is 7338; other scripts'
+ * digits by their value), then the first four.
+ */
+export function checkInCode(text: string, length: number): string {
+  let digits = '';
+  for (const char of text) {
+    if (digits.length === length) break;
+    if (DIGIT.test(char)) digits += String(digitValue(char));
+  }
+  return digits;
 }

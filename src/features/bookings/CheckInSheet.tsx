@@ -2,12 +2,16 @@ import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTap } from '../../core/taps';
+import { ReasonDialog } from '../../core/dialogs/ReasonDialog';
 import { PrimaryButton, useComposedText } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
 import { readBillInput } from '../../data/reservations/reservationRules';
 import {
   BILL_LABEL,
   BILL_PROMPT,
+  BILL_RIGHT_TITLE,
+  CHANGE_BILL,
+  SEND_BILL,
   BUTTON_CHECK_IN,
   CODE_HINT,
   CODE_PROMPT,
@@ -18,7 +22,7 @@ import {
 } from './bookingTexts';
 import { AmountRows } from './AmountRows';
 import { billPrefix, previewDue, previewRows, receipt, sheetSubtitle, sheetTitle } from './checkInSheetData';
-import type { ReservationsController } from './ReservationsController';
+import type { CheckInSteps } from './CheckInSteps';
 import '../../core/ui/sheet.css';
 import './bookings.css';
 
@@ -26,7 +30,7 @@ import './bookings.css';
 const ONCE = { repeats: false } as const;
 
 interface Props {
-  c: ReservationsController;
+  c: CheckInSteps;
   currency: () => Currency;
 }
 
@@ -83,7 +87,7 @@ function useFocusOnShow<T extends HTMLElement>() {
   return ref;
 }
 
-const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }) {
+const CodeStep = observer(function CodeStep({ c }: { c: CheckInSteps }) {
   const tap = useTap();
   const input = useFocusOnShow<HTMLInputElement>();
   const code = useComposedText(c.codeInput, (text) => c.setCode(text));
@@ -102,7 +106,6 @@ const CodeStep = observer(function CodeStep({ c }: { c: ReservationsController }
         inputMode="numeric"
         enterKeyHint="go"
         autoComplete="one-time-code"
-        maxLength={4}
         placeholder={CODE_HINT}
         {...code}
         onKeyDown={onKeyDown}
@@ -146,6 +149,7 @@ const BillStep = observer(function BillStep({ c, currency }: Props) {
         </div>
       )}
       <PrimaryButton label={CONFIRM_BILL} loading={c.sheetBusy} onPressed={preview !== null ? tap('sheet-redeem', () => void c.redeem()) : undefined} />
+      <ReasonDialog prompt={c.billPrompt} title={BILL_RIGHT_TITLE} reasons={[SEND_BILL]} keepLabel={CHANGE_BILL} testId="bill-right-dialog" />
     </>
   );
 });

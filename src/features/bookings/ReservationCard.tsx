@@ -61,8 +61,8 @@ const CardButtonsRow = observer(function CardButtonsRow({ c, reservation, button
   const on = (action: string, run: () => void) => (busy ? undefined : tap(`${action}:${reservation.id}`, run, ONCE));
   return (
     <div className="bk-actions" aria-busy={busy || undefined}>
-      {buttons.checkIn && <PrimaryButton label={BUTTON_CHECK_IN} height={48} onPressed={on('check-in', () => c.openCheckIn(reservation))} />}
-      {buttons.enterBill && <PrimaryButton label={BUTTON_ENTER_BILL} height={48} onPressed={on('enter-bill', () => c.openCheckIn(reservation))} />}
+      {buttons.checkIn && <PrimaryButton label={BUTTON_CHECK_IN} height={48} onPressed={on('check-in', () => c.checkInSheet.openCheckIn(reservation))} />}
+      {buttons.enterBill && <PrimaryButton label={BUTTON_ENTER_BILL} height={48} onPressed={on('enter-bill', () => c.checkInSheet.openCheckIn(reservation))} />}
       {buttons.resend && <SecondaryButton label={BUTTON_RESEND} height={48} onPressed={on('resend', () => void c.resendCode(reservation))} />}
       {buttons.decline && <SecondaryButton label={BUTTON_DECLINE} destructive height={48} onPressed={on('decline', () => void c.decline(reservation))} />}
       {busy && <IonSpinner name="crescent" className="ui-spinner bk-card-spinner" aria-label="Updating the booking" />}

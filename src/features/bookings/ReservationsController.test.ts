@@ -215,7 +215,7 @@ describe('decline and resend from the card', () => {
     const { c, repository, notices } = setup({ lists: { today: () => [aReservation({ id: '1' }), aReservation({ id: '2', customerName: null })] } });
     await settle();
     await c.decline(c.reservations[1]);
-    expect(repository.declineReservation).toHaveBeenCalledWith('2', 'Kitchen closed');
+    expect(repository.declineReservation).toHaveBeenCalledWith('2', 'Kitchen closed', expect.any(String));
     expect(ids(c.reservations)).toEqual(['1']);
     expect(notices.show).toHaveBeenCalledWith('Booking declined', 'The guest was refunded in full.');
   });
@@ -252,7 +252,7 @@ describe('decline and resend from the card', () => {
     expect(repository.resendCode).toHaveBeenCalledTimes(1);
     expect(repository.declineReservation).not.toHaveBeenCalled();
     await c.decline(second);
-    expect(repository.declineReservation).toHaveBeenCalledWith('2', 'Kitchen closed');
+    expect(repository.declineReservation).toHaveBeenCalledWith('2', 'Kitchen closed', expect.any(String));
     answer.resolve(aReservation({ id: '1', customerName: 'Lena' }));
     await running;
     expect(c.isBusy('1')).toBe(false);
@@ -277,8 +277,17 @@ describe('decline and resend from the card', () => {
     const { c, repository, notices } = setup({ lists: { today: () => [aReservation()] } });
     await settle();
     repository.resendCode.mockRejectedValueOnce(new NetworkException('No internet connection.'));
+    const before = listCalls(repository);
     await c.resendCode(c.reservations[0]);
     expect(notices.show).toHaveBeenCalledWith('Could not send the code', 'No internet connection.', { error: true });
+    // The code may have gone out: the list is read again, and the retry is the same request.
+    await settle();
+    expect(listCalls(repository)).toBe(before + 1);
+    await c.resendCode(c.reservations[0]);
+    await c.resendCode(c.reservations[0]);
+    const [lost, retry, next] = repository.resendCode.mock.calls.map((call) => call[1]);
+    expect(retry).toBe(lost);
+    expect(next).not.toBe(lost);
   });
 });
 
@@ -286,12 +295,12 @@ describe('check-in sheet', () => {
   async function opened(r: Reservation = aReservation({ date: TODAY })) {
     const s = setup({ lists: { today: () => [r] } });
     await settle();
-    s.c.openCheckIn(s.c.reservations[0]);
-    return s;
+    s.c.checkInSheet.openCheckIn(s.c.reservations[0]);
+    return { ...s, c: s.c.checkInSheet, tab: s.c };
   }
 
   it('opens at the code step with empty inputs, and checks in only with four digits', async () => {
-    const { c, repository } = await opened();
+    const { c, tab, repository } = await opened();
     expect([c.step, c.codeInput, c.billInput, c.preview]).toEqual(['code', '', '', null]);
     c.setCode('4a8');
     expect(c.codeInput).toBe('48');
@@ -302,10 +311,10 @@ describe('check-in sheet', () => {
     expect(c.codeInput).toBe('4821');
     expect(c.canCheckIn).toBe(true);
     await c.checkIn();
-    expect(repository.checkIn).toHaveBeenCalledWith('1', '4821');
+    expect(repository.checkIn).toHaveBeenCalledWith('1', '4821', expect.any(String));
     expect(c.step).toBe('bill');
     expect(c.sheetReservation?.status).toBe('checkedIn');
-    expect(c.reservations[0].status).toBe('checkedIn');
+    expect(tab.reservations[0].status).toBe('checkedIn');
   });
 
   it('keeps the code step on a wrong code, and a following resend replaces the red line by the green one', async () => {
@@ -315,7 +324,7 @@ describe('check-in sheet', () => {
     await c.checkIn();
     expect([c.step, c.sheetError, c.codeInput, c.sheetBusy]).toEqual(['code', 'The check-in code is not correct.', '0000', false]);
     await c.resendFromSheet();
-    expect(repository.resendCode).toHaveBeenCalledWith('1');
+    expect(repository.resendCode).toHaveBeenCalledWith('1', expect.any(String));
     expect([c.sheetError, c.sheetInfo]).toEqual([null, 'A new code was sent to the guest.']);
   });
 
@@ -356,14 +365,14 @@ describe('check-in sheet', () => {
     await c.redeem();
     expect([c.step, c.sheetError, c.billInput]).toEqual(['bill', 'Enter the bill total.', '86.40']);
     await c.redeem();
-    expect(repository.redeem).toHaveBeenLastCalledWith('1', 86.4);
+    expect(repository.redeem).toHaveBeenLastCalledWith('1', 86.4, expect.any(String));
     expect(c.step).toBe('done');
     expect(c.sheetError).toBeNull();
     expect(c.sheetReservation).toMatchObject({ billTotal: 86.4, discountAmount: 1, chargeCredited: 2, amountDueAtTable: 3 });
   });
 
   it('clears the booking and refreshes the list quietly however the sheet closes, and opens afresh', async () => {
-    const { c, repository } = await opened(aReservation({ status: 'checkedIn' }));
+    const { c, tab, repository } = await opened(aReservation({ status: 'checkedIn' }));
     c.setBill('50');
     const before = listCalls(repository);
     c.dismissCheckIn();
@@ -371,11 +380,66 @@ describe('check-in sheet', () => {
     c.closeCheckIn();
     c.closeCheckIn();
     expect(c.sheetReservation).toBeNull();
-    expect(c.loading).toBe(false);
+    expect(tab.loading).toBe(false);
     await settle();
     expect(listCalls(repository)).toBe(before + 1);
-    c.openCheckIn(c.reservations[0]);
+    c.openCheckIn(tab.reservations[0]);
     expect([c.step, c.billInput, c.preview]).toEqual(['bill', '', null]);
+  });
+
+  it('reads a comma as the decimal separator and refuses a bill with both separators', async () => {
+    const { c, repository } = await opened(aReservation({ status: 'checkedIn', bookingCharge: 10 }));
+    c.setBill('12,50');
+    expect([c.billInput, c.preview]).toEqual(['12,50', { discount: 0, credit: 10, due: 2.5 }]);
+    await c.redeem();
+    expect(repository.redeem).toHaveBeenCalledWith('1', 12.5, expect.any(String));
+    c.setBill('1,250.00');
+    expect(c.preview).toBeNull();
+  });
+
+  it('asks whether a bill above 1,000,000 is right, and sends it only when told so', async () => {
+    const { c, repository } = await opened(aReservation({ status: 'checkedIn' }));
+    c.setBill('1250000');
+    const asked = c.redeem();
+    expect(c.billPrompt.open).toBe(true);
+    c.billPrompt.answer(null);
+    await asked;
+    expect(repository.redeem).not.toHaveBeenCalled();
+    expect([c.step, c.billInput, c.sheetBusy]).toEqual(['bill', '1250000', false]);
+    const again = c.redeem();
+    c.billPrompt.answer('Yes, send it');
+    await again;
+    expect(repository.redeem).toHaveBeenCalledWith('1', 1_250_000, expect.any(String));
+    c.setBill('1000000');
+    expect(c.billPrompt.open).toBe(false);
+  });
+
+  it('retries a call whose answer was lost under the same key, reloading the list first; a new bill is a new key', async () => {
+    const { c, tab, repository } = await opened(aReservation({ status: 'checkedIn' }));
+    repository.redeem.mockRejectedValueOnce(new NetworkException('Connection timeout. Please check your internet connection.'));
+    c.setBill('86.40');
+    const before = listCalls(repository);
+    await c.redeem();
+    await settle();
+    expect(listCalls(repository)).toBe(before + 1);
+    expect([c.step, c.billInput, tab.reservations[0].status]).toEqual(['bill', '86.40', 'checkedIn']);
+    await c.redeem();
+    const [first, retry] = repository.redeem.mock.calls.map((call) => call[2]);
+    expect(retry).toBe(first);
+    c.openCheckIn(aReservation({ status: 'checkedIn' }));
+    c.setBill('86.40');
+    await c.redeem();
+    expect(repository.redeem.mock.calls[2][2]).not.toBe(first);
+  });
+
+  it('sends a new key after a refusal, so a corrected retry is a new request', async () => {
+    const { c, repository } = await opened();
+    repository.checkIn.mockRejectedValueOnce(new ValidationException('The check-in code is not correct.', 422));
+    c.setCode('1234');
+    await c.checkIn();
+    await c.checkIn();
+    const [first, second] = repository.checkIn.mock.calls.map((call) => call[2]);
+    expect(second).not.toBe(first);
   });
 
   it('passes on a failure that is not an ApiException after clearing busy', async () => {

@@ -8,12 +8,12 @@ import { ApiException } from '../../data/api/errors';
 import { asText, isJsonObject } from '../../data/api/readers';
 import type { Currency } from '../../data/config/money';
 import { reconcileReservations, sameReservation, type Reservation } from '../../data/reservations/Reservation';
-import { computeBillPreview, guestInNotice, readBillInput, type BillPreview } from '../../data/reservations/reservationRules';
+import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
+import { guestInNotice } from '../../data/reservations/reservationRules';
 import { reservationTabs, type ReservationsRepository, type ReservationTab } from '../../data/reservations/ReservationsRepository';
 import type { RealtimeEvent } from '../../services/realtime/RealtimeEvent';
 import {
   CODE_SEND_FAILED,
-  CODE_SENT_INFO,
   CODE_SENT_TITLE,
   DECLINE_FAILED,
   DECLINED_TITLE,
@@ -27,6 +27,7 @@ import {
   tabLabels,
 } from './bookingTexts';
 import { BookingControls } from './bookingControls';
+import { CheckInSteps } from './CheckInSteps';
 import { reservationCard, type ReservationCardData } from './reservationCardData';
 
 export interface IntervalTimers {
@@ -65,8 +66,6 @@ export interface ReservationsDeps {
 
 export const REFRESH_INTERVAL_MS = 30_000;
 
-export type CheckInStep = 'code' | 'bill' | 'done';
-
 export interface TabChip {
   readonly tab: ReservationTab;
   readonly label: string;
@@ -79,8 +78,6 @@ export interface EmptyList {
   readonly title: string;
   readonly subtitle: string;
 }
-
-const CODE_LENGTH = 4;
 
 /**
  * The Bookings tab with its check-in sheet and booking controls: the selected
@@ -98,23 +95,16 @@ export class ReservationsController extends RouteController {
   /** Today as of the last load, so cards label days without reading the clock while drawing. */
   today: string;
 
-  sheetReservation: Reservation | null = null;
-  checkInOpen = false;
-  step: CheckInStep = 'code';
-  sheetBusy = false;
-  sheetError: string | null = null;
-  sheetInfo: string | null = null;
-  preview: BillPreview | null = null;
-  codeInput = '';
-  billInput = '';
-
   readonly canManage: boolean;
   readonly canControl: boolean;
   /** The booking controls sheet's state. */
   readonly controls: BookingControls;
+  /** The check-in sheet's state. */
+  readonly checkInSheet: CheckInSteps;
 
   private readonly deps: ReservationsDeps;
   private readonly loads = new LatestLoad();
+  private readonly keys = new IntentKeys();
   private visibleLoads = 0;
   private readonly cards = new WeakMap<Reservation, { key: string; card: ReservationCardData }>();
 
@@ -126,33 +116,25 @@ export class ReservationsController extends RouteController {
     this.health = new ConnectionHealth(deps.clock ?? (() => new Date()));
     this.today = deps.today();
     this.controls = new BookingControls(deps.repository, deps.notices, () => this.isDisposed);
+    this.checkInSheet = new CheckInSteps({
+      repository: deps.repository,
+      keys: this.keys,
+      isDisposed: () => this.isDisposed,
+      replaceListed: (updated) => runInAction(() => this.replaceListed(updated)),
+      reload: () => this.load(true),
+    });
     makeObservable(this, {
       tab: observable,
       reservations: observableRef,
       loading: observable,
       error: observable,
       today: observable,
-      sheetReservation: observableRef,
-      checkInOpen: observable,
-      step: observable,
-      sheetBusy: observable,
-      sheetError: observable,
-      sheetInfo: observable,
-      preview: observableRef,
-      codeInput: observable,
-      billInput: observable,
       live: computed,
       liveLine: computedStruct,
       chips: computedStruct,
       listCase: computedStruct,
       emptyList: computedStruct,
-      canCheckIn: computed,
       selectTab: action,
-      openCheckIn: action,
-      dismissCheckIn: action,
-      closeCheckIn: action,
-      setCode: action,
-      setBill: action,
     });
   }
 
@@ -207,10 +189,6 @@ export class ReservationsController extends RouteController {
 
   isBusy(id: string): boolean {
     return this.busyIds.has(id);
-  }
-
-  get canCheckIn(): boolean {
-    return this.sheetReservation !== null && this.codeInput.trim().length === CODE_LENGTH;
   }
 
   // ---- lifecycle
@@ -317,14 +295,15 @@ export class ReservationsController extends RouteController {
     const reason = await this.deps.askDeclineReason();
     if (reason === null || this.isDisposed || this.busyIds.has(r.id)) return;
     runInAction(() => this.busyIds.add(r.id));
+    const intent = `decline:${r.id}:${reason}`;
     try {
-      await this.deps.repository.declineReservation(r.id, reason);
+      await this.deps.repository.declineReservation(r.id, reason, this.keys.keyFor(intent));
+      this.keys.succeeded(intent);
       if (this.isDisposed) return;
       runInAction(() => this.removeListed(r.id));
       this.deps.notices.show(DECLINED_TITLE, declinedMessage(guestInNotice(r)));
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(DECLINE_FAILED, failure.message, { error: true });
+      this.actionFailed(failure, intent, DECLINE_FAILED);
     } finally {
       runInAction(() => this.busyIds.delete(r.id));
     }
@@ -333,138 +312,26 @@ export class ReservationsController extends RouteController {
   async resendCode(r: Reservation): Promise<void> {
     if (this.busyIds.has(r.id)) return;
     runInAction(() => this.busyIds.add(r.id));
+    const intent = `resend:${r.id}`;
     try {
-      const updated = await this.deps.repository.resendCode(r.id);
+      const updated = await this.deps.repository.resendCode(r.id, this.keys.keyFor(intent));
+      this.keys.succeeded(intent);
       if (this.isDisposed) return;
       runInAction(() => this.replaceListed(updated));
       this.deps.notices.show(CODE_SENT_TITLE, guestInNotice(r), { success: true });
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(CODE_SEND_FAILED, failure.message, { error: true });
+      this.actionFailed(failure, intent, CODE_SEND_FAILED);
     } finally {
       runInAction(() => this.busyIds.delete(r.id));
     }
   }
 
-  // ---- check-in sheet
-
-  openCheckIn(r: Reservation): void {
-    this.sheetReservation = r;
-    this.step = r.status === 'checkedIn' ? 'bill' : 'code';
-    this.sheetError = null;
-    this.sheetInfo = null;
-    this.preview = null;
-    this.codeInput = '';
-    this.billInput = '';
-    this.checkInOpen = true;
-  }
-
-  /** Asks the sheet to go; `closeCheckIn` follows once it has gone. */
-  dismissCheckIn(): void {
-    this.checkInOpen = false;
-  }
-
-  /** However the sheet went: forget the booking and refresh the list quietly. */
-  closeCheckIn(): void {
-    this.checkInOpen = false;
-    if (this.sheetReservation === null) return;
-    this.sheetReservation = null;
-    void this.load(true);
-  }
-
-  /** Digits only, at most four. */
-  setCode(text: string): void {
-    this.codeInput = text.replace(/\D/g, '').slice(0, CODE_LENGTH);
-  }
-
-  /** Digits and "." only; the preview follows every edit. */
-  setBill(text: string): void {
-    this.billInput = text.replace(/[^\d.]/g, '');
-    const bill = readBillInput(this.billInput);
-    const r = this.sheetReservation;
-    this.preview = r && bill !== null ? computeBillPreview(r.offer, r.bookingCharge, bill) : null;
-  }
-
-  async checkIn(): Promise<void> {
-    const r = this.sheetReservation;
-    const code = this.codeInput.trim();
-    if (!r || this.sheetBusy || code.length !== CODE_LENGTH) return;
-    this.beginSheetCall(true);
-    try {
-      const updated = await this.deps.repository.checkIn(r.id, code);
-      if (this.isDisposed) return;
-      runInAction(() => {
-        this.replaceListed(updated);
-        // The sheet may have been closed while the call ran; the list still takes the answer.
-        if (this.sheetReservation?.id !== r.id) return;
-        this.sheetReservation = updated;
-        this.step = 'bill';
-      });
-    } catch (failure) {
-      this.sheetFailure(failure, r);
-    } finally {
-      this.endSheetCall();
-    }
-  }
-
-  async resendFromSheet(): Promise<void> {
-    const r = this.sheetReservation;
-    if (!r || this.sheetBusy) return;
-    this.beginSheetCall(false);
-    try {
-      await this.deps.repository.resendCode(r.id);
-      if (this.isDisposed || this.sheetReservation?.id !== r.id) return;
-      runInAction(() => {
-        this.sheetInfo = CODE_SENT_INFO;
-      });
-    } catch (failure) {
-      this.sheetFailure(failure, r);
-    } finally {
-      this.endSheetCall();
-    }
-  }
-
-  async redeem(): Promise<void> {
-    const r = this.sheetReservation;
-    const bill = readBillInput(this.billInput);
-    if (!r || bill === null || this.sheetBusy) return;
-    this.beginSheetCall(false);
-    try {
-      const updated = await this.deps.repository.redeem(r.id, bill);
-      if (this.isDisposed) return;
-      runInAction(() => {
-        this.replaceListed(updated);
-        // The sheet may have been closed while the call ran; the list still takes the answer.
-        if (this.sheetReservation?.id !== r.id) return;
-        this.sheetReservation = updated;
-        this.step = 'done';
-      });
-    } catch (failure) {
-      this.sheetFailure(failure, r);
-    } finally {
-      this.endSheetCall();
-    }
-  }
-
-  private beginSheetCall(clearInfo: boolean): void {
-    runInAction(() => {
-      this.sheetBusy = true;
-      this.sheetError = null;
-      if (clearInfo) this.sheetInfo = null;
-    });
-  }
-
-  private endSheetCall(): void {
-    runInAction(() => {
-      this.sheetBusy = false;
-    });
-  }
-
-  private sheetFailure(failure: unknown, r: Reservation): void {
+  /** A card action's failure: its banner, and a quiet reload when the backend may have acted anyway. */
+  private actionFailed(failure: unknown, intent: string, title: string): void {
     if (!(failure instanceof ApiException)) throw failure;
-    if (this.isDisposed || this.sheetReservation?.id !== r.id) return;
-    runInAction(() => {
-      this.sheetError = failure.message;
-    });
+    this.keys.failed(intent, failure);
+    if (this.isDisposed) return;
+    this.deps.notices.show(title, failure.message, { error: true });
+    if (mayHaveActed(failure)) void this.load(true);
   }
 }

@@ -38,7 +38,7 @@ export function ReservationsTab({ c, declinePrompt, currency }: Props) {
         <List c={c} />
       </IonContent>
       <DeclineReasonDialog prompt={declinePrompt} />
-      <CheckInSheet c={c} currency={currency} />
+      <CheckInSheet c={c.checkInSheet} currency={currency} />
       {c.canControl && <BookingControlsSheet c={c} />}
     </>
   );

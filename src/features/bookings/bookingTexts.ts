@@ -53,6 +53,9 @@ export const ROW_CHARGE_CREDITED = 'Booking charge credited';
 export const ROW_DISCOUNT = 'Discount';
 export const ROW_PAID_AT_TABLE = 'Paid at the table';
 export const DONE = 'Done';
+export const BILL_RIGHT_TITLE = 'Is the bill right?';
+export const SEND_BILL = 'Yes, send it';
+export const CHANGE_BILL = 'Change the bill';
 /** U+2212 and a space, in front of amounts taken off the bill. */
 export const MINUS = '\u2212 ';
 

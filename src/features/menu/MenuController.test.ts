@@ -266,6 +266,8 @@ describe('add dish', () => {
     ['a price of 0', { price: 0 }, 'Check the dish', 'Give it a name and a price.'],
     ['a discount of 95', { discountPercent: 95 }, 'Check the discount', 'Choose between 0 and 90%.'],
     ['a discount below 0', { discountPercent: -5 }, 'Check the discount', 'Choose between 0 and 90%.'],
+    ['a discount of 12.5', { discountPercent: 12.5 }, 'Check the discount', 'Choose a whole percent between 0 and 90.'],
+    ['a discount that is no number', { discountPercent: Number.NaN }, 'Check the discount', 'Choose a whole percent between 0 and 90.'],
   ])('refuses %s without sending anything', async (_case, overrides, title, message) => {
     const { repository, notices, controller } = await loaded();
     await expect(controller.addDish(dishInput(overrides))).resolves.toBe(false);

@@ -19,6 +19,7 @@ import {
   BACK_ON_MENU,
   CHECK_DISCOUNT,
   CHECK_DISCOUNT_MESSAGE,
+  WHOLE_PERCENT_MESSAGE,
   CHECK_DISH,
   CHECK_DISH_MESSAGE,
   COULD_NOT_ADD,
@@ -196,6 +197,11 @@ export class MenuController extends RouteController {
     const name = input.name.trim();
     if (name === '' || !(input.price > 0)) {
       this.deps.notices.show(CHECK_DISH, CHECK_DISH_MESSAGE, { error: true });
+      return false;
+    }
+    if (input.discountPercent !== null && !Number.isInteger(input.discountPercent)) {
+      // "12,5" or "1,2.5": sending 12 or 125 would not be what was typed.
+      this.deps.notices.show(CHECK_DISCOUNT, WHOLE_PERCENT_MESSAGE, { error: true });
       return false;
     }
     if (input.discountPercent !== null && outOfRange(input.discountPercent)) {

@@ -37,6 +37,7 @@ export const CHECK_DISH = 'Check the dish';
 export const CHECK_DISH_MESSAGE = 'Give it a name and a price.';
 export const CHECK_DISCOUNT = 'Check the discount';
 export const CHECK_DISCOUNT_MESSAGE = 'Choose between 0 and 90%.';
+export const WHOLE_PERCENT_MESSAGE = 'Choose a whole percent between 0 and 90.';
 export const DISH_ADDED = 'Dish added';
 export const COULD_NOT_ADD = 'Could not add the dish';
 export const DISCOUNT_REMOVED = 'Discount removed';

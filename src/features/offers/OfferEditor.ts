@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { addDays, startOfDay } from 'date-fns';
-import { asNumber } from '../../data/api/readers';
+import { decimalChars, readDecimalInput } from '../../data/config/decimalInput';
 import { isPercent, NEW_OFFER, type BookingOffer } from '../../data/offers/BookingOffer';
 import { dateRangeText, decimalText } from '../../data/offers/offerRules';
 
@@ -24,12 +24,12 @@ export function timeText(hours: number, minutes: number): string {
 
 /** Only what a decimal amount can be typed with. */
 export function discountInput(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
+  return decimalChars(text);
 }
 
-/** The typed discount as a number; "," counts as "."; anything unreadable is 0. */
+/** The typed discount as a number; "," counts as "."; anything unreadable (two separators too) is 0. */
 export function discountValue(text: string): number {
-  return asNumber(text.replace(/,/g, '.'), 0);
+  return readDecimalInput(text) ?? 0;
 }
 
 function discountText(value: number): string {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { CategoryChoice } from '../../../data/menu/MenuItem';
+import { decimalChars, readDecimalInput } from '../../../data/config/decimalInput';
 import type { DishInput } from '../MenuController';
 
 export interface AddDishTarget {
@@ -9,15 +10,16 @@ export interface AddDishTarget {
 
 /** "12,50" reads as 12.5; anything that is not one decimal number reads as 0. */
 export function readPrice(text: string): number {
-  const decimal = text.replace(/,/g, '.').trim();
-  if (!/^(\d+\.?\d*|\.\d+)$/.test(decimal)) return 0;
-  return Number(decimal);
+  return readDecimalInput(text) ?? 0;
 }
 
-/** A whole percent, or null when the text is empty or not a whole number. */
+/**
+ * The typed percent, or null when the field is empty. "12,5" is 12.5 (not 125); a text
+ * that is no number is NaN, so the check refuses it instead of adding the dish without it.
+ */
 export function readPercent(text: string): number | null {
-  const digits = text.trim();
-  return /^\d+$/.test(digits) ? Number(digits) : null;
+  if (text.trim() === '') return null;
+  return readDecimalInput(text) ?? Number.NaN;
 }
 
 /** The add-dish sheet's state. Each opening is a fresh form; an answer for an earlier opening is dropped. */
@@ -77,12 +79,12 @@ export class AddDishForm {
 
   /** Only digits, "." and "," get in. */
   setPrice(text: string): void {
-    this.price = text.replace(/[^0-9.,]/g, '');
+    this.price = decimalChars(text);
   }
 
-  /** Only digits get in. */
+  /** Digits, "." and ",": a separator dropped here would make 12,5 % into 125 %. */
   setDiscount(text: string): void {
-    this.discount = text.replace(/\D/g, '');
+    this.discount = decimalChars(text);
   }
 
   setDescription(text: string): void {

@@ -28,6 +28,9 @@ describe('reading the form', () => {
     ['50', 50],
     ['095', 95],
     ['0', 0],
+    ['12,5', 12.5],
+    ['12.5', 12.5],
+    ['1,2.5', Number.NaN],
   ])('discount %j reads %s', (text, percent) => {
     expect(readPercent(text)).toBe(percent);
   });
@@ -35,8 +38,8 @@ describe('reading the form', () => {
   it('lets only the characters of a price and the digits of a percent in', () => {
     const form = new AddDishForm({ categoryChoices: async () => [], addDish: async () => true });
     form.setPrice('€12,5a0 ');
-    form.setDiscount('5%0.');
-    expect([form.price, form.discount]).toEqual(['12,50', '50']);
+    form.setDiscount('1%2,5');
+    expect([form.price, form.discount]).toEqual(['12,50', '12,5']);
   });
 });
 
