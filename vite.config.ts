@@ -7,6 +7,12 @@ import { ionicOnDemand } from './scripts/vite/ionicOnDemand.ts';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences';
 import { contentSecurityPolicy } from './scripts/vite/csp';
 
+const WEB_APP_HEADERS = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 // The browser tests build against their own demo backend without touching assets/.env.
 const envFile = process.env.CIBORA_ENV_FILE ? resolve(process.env.CIBORA_ENV_FILE) : resolve(import.meta.dirname, 'assets/.env');
 
@@ -170,8 +176,9 @@ export default defineConfig({
   ],
   define: { __APP_VERSION__: JSON.stringify(appVersion), __SERVICE_WORKER__: JSON.stringify(serviceWorker) },
   publicDir: 'public',
-  server: { host: '127.0.0.1', port: 5173 },
-  preview: { host: '127.0.0.1' },
+  // What a <meta> policy cannot carry (README, "The web app").
+  server: { host: '127.0.0.1', port: 5173, headers: WEB_APP_HEADERS },
+  preview: { host: '127.0.0.1', headers: WEB_APP_HEADERS },
   build: {
     outDir: 'dist',
     target: 'es2022',

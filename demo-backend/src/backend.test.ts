@@ -16,11 +16,13 @@ interface Call {
   token?: string;
   json?: unknown;
   form?: Record<string, string>;
+  key?: string;
 }
 
-async function call(path: string, { method = 'GET', token, json, form }: Call = {}) {
+async function call(path: string, { method = 'GET', token, json, form, key }: Call = {}) {
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
+  if (key) headers['Idempotency-Key'] = key;
   let body: string | undefined;
   if (json !== undefined) {
     headers['Content-Type'] = 'application/json';
@@ -207,6 +209,53 @@ describe('injected faults', () => {
     const again = await call('/restaurant/dashboard', { token });
     expect(again.status).toBe(200);
     expect(again.body.data.restaurant.is_open).toBe(true);
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const dish = { menu_category_id: 4, name: 'Lemon Tart', price: 6.5 };
+  const dishes = async (token: string) =>
+    ((await call('/restaurant/menu/items', { token })).body.data as { name: string }[]).filter((d) => d.name === 'Lemon Tart').length;
+
+  it('answers a repeat of a key with the first answer and does nothing twice; another key acts again', async () => {
+    const token = await signIn();
+    const first = await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-1' });
+    expect(first.status).toBe(201);
+    expect(await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-1' })).toEqual(first);
+    expect(await dishes(token)).toBe(1);
+    await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-2' });
+    expect(await dishes(token)).toBe(2);
+  });
+
+  it('acts and then drops the answer when asked, so the retry with the key finds the first result', async () => {
+    const token = await signIn();
+    await call('/__control/faults', { method: 'POST', json: { path: '/restaurant/menu/items', method: 'POST', count: 1, dropAnswer: true } });
+    await expect(call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-3' })).rejects.toThrow();
+    const retry = await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-3' });
+    expect(retry.status).toBe(201);
+    expect(await dishes(token)).toBe(1);
+  });
+
+  it('keeps no failed answer, and forgets everything at reset', async () => {
+    const token = await signIn();
+    const refused = await call('/restaurant/menu/items', { method: 'POST', token, json: { ...dish, price: 0 }, key: 'k-4' });
+    expect(refused.status).toBe(422);
+    expect((await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-4' })).status).toBe(201);
+    await call('/__control/reset', { method: 'POST' });
+    const again = await signIn();
+    await call('/restaurant/menu/items', { method: 'POST', token: again, json: dish, key: 'k-4' });
+    expect(await dishes(again)).toBe(1);
+  });
+});
+
+describe('security headers', () => {
+  it('sends the headers a <meta> policy cannot carry, and lets the app send its Idempotency-Key', async () => {
+    const res = await fetch(`${backend.apiBase}/app-config`, { headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    expect(res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(res.headers.get('referrer-policy')).toBe('no-referrer');
+    const preflight = await fetch(`${backend.apiBase}/restaurant/menu/items`, { method: 'OPTIONS', headers: { Origin: 'http://127.0.0.1:5173' } });
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
   });
 });
 

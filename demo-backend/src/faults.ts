@@ -10,10 +10,12 @@ export interface Fault {
   body: unknown;
   delayMs: number;
   drop: boolean;
+  /** The request is handled as usual, then the connection is cut before the answer. */
+  dropAnswer: boolean;
   malformed: boolean;
 }
 
-/** Reads `{ path, method?, count, status?, body?, delayMs?, drop?, malformed? }`. */
+/** Reads `{ path, method?, count, status?, body?, delayMs?, drop?, dropAnswer?, malformed? }`. */
 export function readFault(input: unknown): Fault {
   const b = bodyObject(input);
   if (typeof b.path !== 'string' || !b.path.startsWith('/')) throw invalid('The path must start with "/".');
@@ -34,6 +36,7 @@ export function readFault(input: unknown): Fault {
     body: b.body,
     delayMs: delayMs as number,
     drop: b.drop === true,
+    dropAnswer: b.dropAnswer === true,
     malformed: b.malformed === true,
   };
 }

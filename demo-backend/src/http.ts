@@ -63,14 +63,21 @@ export function corsHeaders(origin: string | undefined): Record<string, string> 
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };
 }
 
+/** What a <meta> policy cannot say: sent with every answer (and by any host that serves the web app). */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = Object.freeze({
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+});
+
 export function send(res: ServerResponse, reply: Reply, extraHeaders: Record<string, string>): void {
-  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...extraHeaders, ...(reply.headers ?? {}) };
+  const headers: Record<string, string> = { 'Cache-Control': 'no-store', ...SECURITY_HEADERS, ...extraHeaders, ...(reply.headers ?? {}) };
   if ('raw' in reply) {
     res.writeHead(reply.status, { ...headers, 'Content-Type': reply.contentType });
     res.end(reply.raw);

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Ctx, Env, Settings } from './context';
 import { Faults, type Fault } from './faults';
 import { RequestLog } from './requests';
+import { IdempotentReplies } from './idempotency';
 import { corsHeaders, forbidden, HttpError, notFound, parseBody, readBody, send, unauthorized, type Reply } from './http';
 import type { Modes, Reservation, Order } from './model';
 import { RealtimeServer } from './realtime';
@@ -97,6 +98,8 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const simulator = new Simulator(store, log);
   const faults = new Faults();
   const requests = new RequestLog();
+  const clock = options.clock ?? (() => new Date());
+  const replies = new IdempotentReplies(() => clock().getTime());
   const host = options.host ?? '127.0.0.1';
   let port = 0;
   const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -154,7 +157,14 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
         log(`${method} ${url.pathname} dropped (fault)`);
         return;
       }
-      if (fault.malformed || fault.status !== null) reply = faultReply(fault);
+      if (!fault.dropAnswer && (fault.malformed || fault.status !== null)) reply = faultReply(fault);
+    }
+    // A repeat of a keyed request within 24 h gets the first answer again; nothing is done twice.
+    const keyed = control || method === 'GET' ? null : replies.keyOf(req, method, url.pathname, bearer(req));
+    const replayed = keyed === null || reply ? null : replies.find(keyed);
+    if (replayed) {
+      reply = replayed;
+      if (method !== 'GET') seen.body = parseBody(await readBody(req), req.headers['content-type']);
     }
     if (!reply) {
       try {
@@ -167,10 +177,17 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
           reply = { status: 500, body: { message: 'Server error.' } };
         }
       }
+      if (keyed !== null) replies.keep(keyed, reply);
+    }
+    if (fault?.dropAnswer) {
+      req.socket.destroy();
+      noteRequest(0);
+      log(`${method} ${url.pathname} ${reply.status}, answer dropped (fault)`);
+      return;
     }
     send(res, reply, cors);
     noteRequest(reply.status);
-    log(`${method} ${url.pathname} ${reply.status} ${Date.now() - started}ms${fault ? ' (fault)' : ''}`);
+    log(`${method} ${url.pathname} ${reply.status} ${Date.now() - started}ms${fault ? ' (fault)' : ''}${replayed ? ' (replayed)' : ''}`);
   }
 
   const server = createServer((req, res) => {
@@ -202,6 +219,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       store.reset();
       faults.clear();
       requests.clear();
+      replies.clear();
       simulator.resetCycle();
       realtime.refuse(false);
     },

@@ -16,6 +16,13 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/** The headers the README asks every host of the web app to send (a <meta> policy cannot carry them). */
+export const WEB_APP_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Content-Type-Options': 'nosniff',
+  'Referrer-Policy': 'no-referrer',
+};
+
 /**
  * Serves a web build with the single-page fallback to index.html. `dir` may be a
  * function, read at every request, so a journey can deploy another build on the same server.
@@ -34,7 +41,7 @@ export function serveStatic(dir: string | (() => string), port: number): Promise
     }
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...WEB_APP_HEADERS });
       res.end(body);
     } catch {
       res.writeHead(404).end();

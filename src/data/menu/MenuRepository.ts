@@ -21,7 +21,8 @@ export interface MenuRepository {
   fetchMenu(): Promise<MenuCategory[]>;
   /** Every category, empty ones included, for the add-dish picker. */
   fetchCategories(): Promise<CategoryChoice[]>;
-  addItem(dish: NewDish): Promise<MenuItem>;
+  /** `key` is the call's Idempotency-Key. */
+  addItem(dish: NewDish, key?: string): Promise<MenuItem>;
   /** Sets the discount to `percent` off the dish's price; null clears it. */
   setSpecialDiscount(item: MenuItem, percent: number | null): Promise<MenuItem>;
   /** Flips the dish on the server and resolves with its new availability. */
@@ -73,7 +74,7 @@ export class ApiMenuRepository implements MenuRepository {
     }
   }
 
-  async addItem(dish: NewDish): Promise<MenuItem> {
+  async addItem(dish: NewDish, key?: string): Promise<MenuItem> {
     try {
       const body: Record<string, unknown> = {
         menu_category_id: idReference(dish.categoryId),
@@ -82,7 +83,7 @@ export class ApiMenuRepository implements MenuRepository {
       };
       if (dish.description !== '') body.description = dish.description;
       body.discount_price = discountedPrice(dish.discountPercent, dish.price);
-      const answer = await this.api.postJson(Endpoints.menuItems, body);
+      const answer = await this.api.postJson(Endpoints.menuItems, body, key ? { idempotencyKey: key } : undefined);
       return dishData(answer.body);
     } catch (failure) {
       throw toApiException(failure);

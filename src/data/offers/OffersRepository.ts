@@ -8,8 +8,8 @@ import { offerBody, readBookingOffer, readOffersOverview, UNREADABLE_OFFERS, typ
 /** Booking offers: read with the booking setup, created, updated and removed one by one. */
 export interface OffersRepository {
   fetchOffersOverview(): Promise<OffersOverview>;
-  /** Creates the offer when its id is empty, else updates it; resolves with the saved offer. */
-  saveOffer(offer: BookingOffer): Promise<BookingOffer>;
+  /** Creates the offer when its id is empty (under the Idempotency-Key `key`), else updates it; resolves with the saved offer. */
+  saveOffer(offer: BookingOffer, key?: string): Promise<BookingOffer>;
   removeOffer(id: string): Promise<void>;
 }
 
@@ -32,12 +32,12 @@ export class ApiOffersRepository implements OffersRepository {
     }
   }
 
-  async saveOffer(offer: BookingOffer): Promise<BookingOffer> {
+  async saveOffer(offer: BookingOffer, key?: string): Promise<BookingOffer> {
     try {
       const body = offerBody(offer);
       const answer =
         offer.id === ''
-          ? await this.api.postJson(Endpoints.bookingOffers, body)
+          ? await this.api.postJson(Endpoints.bookingOffers, body, key ? { idempotencyKey: key } : undefined)
           : await this.api.putJson(Endpoints.bookingOffer(offer.id), body);
       return readBookingOffer(dataObject(answer.body));
     } catch (failure) {

@@ -19,7 +19,8 @@ export interface SubscriptionRepository {
   fetchSubscription(): Promise<SubscriptionOverview>;
   /** Only the methods a plan can be paid with online. */
   fetchPaymentMethods(): Promise<PaymentMethod[]>;
-  startCheckout(methodCode: string, planId: string, years: number): Promise<CheckoutResult>;
+  /** `key` is the call's Idempotency-Key. */
+  startCheckout(methodCode: string, planId: string, years: number, key?: string): Promise<CheckoutResult>;
   /** The subscription the payment bought, or null when the answer names none. */
   confirmPayment(gatewayReference: string): Promise<CurrentSubscription | null>;
 }
@@ -59,9 +60,9 @@ export class ApiSubscriptionRepository implements SubscriptionRepository {
     }
   }
 
-  async startCheckout(methodCode: string, planId: string, years: number): Promise<CheckoutResult> {
+  async startCheckout(methodCode: string, planId: string, years: number, key?: string): Promise<CheckoutResult> {
     try {
-      const { body } = await this.api.postJson(Endpoints.subscriptionCheckout, checkoutBody(methodCode, planId, years));
+      const { body } = await this.api.postJson(Endpoints.subscriptionCheckout, checkoutBody(methodCode, planId, years), key ? { idempotencyKey: key } : undefined);
       return readCheckoutResult(dataObject(body));
     } catch (failure) {
       throw toApiException(failure);

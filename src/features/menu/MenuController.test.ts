@@ -1,5 +1,5 @@
 import type { NoticeOptions } from '../../core/notice/types';
-import { ApiException } from '../../data/api/errors';
+import { ApiException, NetworkException, ValidationException } from '../../data/api/errors';
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
 import type { CategoryChoice, MenuCategory, MenuItem, NewDish } from '../../data/menu/MenuItem';
 import { deferred } from '../../test/deferred';
@@ -11,16 +11,16 @@ type Deferred<T> = ReturnType<typeof deferred<T>>;
 class FakeMenuRepository {
   menus: Deferred<MenuCategory[]>[] = [];
   choices: Deferred<CategoryChoice[]>[] = [];
-  added: { dish: NewDish; answer: Deferred<MenuItem> }[] = [];
+  added: { dish: NewDish; answer: Deferred<MenuItem>; key?: string }[] = [];
   discounts: { item: MenuItem; percent: number | null; answer: Deferred<MenuItem> }[] = [];
   toggles: { id: string; answer: Deferred<boolean> }[] = [];
 
   fetchMenu = () => this.push(this.menus);
   fetchCategories = () => this.push(this.choices);
 
-  addItem = (dish: NewDish) => {
+  addItem = (dish: NewDish, key?: string) => {
     const answer = deferred<MenuItem>();
-    this.added.push({ dish, answer });
+    this.added.push({ dish, answer, key });
     return answer.promise;
   };
 
@@ -284,10 +284,25 @@ describe('add dish', () => {
   it('reports a failure and returns false', async () => {
     const { repository, notices, controller } = await loaded();
     const adding = controller.addDish(dishInput());
-    repository.added[0].answer.reject(new ApiException('Choose a category.'));
+    repository.added[0].answer.reject(new ValidationException('Choose a category.', 422));
     await expect(adding).resolves.toBe(false);
     expect(notices).toEqual([['Could not add the dish', 'Choose a category.', { error: true }]]);
     expect(repository.menus).toHaveLength(1);
+  });
+
+  it('after a lost answer reloads the menu, and the retry of the same dish is the same request', async () => {
+    const { repository, notices, controller } = await loaded();
+    const adding = controller.addDish(dishInput());
+    repository.added[0].answer.reject(new NetworkException('Connection timeout. Please check your internet connection.'));
+    await expect(adding).resolves.toBe(false);
+    expect(notices[0][0]).toBe('Could not add the dish');
+    expect(repository.menus).toHaveLength(2);
+    void controller.addDish(dishInput());
+    void controller.addDish(dishInput({ name: 'Another' }));
+    const [lost, retry, other] = repository.added.map((a) => a.key);
+    expect(lost).toEqual(expect.any(String));
+    expect(retry).toBe(lost);
+    expect(other).not.toBe(lost);
   });
 
   it('adds nothing without the right to manage the menu', async () => {

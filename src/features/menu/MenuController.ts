@@ -4,6 +4,7 @@ import { LatestLoad } from '../../core/loads/LatestLoad';
 import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
+import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
 import type { Currency } from '../../data/config/money';
 import {
   discountPercent,
@@ -78,6 +79,7 @@ export class MenuController extends RouteController {
   // A map, not a set: a card asks for its own id only and redraws only when that id comes or goes.
   private readonly busy = observable.map<string, true>();
   private readonly loads = new LatestLoad();
+  private readonly keys = new IntentKeys();
   private readonly deps: MenuControllerDeps;
 
   constructor(deps: MenuControllerDeps) {
@@ -208,22 +210,29 @@ export class MenuController extends RouteController {
       this.deps.notices.show(CHECK_DISCOUNT, CHECK_DISCOUNT_MESSAGE, { error: true });
       return false;
     }
+    const dish: NewDish = {
+      categoryId: input.categoryId,
+      name,
+      price: input.price,
+      description: input.description.trim(),
+      // 0 % is accepted and means no discount.
+      discountPercent: input.discountPercent === 0 ? null : input.discountPercent,
+    };
+    const intent = `add-dish:${JSON.stringify(dish)}`;
     try {
-      const created = await this.deps.repository.addItem({
-        categoryId: input.categoryId,
-        name,
-        price: input.price,
-        description: input.description.trim(),
-        // 0 % is accepted and means no discount.
-        discountPercent: input.discountPercent === 0 ? null : input.discountPercent,
-      });
+      const created = await this.deps.repository.addItem(dish, this.keys.keyFor(intent));
+      this.keys.succeeded(intent);
       if (this.isDisposed) return true;
       this.deps.notices.show(DISH_ADDED, created.name || name, { success: true });
       await this.load();
       return true;
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(COULD_NOT_ADD, failure.message, { error: true });
+      this.keys.failed(intent, failure);
+      if (this.isDisposed) return false;
+      this.deps.notices.show(COULD_NOT_ADD, failure.message, { error: true });
+      // The dish may have been made with its answer lost: the list shows it before any retry.
+      if (mayHaveActed(failure)) void this.load();
       return false;
     }
   }

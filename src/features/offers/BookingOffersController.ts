@@ -4,6 +4,7 @@ import { LatestLoad } from '../../core/loads/LatestLoad';
 import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
+import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
 import { reconcileOverview, type BookingOffer, type OffersOverview } from '../../data/offers/BookingOffer';
 import { validateOffer } from '../../data/offers/offerRules';
 import type { OffersRepository } from '../../data/offers/OffersRepository';
@@ -31,6 +32,7 @@ export class BookingOffersController extends RouteController implements OfferSav
   readonly canManage: boolean;
 
   private readonly loads = new LatestLoad();
+  private readonly keys = new IntentKeys();
 
   constructor(private readonly deps: BookingOffersDeps) {
     super();
@@ -96,10 +98,13 @@ export class BookingOffersController extends RouteController implements OfferSav
       this.deps.notices.show('Check the offer', problem, { error: true });
       return false;
     }
+    // Only a new offer can be made twice; its intent is what it would create.
+    const intent = offer.id === '' ? `add-offer:${JSON.stringify(offer)}` : null;
     return this.runChange(
-      () => this.deps.repository.saveOffer(offer),
+      () => this.deps.repository.saveOffer(offer, intent === null ? undefined : this.keys.keyFor(intent)),
       () => this.deps.notices.show(offer.id !== '' ? 'Offer saved' : 'Offer added', offer.title, { success: true }),
       'Could not save the offer',
+      intent,
     );
   }
 
@@ -112,17 +117,22 @@ export class BookingOffersController extends RouteController implements OfferSav
     );
   }
 
-  private async runChange(call: () => Promise<unknown>, done: () => void, failedTitle: string): Promise<boolean> {
+  private async runChange(call: () => Promise<unknown>, done: () => void, failedTitle: string, intent: string | null = null): Promise<boolean> {
     runInAction(() => (this.saving = true));
     try {
       await call();
+      if (intent !== null) this.keys.succeeded(intent);
       // The change went through even if the route has gone meanwhile: say so.
       done();
       if (!this.isDisposed) await this.load();
       return true;
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(failedTitle, failure.message, { error: true });
+      if (intent !== null) this.keys.failed(intent, failure);
+      if (this.isDisposed) return false;
+      this.deps.notices.show(failedTitle, failure.message, { error: true });
+      // The change may have gone through with its answer lost: show what the backend holds.
+      if (mayHaveActed(failure)) void this.load();
       return false;
     } finally {
       if (!this.isDisposed) runInAction(() => (this.saving = false));

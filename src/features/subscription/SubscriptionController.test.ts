@@ -1,4 +1,4 @@
-import { ValidationException } from '../../data/api/errors';
+import { ServerException, ValidationException } from '../../data/api/errors';
 import type { Currency } from '../../data/config/currency';
 import type { CheckoutResult, CurrentSubscription, PaymentMethod, SubscriptionOverview } from '../../data/subscription/Subscription';
 import { aCurrent, aPlan, anOverview, aTerm } from '../../data/subscription/subscriptionFixtures';
@@ -106,13 +106,23 @@ describe('SubscriptionController load', () => {
     expect(controller.screen).toEqual({ kind: 'content', value: shown });
   });
 
-  it('stores a failed method load but keeps the overview on screen; the main button stays off', async () => {
-    const { controller } = build({ fetchMethods: () => Promise.reject(new ValidationException('No methods', 422)) });
+  it('keeps a failed method load apart from "not switched on", and reads the methods again on retry', async () => {
+    let fail = true;
+    const { controller } = build({ fetchMethods: async () => (fail ? Promise.reject(new ServerException('Down for maintenance.', 503)) : [CARD]) });
     await controller.load();
     expect(controller.screen.kind).toBe('content');
-    expect(controller.error).toBe('No methods');
+    expect(controller.methodsError).toBe('Down for maintenance.');
     expect(controller.methods).toEqual([]);
     expect(controller.canSubmit).toBe(false);
+    fail = false;
+    await controller.loadMethods();
+    expect([controller.methodsError, controller.methods, controller.selectedMethod, controller.canSubmit]).toEqual([null, [CARD], 'card', true]);
+  });
+
+  it('a successful answer with no method is the "not switched on" case, not an error', async () => {
+    const { controller } = build({ methods: [] });
+    await controller.load();
+    expect([controller.methodsError, controller.methods, controller.canSubmit]).toEqual([null, [], false]);
   });
 
   it('drops an older answer that arrives after a newer one was applied', async () => {
@@ -160,12 +170,24 @@ describe('SubscriptionController buy', () => {
   it.each<[string, Setup]>([
     ['the browser does not open it', { opens: false }],
     ['the opener fails', { opens: () => Promise.reject(new Error('no activity')) }],
-    ['the address is not https', { checkout: async () => ({ gatewayReference: 'REF-2', redirectUrl: 'intent://pay#Intent;end' }) }],
-    ['the address is relative', { checkout: async () => ({ gatewayReference: 'REF-2', redirectUrl: '/pay/REF-2' }) }],
   ])('keeps "I Have Paid · Check Payment" when %s', async (_case, setup) => {
     const { controller, notices } = await started(setup);
     await controller.buy();
     expect(controller.pendingReference).not.toBeNull();
+    expect(notices).toEqual([{ title: 'Could not open the payment page', message: 'Please try again.', error: true }]);
+  });
+
+  it.each([
+    ['is not https', 'intent://pay#Intent;end'],
+    ['is relative', '/pay/REF-2'],
+    ['carries user info', 'https://user:pass@pay.test/REF-2'],
+    ['has no host of its own', 'https:///REF-2'],
+    ['is longer than 2,048 characters', `https://pay.test/${'x'.repeat(2048)}`],
+  ])('offers no "I Have Paid" when the address %s: no page was opened to pay on', async (_case, redirectUrl) => {
+    const { controller, notices, opened } = await started({ checkout: async () => ({ gatewayReference: 'REF-2', redirectUrl }) });
+    await controller.buy();
+    expect(opened).toEqual([]);
+    expect(controller.pendingReference).toBeNull();
     expect(notices).toEqual([{ title: 'Could not open the payment page', message: 'Please try again.', error: true }]);
   });
 

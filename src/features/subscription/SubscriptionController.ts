@@ -4,6 +4,7 @@ import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import { LatestLoad } from '../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
+import { IntentKeys } from '../../data/api/IntentKeys';
 import type { Currency } from '../../data/config/currency';
 import {
   isRunningPlan,
@@ -39,6 +40,8 @@ export class SubscriptionController extends RouteController {
   loading = true;
   paying = false;
   error: string | null = null;
+  /** Why the payment methods could not be read; the section offers to try again. */
+  methodsError: string | null = null;
   selectedPlanId: string | null = null;
   selectedYears = 1;
   selectedMethod: string | null = null;
@@ -51,6 +54,7 @@ export class SubscriptionController extends RouteController {
 
   private readonly options: SubscriptionControllerOptions;
   private readonly loads = new LatestLoad();
+  private readonly keys = new IntentKeys();
 
   constructor(options: SubscriptionControllerOptions) {
     super();
@@ -62,6 +66,7 @@ export class SubscriptionController extends RouteController {
       loading: observable,
       paying: observable,
       error: observable,
+      methodsError: observable,
       selectedPlanId: observable,
       selectedYears: observable,
       selectedMethod: observable,
@@ -138,11 +143,7 @@ export class SubscriptionController extends RouteController {
       const overview = await repository.fetchSubscription();
       if (this.isDisposed || !ticket.commit()) return;
       this.applyOverview(overview);
-      if (this.canBuy && this.methods.length === 0) {
-        const methods = await repository.fetchPaymentMethods();
-        if (this.isDisposed) return;
-        this.applyMethods(methods);
-      }
+      if (this.canBuy && this.methods.length === 0) await this.loadMethods();
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (this.isDisposed) return;
@@ -151,6 +152,19 @@ export class SubscriptionController extends RouteController {
       });
     } finally {
       if (!this.isDisposed) runInAction(() => (this.loading = false));
+    }
+  }
+
+  /** The payment methods; a failed read is its message, never "not switched on". */
+  async loadMethods(): Promise<void> {
+    runInAction(() => (this.methodsError = null));
+    try {
+      const methods = await this.options.repository.fetchPaymentMethods();
+      if (this.isDisposed) return;
+      this.applyMethods(methods);
+    } catch (failure) {
+      if (!(failure instanceof ApiException)) throw failure;
+      if (!this.isDisposed) runInAction(() => (this.methodsError = failure.message));
     }
   }
 
@@ -168,15 +182,19 @@ export class SubscriptionController extends RouteController {
       this.paying = true;
       this.paymentSteps++;
     });
+    const intent = `checkout:${method}:${plan.id}:${this.selectedYears}`;
     try {
-      const result = await repository.startCheckout(method, plan.id, this.selectedYears);
+      const result = await repository.startCheckout(method, plan.id, this.selectedYears, this.keys.keyFor(intent));
+      this.keys.succeeded(intent);
       if (this.isDisposed) return;
-      runInAction(() => (this.pendingReference = result.gatewayReference));
       const address = paymentPageAddress(result.redirectUrl, this.options.allowHttpPages);
+      // No payment can be made on a page that is never opened: nothing to check then.
+      if (address !== null) runInAction(() => (this.pendingReference = result.gatewayReference));
       const opened = address !== null && (await this.open(address));
       if (!opened && !this.isDisposed) notices.show('Could not open the payment page', 'Please try again.', { error: true });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
+      this.keys.failed(intent, failure);
       if (!this.isDisposed) notices.show('Could not start the payment', failure.message, { error: true });
     } finally {
       runInAction(() => (this.paying = false));

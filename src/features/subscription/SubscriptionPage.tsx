@@ -162,6 +162,11 @@ const PaymentSection = observer(function PaymentSection({ controller }: { contro
             })}
           </div>
         </>
+      ) : controller.methodsError !== null ? (
+        <div className="sub-no-methods" role="alert">
+          <p>{controller.methodsError}</p>
+          <SecondaryButton label="Try Again" onPressed={tap(`methods:${controller.paymentSteps}`, () => void controller.loadMethods())} />
+        </div>
       ) : (
         <p className="sub-no-methods">{NO_ONLINE_PAYMENT}</p>
       )}

@@ -17,6 +17,15 @@ describe('paymentPageAddress', () => {
     ['https://', true, null],
     ['https://exa mple.test/', true, null],
     ['', true, null],
+    ['http:///pay/x', true, null],
+    ['https:///x', true, null],
+    ['https:\\\\x.test/', true, null],
+    ['https://user:pass@pay.gateway.test/R-1', true, null],
+    ['https://pay.gateway.test@evil.test/R-1', true, null],
+    ['https://:@pay.gateway.test/R-1', true, null],
+    ['https://pay.gateway.test/R-1?next=a@b', true, 'https://pay.gateway.test/R-1?next=a@b'],
+    [`https://pay.gateway.test/${'a'.repeat(2048 - 25)}`, true, `https://pay.gateway.test/${'a'.repeat(2048 - 25)}`],
+    [`https://pay.gateway.test/${'a'.repeat(2048 - 24)}`, true, null],
   ])('%j (http allowed: %s) → %j', (raw, allowHttp, expected) => {
     expect(paymentPageAddress(raw, allowHttp)).toBe(expected);
   });

@@ -1,3 +1,6 @@
+/** Longer than any payment page; such an address is not one. */
+export const MAX_ADDRESS_LENGTH = 2048;
+
 /**
  * The checkout's payment page, as an address the browser may open, or null.
  * Only an absolute https address with a host leaves the app; plain http only
@@ -6,7 +9,9 @@
  */
 export function paymentPageAddress(raw: string, allowHttp: boolean): string | null {
   const text = raw.trim();
-  if (!/^https?:\/\//i.test(text)) return null;
+  if (text.length > MAX_ADDRESS_LENGTH) return null;
+  // The host must be written out: "https:///x" would otherwise be read as host "x".
+  if (!/^https?:\/\/[^/\\?#]/i.test(text)) return null;
   let url: URL;
   try {
     url = new URL(text);
@@ -14,6 +19,8 @@ export function paymentPageAddress(raw: string, allowHttp: boolean): string | nu
     return null;
   }
   if (url.hostname === '') return null;
+  // "https://bank.example@evil.example/" shows one host and opens another.
+  if (url.username !== '' || url.password !== '' || /^https?:\/\/[^/?#]*@/i.test(text)) return null;
   if (url.protocol === 'https:' || (allowHttp && url.protocol === 'http:')) return url.href;
   return null;
 }
