@@ -12,6 +12,7 @@ import { PlatformLinkOpener, type LinkOpener } from '../core/platform/links';
 import { exposeProbe, probedSound } from '../core/platform/probes';
 import { createAlertSound, type AlertSound } from '../core/platform/sound';
 import { CapacitorStatusBar, type StatusBarAdapter } from '../core/platform/statusBar';
+import type { ReceiptLinkKind } from '../core/platform/printing/receiptLinks';
 import { PreferencesKeyValueStore, SecureKeyValueStore } from '../core/platform/stores';
 import alertSoundUrl from '../../assets/sounds/new_order.wav?url';
 
@@ -29,13 +30,25 @@ export interface Platform {
   readonly statusBar: StatusBarAdapter;
   readonly keepAwake: KeepAwakeAdapter;
   readonly foreground: ForegroundSource;
+  /** The receipt printer links this device offers: the browser's device APIs, or the network on Android. */
+  readonly receiptKinds: readonly ReceiptLinkKind[];
+}
+
+function receiptKinds(native: boolean): ReceiptLinkKind[] {
+  if (native) return ['network'];
+  const kinds: ReceiptLinkKind[] = [];
+  if ('usb' in navigator) kinds.push('usb');
+  if ('serial' in navigator) kinds.push('serial');
+  if ('bluetooth' in navigator) kinds.push('bluetooth');
+  return kinds;
 }
 
 export function createPlatform(): Platform {
   const keepAwake = createKeepAwake();
   exposeProbe('screenHeld', () => keepAwake.held);
+  const native = Capacitor.isNativePlatform();
   return {
-    native: Capacitor.isNativePlatform(),
+    native,
     http: createHttpTransport(),
     secureStore: new SecureKeyValueStore(),
     preferences: new PreferencesKeyValueStore(),
@@ -47,5 +60,6 @@ export function createPlatform(): Platform {
     statusBar: new CapacitorStatusBar(),
     keepAwake,
     foreground: createForeground(),
+    receiptKinds: receiptKinds(native),
   };
 }

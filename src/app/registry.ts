@@ -12,11 +12,15 @@ import type { ReservationsRepository } from '../data/reservations/ReservationsRe
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore } from '../data/session/SessionStore';
 import { ShiftSettings } from '../data/settings/ShiftSettings';
+import { TicketSettings } from '../data/settings/TicketSettings';
 import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import type { UpdateService } from '../services/update/UpdateService';
+import { ticketsOnAccept } from '../services/tickets/acceptPrints';
+import { browserExclusive, PrintedTickets } from '../services/tickets/PrintedTickets';
+import { TicketPrinting } from '../services/tickets/TicketPrinting';
 import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
@@ -39,6 +43,9 @@ export interface Registry {
   readonly boardRefresh: BoardRefreshHook;
   /** "Keep screen on" and "Repeat new-order alert", read from the preferences at start. */
   readonly shiftSettings: ShiftSettings;
+  /** "Print new orders when accepted", the ticket printer and its paper width. */
+  readonly ticketSettings: TicketSettings;
+  readonly tickets: TicketPrinting;
   readonly sessionStore: SessionStore;
   readonly api: ApiClient;
   readonly sessions: SessionEnding;
@@ -96,9 +103,25 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     () => import('../data/dashboard/DashboardRepository').then((m) => new m.ApiDashboardRepository(api)),
     { fetchDashboard: true, setOpen: true, setAcceptsBookings: true },
   );
-  const orders = deferredRepository<OrdersRepository>(
-    () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
-    { listOrders: true, fetchOrder: true, orderAction: true },
+  const ticketSettings = new TicketSettings(platform.preferences);
+  const tickets = new TicketPrinting({
+    settings: ticketSettings,
+    printed: new PrintedTickets(platform.preferences, browserExclusive()),
+    notices: notice,
+    // Printing code loads with the first ticket (or a remembered receipt printer), never before sign-in.
+    devices: () => import('../services/tickets/ticketDevices').then((m) => m.createTicketDevices()),
+    restaurantName: () => sessionHolder.current()?.restaurantName ?? '',
+    currency: () => currencies.current(),
+    clock: () => new Date(),
+    kinds: platform.receiptKinds,
+  });
+  void ticketSettings.load().then(() => tickets.reconnect());
+  const orders = ticketsOnAccept(
+    deferredRepository<OrdersRepository>(
+      () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
+      { listOrders: true, fetchOrder: true, orderAction: true },
+    ),
+    tickets,
   );
   const subscription = deferredRepository<SubscriptionRepository>(
     () => import('../data/subscription/SubscriptionRepository').then((m) => new m.ApiSubscriptionRepository(api)),
@@ -152,6 +175,8 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     taps: new TapGuard(),
     boardRefresh: new BoardRefreshHook(),
     shiftSettings,
+    ticketSettings,
+    tickets,
     sessionStore,
     api,
     sessions,

@@ -8,6 +8,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         registerPlugin(AlertSoundPlugin.class);
         registerPlugin(PushSetupPlugin.class);
+        registerPlugin(TicketSocketPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

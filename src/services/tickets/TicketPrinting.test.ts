@@ -1,0 +1,114 @@
+import { MemoryStore } from '../../core/platform/keyValueStore';
+import { FakeReceiptLink, NOT_CONNECTED } from '../../core/platform/printing/receiptLinks';
+import { FakeSystemPrinter } from '../../core/platform/printing/systemPrint';
+import { emptyCurrency } from '../../data/config/money';
+import { anOrder } from '../../data/orders/orderFixtures';
+import { TicketSettings } from '../../data/settings/TicketSettings';
+import { orderTicket, type OrderTicket } from '../../data/tickets/OrderTicket';
+import { browserExclusive, PrintedTickets } from './PrintedTickets';
+import { PRINT_AGAIN, TICKET_NOT_PRINTED, TicketPrinting } from './TicketPrinting';
+
+const serialPrinter = { kind: 'serial', name: 'Serial printer', language: 'esc-pos', codepageMapping: 'epson' } as const;
+
+function setUp(store = new MemoryStore(), exclusive = browserExclusive()) {
+  const system = new FakeSystemPrinter();
+  const link = new FakeReceiptLink('serial');
+  const notices = { show: vi.fn() };
+  const printedTickets: OrderTicket[] = [];
+  const settings = new TicketSettings(store);
+  const tickets = new TicketPrinting({
+    settings,
+    printed: new PrintedTickets(store, exclusive),
+    notices,
+    devices: async () => ({
+      system,
+      links: [link],
+      ticket: orderTicket,
+      async printTicket(ticket, target) {
+        printedTickets.push(ticket);
+        if (target.receipt) await target.receipt.link.print(new Uint8Array([1]));
+        else await target.system.print({ title: '', html: '', widthMm: target.width });
+      },
+    }),
+    restaurantName: () => 'Casa Verde',
+    currency: () => emptyCurrency,
+    clock: () => new Date(2026, 2, 5, 19, 12),
+    kinds: ['serial'],
+  });
+  return { tickets, settings, system, link, notices, printedTickets, store };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('printing tickets as orders are accepted', () => {
+  it('prints nothing while the setting is off (its default)', async () => {
+    const { tickets, system } = setUp();
+    tickets.orderAccepted(anOrder());
+    await settle();
+    expect(system.jobs).toHaveLength(0);
+  });
+
+  it('prints one ticket per order however often it is accepted, in this tab or another', async () => {
+    const store = new MemoryStore();
+    const locks = browserExclusive(); // the browser's lock manager, shared by its tabs
+    const first = setUp(store, locks);
+    const second = setUp(store, locks); // another tab over the same preferences
+    first.settings.setPrintWhenAccepted(true);
+    second.settings.setPrintWhenAccepted(true);
+    const order = anOrder({ id: '7', status: 'confirmed' });
+    first.tickets.orderAccepted(order);
+    first.tickets.orderAccepted(order); // a retried accept
+    second.tickets.orderAccepted(order);
+    first.tickets.orderAccepted(anOrder({ id: '8' }));
+    await vi.waitFor(() => expect(first.system.jobs.length + second.system.jobs.length).toBe(2));
+    await settle();
+    expect(first.printedTickets.map((t) => t.orderNumber)).toHaveLength(2);
+    expect(second.system.jobs).toHaveLength(0);
+    expect(first.printedTickets[0].accepted).toBe('7:12 PM');
+  });
+
+  it('a printer that is off gives the banner with "Print again", marks the order, and clears it once printed', async () => {
+    const { tickets, settings, link, notices } = setUp();
+    settings.setPrintWhenAccepted(true);
+    settings.setPrinter(serialPrinter);
+    tickets.orderAccepted(anOrder({ id: '9' }));
+    await vi.waitFor(() => expect(tickets.isFailed('9')).toBe(true));
+    expect(notices.show).toHaveBeenCalledWith(TICKET_NOT_PRINTED, NOT_CONNECTED, expect.objectContaining({ error: true, actionLabel: PRINT_AGAIN }));
+    link.connected = true;
+    notices.show.mock.calls[0][2].onAction();
+    await vi.waitFor(() => expect(tickets.isFailed('9')).toBe(false));
+    expect(link.sent).toHaveLength(1);
+  });
+});
+
+describe('choosing the ticket printer', () => {
+  it('keeps the chosen receipt printer, and going back to system printing forgets it', async () => {
+    const { tickets, settings, link, store } = setUp();
+    link.next = serialPrinter;
+    expect(await tickets.choosePrinter('serial')).toBe(true);
+    expect(JSON.parse((await store.get('kitchen.ticket_printer')) ?? 'null')).toEqual(serialPrinter);
+    expect(tickets.receiptReady).toBe(true);
+    tickets.useSystemPrinting();
+    expect(settings.printer).toBeNull();
+    expect(await store.get('kitchen.ticket_printer')).toBeNull();
+  });
+
+  it('a picker closed without a device changes nothing', async () => {
+    const { tickets, settings } = setUp();
+    expect(await tickets.choosePrinter('serial')).toBe(false);
+    expect(settings.printer).toBeNull();
+  });
+
+  it('reads back what was stored, and unreadable values mean the defaults', async () => {
+    const good = new TicketSettings(
+      new MemoryStore({ 'kitchen.print_when_accepted': 'true', 'kitchen.ticket_printer': JSON.stringify(serialPrinter), 'kitchen.ticket_paper_width': '58' }),
+    );
+    await good.load();
+    expect([good.printWhenAccepted, good.printer?.kind, good.paperWidth]).toEqual([true, 'serial', 58]);
+    const bad = new TicketSettings(
+      new MemoryStore({ 'kitchen.print_when_accepted': 'yes', 'kitchen.ticket_printer': '{"kind":"fax"}', 'kitchen.ticket_paper_width': '57' }),
+    );
+    await bad.load();
+    expect([bad.printWhenAccepted, bad.printer, bad.paperWidth]).toEqual([false, null, 80]);
+  });
+});
