@@ -14,6 +14,7 @@ import { bindToday } from '../../features/home/today/bindToday';
 import { bindMenu } from '../../features/menu/bindMenu';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
+import { TicketContext } from '../../features/orders/tickets/ticketContext';
 import { systemTimers } from '../../features/orders/board/KitchenBoardController';
 import { RepeatAlert } from '../../features/orders/board/RepeatAlert';
 import { bindBookings } from '../../features/bookings/bindBookings';
@@ -127,6 +128,7 @@ function bindHome(scope: RouteScope, r: Registry) {
     preferences: r.platform.preferences,
     shiftSettings: r.shiftSettings,
     shiftRows: { keepScreenOn: tabs.includes('orders') || tabs.includes('reservations'), repeatAlert: tabs.includes('orders') },
+    tickets: tabs.includes('orders') ? { printing: r.tickets, settings: r.ticketSettings } : undefined,
   });
 
   const about = bindAbout(scope, {
@@ -161,7 +163,11 @@ export default function HomeRoute() {
             }
           />
         ),
-        orders: orders && <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />,
+        orders: orders && (
+          <TicketContext.Provider value={registry.tickets}>
+            <KitchenBoardTab board={orders.board} rejectPrompt={orders.rejectReason} />
+          </TicketContext.Provider>
+        ),
         reservations: bookings && <ReservationsTab c={bookings.controller} declinePrompt={bookings.declinePrompt} currency={currency} />,
         menu: <MenuTab menu={menu()} />,
         account: <ProfileTab controller={profile()} about={about()} />,

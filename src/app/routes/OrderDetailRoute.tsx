@@ -4,10 +4,13 @@ import { useBinding } from '../bindings/useBinding';
 import { orderDetailFlags } from '../capabilityFlags';
 import { bindOrderDetail } from '../../features/orders/detail/bindOrderDetail';
 import { OrderDetailPage } from '../../features/orders/detail/OrderDetailPage';
+import { TicketContext } from '../../features/orders/tickets/ticketContext';
+import { useRegistry } from '../registryContext';
 
 /** The "/orders/:id" binding: after an action the home route's board refreshes silently. */
 export default function OrderDetailRoute() {
   const { id = '' } = useParams<{ id: string }>();
+  const registry = useRegistry();
   const bound = useBinding((scope, r) =>
     bindOrderDetail(scope, {
       id,
@@ -19,5 +22,9 @@ export default function OrderDetailRoute() {
       onChanged: r.boardRefresh.refreshAll,
     }),
   );
-  return <OrderDetailPage controller={bound.controller()} rejectPrompt={bound.rejectReason} />;
+  return (
+    <TicketContext.Provider value={registry.tickets}>
+      <OrderDetailPage controller={bound.controller()} rejectPrompt={bound.rejectReason} />
+    </TicketContext.Provider>
+  );
 }

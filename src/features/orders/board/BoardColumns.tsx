@@ -93,7 +93,7 @@ const ColumnBody = observer(function ColumnBody({ board, stage, onOpen }: Props 
   return (
     <div className="kb-column-body" tabIndex={0} aria-label={`${stageLabels[stage]} orders`} role="region">
       {orders.length > 0 ? (
-        orders.map((order) => <OrderCard key={order.id} board={board} order={order} onOpen={onOpen} />)
+        orders.map((order) => <OrderCard key={order.id} board={board} order={order} onOpen={onOpen} printable={stage !== 'newOrder'} />)
       ) : (
         <EmptyState icon={orderIcon(emptyStates[stage].icon) ?? ''} title={emptyStates[stage].title} subtitle={EMPTY_SUBTITLE} />
       )}

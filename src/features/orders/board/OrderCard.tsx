@@ -7,6 +7,7 @@ import { Card, InitialAvatar, PrimaryButton, SecondaryButton } from '../../../co
 import type { Order } from '../../../data/orders/Order';
 import type { OrderButton } from '../../../data/orders/orderActions';
 import { Glyph, NoteBox, OrderLineList, PaymentTag, PickupCodeBox, StatusBadge } from '../view';
+import { PrintTicketButton, TicketFailedMark } from '../tickets/TicketButtons';
 import { noteCardRender } from './benchProbes';
 import type { KitchenBoardController } from './KitchenBoardController';
 import type { OrderCardActions } from './orderCardData';
@@ -21,10 +22,12 @@ export interface OrderCardProps {
   onOpen: (route: string) => void;
   /** Set while the card holds its place after its order left the stage: it shows what happened and takes no taps. */
   settling?: SettlingCard;
+  /** Shows "Print ticket" in the card's head (board columns, where there is room). */
+  printable?: boolean;
 }
 
 /** One order on the kitchen board. */
-export const OrderCard = observer(function OrderCard({ board, order, onOpen, settling }: OrderCardProps) {
+export const OrderCard = observer(function OrderCard({ board, order, onOpen, settling, printable = false }: OrderCardProps) {
   noteCardRender(order.id);
   const tap = useTap();
   const inner = useRef<HTMLDivElement>(null);
@@ -71,7 +74,9 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
               <CardMeta board={board} order={order} />
             </div>
             <StatusBadge status={card.statusValue} />
+            <TicketFailedMark order={order} />
           </div>
+          {printable && !settling && <PrintTicketButton order={order} tone="onCard" />}
         </div>
         <hr className="divider kb-divider" />
         <OrderLineList lines={card.lines} />

@@ -7,6 +7,7 @@ import { useTap } from '../../../core/taps';
 import { LoadState, PrimaryButton, SecondaryButton } from '../../../core/ui';
 import { Routes } from '../../../core/navigation';
 import { RejectReasonDialog } from '../RejectReasonDialog';
+import { PrintTicketButton } from '../tickets/TicketButtons';
 import { DetailBody, DetailHero } from './DetailSections';
 import type { OrderDetailController } from './OrderDetailController';
 import './detail.css';
@@ -64,6 +65,7 @@ const DetailTopBar = observer(function DetailTopBar({
     <div ref={barRef} className={`od-bar${solid ? ' od-bar--solid od-bar--plain' : ''}`}>
       <IonBackButton defaultHref={Routes.home} icon={chevronBack} text="" className="od-back" />
       <h1 className="od-title">{data?.header.title ?? ''}</h1>
+      {controller.order && <PrintTicketButton order={controller.order} tone="onBrand" />}
     </div>
   );
 });

@@ -8,6 +8,8 @@ import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { Session } from '../../../data/session/Session';
 import type { SessionHolder } from '../../../data/session/SessionHolder';
 import type { ShiftSettings } from '../../../data/settings/ShiftSettings';
+import type { TicketSettings } from '../../../data/settings/TicketSettings';
+import type { TicketPrinting } from '../../../services/tickets/TicketPrinting';
 
 export interface ProfileControllerOptions {
   sessions: Pick<SessionHolder, 'current'>;
@@ -26,6 +28,8 @@ export interface ProfileControllerOptions {
   >;
   /** Which of the two rows apply: the screen only matters on Orders or Bookings, the repeat only on Orders. */
   shiftRows?: { keepScreenOn: boolean; repeatAlert: boolean };
+  /** Kitchen tickets; without it the ticket rows do not show. */
+  tickets?: { printing: TicketPrinting; settings: TicketSettings };
 }
 
 export const KEEP_SCREEN_ON_TITLE = 'Keep screen on';
@@ -162,6 +166,10 @@ export class ProfileController extends RouteController {
 
   get showRepeatAlert(): boolean {
     return this.options.shiftSettings !== undefined && (this.options.shiftRows?.repeatAlert ?? true);
+  }
+
+  get tickets(): { printing: TicketPrinting; settings: TicketSettings } | null {
+    return this.options.tickets ?? null;
   }
 
   get keepScreenOn(): boolean {

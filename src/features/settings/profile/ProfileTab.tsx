@@ -22,6 +22,7 @@ import { AboutSheet } from '../about/AboutSheet';
 import { AppearanceSheet } from './AppearanceSheet';
 import { accentColour } from '../../../core/ui/accent';
 import { LogOutDialog } from './LogOutDialog';
+import { TicketRows } from './TicketRows';
 import { openRoute } from './openRoute';
 import { ProfileCompactBar, ProfileHero } from './ProfileHeader';
 import { KEEP_SCREEN_ON_TITLE, REPEAT_ALERT_TITLE, type ProfileController } from './ProfileController';
@@ -157,6 +158,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
               }
             />
           )}
+          {controller.tickets && <TicketRows tickets={controller.tickets.printing} settings={controller.tickets.settings} />}
           <SettingsRow
             icon={informationCircleOutline}
             colour={accentColour('teal')}
