@@ -147,4 +147,24 @@ test.describe('kitchen tickets', () => {
     await expect(card(page, 1002)).toContainText('Accepted');
     await expect(card(page, 1002).getByRole('button', { name: 'Ticket not printed' })).toBeVisible();
   });
+
+  test('on the tablet board, Cooking, Ready and Done cards print by hand; New cards have no such button @tablet', async ({ page, isMobile }) => {
+    test.skip(isMobile, 'the columns belong to a landscape tablet; phone cards keep to their actions');
+    await page.addInitScript(() => {
+      const w = window as unknown as { __printDialogs: number };
+      w.__printDialogs = 0;
+      window.print = () => void (w.__printDialogs += 1);
+    });
+    await signIn(page, ACCOUNTS.owner);
+    await tabItem(page, 'orders').click();
+    const column = (stage: string) => page.locator(`.kb-column[data-stage="${stage}"]`);
+    await expect(column('cooking').locator('[data-order-id="1004"]')).toBeVisible();
+    await expect(column('newOrder').getByRole('button', { name: 'Print ticket' })).toHaveCount(0);
+    await expect(column('ready').locator('[data-order-id="1006"]').getByRole('button', { name: 'Print ticket' })).toBeVisible();
+    await page.screenshot({ path: '/work/notes/shots/tickets-tablet-board.png' });
+    await column('cooking').locator('[data-order-id="1004"]').getByRole('button', { name: 'Print ticket' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __printDialogs: number }).__printDialogs)).toBe(1);
+    await expect(page.locator('#ticket-print .ticket')).toContainText('Total');
+    await expect(page).toHaveURL(/\/home$/); // the tap printed; it did not open the order
+  });
 });

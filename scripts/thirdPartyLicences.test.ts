@@ -43,8 +43,16 @@ describe('licencesDocument', () => {
     resolve(root, 'node_modules/@ionic/react/dist/index.js'),
     resolve(root, 'node_modules/@fontsource/poppins/files/poppins-latin-400-normal.woff2'),
     resolve(root, 'src/main.tsx'),
+    resolve(root, 'node_modules/@point-of-sale/receipt-printer-encoder/dist/receipt-printer-encoder.esm.js'),
   ]);
   const named = (name: string) => document.packages.find((p) => p.name === name);
+
+  it('lists what a prebuilt package compiled in, with the package itself', () => {
+    for (const name of ['@point-of-sale/receipt-printer-encoder', '@point-of-sale/codepage-encoder', 'canvas-dither', 'resize-image-data']) {
+      expect(named(name)).toMatchObject({ web: true });
+    }
+    expect(named('@point-of-sale/star-graphics-printer-encoder')).toBeUndefined(); // its package did not ship here
+  });
 
   it("takes a package's own licence file, and the standard text when it ships none", () => {
     expect(named('pusher-js')).toMatchObject({ licence: 'MIT', standardText: false, web: true });

@@ -121,13 +121,42 @@ function entryOf(dep: Dependency, web: boolean, android: boolean): LicenceEntry 
 
 const key = (name: string | null, version: string | null) => `${name}@${version}`;
 
+// Packages whose published browser build has their dependencies compiled into it: when one
+// ships, its dependencies ship too, though the bundler never sees their modules.
+const PREBUILT_BUNDLES = [
+  '@point-of-sale/receipt-printer-encoder',
+  '@point-of-sale/webusb-receipt-printer',
+  '@point-of-sale/webbluetooth-receipt-printer',
+];
+
+/** The package.json files of what a shipped prebuilt package carries inside, nested installs first. */
+function compiledInDependencies(root: string, ids: readonly string[]): string[] {
+  const out: string[] = [];
+  const visit = (dir: string) => {
+    const manifest = join(dir, 'package.json');
+    if (!existsSync(manifest)) return;
+    const deps = Object.keys((JSON.parse(readFileSync(manifest, 'utf8')) as { dependencies?: Record<string, string> }).dependencies ?? {});
+    for (const dep of deps) {
+      const found = [join(dir, 'node_modules', dep), join(root, 'node_modules', dep)].find((d) => existsSync(join(d, 'package.json')));
+      if (!found || out.includes(join(found, 'package.json'))) continue;
+      out.push(join(found, 'package.json'));
+      visit(found);
+    }
+  };
+  for (const name of PREBUILT_BUNDLES) {
+    if (ids.some((id) => id.includes(`node_modules/${name}/`))) visit(join(root, 'node_modules', name));
+  }
+  return out;
+}
+
 /** Everything the app ships, by package name. */
 export function licencesDocument(root: string, webIds: Iterable<string>): LicencesDocument {
   const androidDir = join(root, 'android');
   const settings = join(androidDir, 'capacitor.settings.gradle');
   const projectDirs = existsSync(settings) ? androidProjectDirs(readFileSync(settings, 'utf8'), androidDir) : [];
 
-  const web = scan(root, webIds);
+  const shipped = [...webIds];
+  const web = scan(root, [...shipped, ...compiledInDependencies(root, shipped)]);
   const android = scan(
     root,
     projectDirs.map((dir) => join(dir, 'build.gradle')),
