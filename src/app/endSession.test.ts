@@ -11,9 +11,9 @@ function setup(overrides: Partial<SessionEndingDeps> = {}) {
   const ending = new SessionEnding({
     realtime: { disconnect: async () => void steps.push('disconnect') },
     auth: { logout: () => logout() },
-    tokens: { deleteToken: async () => void steps.push('delete token') },
+    tokens: { deleteToken: async () => void steps.push('delete token'), forgetOwnToken: () => void steps.push('forget token') },
     sessions: { clear: () => void steps.push('clear session') },
-    notice: { show: (title, message) => void steps.push(`banner ${title} / ${message}`) },
+    notice: { show: (title, message, options) => void steps.push(`banner ${title} / ${message}${options?.untilDismissed ? ' (until dismissed)' : ''}`) },
     goTo: (route) => void steps.push(`go ${route}`),
     schedule: (fn) => void later.push(fn),
     ...overrides,
@@ -43,18 +43,19 @@ describe('endSession', () => {
     await ending.endSession('forced');
     expect(steps).toEqual(['delete token', 'disconnect', 'duty forced']);
     runLater();
-    expect(steps.slice(3)).toEqual(['banner Signed out / Please sign in again.', 'go /login']);
+    expect(steps.slice(3)).toEqual(['banner Signed out / Please sign in again. (until dismissed)', 'go /login']);
   });
 
   it('forced: still disconnects and opens sign-in when the token cannot be deleted', async () => {
     const { ending, steps, runLater } = setup({
       tokens: {
         deleteToken: () => Promise.reject(new Error('keystore locked')),
+        forgetOwnToken: () => undefined,
       },
     });
     await expect(ending.endSession('forced')).resolves.toBeUndefined();
     runLater();
-    expect(steps).toEqual(['disconnect', 'duty forced', 'banner Signed out / Please sign in again.', 'go /login']);
+    expect(steps).toEqual(['disconnect', 'duty forced', 'banner Signed out / Please sign in again. (until dismissed)', 'go /login']);
   });
 
   it('a 401 to the logout call during the user sign-out raises no banner, and two taps sign out once', async () => {
@@ -71,5 +72,30 @@ describe('endSession', () => {
     // Once it is over, the next session can end again.
     await ending.endSession('forced');
     expect(steps.slice(5)).toEqual(['delete token', 'disconnect', 'duty forced']);
+  });
+
+  it.each([
+    ['sounds the alert once', () => undefined, ['alert']],
+    ['still opens sign-in when the sound fails', () => { throw new Error('no audio'); }, []],
+  ])('forced: %s, after the banner and before sign-in', async (_case, fails, extra) => {
+    const { ending, steps, runLater } = setup({
+      alertKitchen: () => {
+        fails();
+        steps.push('alert');
+      },
+    });
+    await ending.endSession('forced');
+    runLater();
+    expect(steps.slice(3)).toEqual(['banner Signed out / Please sign in again. (until dismissed)', ...extra, 'go /login']);
+  });
+
+  it('changed: leaves this tab\'s screens for the splash, touching nothing stored, once per burst', async () => {
+    const { ending, steps, runLater, setLogout } = setup();
+    setLogout(async () => void steps.push('logout'));
+    await Promise.all([ending.endSession('changed'), ending.endSession('changed')]);
+    expect(steps).toEqual(['disconnect', 'duty changed', 'clear session', 'forget token', 'go /splash']);
+    runLater();
+    await ending.endSession('changed');
+    expect(steps).toHaveLength(10);
   });
 });

@@ -4,18 +4,23 @@ import { debugLog } from '../core/platform/debugLog';
 import type { AuthRepository } from '../data/auth/AuthRepository';
 import type { SessionHolder } from '../data/session/SessionHolder';
 
-/** How a session ends: the user's own "Log out", or the backend refusing the token (the 401 rule). */
-export type EndReason = 'signOut' | 'forced';
+/**
+ * How a session ends: the user's own "Log out", the backend refusing the token (the 401 rule), or
+ * another browser tab replacing or ending the stored session under this one.
+ */
+export type EndReason = 'signOut' | 'forced' | 'changed';
 
 export interface SessionEndingDeps {
   realtime: { disconnect(): void | Promise<void> };
   auth: Pick<AuthRepository, 'logout'>;
-  tokens: { deleteToken(): Promise<void> };
+  tokens: { deleteToken(): Promise<void>; forgetOwnToken(): void };
   sessions: Pick<SessionHolder, 'clear'>;
   notice: NoticeSink;
   goTo: GoToRoute;
   /** Runs `fn` after the current work. */
   schedule: (fn: () => void) => void;
+  /** Sounds the new-order alert once when the kitchen asked for repeated alerts; never throws. */
+  alertKitchen?: () => void;
 }
 
 /** Something else that ends with the session (push, the update notice…); must not throw. */
@@ -29,14 +34,17 @@ function errorText(error: unknown): string {
  * The one place a session ends. Both ways disconnect the live channel, so a
  * signed-out phone never hears the restaurant's private events again.
  *
- * - signOut: disconnect, the logout call (it deletes the token, clears the
- *   restaurant currency and the cached session), clear the session in memory,
- *   then "/login".
+ * - signOut: disconnect, the logout (the token, the restaurant currency and
+ *   the cached session go at once; the backend call runs after, unawaited),
+ *   clear the session in memory, then "/login".
  * - forced: delete the token, disconnect, then after the current work the
- *   "Signed out" banner and "/login". The cached session, the restaurant
- *   currency and the session in memory stay for the next sign-in to replace.
+ *   "Signed out" banner (until dismissed, so a kitchen notices) and "/login".
+ *   The cached session, the restaurant currency and the session in memory stay
+ *   for the next sign-in to replace (the sign-in screen offers its e-mail).
  *   The API client calls this once per burst of 401 answers. A 401 answered
  *   while the user is signing out (the logout call itself) changes nothing.
+ * - changed: another tab owns the stored session now; this one leaves its
+ *   screens and starts again from the splash, touching nothing stored.
  */
 export class SessionEnding {
   private readonly duties: SessionDuty[] = [];
@@ -55,6 +63,7 @@ export class SessionEnding {
 
   readonly endSession = (reason: EndReason): Promise<void> => {
     if (reason === 'forced') return this.signingOut ? Promise.resolve() : this.forced();
+    if (reason === 'changed') return this.signingOut ? Promise.resolve() : this.changed();
     this.signingOut ??= this.signOut().finally(() => {
       this.signingOut = null;
     });
@@ -79,9 +88,32 @@ export class SessionEnding {
     await this.disconnect();
     this.runDuties('forced');
     this.deps.schedule(() => {
-      this.deps.notice.show('Signed out', 'Please sign in again.');
+      this.deps.notice.show('Signed out', 'Please sign in again.', { untilDismissed: true });
+      try {
+        this.deps.alertKitchen?.();
+      } catch {
+        // The banner and the sign-in screen still say it.
+      }
       this.deps.goTo(Routes.login);
     });
+  }
+
+  private changing = false;
+
+  private async changed(): Promise<void> {
+    if (this.changing) return;
+    this.changing = true;
+    try {
+      await this.disconnect();
+      this.runDuties('changed');
+      this.deps.sessions.clear();
+      this.deps.tokens.forgetOwnToken();
+      this.deps.goTo(Routes.splash);
+    } finally {
+      this.deps.schedule(() => {
+        this.changing = false;
+      });
+    }
   }
 
   private async disconnect(): Promise<void> {

@@ -9,6 +9,7 @@ import type { HttpTransport } from '../core/platform/http/HttpTransport';
 import { createKeepAwake, type KeepAwakeAdapter } from '../core/platform/keepAwake';
 import type { KeyValueStore } from '../core/platform/keyValueStore';
 import { PlatformLinkOpener, type LinkOpener } from '../core/platform/links';
+import { watchOtherTabs } from '../core/platform/otherTabs';
 import { exposeProbe, probedSound } from '../core/platform/probes';
 import { createAlertSound, type AlertSound } from '../core/platform/sound';
 import { CapacitorStatusBar, type StatusBarAdapter } from '../core/platform/statusBar';
@@ -32,6 +33,8 @@ export interface Platform {
   readonly foreground: ForegroundSource;
   /** The receipt printer links this device offers: the browser's device APIs, or the network on Android. */
   readonly receiptKinds: readonly ReceiptLinkKind[];
+  /** Storage changes made by another tab of the web app. */
+  readonly otherTabs: (onChange: (key: string | null) => void) => () => void;
 }
 
 function receiptKinds(native: boolean): ReceiptLinkKind[] {
@@ -61,5 +64,6 @@ export function createPlatform(): Platform {
     keepAwake,
     foreground: createForeground(),
     receiptKinds: receiptKinds(native),
+    otherTabs: watchOtherTabs,
   };
 }

@@ -10,7 +10,7 @@ import type { OffersRepository } from '../data/offers/OffersRepository';
 import type { OrdersRepository } from '../data/orders/OrdersRepository';
 import type { ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
-import { SessionStore } from '../data/session/SessionStore';
+import { SessionStore, TOKEN_KEY } from '../data/session/SessionStore';
 import { ShiftSettings } from '../data/settings/ShiftSettings';
 import { TicketSettings } from '../data/settings/TicketSettings';
 import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
@@ -73,11 +73,13 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   const sessionStore = new SessionStore(platform.secureStore, platform.preferences);
   // The session ending needs services built over the client; the client only calls it after start.
   let sessions: SessionEnding | null = null;
+  const sessionChanged = () => void sessions?.endSession('changed');
   const api = new ApiClient({
     env,
     transport: platform.http,
     tokens: sessionStore,
     onSessionRefused: () => sessions?.endSession('forced') ?? Promise.resolve(),
+    onSessionChanged: sessionChanged,
     schedule,
     timeoutMs: durationSetting(env.API_TIMEOUT_MS),
   });
@@ -163,6 +165,20 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     notice,
     goTo: navigator.goToRoute,
     schedule,
+    // A kitchen signed out by the backend must notice, as it would a new order.
+    alertKitchen: () => {
+      if (shiftSettings.repeatNewOrderAlert) platform.sound.play();
+    },
+  });
+  // Another browser tab signing out or in replaces the session this tab shows.
+  platform.otherTabs((key) => {
+    if (key !== null && !key.endsWith(TOKEN_KEY)) return;
+    void sessionStore.readToken().then(
+      (token) => {
+        if (sessionStore.changedElsewhere(token)) sessionChanged();
+      },
+      () => undefined,
+    );
   });
 
   return {

@@ -5,23 +5,72 @@ describe('NoticeCenter', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('queues banners: the next appears only when the previous one has gone', () => {
+  it('queues announcements: the next appears only when the previous one has gone', () => {
     const center = new NoticeCenter();
-    center.show('Order accepted', 'Order #12', { success: true });
-    center.show('Could not update the order', 'Boom', { error: true, duration: 5000 });
-    expect(center.current?.title).toBe('Order accepted');
+    center.show('New table booking', '2 guests', { success: true, key: 'booking' });
+    center.show('Update ready', 'Restart the app to finish updating.', { duration: 5000, key: 'update' });
+    expect(center.current?.title).toBe('New table booking');
     expect(center.pending).toBe(1);
 
     vi.advanceTimersByTime(3000);
     expect(center.leaving).toBe(true);
-    expect(center.current?.title).toBe('Order accepted');
+    expect(center.current?.title).toBe('New table booking');
     vi.advanceTimersByTime(NOTICE_EXIT_MS);
-    expect(center.current?.title).toBe('Could not update the order');
+    expect(center.current?.title).toBe('Update ready');
 
     vi.advanceTimersByTime(4999);
     expect(center.leaving).toBe(false);
     vi.advanceTimersByTime(1 + NOTICE_EXIT_MS);
     expect(center.current).toBeNull();
+  });
+
+  it.each([
+    ['an announcement', { key: 'orders' }],
+    ['a long banner', { duration: 30_000 }],
+    ['a leaving banner', {}],
+  ])('the result of the user\'s action shows at once over %s, and the queue still follows', (_case, first) => {
+    const center = new NoticeCenter();
+    center.show('Up first', '', first);
+    center.show('New table booking', '2 guests', { key: 'booking' });
+    if (_case === 'a leaving banner') center.dismiss();
+    center.show('Could not update the order', 'Boom', { error: true });
+    expect(center.current?.title).toBe('Could not update the order');
+    expect(center.leaving).toBe(false);
+
+    vi.advanceTimersByTime(3000 + NOTICE_EXIT_MS);
+    expect(center.current?.title).toBe('New table booking');
+  });
+
+  it('announcements of one kind merge their counts while one waits or shows', () => {
+    const center = new NoticeCenter();
+    const tally = (count: number) => ({ count, title: (n: number) => (n === 1 ? 'New order' : `${n} new orders`) });
+    center.show('Area saved', '', { success: true });
+    center.show('New order', 'Accept it to start cooking.', { key: 'orders', tally: tally(1) });
+    center.show('2 new orders', 'Accept it to start cooking.', { key: 'orders', tally: tally(2) });
+    expect(center.pending).toBe(1);
+    vi.advanceTimersByTime(3000 + NOTICE_EXIT_MS);
+    expect(center.current?.title).toBe('3 new orders');
+
+    center.show('New order', 'Accept it to start cooking.', { key: 'orders', tally: tally(1) });
+    expect([center.current?.title, center.pending]).toEqual(['4 new orders', 0]);
+  });
+
+  it('nothing waits behind a long banner for more than the default time', () => {
+    const center = new NoticeCenter();
+    center.show('Update ready', 'Restart the app to finish updating.', { duration: 30_000, key: 'update' });
+    vi.advanceTimersByTime(10_000);
+    center.show('New table booking', '2 guests', { key: 'booking' });
+    vi.advanceTimersByTime(3000 + NOTICE_EXIT_MS);
+    expect(center.current?.title).toBe('New table booking');
+  });
+
+  it('a banner until dismissed has no timer, and the next result still replaces it', () => {
+    const center = new NoticeCenter();
+    center.show('Signed out', 'Please sign in again.', { untilDismissed: true });
+    vi.advanceTimersByTime(600_000);
+    expect(center.current?.title).toBe('Signed out');
+    center.show('Could not sign in', 'Invalid credentials.', { error: true });
+    expect(center.current?.title).toBe('Could not sign in');
   });
 
   it.each([
@@ -54,13 +103,11 @@ describe('NoticeCenter', () => {
     expect(center.current?.title).toBe('50 new orders');
     expect(center.pending).toBe(0);
 
-    // The showing copy takes the newer words and keeps its time; other banners still queue behind it.
+    // The showing copy takes the newer words and keeps its time.
     vi.advanceTimersByTime(5000);
     center.show('51 new orders', 'Tap to see them.', { key: 'repeat', duration: 8000 });
-    center.show('Order rejected', 'Order #13');
     expect(center.current?.title).toBe('51 new orders');
-    expect(center.pending).toBe(1);
-    vi.advanceTimersByTime(3000 + NOTICE_EXIT_MS);
-    expect(center.current?.title).toBe('Order rejected');
+    vi.advanceTimersByTime(3000);
+    expect(center.leaving).toBe(true);
   });
 });

@@ -10,6 +10,10 @@ export interface NoticeItem {
   readonly onAction?: () => void;
   readonly duration: number;
   readonly key?: string;
+  readonly untilDismissed?: boolean;
+  /** Things announced so far under this banner's key (with a tally). */
+  readonly count?: number;
+  readonly tally?: (total: number) => string;
 }
 
 export interface NoticeTimers {
@@ -22,8 +26,10 @@ const DEFAULT_DURATION = 3000;
 export const NOTICE_EXIT_MS = 220;
 
 /**
- * The one floating banner. Banners are queued: the next one appears when the
- * previous one has gone. It lives outside the router, so it survives navigation.
+ * The one floating banner. It lives outside the router, so it survives navigation.
+ * The answer to the user's own action shows at once, in place of whatever is up;
+ * announcements (banners with a key) queue behind it, merged by key, and a banner
+ * with one waiting behind it stays no longer than the default time from then.
  */
 export class NoticeCenter implements NoticeSink {
   current: NoticeItem | null = null;
@@ -57,21 +63,27 @@ export class NoticeCenter implements NoticeSink {
       onAction: options.onAction,
       duration: options.duration ?? DEFAULT_DURATION,
       key: options.key,
+      untilDismissed: options.untilDismissed,
+      count: options.tally?.count,
+      tally: options.tally?.title,
     };
-    if (item.key !== undefined) {
-      if (this.current?.key === item.key && !this.leaving) {
-        // Same banner, newer words; it keeps its time on screen.
-        this.current = { ...item, id: this.current.id };
-        return;
-      }
-      const waiting = this.queue.findIndex((q) => q.key === item.key);
-      if (waiting >= 0) {
-        this.queue[waiting] = item;
-        return;
-      }
+    if (item.key === undefined) {
+      this.showNow(item);
+      return;
+    }
+    if (this.current?.key === item.key && !this.leaving) {
+      // Same banner, newer words; it keeps its time on screen.
+      this.current = { ...merged(this.current, item), id: this.current.id };
+      return;
+    }
+    const waiting = this.queue.findIndex((q) => q.key === item.key);
+    if (waiting >= 0) {
+      this.queue[waiting] = merged(this.queue[waiting], item);
+      return;
     }
     this.queue.push(item);
     if (!this.current) this.advance();
+    else this.shortenCurrent();
   }
 
   /** Runs the banner's action, then lets it go. */
@@ -103,12 +115,40 @@ export class NoticeCenter implements NoticeSink {
   private advance(): void {
     const next = this.queue.shift();
     if (!next) return;
-    this.current = next;
-    this.timer = this.timers.setTimeout(() => this.dismiss(), next.duration);
+    this.present(next);
+    if (this.queue.length > 0) this.shortenCurrent();
+  }
+
+  private showNow(item: NoticeItem): void {
+    this.clearTimer();
+    this.leaving = false;
+    this.present(item);
+    if (this.queue.length > 0) this.shortenCurrent();
+  }
+
+  private present(item: NoticeItem): void {
+    this.current = item;
+    this.timer = item.untilDismissed ? null : this.timers.setTimeout(() => this.dismiss(), item.duration);
+  }
+
+  /** Something waits: the banner up gives way after at most the default time from now. */
+  private shortenCurrent(): void {
+    const current = this.current;
+    if (!current || this.leaving || current.untilDismissed || current.duration <= DEFAULT_DURATION) return;
+    this.clearTimer();
+    this.current = { ...current, duration: DEFAULT_DURATION };
+    this.timer = this.timers.setTimeout(() => this.dismiss(), DEFAULT_DURATION);
   }
 
   private clearTimer(): void {
     if (this.timer !== null) this.timers.clearTimeout(this.timer);
     this.timer = null;
   }
+}
+
+/** A newer announcement under the same key: its words, and the count of both when they tally. */
+function merged(older: NoticeItem, newer: NoticeItem): NoticeItem {
+  if (newer.tally === undefined || newer.count === undefined) return newer;
+  const count = (older.count ?? 0) + newer.count;
+  return { ...newer, count, title: newer.tally(count) };
 }

@@ -255,6 +255,30 @@ describe('the 401 rule', () => {
     expect(refusals).toHaveLength(2);
   });
 
+  it.each([
+    ['deleted (the user signed out)', null],
+    ['replaced (the next user signed in)', 'next-user-token'],
+  ])('does nothing when the token the request was sent with was %s before the answer came', async (_case, next) => {
+    const { client, tokens, refusals } = harness();
+    handler = (_req, res) => {
+      tokens.token = next;
+      json(res, 401, { message: 'Unauthenticated.' });
+    };
+    const error = toApiException(await failureOf(client.postJson('/restaurant/menu/items', { name: 'Soup' })));
+
+    expect(error).toBeInstanceOf(UnauthorizedException);
+    expect(refusals).toEqual([]);
+    expect([tokens.token, tokens.deletes]).toEqual([next, 0]);
+  });
+
+  it('a call sent for an ended session with its own token is refused without ending the current one', async () => {
+    const { client, tokens, refusals } = harness();
+    tokens.token = null;
+    await failureOf(client.deleteJson('/restaurant/auth/logout', { token: 'ended-token' }));
+    expect(seen.map((r) => r.headers.authorization)).toEqual(['Bearer ended-token']);
+    expect(refusals).toEqual([]);
+  });
+
   it('never applies to the sign-in call', async () => {
     const later: Array<() => void> = [];
     const { client, tokens, refusals } = harness({ schedule: (fn) => later.push(fn) });
@@ -262,5 +286,28 @@ describe('the 401 rule', () => {
     expect(error).toBeInstanceOf(UnauthorizedException);
     expect([tokens.deletes, refusals.length]).toEqual([0, 0]);
     expect(later).toEqual([]);
+  });
+});
+
+describe('a session changed by another tab', () => {
+  it('sends nothing, reports the change and fails the call quietly', async () => {
+    const changes: string[] = [];
+    const tokens = { readToken: async () => 'other-tab-token', changedElsewhere: (stored: string | null) => stored !== 'my-token' };
+    const { client } = harness({ tokens, onSessionChanged: () => changes.push('changed') });
+    const error = toApiException(await failureOf(client.postJson('/restaurant/orders/5/accept')));
+
+    expect(seen).toEqual([]);
+    expect(changes).toEqual(['changed']);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect(error.message).toBe('Request was cancelled.');
+  });
+
+  it('a shorter bound given by the call holds', async () => {
+    handler = () => undefined;
+    const { client } = harness();
+    const started = Date.now();
+    const error = toApiException(await failureOf(client.deleteJson('/restaurant/auth/logout', { timeoutMs: 300 })));
+    expect(error.message).toBe('Connection timeout. Please check your internet connection.');
+    expect(Date.now() - started).toBeLessThan(3000);
   });
 });

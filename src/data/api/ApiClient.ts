@@ -18,6 +18,8 @@ const JSON_CONTENT_TYPE = 'application/json';
 
 export interface TokenSource {
   readToken(): Promise<string | null>;
+  /** True when `stored` is not the token of the session this app instance holds (another tab changed it). */
+  changedElsewhere?(stored: string | null): boolean;
 }
 
 export interface ApiClientDeps {
@@ -30,6 +32,8 @@ export interface ApiClientDeps {
    * answers, awaited before the failure reaches its caller. Never fails.
    */
   onSessionRefused: () => Promise<void>;
+  /** Another tab replaced or ended the stored session; the call is not sent. */
+  onSessionChanged?: () => void;
   /** Runs `fn` after the current work; a zero-delay timer unless given. */
   schedule?: (fn: () => void) => void;
   connectTimeoutMs?: number;
@@ -100,15 +104,15 @@ export class ApiClient implements Api {
   }
 
   postJson(path: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiResponse> {
-    return this.send('POST', path, undefined, data, options?.contentType, options?.idempotencyKey);
+    return this.send('POST', path, undefined, data, options?.contentType, options);
   }
 
   putJson(path: string, data: Record<string, unknown>): Promise<ApiResponse> {
     return this.send('PUT', path, undefined, data, undefined);
   }
 
-  deleteJson(path: string): Promise<ApiResponse> {
-    return this.send('DELETE', path, undefined, undefined, undefined);
+  deleteJson(path: string, options?: RequestOptions): Promise<ApiResponse> {
+    return this.send('DELETE', path, undefined, undefined, undefined, options);
   }
 
   private async send(
@@ -117,18 +121,23 @@ export class ApiClient implements Api {
     query: Query | undefined,
     data: Record<string, unknown> | undefined,
     contentType: string | undefined,
-    idempotencyKey?: string,
+    options?: RequestOptions,
   ): Promise<ApiResponse> {
     const headers: Record<string, string> = { Accept: JSON_CONTENT_TYPE };
-    if (idempotencyKey) headers['Idempotency-Key'] = idempotencyKey;
+    if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     let body: string | undefined;
     if (data !== undefined) {
       const type = contentType ?? JSON_CONTENT_TYPE;
       headers['Content-Type'] = type;
       body = type.toLowerCase().startsWith(FORM_CONTENT_TYPE) ? encodeForm(data) : JSON.stringify(data);
     }
-    // Read afresh for every request, so a sign-out takes effect at once.
-    const token = await this.deps.tokens.readToken();
+    // Read afresh for every request, so a sign-out takes effect at once. The token sent is the
+    // request's session: a failure of it only acts while that session is still the stored one.
+    const token = options?.token !== undefined ? options.token : await this.deps.tokens.readToken();
+    if (options?.token === undefined && this.deps.tokens.changedElsewhere?.(token)) {
+      this.deps.onSessionChanged?.();
+      throw HttpFailure.transport(method, path, new TransportError('cancelled', 'The session changed in another tab.'));
+    }
     if (token) headers.Authorization = `Bearer ${token}`;
 
     let failure: HttpFailure;
@@ -138,8 +147,8 @@ export class ApiClient implements Api {
         url: this.urlFor(path, query),
         headers,
         body,
-        connectTimeoutMs: this.connectTimeoutMs,
-        timeoutMs: this.timeoutMs,
+        connectTimeoutMs: Math.min(this.connectTimeoutMs, options?.timeoutMs ?? Infinity),
+        timeoutMs: Math.min(this.timeoutMs, options?.timeoutMs ?? Infinity),
       });
       const decoded = decode(answer.text);
       if (answer.status < 200 || answer.status > 299) {
@@ -157,13 +166,17 @@ export class ApiClient implements Api {
         error instanceof TransportError ? error : new TransportError('other', errorText(error)),
       );
     }
-    await this.onFailure(failure);
+    await this.onFailure(failure, token);
     throw failure;
   }
 
-  /** The 401 rule: one forced sign-out per burst of 401 answers, never for the sign-in call. */
-  private async onFailure(failure: HttpFailure): Promise<void> {
+  /**
+   * The 401 rule: one forced sign-out per burst of 401 answers, never for the sign-in call, and
+   * only for the session still stored: a late answer to a session already ended does nothing.
+   */
+  private async onFailure(failure: HttpFailure, sentToken: string | null): Promise<void> {
     if (failure.response?.status !== 401 || failure.path === Endpoints.login || this.signOutInProgress) return;
+    if ((await this.deps.tokens.readToken()) !== sentToken || this.signOutInProgress) return;
     this.signOutInProgress = true;
     try {
       await this.deps.onSessionRefused();

@@ -14,11 +14,15 @@ export interface RequestOptions {
   contentType?: string;
   /** Sent as Idempotency-Key: the backend answers a repeat of the same key with its first result. */
   idempotencyKey?: string;
+  /** Sent instead of the stored token: a call on behalf of a session already ended on the phone. */
+  token?: string | null;
+  /** A shorter bound than the client's own, for calls nobody waits on. */
+  timeoutMs?: number;
 }
 
 export interface Api {
   getJson(path: string, query?: Query): Promise<ApiResponse>;
   postJson(path: string, data?: Record<string, unknown>, options?: RequestOptions): Promise<ApiResponse>;
   putJson(path: string, data: Record<string, unknown>): Promise<ApiResponse>;
-  deleteJson(path: string): Promise<ApiResponse>;
+  deleteJson(path: string, options?: RequestOptions): Promise<ApiResponse>;
 }

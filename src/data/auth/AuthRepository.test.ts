@@ -6,7 +6,7 @@ import { NetworkException, UnauthorizedException, UnexpectedException } from '..
 import { Currencies } from '../config/currency';
 import { Session } from '../session/Session';
 import { SESSION_KEY, SessionStore, TOKEN_KEY } from '../session/SessionStore';
-import { ApiAuthRepository } from './AuthRepository';
+import { ApiAuthRepository, LOGOUT_TIMEOUT_MS } from './AuthRepository';
 
 const currencies = new Currencies();
 
@@ -161,11 +161,46 @@ describe('logout', () => {
     ['the phone is offline', offline()],
   ])('clears token, currency and cache when %s', async (_case, reply) => {
     currencies.setRestaurant({ code: 'EUR', symbol: '€' });
-    const { repo, secure, prefs, transport } = setup({ 'DELETE /restaurant/auth/logout': reply }, { token: 'tok', session: validCache });
+    const { repo, secure, prefs, transport, notices } = setup({ 'DELETE /restaurant/auth/logout': reply }, { token: 'tok', session: validCache });
     await expect(repo.logout()).resolves.toBeUndefined();
+    await repo.revoking;
     expect(transport.calls()).toEqual(['DELETE /restaurant/auth/logout']);
     expect(transport.sent[0].headers.Authorization).toBe('Bearer tok');
     expect([secure.values.size, prefs.values.size, currencies.restaurant()]).toEqual([0, 0, null]);
+    expect(notices).toEqual([]);
+  });
+
+  it('ends the session on the phone before the backend answers, and bounds the call', async () => {
+    const { repo, secure, prefs, transport } = setup({}, { token: 'tok', session: validCache });
+    let answer: (reply: HttpAnswer) => void = () => undefined;
+    transport.request = (req) => {
+      transport.sent.push(req);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    await repo.logout();
+    expect([secure.values.size, prefs.values.size]).toEqual([0, 0]);
+    expect(transport.sent.map((r) => [r.method, r.headers.Authorization, r.timeoutMs])).toEqual([
+      ['DELETE', 'Bearer tok', LOGOUT_TIMEOUT_MS],
+    ]);
+    answer(status(401) as HttpAnswer);
+    await repo.revoking;
+    expect(secure.values.size).toBe(0);
+  });
+
+  it('a 401 to the late logout call leaves the next sign-in alone', async () => {
+    const { repo, secure, transport, notices } = setup({ 'POST /restaurant/auth/login': signInAnswer, 'GET /restaurant/profile': profile }, { token: 'old', session: validCache });
+    let answer: (reply: HttpAnswer) => void = () => undefined;
+    const request = transport.request.bind(transport);
+    transport.request = (req) => {
+      if (req.method !== 'DELETE') return request(req);
+      transport.sent.push(req);
+      return new Promise((resolve) => (answer = resolve));
+    };
+    await repo.logout();
+    await repo.login('ana@casa.example', 'pw');
+    answer(status(401) as HttpAnswer);
+    await repo.revoking;
+    expect([secure.values.get(TOKEN_KEY), notices]).toEqual(['tok-123', []]);
   });
 });
 

@@ -13,13 +13,20 @@ export interface AuthRepository {
   login(email: string, password: string): Promise<Session>;
   /** The saved session checked against the backend, or null; never fails. */
   restoreSession(): Promise<Session | null>;
-  /** Ends the session on the phone whatever the backend says; never fails. */
+  /**
+   * Ends the session on the phone whatever the backend says, without waiting for it: resolves once
+   * the token, the restaurant currency and the cached session are gone; the logout call runs after,
+   * bounded, and its outcome changes nothing. Never fails.
+   */
   logout(): Promise<void>;
   /** Reads the restaurant's currency from its profile; never fails. */
   loadRestaurantCurrency(): Promise<void>;
   /** Records the phone's push token with the backend; never fails. */
   registerPushToken(token: string): Promise<void>;
 }
+
+/** The backend's side of a sign-out gets this long; the phone's side is already done. */
+export const LOGOUT_TIMEOUT_MS = 10_000;
 
 function failureText(error: unknown): string {
   return toApiException(error).message;
@@ -79,14 +86,26 @@ export class ApiAuthRepository implements AuthRepository {
   }
 
   async logout(): Promise<void> {
-    try {
-      await this.api.deleteJson(Endpoints.logout);
-    } catch (error) {
-      debugLog(`Sign-out: the logout call failed (${failureText(error)})`);
-    }
+    let token: string | null = null;
+    await this.quietly('read the token', async () => {
+      token = await this.store.readToken();
+    });
     await this.quietly('delete the token', () => this.store.deleteToken());
     this.currencies.clearRestaurant();
     await this.quietly('remove the cached session', () => this.store.removeCachedSession());
+    if (token) this.revoking = this.revoke(token);
+  }
+
+  /** The backend's side of the last sign-out, for tests to wait on. */
+  revoking: Promise<void> = Promise.resolve();
+
+  private async revoke(token: string): Promise<void> {
+    try {
+      // Sent with the ended session's own token; no one waits on it.
+      await this.api.deleteJson(Endpoints.logout, { token, timeoutMs: LOGOUT_TIMEOUT_MS });
+    } catch (error) {
+      debugLog(`Sign-out: the logout call failed (${failureText(error)})`);
+    }
   }
 
   async registerPushToken(token: string): Promise<void> {

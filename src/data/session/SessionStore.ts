@@ -6,21 +6,42 @@ export const SESSION_KEY = 'restaurant_session';
 
 /** The access token (secure store) and the cached session (preferences). */
 export class SessionStore {
+  /**
+   * The token this app instance last wrote, deleted or found at its start; undefined until then.
+   * On the web another tab shares the store, so a stored token that differs from it belongs to
+   * someone else's session.
+   */
+  private own: string | null | undefined = undefined;
+
   constructor(
     private readonly secure: KeyValueStore,
     private readonly preferences: KeyValueStore,
   ) {}
 
-  readToken(): Promise<string | null> {
-    return this.secure.get(TOKEN_KEY);
+  async readToken(): Promise<string | null> {
+    const token = await this.secure.get(TOKEN_KEY);
+    if (this.own === undefined) this.own = token;
+    return token;
   }
 
-  writeToken(token: string): Promise<void> {
-    return this.secure.set(TOKEN_KEY, token);
+  async writeToken(token: string): Promise<void> {
+    this.own = token;
+    await this.secure.set(TOKEN_KEY, token);
   }
 
-  deleteToken(): Promise<void> {
-    return this.secure.remove(TOKEN_KEY);
+  async deleteToken(): Promise<void> {
+    this.own = null;
+    await this.secure.remove(TOKEN_KEY);
+  }
+
+  /** True when this instance holds a session and the stored token (just read) is not its token. */
+  changedElsewhere(stored: string | null): boolean {
+    return typeof this.own === 'string' && stored !== this.own;
+  }
+
+  /** Starting again from the splash: the next token read is this instance's own. */
+  forgetOwnToken(): void {
+    this.own = undefined;
   }
 
   readCachedSession(): Promise<string | null> {

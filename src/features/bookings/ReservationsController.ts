@@ -21,7 +21,9 @@ import {
   EMPTY_SUBTITLE,
   emptyTitles,
   LIVE_TEXT,
+  NEW_BOOKING_NOTICE_KEY,
   NEW_BOOKING_TITLE,
+  newBookingsTitle,
   newBookingMessage,
   POLLING_TEXT,
   tabLabels,
@@ -217,7 +219,11 @@ export class ReservationsController extends RouteController {
     }
     const reservation = event.data.reservation;
     const guests = isJsonObject(reservation) && reservation.guests !== undefined && reservation.guests !== null ? asText(reservation.guests) : null;
-    this.deps.notices.show(NEW_BOOKING_TITLE, newBookingMessage(guests), { success: true });
+    this.deps.notices.show(NEW_BOOKING_TITLE, newBookingMessage(guests), {
+      success: true,
+      key: NEW_BOOKING_NOTICE_KEY,
+      tally: { count: 1, title: newBookingsTitle },
+    });
   }
 
   // ---- list

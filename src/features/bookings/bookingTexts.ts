@@ -20,6 +20,8 @@ export const EMPTY_SUBTITLE = 'New bookings appear here by themselves.';
 
 export const NEW_BOOKING_TITLE = 'New table booking';
 export const NEW_BOOKING_MESSAGE = 'Open Reservations to see it.';
+export const NEW_BOOKING_NOTICE_KEY = 'new-booking';
+export const newBookingsTitle = (count: number) => (count === 1 ? NEW_BOOKING_TITLE : `${count} new table bookings`);
 export const newBookingMessage = (guests: string | null) => (guests === null ? NEW_BOOKING_MESSAGE : `${guests} guests. ${NEW_BOOKING_MESSAGE}`);
 
 export const DECLINED_TITLE = 'Booking declined';

@@ -6,6 +6,7 @@ export const UPDATE_READY_MS = 30_000;
 export function showUpdateReady(notice: NoticeSink, restart: () => void): void {
   notice.show('Update ready', 'Restart the app to finish updating.', {
     duration: UPDATE_READY_MS,
+    key: 'update-ready',
     actionLabel: 'Restart',
     onAction: restart,
   });

@@ -20,7 +20,9 @@ export class LoginController {
     private readonly auth: Pick<AuthRepository, 'login'>,
     private readonly sessions: Pick<SessionHolder, 'set'>,
     private readonly goTo: (route: string) => void,
+    lastEmail = '',
   ) {
+    this.email = lastEmail;
     makeAutoObservable<LoginController, 'auth' | 'sessions' | 'goTo'>(
       this,
       { auth: false, sessions: false, goTo: false },

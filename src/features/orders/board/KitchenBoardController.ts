@@ -41,6 +41,7 @@ import {
   NEW_ORDER_MESSAGE,
   newOrdersTitle,
   PAST_ORDERS_FAILED,
+  NEW_ORDERS_NOTICE_KEY,
   POLLING_DOT,
   POLLING_TEXT,
   stageLabels,
@@ -509,6 +510,11 @@ export class KitchenBoardController extends RouteController {
     } catch {
       /* not the user's concern */
     }
-    this.deps.notices.show(newOrdersTitle(count), NEW_ORDER_MESSAGE, { success: true });
+    // Arrivals of one kind merge into one banner that counts them, so none queues behind the next.
+    this.deps.notices.show(newOrdersTitle(count), NEW_ORDER_MESSAGE, {
+      success: true,
+      key: NEW_ORDERS_NOTICE_KEY,
+      tally: { count, title: newOrdersTitle },
+    });
   }
 }

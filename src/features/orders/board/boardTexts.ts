@@ -26,6 +26,7 @@ export const emptyStates: Readonly<Record<KitchenStage, { readonly icon: string;
 
 export const NEW_ORDER_TITLE = 'New order';
 export const NEW_ORDER_MESSAGE = 'Accept it to start cooking.';
+export const NEW_ORDERS_NOTICE_KEY = 'new-orders';
 export const newOrdersTitle = (count: number): string => (count === 1 ? NEW_ORDER_TITLE : `${count} new orders`);
 
 export const PAST_ORDERS_FAILED = 'Could not load past orders';

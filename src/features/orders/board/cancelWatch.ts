@@ -49,6 +49,6 @@ export class CancelWatch {
     } catch {
       /* not the user's concern */
     }
-    for (const order of gone) this.deps.notices.show(ORDER_CANCELLED_TITLE, orderCancelledMessage(order.orderNumber), { error: true });
+    for (const order of gone) this.deps.notices.show(ORDER_CANCELLED_TITLE, orderCancelledMessage(order.orderNumber), { error: true, key: `order-cancelled:${order.id}` });
   }
 }

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryStore } from '../../core/platform/keyValueStore';
+import { SessionStore, TOKEN_KEY } from './SessionStore';
+
+/** Two tabs of the web app over one browser storage. */
+function twoTabs(stored: string | null) {
+  const shared = new MemoryStore(stored === null ? {} : { [TOKEN_KEY]: stored });
+  const prefs = new MemoryStore();
+  return { a: new SessionStore(shared, prefs), b: new SessionStore(shared, prefs) };
+}
+
+describe('SessionStore.changedElsewhere', () => {
+  it.each([
+    ['the other tab signed in to another restaurant', 'tab-a', async (a: SessionStore) => a.writeToken('other'), true],
+    ['the other tab signed out', 'tab-a', async (a: SessionStore) => a.deleteToken(), true],
+    ['nothing changed', 'tab-a', async () => undefined, false],
+    ['this tab holds no session (signed out) and the other signs in', null, async (a: SessionStore) => a.writeToken('other'), false],
+  ])('%s', async (_case, start, otherTab, changed) => {
+    const { a, b } = twoTabs(start);
+    await b.readToken(); // b starts with what is stored
+    await a.readToken();
+    await otherTab(a);
+    expect(b.changedElsewhere(await b.readToken())).toBe(changed);
+    expect(a.changedElsewhere(await a.readToken())).toBe(false);
+  });
+
+  it('its own sign-in is its own, and after starting again the stored token is taken as its own', async () => {
+    const { a, b } = twoTabs('tab-a');
+    await b.readToken();
+    await b.writeToken('b-signed-in');
+    expect(b.changedElsewhere(await b.readToken())).toBe(false);
+    await a.writeToken('a-again');
+    expect(b.changedElsewhere(await b.readToken())).toBe(true);
+    b.forgetOwnToken();
+    expect(b.changedElsewhere(await b.readToken())).toBe(false);
+  });
+});
