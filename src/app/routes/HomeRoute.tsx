@@ -109,6 +109,7 @@ function bindHome(scope: RouteScope, r: Registry) {
     notices: r.notice,
     mediaUrl,
     currency,
+    boardLine: orders ? () => orders.board.health.line : undefined,
   });
 
   const menu = bindMenu(scope, {

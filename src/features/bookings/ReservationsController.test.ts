@@ -197,7 +197,7 @@ describe('new bookings on the channel', () => {
     expect(listCalls(repository)).toBe(3);
     expect(sound.play).toHaveBeenCalledTimes(1);
     expect(haptics.heavyImpact).toHaveBeenCalledTimes(1);
-    expect(notices.show).toHaveBeenCalledWith('New table booking', message, { success: true });
+    expect(notices.show).toHaveBeenCalledWith('New table booking', message, expect.objectContaining({ success: true, key: 'new-booking' }));
   });
 
   it('still shows the banner when the device refuses the sound', async () => {

@@ -147,7 +147,8 @@ export class ReservationsController extends RouteController {
   }
 
   get liveLine(): { readonly live: boolean; readonly dotTone: 'green' | 'amber'; readonly text: string } {
-    const live = this.live;
+    // An open socket says nothing about the calls: "Live" only while the last load went through.
+    const live = this.live && this.health.failuresInRow === 0;
     return { live, dotTone: live ? 'green' : 'amber', text: live ? LIVE_TEXT : POLLING_TEXT };
   }
 

@@ -127,7 +127,7 @@ describe('a downloaded flexible update', () => {
       {
         title: 'Update ready',
         message: 'Restart the app to finish updating.',
-        options: { duration: 30_000, actionLabel: 'Restart', onAction: expect.any(Function) },
+        options: { duration: 30_000, actionLabel: 'Restart', onAction: expect.any(Function), key: 'update-ready' },
       },
     ]);
     expect(shown[0].options?.error).toBeUndefined();

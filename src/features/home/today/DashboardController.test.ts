@@ -345,4 +345,12 @@ describe('DashboardController connection line', () => {
     await flush();
     expect(controller.health.line).toBeNull();
   });
+
+  it.each([
+    ['the board cannot reach the server', "Can't reach the server · last updated 09:10", "Can't reach the server · last updated 09:10"],
+    ['the board reaches it', null, null],
+  ])('with no loads of its own failing, shows the board\'s line when %s', async (_case, board, shown) => {
+    const { controller } = await loaded(summary(), { boardLine: () => board });
+    expect(controller.connectionLine).toBe(shown);
+  });
 });

@@ -30,6 +30,11 @@ export interface DashboardControllerOptions {
   mediaUrl: (path: string) => string;
   /** The restaurant's currency when known, else the platform's; observable. */
   currency: () => Currency;
+  /**
+   * The kitchen board's unreachable line, when the board runs: Today reloads only on live
+   * events, so with nothing reaching the server the board is the first to know.
+   */
+  boardLine?: () => string | null;
 }
 
 interface SwitchNotice {
@@ -72,6 +77,7 @@ export class DashboardController extends RouteController {
   private readonly notices: NoticeSink;
   private readonly loads = new LatestLoad();
 
+  private readonly boardLine: () => string | null;
   private readonly openSwitch: Switch;
   private readonly bookingSwitch: Switch;
 
@@ -87,6 +93,7 @@ export class DashboardController extends RouteController {
     this.mediaUrl = options.mediaUrl;
     this.currency = options.currency;
     this.health = new ConnectionHealth(options.clock);
+    this.boardLine = options.boardLine ?? (() => null);
 
     this.openSwitch = {
       allowed: this.canToggleOpen,
@@ -151,6 +158,11 @@ export class DashboardController extends RouteController {
 
   get pageKind(): LoadCase<unknown>['kind'] {
     return this.page.kind;
+  }
+
+  /** "Can't reach the server · last updated HH:mm" from this tab's loads or the board's, else null. */
+  get connectionLine(): string | null {
+    return this.health.line ?? this.boardLine();
   }
 
   /** What the tab draws: the page once there is a summary, else a spinner during the first load, else the error view. */

@@ -63,7 +63,7 @@ function Greeting({ view }: Props) {
 
 /** Shown while the last two loads failed; the figures above it are the last good ones. */
 const ConnectionLine = observer(function ConnectionLine({ view }: Props) {
-  const line = view.controller.health.line;
+  const line = view.controller.connectionLine;
   if (line === null) return null;
   return (
     <p className="today-unreachable" role="status">

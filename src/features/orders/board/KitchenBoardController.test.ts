@@ -89,7 +89,7 @@ describe('loading and new-order alerts', () => {
     await tick();
     expect(alerts()).toEqual({ sounds: 1, haptics: 1 });
     expect(notices.show).toHaveBeenCalledOnce();
-    expect(notices.show).toHaveBeenCalledWith(title, 'Accept it to start cooking.', { success: true });
+    expect(notices.show).toHaveBeenCalledWith(title, 'Accept it to start cooking.', expect.objectContaining({ success: true, key: 'new-orders' }));
     await tick();
     expect(alerts().sounds).toBe(1);
     expect(board.newOrderCount).toBe(1 + count);
@@ -100,7 +100,7 @@ describe('loading and new-order alerts', () => {
     await settle();
     backend.active = () => [pending('1', { status: 'confirmed' }), pending('2'), pending('3')];
     await tick();
-    expect(notices.show).toHaveBeenCalledWith('New order', 'Accept it to start cooking.', { success: true });
+    expect(notices.show).toHaveBeenCalledWith('New order', 'Accept it to start cooking.', expect.objectContaining({ success: true, key: 'new-orders' }));
   });
 
   it('alerts again for an order that left pending and came back', async () => {
@@ -498,7 +498,7 @@ describe('an order cancelled under the cook', () => {
     backend.active = () => [pending('1')];
     events.emit(cancelled({ order_id: 2, reason: 'Cancelled by the customer' }));
     await settle();
-    expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #102 was cancelled.', { error: true });
+    expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #102 was cancelled.', expect.objectContaining({ error: true }));
     expect(alerts().haptics).toBe(1);
   });
 
@@ -525,7 +525,7 @@ describe('an order cancelled under the cook', () => {
     expect(notices.show).not.toHaveBeenCalled();
     backend.active = () => [pending('2')];
     await tick();
-    expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #101 was cancelled.', { error: true });
+    expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #101 was cancelled.', expect.objectContaining({ error: true }));
   });
 });
 
@@ -544,5 +544,15 @@ describe('connection line', () => {
     expect(board.listCase.kind).toBe('content');
     await tick();
     expect(board.health.line).toBeNull();
+  });
+
+  it('never says "Live" while the last refresh failed, even with the socket up', async () => {
+    const { board, listOrders } = setup({ active: () => [pending('1')], live: true });
+    await settle();
+    listOrders.mockRejectedValueOnce(new NetworkException('Failed to connect. Please check your internet.'));
+    await tick();
+    expect(board.liveLine).toEqual({ live: false, dotTone: 'amber', text: 'Refreshing every 15 s' });
+    await tick();
+    expect(board.liveLine.text).toBe('Live · new orders appear instantly');
   });
 });

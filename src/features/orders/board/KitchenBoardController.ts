@@ -252,7 +252,8 @@ export class KitchenBoardController extends RouteController {
   }
 
   get liveLine(): LiveLine {
-    const live = this.live;
+    // An open socket says nothing about the calls: "Live" only while the last load went through.
+    const live = this.live && this.health.failuresInRow === 0;
     return { live, dotTone: live ? LIVE_DOT : POLLING_DOT, text: live ? LIVE_TEXT : POLLING_TEXT };
   }
 
