@@ -1,5 +1,7 @@
 import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
+import { durationSetting } from '../../core/env';
+import { ANSWER_TIMEOUT_MS } from '../../data/api/ApiClient';
 import { bindLicences } from '../../features/settings/about/bindAbout';
 import { LicencesPage } from '../../features/settings/about/LicencesPage';
 
@@ -19,6 +21,7 @@ export default function LicencesRoute() {
       fetchLicences,
       title: () => `${r.appConfig.config().appName} Restaurant`,
       appVersion: r.platform.appVersion,
+      timeoutMs: durationSetting(r.env.API_TIMEOUT_MS) ?? ANSWER_TIMEOUT_MS,
     }),
   );
   return <LicencesPage controller={controller()} />;

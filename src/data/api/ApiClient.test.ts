@@ -235,7 +235,7 @@ describe('the 401 rule', () => {
 
   it('ends the session once for a burst of 401 answers, every caller still fails, and the next burst ends it again', async () => {
     const later: Array<() => void> = [];
-    const { client, refusals } = harness({ schedule: (fn) => later.push(fn) });
+    const { client, tokens, refusals } = harness({ schedule: (fn) => later.push(fn) });
 
     const results = await Promise.allSettled([
       client.getJson('/restaurant/orders'),
@@ -251,6 +251,10 @@ describe('the 401 rule', () => {
     expect(later).toHaveLength(1);
     later.shift()?.();
 
+    // Calls sent after it carry no token: there is no session left to end.
+    await failureOf(client.getJson('/restaurant/orders'));
+    expect(refusals).toHaveLength(1);
+    tokens.token = 'next-session';
     await failureOf(client.getJson('/restaurant/orders'));
     expect(refusals).toHaveLength(2);
   });

@@ -176,7 +176,8 @@ export class ApiClient implements Api {
    */
   private async onFailure(failure: HttpFailure, sentToken: string | null): Promise<void> {
     if (failure.response?.status !== 401 || failure.path === Endpoints.login || this.signOutInProgress) return;
-    if ((await this.deps.tokens.readToken()) !== sentToken || this.signOutInProgress) return;
+    // Sent without a token, the call had no session to end.
+    if (!sentToken || (await this.deps.tokens.readToken()) !== sentToken || this.signOutInProgress) return;
     this.signOutInProgress = true;
     try {
       await this.deps.onSessionRefused();

@@ -14,7 +14,7 @@ describe('SessionStore.changedElsewhere', () => {
     ['the other tab signed in to another restaurant', 'tab-a', async (a: SessionStore) => a.writeToken('other'), true],
     ['the other tab signed out', 'tab-a', async (a: SessionStore) => a.deleteToken(), true],
     ['nothing changed', 'tab-a', async () => undefined, false],
-    ['this tab holds no session (signed out) and the other signs in', null, async (a: SessionStore) => a.writeToken('other'), false],
+    ['this tab shows sign-in and the other signs in', null, async (a: SessionStore) => a.writeToken('other'), true],
   ])('%s', async (_case, start, otherTab, changed) => {
     const { a, b } = twoTabs(start);
     await b.readToken(); // b starts with what is stored
@@ -22,6 +22,11 @@ describe('SessionStore.changedElsewhere', () => {
     await otherTab(a);
     expect(b.changedElsewhere(await b.readToken())).toBe(changed);
     expect(a.changedElsewhere(await a.readToken())).toBe(false);
+  });
+
+  it('knows nothing before its first read', async () => {
+    const { b } = twoTabs('tab-a');
+    expect(b.changedElsewhere('anything')).toBe(false);
   });
 
   it('its own sign-in is its own, and after starting again the stored token is taken as its own', async () => {

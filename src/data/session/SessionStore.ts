@@ -34,9 +34,9 @@ export class SessionStore {
     await this.secure.remove(TOKEN_KEY);
   }
 
-  /** True when this instance holds a session and the stored token (just read) is not its token. */
+  /** True when the stored token (just read) is not the one this instance last wrote, deleted or found. */
   changedElsewhere(stored: string | null): boolean {
-    return typeof this.own === 'string' && stored !== this.own;
+    return this.own !== undefined && stored !== this.own;
   }
 
   /** Starting again from the splash: the next token read is this instance's own. */

@@ -3,6 +3,7 @@ import { chevronForward, flame } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Routes } from '../../core/navigation';
 import { useTap } from '../../core/taps';
+import { ErrorView } from '../../core/ui/ErrorView';
 import {
   ACCEPT_BOOKINGS,
   ACCEPTING_OFF,
@@ -40,6 +41,7 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
   const router = useIonRouter();
   const controls = c.controls;
   const setup = controls.setup;
+  if (!setup && controls.loadError !== null) return <ErrorView message={controls.loadError} onRetry={() => controls.retry()} />;
   if (!setup) {
     return (
       <div className="bk-sheet-spinner">

@@ -1,11 +1,12 @@
 import { observable, reaction } from 'mobx';
-import { NetworkException, ValidationException } from '../../data/api/errors';
+import { NetworkException, ServerException, ValidationException } from '../../data/api/errors';
 import type { BookingSetup } from '../../data/reservations/BookingSetup';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { anOffer, anOfferSwitch, aReservation, aSetup } from '../../data/reservations/reservationFixtures';
 import type { ReservationsRepository, ReservationTab } from '../../data/reservations/ReservationsRepository';
 import { Broadcast, type RealtimeEvent } from '../../services/realtime/RealtimeEvent';
 import { deferred } from '../../test/deferred';
+import { REREAD_WAIT_MS } from './bookingControls';
 import { ReservationsController } from './ReservationsController';
 
 const TODAY = '2026-12-20';
@@ -485,6 +486,41 @@ describe('booking controls', () => {
     repository.fetchBookingSetup.mockRejectedValueOnce(new NetworkException('No internet connection.'));
     await c.controls.toggleAccepting();
     expect(c.controls.setup?.acceptsBookings).toBe(false);
+    expect(notices.show).toHaveBeenLastCalledWith('Bookings paused', 'Customers see the change now.', { success: true });
+  });
+
+  it('a failed first read shows its message until "Try Again" reads the setup', async () => {
+    let down = true;
+    const { c } = setup({
+      setup: () => {
+        if (down) throw new ServerException('Down for maintenance.', 503);
+        return aSetup({ acceptsBookings: false });
+      },
+    });
+    await settle();
+    c.controls.show();
+    await settle();
+    expect([c.controls.setup, c.controls.loadError]).toEqual([null, 'Down for maintenance.']);
+    down = false;
+    c.controls.retry();
+    expect(c.controls.loadError).toBeNull();
+    await settle();
+    expect([c.controls.setup?.acceptsBookings, c.controls.loadError]).toEqual([false, null]);
+  });
+
+  it('a change whose re-read hangs ends within the bound with the value sent', async () => {
+    const { c, repository, notices } = setup();
+    await settle();
+    repository.fetchBookingSetup.mockReturnValueOnce(new Promise(() => undefined));
+    vi.useFakeTimers();
+    try {
+      const change = c.controls.toggleAccepting();
+      await vi.advanceTimersByTimeAsync(REREAD_WAIT_MS);
+      await change;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect([c.controls.setupBusy, c.controls.setup?.acceptsBookings]).toEqual([false, false]);
     expect(notices.show).toHaveBeenLastCalledWith('Bookings paused', 'Customers see the change now.', { success: true });
   });
 

@@ -6,6 +6,9 @@ import type { BookingSetup, OfferSwitch } from '../../data/reservations/BookingS
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
 import { BOOKINGS_CHANGE_FAILED, BOOKINGS_PAUSED, CHANGE_VISIBLE, OFFER_CHANGE_FAILED, TAKING_BOOKINGS } from './bookingTexts';
 
+/** How long a change waits for the setup read after it; then the switch shows the value sent. */
+export const REREAD_WAIT_MS = 5000;
+
 type SetupCalls = Pick<ReservationsRepository, 'fetchBookingSetup' | 'setAcceptsBookings' | 'setOfferActive'>;
 
 /**
@@ -17,6 +20,8 @@ export class BookingControls {
   setupBusy = false;
   /** The sheet is showing. */
   open = false;
+  /** Why the setup could not be read, while there is none to show. */
+  loadError: string | null = null;
 
   private readonly loads = new LatestLoad();
 
@@ -25,8 +30,23 @@ export class BookingControls {
     private readonly notices: NoticeSink,
     /** True once the tab's controller is gone: answers arriving later change nothing. */
     private readonly isDisposed: () => boolean,
+    private readonly rereadWaitMs = REREAD_WAIT_MS,
   ) {
-    makeObservable(this, { setup: observableRef, setupBusy: observable, open: observable, show: action, close: action });
+    makeObservable(this, {
+      setup: observableRef,
+      setupBusy: observable,
+      open: observable,
+      loadError: observable,
+      show: action,
+      close: action,
+      retry: action,
+    });
+  }
+
+  /** "Try Again" after a failed first read: the spinner, then the setup or the error again. */
+  retry(): void {
+    this.loadError = null;
+    void this.refresh();
   }
 
   /** Shows the sheet; the setup is read again without waiting for it. */
@@ -46,11 +66,30 @@ export class BookingControls {
     try {
       const setup = await this.repository.fetchBookingSetup();
       if (this.isDisposed()) return false;
-      if (ticket.commit()) runInAction(() => (this.setup = setup));
+      if (ticket.commit()) {
+        runInAction(() => {
+          this.setup = setup;
+          this.loadError = null;
+        });
+      }
       return true;
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
+      if (!this.isDisposed() && ticket.isCurrent() && this.setup === null) runInAction(() => (this.loadError = failure.message));
       return false;
+    }
+  }
+
+  /** The read after a change, waited on no longer than the bound. */
+  private async reread(): Promise<boolean> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), this.rereadWaitMs);
+    });
+    try {
+      return await Promise.race([this.refresh(), late]);
+    } finally {
+      clearTimeout(timer);
     }
   }
 
@@ -61,7 +100,7 @@ export class BookingControls {
     runInAction(() => (this.setupBusy = true));
     try {
       await this.repository.setAcceptsBookings(wanted);
-      const reread = await this.refresh();
+      const reread = await this.reread();
       if (this.isDisposed()) return;
       // Without a fresh setup the change that went through is what the user sees.
       if (!reread) this.applyLocally((s) => ({ ...s, acceptsBookings: wanted }));
@@ -81,7 +120,7 @@ export class BookingControls {
     runInAction(() => (this.setupBusy = true));
     try {
       await this.repository.setOfferActive(offer, wanted);
-      const reread = await this.refresh();
+      const reread = await this.reread();
       if (this.isDisposed()) return;
       if (!reread) {
         this.applyLocally((s) => ({

@@ -11,7 +11,7 @@ const DOCUMENT = {
 };
 
 function build(fetchLicences: () => Promise<unknown> = async () => DOCUMENT) {
-  return new LicencesController({ fetchLicences, title: () => 'Cibora Restaurant', appVersion: async () => ({ version: '1.2.3' }) });
+  return new LicencesController({ fetchLicences, title: () => 'Cibora Restaurant', appVersion: async () => ({ version: '1.2.3' }), timeoutMs: 8000 });
 }
 
 describe('readLicences', () => {
@@ -46,6 +46,21 @@ describe('LicencesController', () => {
     fail = false;
     await controller.load();
     expect(controller.screen.kind).toBe('content');
+  });
+
+  it('a list that never arrives ends in the error with a retry after the bound', async () => {
+    vi.useFakeTimers();
+    try {
+      const controller = build(() => new Promise(() => undefined));
+      const loading = controller.load();
+      await vi.advanceTimersByTimeAsync(7999);
+      expect(controller.screen).toEqual({ kind: 'spinner' });
+      await vi.advanceTimersByTimeAsync(1);
+      await loading;
+      expect(controller.screen).toEqual({ kind: 'error', message: LICENCES_UNREADABLE });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('opens one licence text at a time', async () => {

@@ -9,6 +9,8 @@ export interface LicencesControllerOptions {
   /** "appName Restaurant". */
   title: () => string;
   appVersion: () => Promise<{ version: string }>;
+  /** A list that has not arrived by then counts as unreadable, as an API call would. */
+  timeoutMs: number;
 }
 
 export const LICENCES_UNREADABLE = 'The list of licences could not be read.';
@@ -67,7 +69,7 @@ export class LicencesController extends RouteController {
   async load(): Promise<void> {
     runInAction(() => (this.loading = true));
     try {
-      const json = await this.options.fetchLicences();
+      const json = await withinTime(this.options.fetchLicences(), this.options.timeoutMs);
       if (!this.isDisposed) this.apply(readLicences(json), null);
     } catch {
       if (!this.isDisposed) this.apply(this.entries, LICENCES_UNREADABLE);
@@ -79,4 +81,12 @@ export class LicencesController extends RouteController {
     this.error = error;
     this.loading = false;
   }
+}
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('licenses.json did not arrive in time')), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

@@ -1,0 +1,125 @@
+// Sessions that must not act for someone else: a late refusal of an ended session, two tabs of the web
+// app over one browser storage, a sign-out while the backend hangs, and a sign-out the backend forces.
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, PASSWORD, signIn, test } from './support/fixtures';
+
+const TOKEN_KEY = 'capacitor-storage_restaurant_token';
+const notice = (page: Page) => page.getByTestId('notice');
+const storedToken = (page: Page) => page.evaluate((key) => localStorage.getItem(key), TOKEN_KEY);
+
+async function logOut(page: Page): Promise<void> {
+  await page.locator('.home-bar__item[data-tab="account"]').click();
+  await page.locator('[data-tab-page="account"]').getByRole('button', { name: /Log out/ }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
+}
+
+async function signInHere(page: Page, email: string): Promise<void> {
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('Email address').fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test.describe('sessions', () => {
+  test("a late 401 of the previous user's request leaves the next user signed in", async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await page.locator('.home-bar__item[data-tab="orders"]').click();
+    // The owner's next board refresh is answered late, with the refusal of a session that has ended by then.
+    await backend.fault({ path: '/restaurant/orders', method: 'GET', count: 1, delayMs: 6000, status: 401, body: { message: 'Unauthenticated.' } });
+    const late = page.waitForResponse((r) => r.url().includes('/restaurant/orders') && r.status() === 401, { timeout: 20_000 });
+    await page.waitForRequest((r) => r.method() === 'GET' && r.url().includes('/restaurant/orders'));
+    await logOut(page);
+    await signInHere(page, ACCOUNTS.viewer);
+
+    // The refused request answers now, inside the viewer's session.
+    await late;
+    // Past the session ending's scheduled banner and navigation.
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(notice(page).filter({ hasText: 'Signed out' })).toHaveCount(0);
+    expect(await storedToken(page)).not.toBeNull();
+  });
+
+  test('a tab whose session another tab replaced starts again from the splash with the new restaurant', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await backend.waitForLive('1');
+    const tabB = await page.context().newPage();
+    await tabB.goto('/');
+    await expect(tabB).toHaveURL(/\/home$/);
+    await expect(tabB.getByText('Cibora Kitchen').first()).toBeVisible();
+
+    // Tab A signs out and into the other restaurant.
+    await logOut(page);
+    await signInHere(page, 'owner@olive-ember.test');
+
+    // Tab B follows: it never keeps showing Cibora Kitchen over the other restaurant's session.
+    await expect(tabB).toHaveURL(/\/home$/);
+    await expect(tabB.getByText('Olive & Ember').first()).toBeVisible({ timeout: 15_000 });
+    await expect(tabB.getByText('Cibora Kitchen')).toHaveCount(0);
+    await tabB.close();
+  });
+
+  test('a tab that missed the storage event leaves for the splash at its next call', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    const tabB = await page.context().newPage();
+    // Tab B hears nothing of tab A's changes; only its own next call can tell.
+    await tabB.addInitScript(() => window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true));
+    await tabB.goto('/');
+    await expect(tabB).toHaveURL(/\/home$/);
+    await tabB.locator('.home-bar__item[data-tab="orders"]').click();
+    await expect(tabB.locator('[data-order-id="1002"]')).toBeVisible();
+
+    await logOut(page);
+    await signInHere(page, 'owner@olive-ember.test');
+    const before = (await backend.requests({ path: '/restaurant/orders' })).length;
+
+    // B's board refresh reads the new token: B starts again (the other restaurant) instead of sending it.
+    await expect(tabB.locator('[data-order-id="1002"]')).toHaveCount(0, { timeout: 15_000 });
+    await expect(tabB.getByText('Olive & Ember').first()).toBeVisible({ timeout: 15_000 });
+    const sent = (await backend.requests({ path: '/restaurant/orders' })).slice(before);
+    // Olive & Ember's own board may load in either tab; Cibora Kitchen's order 1002 is never shown again.
+    expect(sent.every((r) => r.status === 200)).toBe(true);
+    await tabB.close();
+  });
+
+  test('Log out with a hanging backend ends the session on the phone at once @tablet', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await backend.waitForLive('1');
+    await backend.fault({ path: '/restaurant/auth/logout', method: 'DELETE', count: 1, delayMs: 60_000, status: 200 });
+    const started = Date.now();
+    await logOut(page);
+    await expect(page).toHaveURL(/\/login$/, { timeout: 3000 });
+    const took = Date.now() - started;
+    console.log(`Log out with a hanging backend: /login after ${took} ms`);
+    expect(await storedToken(page)).toBeNull();
+    await expect
+      .poll(async () => {
+        const { sockets } = (await backend.realtime()) as { sockets: { channels: string[] }[] };
+        return sockets.filter((s) => s.channels.includes('private-restaurant.1')).length;
+      })
+      .toBe(0);
+    // The phone is signed out for good: a reload lands on sign-in, whatever the call still does.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a sign-out the backend forces stays on screen, keeps the address and sounds the alert once', async ({ page, backend }) => {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.kitchen.repeat_new_order_alert', 'true'));
+    // The host has no Orders tab, so no repeating new-order alert plays before.
+    await signIn(page, ACCOUNTS.host);
+    const plays = () => page.evaluate(() => (window as unknown as { __probes: { alertPlays(): number } }).__probes.alertPlays());
+    expect(await plays()).toBe(0);
+    await backend.reset(); // revokes every session; the Bookings tab's next refresh is refused
+    await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });
+    const banner = notice(page).filter({ hasText: 'Signed out' });
+    await expect(banner).toContainText('Please sign in again.');
+    await expect(page.getByLabel('Email address')).toHaveValue(ACCOUNTS.host);
+    await expect.poll(plays).toBe(1);
+    await page.waitForTimeout(4500);
+    await expect(banner).toBeVisible();
+    expect(await plays()).toBe(1);
+    await banner.click();
+    await expect(banner).toHaveCount(0);
+  });
+});
