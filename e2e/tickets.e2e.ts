@@ -114,10 +114,10 @@ test.describe('kitchen tickets', () => {
     expect(bytes.slice(0, 2)).toEqual([0x1b, 0x40]); // ESC @ starts every ticket
     expect(Buffer.from(bytes).toString('latin1')).toContain('Cash on delivery');
 
-    // Reloading reconnects the same port without asking, and the accepted order never prints again.
+    // Reloading reconnects the same port without asking (a few seconds after load), and the accepted order never prints again.
     await page.reload();
     await tabItem(page, 'account').click();
-    await expect(profile(page).getByText(/^Serial printer · 80 mm paper$/)).toBeVisible();
+    await expect(profile(page).getByText(/^Serial printer · 80 mm paper$/)).toBeVisible({ timeout: 15_000 });
     expect(await writes()).toHaveLength(0);
   });
 

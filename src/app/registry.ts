@@ -117,7 +117,8 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     clock: () => new Date(),
     kinds: platform.receiptKinds,
   });
-  void ticketSettings.load().then(() => tickets.reconnect());
+  // A remembered receipt printer reconnects once the first screen has loaded; a ticket before then reconnects it itself.
+  void Promise.all([ticketSettings.load(), workerSettled]).then(() => tickets.reconnect());
   const orders = ticketsOnAccept(
     deferredRepository<OrdersRepository>(
       () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),

@@ -5,14 +5,14 @@ import type { SavedPrinter } from '../../core/platform/printing/receiptLinks';
 import type { PaperWidth } from '../tickets/OrderTicket';
 import { parseFlag } from './ShiftSettings';
 
-export const PRINT_WHEN_ACCEPTED_KEY = 'kitchen.print_when_accepted';
-export const TICKET_PRINTER_KEY = 'kitchen.ticket_printer';
-export const PAPER_WIDTH_KEY = 'kitchen.ticket_paper_width';
+const PRINT_WHEN_ACCEPTED_KEY = 'kitchen.print_when_accepted';
+const TICKET_PRINTER_KEY = 'kitchen.ticket_printer';
+const PAPER_WIDTH_KEY = 'kitchen.ticket_paper_width';
 
 const KINDS = new Set(['usb', 'serial', 'bluetooth', 'network']);
 
 /** A stored printer; anything unreadable means system printing. */
-export function parsePrinter(value: string | null): SavedPrinter | null {
+function parsePrinter(value: string | null): SavedPrinter | null {
   if (!value) return null;
   try {
     const json: unknown = JSON.parse(value);

@@ -14,7 +14,7 @@ export function paperColumns(width: PaperWidth): number {
   return width === 58 ? 32 : 48;
 }
 
-export interface TicketLine {
+interface TicketLine {
   readonly quantity: number;
   readonly name: string;
   /** Sizes and extras, as chosen. */

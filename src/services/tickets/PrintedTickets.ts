@@ -1,10 +1,10 @@
 import type { KeyValueStore } from '../../core/platform/keyValueStore';
 
-export const PRINTED_TICKETS_KEY = 'kitchen.printed_tickets';
+const PRINTED_TICKETS_KEY = 'kitchen.printed_tickets';
 const KEEP = 200;
 
 /** Runs `work` alone across this app's tabs (Web Locks), or alone in this tab where there are none. */
-export type ExclusiveRunner = <T>(work: () => Promise<T>) => Promise<T>;
+type ExclusiveRunner = <T>(work: () => Promise<T>) => Promise<T>;
 
 export function browserExclusive(): ExclusiveRunner {
   let chain: Promise<unknown> = Promise.resolve();

@@ -79,6 +79,14 @@ describe('printing tickets as orders are accepted', () => {
     await vi.waitFor(() => expect(tickets.isFailed('9')).toBe(false));
     expect(link.sent).toHaveLength(1);
   });
+  it('a remembered printer not reconnected yet is reconnected by the first ticket', async () => {
+    const { tickets, settings, link } = setUp();
+    settings.setPrinter(serialPrinter);
+    vi.spyOn(link, 'reconnect').mockImplementation(async () => (link.connected = true));
+    expect(await tickets.printOrder(anOrder())).toBe(true);
+    expect(link.sent).toHaveLength(1);
+    expect(tickets.receiptReady).toBe(true);
+  });
 });
 
 describe('choosing the ticket printer', () => {

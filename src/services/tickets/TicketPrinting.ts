@@ -21,7 +21,7 @@ export interface TicketDevices {
   printTicket(ticket: OrderTicket, target: PrintTarget): Promise<void>;
 }
 
-export interface TicketPrintingDeps {
+interface TicketPrintingDeps {
   readonly settings: TicketSettings;
   readonly printed: PrintedTickets;
   readonly notices: NoticeSink;
@@ -149,6 +149,8 @@ export class TicketPrinting {
     const printer = this.deps.settings.printer;
     const link = printer ? devices.links.find((l) => l.kind === printer.kind) : undefined;
     if (printer && !link) throw new Error('This device cannot reach that kind of printer.');
+    // A ticket before the start-up reconnect (or after the printer came back) finds the printer itself.
+    if (printer && link && !link.connected) this.setReady(await link.reconnect(printer).catch(() => false));
     await devices.printTicket(ticket, {
       system: devices.system,
       receipt: printer && link ? { link, printer } : null,

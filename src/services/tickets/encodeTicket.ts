@@ -2,7 +2,7 @@ import ReceiptPrinterEncoder from '@point-of-sale/receipt-printer-encoder';
 import type { ReceiptLanguage } from '../../core/platform/printing/receiptLinks';
 import { paperColumns, type OrderTicket, type PaperWidth } from '../../data/tickets/OrderTicket';
 
-export interface EncodeOptions {
+interface EncodeOptions {
   readonly language: ReceiptLanguage;
   /** The printer make's code page table ("epson", "star", "bixolon"…). */
   readonly codepageMapping: string;

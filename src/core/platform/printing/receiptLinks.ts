@@ -50,7 +50,7 @@ function number(value: unknown): number | null {
 }
 
 /** The libraries' device description, as kept between runs. */
-export function savedFromDevice(kind: ReceiptLinkKind, device: Record<string, unknown>): SavedPrinter {
+function savedFromDevice(kind: ReceiptLinkKind, device: Record<string, unknown>): SavedPrinter {
   const language: ReceiptLanguage = device.language === 'star-prnt' || device.language === 'star-line' ? 'star-prnt' : 'esc-pos';
   return Object.freeze({
     kind,
@@ -135,7 +135,7 @@ export function isPrinterHost(host: string): boolean {
   return HOST.test(host);
 }
 
-export const RAW_PRINT_PORT = 9100;
+const RAW_PRINT_PORT = 9100;
 const NETWORK_TIMEOUT_MS = 5000;
 
 function base64(bytes: Uint8Array): string {
@@ -145,7 +145,7 @@ function base64(bytes: Uint8Array): string {
 }
 
 /** A network printer on the restaurant's LAN (raw TCP), through the app's own Android plugin. */
-export class NetworkLink implements ReceiptLink {
+class NetworkLink implements ReceiptLink {
   readonly kind = 'network' as const;
   private target: { host: string; port: number } | null = null;
 

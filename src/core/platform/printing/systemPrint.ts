@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 
 /** One page of HTML for the system print dialog, on a roll `widthMm` wide. */
-export interface PrintJob {
+interface PrintJob {
   readonly title: string;
   readonly html: string;
   readonly widthMm: number;
@@ -76,7 +76,7 @@ export class WebSystemPrinter implements SystemPrinter {
 }
 
 /** Android's print framework, through the Capgo printer plugin; loaded with the first ticket. */
-export class NativeSystemPrinter implements SystemPrinter {
+class NativeSystemPrinter implements SystemPrinter {
   async print(job: PrintJob): Promise<void> {
     const { Printer } = await import('@capgo/capacitor-printer');
     try {

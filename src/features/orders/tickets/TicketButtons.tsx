@@ -6,8 +6,8 @@ import type { Order } from '../../../data/orders/Order';
 import { useTickets } from './ticketContext';
 import './tickets.css';
 
-export const PRINT_TICKET = 'Print ticket';
-export const TICKET_NOT_PRINTED_MARK = 'Ticket not printed';
+const PRINT_TICKET = 'Print ticket';
+const TICKET_NOT_PRINTED_MARK = 'Ticket not printed';
 
 const keepFromCard = (event: MouseEvent) => event.stopPropagation();
 

@@ -10,10 +10,10 @@ import type { TicketSettings } from '../../../data/settings/TicketSettings';
 import { PAPER_WIDTHS } from '../../../data/tickets/OrderTicket';
 import { TEST_TICKET_NUMBER, type TicketPrinting } from '../../../services/tickets/TicketPrinting';
 
-export const PRINT_WHEN_ACCEPTED_TITLE = 'Print new orders when accepted';
-export const TICKET_PRINTER_TITLE = 'Ticket printer';
-export const SYSTEM_PRINTING = 'System printing';
-export const PRINT_TEST_TITLE = 'Print test ticket';
+const PRINT_WHEN_ACCEPTED_TITLE = 'Print new orders when accepted';
+const TICKET_PRINTER_TITLE = 'Ticket printer';
+const SYSTEM_PRINTING = 'System printing';
+const PRINT_TEST_TITLE = 'Print test ticket';
 
 const KIND_LABELS: Readonly<Record<ReceiptLinkKind, string>> = {
   usb: 'USB receipt printer',
