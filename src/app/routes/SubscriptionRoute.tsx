@@ -1,6 +1,7 @@
 import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
 import { plainHttpPagesAllowed, subscriptionFlags } from '../capabilityFlags';
+import { reserveWindow } from '../../core/platform/links';
 import { bindSubscription } from '../../features/subscription/bindSubscription';
 import { SubscriptionPage } from '../../features/subscription/SubscriptionPage';
 
@@ -12,6 +13,7 @@ export default function SubscriptionRoute() {
       notices: r.notice,
       canBuy: subscriptionFlags(r.sessionHolder.current()).canBuy,
       openLink: (url) => r.platform.links.open(url),
+      reserveWindow,
       allowHttpPages: plainHttpPagesAllowed(r.api.baseUrl, import.meta.env.DEV),
       platformCurrency: () => r.currencies.platform(),
     }),

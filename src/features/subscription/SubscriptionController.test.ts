@@ -18,12 +18,15 @@ interface Setup {
   confirm?: () => Promise<CurrentSubscription | null>;
   opens?: boolean | (() => Promise<boolean>);
   canBuy?: boolean;
+  /** A window opened within the tap: 'opens' it can be pointed at the page, 'gone' it was closed meanwhile. */
+  window?: 'opens' | 'gone' | 'blocked';
 }
 
 function build(setup: Setup = {}) {
   const calls: string[] = [];
   const notices: { title: string; message: string; error?: boolean; success?: boolean }[] = [];
   const opened: string[] = [];
+  const windows: string[] = [];
   let overview = setup.overview ?? anOverview({ plans: [aPlan({ id: '1' }), aPlan({ id: '2', terms: [aTerm({ years: 1, price: 199 })] })] });
   const repository: SubscriptionControllerOptions['repository'] = {
     fetchSubscription: async () => {
@@ -54,8 +57,22 @@ function build(setup: Setup = {}) {
     },
     allowHttpPages: false,
     platformCurrency: () => USD,
+    reserveWindow:
+      setup.window === undefined
+        ? undefined
+        : () => {
+            windows.push(`reserved before ${calls.filter((c) => c.startsWith('checkout')).length} checkouts`);
+            if (setup.window === 'blocked') return null;
+            return {
+              go: (url) => {
+                windows.push(`go ${url}`);
+                return setup.window === 'opens';
+              },
+              close: () => void windows.push('close'),
+            };
+          },
   });
-  return { controller, calls, notices, opened, setOverview: (next: SubscriptionOverview) => (overview = next) };
+  return { controller, calls, notices, opened, windows, setOverview: (next: SubscriptionOverview) => (overview = next) };
 }
 
 async function started(setup: Setup = {}) {
@@ -177,6 +194,41 @@ describe('SubscriptionController buy', () => {
     expect(notices).toEqual([{ title: 'Could not open the payment page', message: 'Please try again.', error: true }]);
   });
 
+  it.each<[string, Setup['window'], string[], string[]]>([
+    ['points the window opened in the tap at the page', 'opens', ['reserved before 0 checkouts', 'go https://pay.test/REF-1'], []],
+    ['opens the page itself when that window was closed meanwhile', 'gone', ['reserved before 0 checkouts', 'go https://pay.test/REF-1', 'close'], ['https://pay.test/REF-1']],
+    ['opens the page itself when the browser gave no window', 'blocked', ['reserved before 0 checkouts'], ['https://pay.test/REF-1']],
+  ])('on the web it %s', async (_case, window, steps, openedByLink) => {
+    const { controller, windows, opened } = await started({ window });
+    await controller.buy();
+    expect(windows).toEqual(steps);
+    expect(opened).toEqual(openedByLink);
+    expect(controller.paymentPage?.address).toBe('https://pay.test/REF-1');
+  });
+
+  it('closes the window of the tap when the checkout fails', async () => {
+    const { controller, windows } = await started({ window: 'opens', checkout: () => Promise.reject(new ServerException('Down.', 503)) });
+    await controller.buy();
+    expect(windows).toEqual(['reserved before 0 checkouts', 'close']);
+    expect(controller.paymentPage).toBeNull();
+  });
+
+  it('a second Subscribe for the pending checkout opens its page again instead of a second payment; another plan is a new one', async () => {
+    const { controller, calls, opened } = await started({ opens: false });
+    const first = controller.selectedPlanId;
+    const other = first === '1' ? '2' : '1';
+    await controller.buy();
+    await controller.buy();
+    expect(calls).toEqual([`checkout card ${first} 1`]);
+    expect(opened).toEqual(['https://pay.test/REF-1', 'https://pay.test/REF-1']);
+    controller.openPaymentPage();
+    expect(opened).toHaveLength(3);
+
+    controller.selectPlan(other);
+    await controller.buy();
+    expect(calls).toEqual([`checkout card ${first} 1`, `checkout card ${other} 1`]);
+  });
+
   it.each([
     ['is not https', 'intent://pay#Intent;end'],
     ['is relative', '/pay/REF-2'],
@@ -220,10 +272,11 @@ describe('SubscriptionController buy', () => {
     expect(viewer.calls).toEqual([]);
   });
 
-  it('replaces the pending reference with a new checkout', async () => {
+  it('replaces the pending reference with a new checkout for another choice', async () => {
     let n = 0;
     const { controller } = await started({ checkout: async () => ({ gatewayReference: `REF-${++n}`, redirectUrl: 'https://pay.test/x' }) });
     await controller.buy();
+    controller.selectPlan(controller.selectedPlanId === '1' ? '2' : '1');
     await controller.buy();
     expect(controller.pendingReference).toBe('REF-2');
   });

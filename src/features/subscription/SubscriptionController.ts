@@ -3,6 +3,7 @@ import { RouteController } from '../../core/lifecycle/RouteController';
 import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import { LatestLoad } from '../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../core/notice/types';
+import type { ReservedWindow } from '../../core/platform/links';
 import { ApiException } from '../../data/api/errors';
 import { IntentKeys } from '../../data/api/IntentKeys';
 import type { Currency } from '../../data/config/currency';
@@ -26,6 +27,11 @@ export interface SubscriptionControllerOptions {
   canBuy: boolean;
   /** Opens an address in an outside app (the browser); resolves whether it did. */
   openLink: (url: string) => Promise<boolean>;
+  /**
+   * Opens a window within the tap, to be pointed at the payment page once its address is known
+   * (web only; null where a page opens without it).
+   */
+  reserveWindow?: () => ReservedWindow | null;
   /** Plain-http payment pages may open (debug and development builds). */
   allowHttpPages: boolean;
   /** Plan prices are always in the platform's currency. */
@@ -47,6 +53,8 @@ export class SubscriptionController extends RouteController {
   selectedMethod: string | null = null;
   /** The checkout waiting for its confirmation; held in memory only, never stored. */
   pendingReference: string | null = null;
+  /** The payment page of the pending checkout and the choice it was made for; a tap can open it again. */
+  paymentPage: { intent: string; address: string } | null = null;
   /** Counts the payment steps started; part of the buttons' tap keys, so a double tap starts one. */
   paymentSteps = 0;
 
@@ -71,6 +79,7 @@ export class SubscriptionController extends RouteController {
       selectedYears: observable,
       selectedMethod: observable,
       pendingReference: observable,
+      paymentPage: observableRef,
       paymentSteps: observable,
       screen: computed,
       selectedPlan: computed,
@@ -178,27 +187,53 @@ export class SubscriptionController extends RouteController {
       notices.show('No payment method', NO_ONLINE_PAYMENT, { error: true });
       return;
     }
+    const intent = `checkout:${method}:${plan.id}:${this.selectedYears}`;
+    const known = this.paymentPage;
+    if (known !== null && known.intent === intent && this.pendingReference !== null) {
+      // This checkout is still waiting for its payment: its page again, never a second payment.
+      this.openPaymentPage();
+      return;
+    }
+    // Still inside the tap: a window opened now is one no popup blocker refuses.
+    const reserved = this.options.reserveWindow?.() ?? null;
     runInAction(() => {
       this.paying = true;
       this.paymentSteps++;
     });
-    const intent = `checkout:${method}:${plan.id}:${this.selectedYears}`;
+    let pointed = false;
     try {
       const result = await repository.startCheckout(method, plan.id, this.selectedYears, this.keys.keyFor(intent));
       this.keys.succeeded(intent);
       if (this.isDisposed) return;
       const address = paymentPageAddress(result.redirectUrl, this.options.allowHttpPages);
       // No payment can be made on a page that is never opened: nothing to check then.
-      if (address !== null) runInAction(() => (this.pendingReference = result.gatewayReference));
-      const opened = address !== null && (await this.open(address));
+      if (address !== null) {
+        runInAction(() => {
+          this.pendingReference = result.gatewayReference;
+          this.paymentPage = { intent, address };
+        });
+      }
+      pointed = address !== null && reserved !== null && reserved.go(address);
+      const opened = pointed || (address !== null && (await this.open(address)));
       if (!opened && !this.isDisposed) notices.show('Could not open the payment page', 'Please try again.', { error: true });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       this.keys.failed(intent, failure);
       if (!this.isDisposed) notices.show('Could not start the payment', failure.message, { error: true });
     } finally {
+      if (!pointed) reserved?.close();
       runInAction(() => (this.paying = false));
     }
+  }
+
+  /** "Open payment page": the pending checkout's page, opened from the user's own tap. */
+  openPaymentPage(): void {
+    const page = this.paymentPage;
+    if (page === null || this.pendingReference === null) return;
+    // The opener's window.open runs before its first await, so inside this tap.
+    void this.open(page.address).then((opened) => {
+      if (!opened && !this.isDisposed) this.options.notices.show('Could not open the payment page', 'Please try again.', { error: true });
+    });
   }
 
   async checkPayment(): Promise<void> {
@@ -212,7 +247,10 @@ export class SubscriptionController extends RouteController {
     try {
       const subscription = await repository.confirmPayment(reference);
       if (this.isDisposed) return;
-      runInAction(() => (this.pendingReference = null));
+      runInAction(() => {
+        this.pendingReference = null;
+        this.paymentPage = null;
+      });
       notices.show('Payment received', confirmedMessage(subscription), { success: true });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;

@@ -10,6 +10,7 @@ import { termFor } from '../../data/subscription/Subscription';
 import type { SubscriptionController } from './SubscriptionController';
 import {
   CHECK_PAYMENT,
+  OPEN_PAYMENT_PAGE,
   currentStatus,
   currentTitle,
   featureLines,
@@ -177,6 +178,9 @@ const PaymentSection = observer(function PaymentSection({ controller }: { contro
       />
       {controller.pendingReference !== null && (
         <div className="sub-check">
+          {controller.paymentPage !== null && (
+            <SecondaryButton label={OPEN_PAYMENT_PAGE} onPressed={tap(`page:${controller.paymentSteps}`, () => controller.openPaymentPage())} />
+          )}
           <SecondaryButton
             label={CHECK_PAYMENT}
             onPressed={controller.paying ? undefined : tap(`check:${controller.paymentSteps}`, () => void controller.checkPayment())}

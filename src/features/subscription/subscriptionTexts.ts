@@ -8,6 +8,7 @@ export const OWNER_ONLY = 'Only the restaurant owner can buy or renew a plan.';
 export const NO_ONLINE_PAYMENT = 'Online payment is not switched on yet. Please contact support.';
 export const TERM_NOTE = 'Buying the plan you have adds the new term after the current one ends. Another plan replaces it as soon as the payment is confirmed.';
 export const CHECK_PAYMENT = 'I Have Paid · Check Payment';
+export const OPEN_PAYMENT_PAGE = 'Open payment page';
 
 export function yearsLabel(years: number): string {
   return `${years} ${years === 1 ? 'Year' : 'Years'}`;
