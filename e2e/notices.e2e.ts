@@ -1,6 +1,8 @@
 // Messages that must arrive on time: the answer to the user's own tap while orders stream in, a long
-// backend message, and the unreachable line on Today while nothing reaches the server.
+// backend message, the unreachable line on Today while nothing reaches the server, and loads that hang.
 import type { Page } from '@playwright/test';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
+import { REREAD_WAIT_MS } from '../src/features/bookings/bookingControls';
 import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
 
 const notice = (page: Page) => page.getByTestId('notice');
@@ -74,5 +76,46 @@ test.describe('while nothing reaches the server', () => {
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await expect(page.locator('.today-unreachable')).toHaveCount(0, { timeout: 10_000 });
+  });
+});
+
+test.describe('loads that fail or never answer', () => {
+  test('the booking controls sheet shows a failed setup read with Try Again, and a hung re-read ends with the value sent', async ({ page, backend }) => {
+    await backend.fault({ path: '/restaurant/booking/setup', method: 'GET', count: 1000, status: 503, body: { message: 'Down for maintenance.' } });
+    await signIn(page, ACCOUNTS.owner);
+    await page.locator('.home-bar__item', { hasText: 'Bookings' }).click();
+    await page.getByRole('button', { name: 'Booking controls' }).click();
+    const sheet = page.locator('ion-modal.bk-controls');
+    await expect(sheet.getByText('Down for maintenance.')).toBeVisible({ timeout: 15_000 });
+    await backend.clearFaults();
+    await sheet.getByRole('button', { name: 'Try Again' }).click();
+    const accept = sheet.getByRole('switch', { name: 'Accept table bookings' });
+    await expect(accept).toHaveAttribute('aria-checked', 'true');
+
+    // The read after the change never answers: the switch follows the value sent within the bound.
+    await backend.fault({ path: '/restaurant/booking/setup', method: 'GET', count: 1, delayMs: 60_000, status: 200 });
+    await page.waitForTimeout(TAP_SETTLE_MS + 100);
+    const tapped = Date.now();
+    await accept.click();
+    await expect(accept).toHaveAttribute('aria-checked', 'false', { timeout: 10_000 });
+    await expect(accept).toBeEnabled();
+    console.log(`Booking switch settled ${Date.now() - tapped} ms after the tap with its re-read hung`);
+    expect(Date.now() - tapped).toBeLessThan(REREAD_WAIT_MS + 3000);
+  });
+
+  test('the licences page that never gets its list shows the error with Try Again', async ({ page }) => {
+    await signIn(page, ACCOUNTS.owner);
+    let hang = true;
+    await page.route('**/licenses.json', async (route) => {
+      if (hang) return; // never answered
+      await route.fallback();
+    });
+    await page.locator('.home-bar__item[data-tab="account"]').click();
+    await page.locator('[data-tab-page="account"]').getByRole('button', { name: /About Cibora Restaurant/ }).click();
+    await page.locator('ion-modal.about-sheet').getByRole('button', { name: /Open-source licenses/ }).click();
+    await expect(page.getByText('The list of licences could not be read.')).toBeVisible({ timeout: 20_000 });
+    hang = false;
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(page.getByRole('button', { name: /^pusher-js \d+\.\d+\.\d+ · MIT/ })).toBeVisible();
   });
 });
