@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { tapReady } from './support/gestures';
 
 // Seeded menu of restaurant 1: Starters (Bruschetta with a picture, Garlic Bread 20 % off, Soup of the Day sold
 // out), Mains (Grilled Salmon, Chicken Tikka Masala 25 % off, Mushroom Risotto 33 % off), Pizzas, Desserts, and
@@ -27,6 +28,7 @@ async function answered(backend: Backend, method: string, path: string): Promise
 
 /** Two taps of one finger on the same spot, as a hurried double tap. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await tapReady(target);
   const box = await target.boundingBox();
   if (!box) throw new Error('tap target is not on screen');
   const x = box.x + box.width / 2;

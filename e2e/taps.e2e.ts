@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
-import { centreOf, restingCentreOf, tapSeries, type Point } from './support/gestures';
+import { centreOf, restingCentreOf, tapReady, tapSeries, type Point } from './support/gestures';
 
 // Hurried fingers on a phone: a second or third tap that lands after the first
 // has changed the screen must not act on whatever is now under the finger.
@@ -81,8 +81,58 @@ test.describe('hurried taps on the kitchen board', () => {
     // The list did not scroll under the finger either.
     expect(await scrollTop()).toBe(120);
 
+    // Once it has stood still for the settle time, a deliberate tap takes it.
+    await tapReady(cardButton(page, below, 'Accept'));
     await tapSeries(page, series(finger, [0]));
     await expect.poll(() => actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`, `/restaurant/orders/${below}/accept`]);
+  });
+
+  for (const offsets of [[0, 800], [0, 450, 900], [0, 1100]] as const) {
+    test(`taps at ${offsets.join(', ')} ms on Accept leave the card that slid up under the finger alone`, async ({ page, backend }) => {
+      const { top, below } = await twinOrders(backend);
+      await openBoard(page, top);
+      const finger = await restingCentreOf(cardButton(page, top, 'Accept'));
+
+      await tapSeries(page, series(finger, offsets));
+      await expect(page.locator('.kb-list [data-settled-id]')).toHaveCount(0);
+      await page.waitForTimeout(SETTLED_MS);
+
+      expect(await actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`]);
+      expect(await centreOf(cardButton(page, below, 'Accept'))).toEqual(finger);
+    });
+  }
+
+  test('a tap 600 ms after the next card has slid up accepts it', async ({ page, backend }) => {
+    const { top, below } = await twinOrders(backend);
+    await openBoard(page, top);
+    const finger = await restingCentreOf(cardButton(page, top, 'Accept'));
+
+    await tapSeries(page, series(finger, [0]));
+    await expect(page.locator('.kb-list [data-settled-id]')).toHaveCount(1);
+    // The held card is gone once its fold, and so the slide of the card below, is over.
+    await expect(page.locator('.kb-list [data-settled-id]')).toHaveCount(0);
+    await page.waitForTimeout(600);
+    await tapSeries(page, series(finger, [0]));
+
+    await expect.poll(() => actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`, `/restaurant/orders/${below}/accept`]);
+  });
+
+  test('actions on two cards that stood still, 200 ms apart, both act', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+    const cooking = page.locator('.kb-chips').getByRole('button', { name: /^Cooking/ });
+    await tapReady(cooking);
+    await cooking.click();
+    const start = await restingCentreOf(cardButton(page, '1004', 'Start preparing'));
+    const ready = await restingCentreOf(cardButton(page, '1005', 'Mark ready'));
+
+    // The ready order leaves Cooking, its card holding its place, so the other card stands where it stood.
+    await tapSeries(page, [
+      { at: 0, point: ready },
+      { at: 200, point: start },
+    ]);
+
+    await expect.poll(() => actionPosts(backend)).toEqual(['/restaurant/orders/1005/ready', '/restaurant/orders/1004/preparing']);
   });
 
   for (const offsets of [[0, 0], [0, 40], [0, 60], [0, 100], [0, 250], [0, 600]] as const) {
@@ -159,4 +209,51 @@ test.describe('hurried taps opening an order', () => {
       await expect(page).toHaveURL(/\/home$/);
     });
   }
+});
+
+test.describe('hurried taps as a sheet closes', () => {
+  const sheet = (page: Page) => page.locator('ion-modal.ui-sheet.show-modal');
+
+  for (const offsets of [[0, 250], [0, 400], [0, 250, 400]] as const) {
+    test(`taps at ${offsets.join(', ')} ms on Add Dish add it once and leave the tab uncovered beneath alone`, async ({ page, backend }) => {
+      await signIn(page, ACCOUNTS.owner);
+      await page.locator('.home-bar__item[data-tab="menu"]').click();
+      const add = page.getByRole('button', { name: 'Add Menu' });
+      await tapReady(add);
+      await add.click();
+      await sheet(page).getByLabel('Dish Name').fill('Lemonade');
+      await sheet(page).getByLabel('Price').fill('3.50');
+      const finger = await restingCentreOf(sheet(page).getByRole('button', { name: 'Add Dish' }));
+
+      await tapSeries(page, series(finger, offsets));
+      await expect(sheet(page)).toHaveCount(0);
+      await page.waitForTimeout(SETTLED_MS);
+
+      // The finger was over the tab bar the sheet uncovered, and the Menu tab is still the one shown.
+      const under = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('.home-bar__item')?.getAttribute('data-tab') ?? null, finger);
+      expect(under).not.toBeNull();
+      await expect(page.locator('.home-bar__item--selected')).toHaveAttribute('data-tab', 'menu');
+      expect((await backend.requests({ method: 'POST', path: '/restaurant/menu/items' })).length).toBe(1);
+    });
+  }
+
+  test('the check-in receipt stays through a hurried second tap, and goes with a tap on Done once it has settled', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await page.locator('.home-bar__item[data-tab="reservations"]').click();
+    const enterBill = page.locator('[data-reservation-id="503"]').getByRole('button', { name: 'Enter bill', exact: true });
+    await tapReady(enterBill);
+    await enterBill.click();
+    const checkIn = page.locator('ion-modal.bk-checkin');
+    await checkIn.getByRole('textbox').fill('80');
+    const finger = await restingCentreOf(checkIn.getByRole('button', { name: 'Confirm bill' }));
+
+    await tapSeries(page, series(finger, [0, 250, 450, 700]));
+    await page.waitForTimeout(SETTLED_MS);
+
+    await expect(checkIn.getByTestId('amount-due')).toBeVisible();
+    expect((await backend.requests({ method: 'POST', path: '/restaurant/reservations/503/redeem' })).length).toBe(1);
+    const done = checkIn.getByRole('button', { name: 'Done' });
+    await tapSeries(page, series(await restingCentreOf(done), [0]));
+    await expect(checkIn).toHaveCount(0);
+  });
 });

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { installDeliberateClicks, tapReady } from './gestures';
 
 export const PASSWORD = 'cibora123';
 export const ACCOUNTS = {
@@ -79,6 +80,14 @@ export class Backend {
 }
 
 export const test = base.extend<{ backend: Backend }>({
+  // A deliberate click is a tap on a control that has stood still: the app's tap
+  // guard turns away taps on a control that appeared, moved or changed within its
+  // settle time, as a hurried finger would land. Hurried taps go through `tap()`,
+  // the touchscreen or `tapSeries` and are not held back.
+  page: async ({ page }, run) => {
+    installDeliberateClicks(page);
+    await run(page);
+  },
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -105,4 +114,6 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page).toHaveURL(/\/home$/);
+  // The tab bar has just appeared: a tap on it counts once it has stood still.
+  await tapReady(page.locator('.home-bar__item').last());
 }

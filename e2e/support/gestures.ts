@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** A finger dragging down from the top of `target`, as a pull-to-refresh. */
 export async function pullDown(page: Page, target: Locator, distance = 320): Promise<void> {
@@ -30,14 +30,65 @@ export async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** The centre of `target` once it has stopped moving (a page transition, a list settling). */
+/** How long the app's tap guard still turns taps on `target` away (it appeared, moved or changed lately); 0 off the app. */
+export const tapWaitMs = (target: Locator, timeout?: number): Promise<number> =>
+  target.evaluate(
+    (el) => Number((window as unknown as { __probes?: Record<string, (el: Element) => unknown> }).__probes?.tapWaitMs?.(el) ?? 0),
+    undefined,
+    { timeout },
+  );
+
+let installed = false;
+
+/** Waits, within `timeoutMs`, until the tap guard takes a tap on `target`; a missing target is left to the action. */
+async function untilSteady(target: Locator, timeoutMs: number): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  try {
+    for (;;) {
+      const wait = await tapWaitMs(target, Math.max(100, deadline - Date.now()));
+      if (wait <= 0 || Date.now() >= deadline) return;
+      await new Promise((resolve) => setTimeout(resolve, Math.min(wait, 100)));
+    }
+  } catch {
+    // Missing or detached: the action itself says what is wrong.
+  }
+}
+
+/**
+ * Makes every `locator.click()` and `locator.dblclick()` start on a control the
+ * tap guard takes taps on (a double click stays hurried between its two clicks).
+ */
+export function installDeliberateClicks(page: Page): void {
+  if (installed) return;
+  installed = true;
+  const proto = Object.getPrototypeOf(page.locator('body')) as Pick<Locator, 'click' | 'dblclick'>;
+  const { click, dblclick } = proto;
+  proto.click = async function (this: Locator, options?: Parameters<Locator['click']>[0]) {
+    await untilSteady(this, options?.timeout ?? 7000);
+    return click.call(this, options);
+  };
+  proto.dblclick = async function (this: Locator, options?: Parameters<Locator['dblclick']>[0]) {
+    await untilSteady(this, options?.timeout ?? 7000);
+    return dblclick.call(this, options);
+  };
+}
+
+/** Waits until a tap on `target` counts: it has stood still for the tap guard's settle time. */
+export async function tapReady(target: Locator, timeoutMs = 7000): Promise<void> {
+  await expect.poll(() => tapWaitMs(target), { timeout: timeoutMs, intervals: [50] }).toBe(0);
+}
+
+/** The centre of `target` once it has stopped moving (a page transition, a list settling) and takes taps. */
 export async function restingCentreOf(target: Locator, timeoutMs = 5000): Promise<Point> {
   const until = Date.now() + timeoutMs;
   let last = await centreOf(target);
   for (;;) {
     await new Promise((resolve) => setTimeout(resolve, 120));
     const now = await centreOf(target);
-    if (now.x === last.x && now.y === last.y) return now;
+    if (now.x === last.x && now.y === last.y) {
+      await tapReady(target, timeoutMs);
+      return centreOf(target);
+    }
     if (Date.now() > until) throw new Error('tap target keeps moving');
     last = now;
   }

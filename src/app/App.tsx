@@ -30,7 +30,7 @@ function Deferred<P extends object>({ page: Page, props }: { page: LazyExoticCom
 export function App({ registry }: { registry: Registry }) {
   return (
     <RegistryProvider registry={registry}>
-      <TapGuardProvider guard={registry.taps}>
+      <TapGuardProvider guard={registry.taps} watch>
       <IonApp>
         <IonReactRouter>
           <NavigatorBridge />

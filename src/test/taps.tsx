@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { TapGuard, TapGuardProvider } from '../core/taps';
+import { sampleControls } from '../core/taps/controlWatch';
 
 /**
  * A tap guard of its own for one rendered screen, on a clock the test moves:
@@ -15,5 +16,10 @@ export function testTaps() {
       now += ms;
     },
     wrap: (ui: ReactNode) => <TapGuardProvider guard={guard}>{ui}</TapGuardProvider>,
+    /**
+     * What the app's watcher does after each frame that changed the page: notes
+     * which controls appeared or changed. jsdom draws no boxes, so every control counts as on screen.
+     */
+    sample: () => sampleControls(guard, document, false, () => true),
   };
 }

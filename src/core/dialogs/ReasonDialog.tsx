@@ -45,8 +45,8 @@ function OpenDialog({ prompt, title, reasons, keepLabel, testId }: ReasonDialogP
     const timer = setTimeout(() => setSettled(true), REASONS_SETTLE_MS);
     return () => clearTimeout(timer);
   }, []);
-  const choose = (answer: string | null) => () => {
-    if (!settling()) prompt.answer(answer);
+  const choose = (answer: string | null) => (event: { timeStamp?: number }) => {
+    if (!settling(event.timeStamp)) prompt.answer(answer);
   };
 
   useEffect(() => {
@@ -67,7 +67,7 @@ function OpenDialog({ prompt, title, reasons, keepLabel, testId }: ReasonDialogP
 
   return (
     <div className="reason-layer">
-      <div className="reason-scrim" data-testid={`${testId}-scrim`} onClick={tap('dismiss', choose(null))} />
+      <div className="reason-scrim" data-tap data-testid={`${testId}-scrim`} onClick={tap('dismiss', choose(null))} />
       <div className="reason-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} data-settled={settled || undefined}>
         <h2 id={titleId} className="reason-title">
           {title}

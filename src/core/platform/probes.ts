@@ -6,11 +6,11 @@ import type { AlertSound } from './sound';
 const enabled = import.meta.env.VITE_E2E_PROBES === '1';
 
 interface ProbeWindow {
-  __probes?: Record<string, () => unknown>;
+  __probes?: Record<string, (arg?: unknown) => unknown>;
 }
 
 /** Lets a journey read `window.__probes[name]()`. */
-export function exposeProbe(name: string, read: () => unknown): void {
+export function exposeProbe(name: string, read: (arg?: unknown) => unknown): void {
   if (!enabled) return;
   const w = window as unknown as ProbeWindow;
   (w.__probes ??= {})[name] = read;

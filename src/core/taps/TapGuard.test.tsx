@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { TapGuard, TAP_SETTLE_MS } from './TapGuard';
+import { COVERED_MARK, TapGuard, TAP_SETTLE_MS } from './TapGuard';
 import { TapGuardProvider, useTap } from './useTap';
 
 function clock() {
@@ -9,48 +9,126 @@ function clock() {
 }
 
 describe('TapGuard', () => {
+  const at = (x: number, y: number) => `${x},${y},100,48|||Accept`;
+  const still = at(0, 0);
+
+  type Step =
+    | { saw: object; look: string | null; quiet?: boolean; after?: number }
+    | { tap: object; action: string; look?: string | null; repeats?: boolean; after?: number; acts: boolean };
+
   const a = {};
   const b = {};
 
-  it.each([
-    { name: 'a second tap on the same control and action acts', second: [a, 'accept'], gap: 60, acts: true },
-    { name: 'a control that slid under the finger is ignored', second: [b, 'accept'], gap: 60, acts: false },
-    { name: 'a control whose action changed is ignored', second: [a, 'preparing'], gap: 250, acts: false },
-    { name: 'just before the settle time ends it is still ignored', second: [b, 'accept'], gap: TAP_SETTLE_MS - 1, acts: false },
-    { name: 'after the settle time any tap acts', second: [b, 'open'], gap: TAP_SETTLE_MS, acts: true },
-  ] as const)('$name', ({ second, gap, acts }) => {
+  // Each step first lets `after` ms pass; a sighting is what the watcher reports, a tap what the finger does.
+  it.each<{ name: string; steps: Step[] }>([
+    {
+      name: 'a control that stood still acts on the first tap, whatever was tapped just before',
+      steps: [
+        { saw: a, look: still },
+        { saw: b, look: at(0, 200) },
+        { tap: a, action: 'preparing', after: 2000, acts: true },
+        { tap: b, action: 'ready', look: at(0, 200), after: 200, acts: true },
+      ],
+    },
+    {
+      name: 'a control that appeared takes no tap until it has shown for the settle time',
+      steps: [
+        { saw: a, look: null },
+        { saw: a, look: still, after: 3000 },
+        { tap: a, action: 'done', after: TAP_SETTLE_MS - 1, acts: false },
+        { tap: a, action: 'done', after: 1, acts: true },
+      ],
+    },
+    {
+      name: 'a control that slid under the finger takes no tap until it has stood still for the settle time',
+      steps: [
+        { saw: b, look: at(0, 300) },
+        { saw: b, look: at(0, 200), after: 2000 },
+        { saw: b, look: still, after: 100 },
+        { tap: b, action: 'accept', after: 30, acts: false },
+        { tap: b, action: 'accept', after: TAP_SETTLE_MS - 40, acts: false },
+        { tap: b, action: 'accept', after: 10, acts: true },
+      ],
+    },
+    {
+      name: 'a move seen only at the tap counts from the tap',
+      steps: [
+        { saw: b, look: at(0, 300) },
+        { tap: b, action: 'accept', look: still, after: 2000, acts: false },
+        { tap: b, action: 'accept', look: still, after: TAP_SETTLE_MS, acts: true },
+      ],
+    },
+    {
+      name: 'a control uncovered by a closing sheet takes no tap while covered nor for the settle time after',
+      steps: [
+        { saw: a, look: still },
+        { saw: a, look: COVERED_MARK + still, after: 2000 },
+        { tap: a, action: 'tab:bookings', look: COVERED_MARK + still, after: 2000, acts: false },
+        { saw: a, look: still, after: 100 },
+        { tap: a, action: 'tab:bookings', after: 300, acts: false },
+        { tap: a, action: 'tab:bookings', after: TAP_SETTLE_MS - 300, acts: true },
+      ],
+    },
+    {
+      name: 'a control whose label or state changed takes no tap for the settle time',
+      steps: [
+        { saw: a, look: still },
+        { saw: a, look: `0,0,100,48|||Start preparing`, after: 2000 },
+        { tap: a, action: 'preparing', look: `0,0,100,48|||Start preparing`, after: 450, acts: false },
+        { tap: a, action: 'preparing', look: `0,0,100,48|||Start preparing`, after: 50, acts: true },
+      ],
+    },
+    {
+      name: 'scrolling a control into place is no move',
+      steps: [
+        { saw: a, look: still },
+        { saw: a, look: at(0, -400), quiet: true, after: 2000 },
+        { tap: a, action: 'open', look: at(0, -400), after: 10, acts: true },
+      ],
+    },
+    {
+      name: 'the second tap of a double tap acts on the same control and action, and the action that replaced it waits',
+      steps: [
+        { saw: a, look: still },
+        { tap: a, action: 'accept', after: 2000, acts: true },
+        { tap: a, action: 'accept', after: 60, acts: true },
+        { tap: a, action: 'preparing', after: 200, acts: false },
+        { tap: a, action: 'preparing', after: TAP_SETTLE_MS, acts: true },
+      ],
+    },
+    {
+      name: 'an action that must not repeat takes no second tap of the gesture, but a later one',
+      steps: [
+        { saw: a, look: still },
+        { tap: a, action: 'open', repeats: false, after: 2000, acts: true },
+        { tap: a, action: 'open', repeats: false, after: 60, acts: false },
+        { tap: a, action: 'open', repeats: false, after: TAP_SETTLE_MS, acts: true },
+      ],
+    },
+    {
+      name: 'a control the watcher never saw acts at once',
+      steps: [{ tap: b, action: 'reject', look: still, acts: true }],
+    },
+  ])('$name', ({ steps }) => {
     const time = clock();
     const guard = new TapGuard(time.now);
-    expect(guard.allow(a, 'accept')).toBe(true);
-    time.advance(gap);
-    expect(guard.allow(second[0], second[1])).toBe(acts);
-  });
-
-  it('a control whose action does not repeat takes no second tap of the gesture, but a later one', () => {
-    const time = clock();
-    const guard = new TapGuard(time.now);
-    expect(guard.allow(a, 'open', false)).toBe(true);
-    time.advance(60);
-    expect(guard.allow(a, 'open', false)).toBe(false);
-    time.advance(TAP_SETTLE_MS);
-    expect(guard.allow(a, 'open', false)).toBe(true);
-  });
-
-  it('a first tap acts at once, however recently its control appeared', () => {
-    expect(new TapGuard(clock().now).allow(b, 'reject')).toBe(true);
-  });
-
-  it('a burst stays guarded while its taps keep coming, and the acted control stays the reference', () => {
-    const time = clock();
-    const guard = new TapGuard(time.now);
-    guard.allow(a, 'accept');
-    const later = [b, b, b].map(() => {
-      time.advance(400);
-      return guard.allow(b, 'open');
+    const outcomes = steps.map((step) => {
+      time.advance(step.after ?? 0);
+      if ('saw' in step) return guard.saw(step.saw, step.look, step.quiet);
+      return guard.allow(step.tap, step.action, step.look === undefined ? still : step.look, step.repeats ?? true);
     });
-    expect(later).toEqual([false, false, false]);
-    time.advance(400);
-    expect(guard.allow(a, 'accept')).toBe(true);
+    expect(outcomes).toEqual(steps.map((step) => ('acts' in step ? step.acts : undefined)));
+  });
+
+  it('tells how long a control still has to stand still', () => {
+    const time = clock();
+    const guard = new TapGuard(time.now);
+    expect(guard.waitMs(a)).toBe(0);
+    guard.saw(a, still);
+    time.advance(200);
+    expect(guard.waitMs(a)).toBe(TAP_SETTLE_MS - 200);
+    time.advance(TAP_SETTLE_MS);
+    expect(guard.waitMs(a)).toBe(0);
   });
 });
 

@@ -1,4 +1,6 @@
-import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
+import { exposeProbe } from '../platform/probes';
+import { lookOf, watchControls } from './controlWatch';
 import { TapGuard } from './TapGuard';
 
 // One guard for the whole app, so a tap that opened a dialog also guards the
@@ -6,12 +8,25 @@ import { TapGuard } from './TapGuard';
 const fallbackGuard = new TapGuard();
 const TapGuardContext = createContext<TapGuard>(fallbackGuard);
 
-export function TapGuardProvider({ guard, children }: { guard: TapGuard; children: ReactNode }) {
+/** With `watch`, the guard follows the page's controls as they appear, move and change (the app does this once). */
+export function TapGuardProvider({ guard, watch = false, children }: { guard: TapGuard; watch?: boolean; children: ReactNode }) {
+  useEffect(() => {
+    if (!watch) return;
+    // A tap on an element reaches the controls around it too (a card around its text).
+    exposeProbe('tapWaitMs', (el) => {
+      let wait = 0;
+      for (let node = el as Element | null; node !== null; node = node.parentElement) wait = Math.max(wait, guard.waitMs(node));
+      return wait;
+    });
+    exposeProbe('tapLook', (el) => lookOf(el as Element));
+    return watchControls(guard);
+  }, [guard, watch]);
   return <TapGuardContext.Provider value={guard}>{children}</TapGuardContext.Provider>;
 }
 
 interface TapEvent {
   readonly currentTarget: EventTarget | null;
+  readonly timeStamp?: number;
   preventDefault?(): void;
   stopPropagation?(): void;
 }
@@ -26,14 +41,15 @@ export type Tap = <E extends TapEvent>(action: string, handler: (event: E) => vo
 /**
  * `tap(action, handler)` wraps an event handler so the guard decides whether
  * the tap acts. `action` names what the control does right now ("accept",
- * "preparing", "reason:Too busy"): a control whose action changed is a new control.
+ * "preparing", "reason:Too busy"): a control whose action changed has not stood still.
  */
 export function useTap(): Tap {
   const guard = useContext(TapGuardContext);
   return useCallback<Tap>(
     (action, handler, options) => (event) => {
       const target = event.currentTarget;
-      if (target !== null && !guard.allow(target, action, options?.repeats ?? true)) {
+      const look = target instanceof Element ? lookOf(target) : null;
+      if (target !== null && !guard.allow(target, action, look, options?.repeats ?? true, guard.timeOf(event.timeStamp))) {
         event.preventDefault?.();
         event.stopPropagation?.();
         return;
@@ -47,10 +63,10 @@ export function useTap(): Tap {
 /**
  * For something that appears under a finger still tapping (a dialog opened by
  * a tap): true until the settle time has passed since it appeared, plus
- * `entranceMs` for its entrance animation. Read it when a tap arrives.
+ * `entranceMs` for its entrance animation. Read it when a tap arrives, with the tap's event time stamp.
  */
-export function useSettling(entranceMs = 0): () => boolean {
+export function useSettling(entranceMs = 0): (stamp?: number) => boolean {
   const guard = useContext(TapGuardContext);
   const [appearedAt] = useState(() => guard.now());
-  return useCallback(() => guard.now() - appearedAt < entranceMs + guard.settleMs, [guard, appearedAt, entranceMs]);
+  return useCallback((stamp?: number) => guard.timeOf(stamp) - appearedAt < entranceMs + guard.settleMs, [guard, appearedAt, entranceMs]);
 }

@@ -49,7 +49,7 @@ describe('DeclineReasonDialog', () => {
   it('takes no choice from the double tap that opened it, and answers a later tap', async () => {
     const { prompt, answer, taps } = openDialog({ fresh: true });
     // The Decline button's tap, which opened the dialog.
-    taps.guard.allow(document.createElement('button'), 'decline:1');
+    taps.guard.allow(document.createElement('button'), 'decline:1', null);
     taps.advance(TAP_SETTLE_MS - 1);
     fireEvent.click(screen.getByRole('button', { name: 'Fully booked' }));
     taps.advance(100);

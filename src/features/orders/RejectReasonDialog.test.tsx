@@ -63,7 +63,7 @@ describe('RejectReasonDialog', () => {
   ])('stays open when %s is tapped right after the tap that opened it, and answers a later tap', async (_, tapIt, expected) => {
     const { prompt, answer, taps } = openDialog({ fresh: true });
     // The Reject button's tap, which opened the dialog.
-    taps.guard.allow(document.createElement('button'), 'reject');
+    taps.guard.allow(document.createElement('button'), 'reject', null);
     taps.advance(TAP_SETTLE_MS - 1);
     tapIt();
     expect(prompt.open).toBe(true);

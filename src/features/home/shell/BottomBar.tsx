@@ -1,10 +1,13 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useTap } from '../../../core/taps';
 import type { HomeController } from './HomeController';
 import { HOME_TAB_LABELS } from './homeShellRules';
 import { TAB_ICONS } from './tabIcons';
 
 export const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
+  // A tab uncovered by a closing sheet must not take the tap meant for the sheet's button.
+  const tap = useTap();
   return (
     <nav className="home-bar" aria-label="Sections">
       {home.visibleTabs.map((tab, index) => {
@@ -17,7 +20,8 @@ export const BottomBar = observer(function BottomBar({ home }: { home: HomeContr
             className={`home-bar__item${selected ? ' home-bar__item--selected' : ''}`}
             aria-current={selected ? 'page' : undefined}
             data-tab={tab}
-            onClick={() => home.select(index)}
+            data-tap-label={HOME_TAB_LABELS[tab]}
+            onClick={tap(`tab:${tab}`, () => home.select(index))}
           >
             <span className="home-bar__icon">
               <IonIcon icon={selected ? TAB_ICONS[tab].filled : TAB_ICONS[tab].outline} aria-hidden="true" />

@@ -35,7 +35,7 @@ export function SwitchCard({ leading, title, subtitle, checked, busy, enabled, s
         ) : (
           // The switch comes back under the finger as soon as its answer lands, so the rest of a
           // burst of taps is turned away before it reaches the switch (which would flip itself).
-          <span className="today-toggle-guard" onClickCapture={tap(switchLabel, letThrough, ONCE)}>
+          <span className="today-toggle-guard" data-tap onClickCapture={tap(switchLabel, letThrough, ONCE)}>
             <IonToggle
               className="today-toggle"
               checked={checked}

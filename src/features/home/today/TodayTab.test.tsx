@@ -147,6 +147,7 @@ describe('TodayTab switch taps', () => {
     await tapSwitch('Open for orders');
     expect(opens.map((call) => call.value)).toEqual([false]);
     await act(async () => opens[0].answer.resolve(false));
+    taps.sample();
     await tapSwitch('Closed');
     await tapSwitch('Closed');
     expect(opens).toHaveLength(1);

@@ -128,16 +128,14 @@ describe('order card actions', () => {
     }
   });
 
-  it('ignores a tap on the card that took the accepted one\'s place within the settle time, and takes a later one', async () => {
-    const { orderAction, push, taps } = await renderBoard(() => [anOrder({ id: '1' }), anOrder({ id: '2' })]);
+  it('takes a tap on another card that stood still at once, however soon after the last', async () => {
+    const { orderAction, taps } = await renderBoard(() => [anOrder({ id: '1' }), anOrder({ id: '2' })]);
     orderAction.mockImplementation(async (id) => anOrder({ id, status: 'confirmed' }));
-    await act(async () => fireEvent.click(within(cardOf('1')).getByRole('button', { name: 'Accept' })));
-    taps.advance(TAP_SETTLE_MS - 1);
-    await act(async () => fireEvent.click(within(cardOf('2')).getByRole('button', { name: 'Accept' })));
-    fireEvent.click(within(cardOf('2')).getByText('Total'));
-    expect(orderAction.mock.calls).toEqual([['1', 'accept', null]]);
-    expect(push).not.toHaveBeenCalled();
+    taps.sample();
     taps.advance(TAP_SETTLE_MS);
+    await act(async () => fireEvent.click(within(cardOf('1')).getByRole('button', { name: 'Accept' })));
+    taps.sample();
+    taps.advance(200);
     await act(async () => fireEvent.click(within(cardOf('2')).getByRole('button', { name: 'Accept' })));
     expect(orderAction.mock.calls).toEqual([
       ['1', 'accept', null],

@@ -61,6 +61,7 @@ describe('OrderDetailPage', () => {
       ['Start preparing', true],
     ]);
     // "Mark ready" now stands where "Reject" was.
+    taps.sample();
     taps.advance(100);
     fireEvent.click(screen.getByRole('button', { name: 'Mark ready' }));
     fireEvent.click(screen.getByRole('button', { name: 'Reject' }));
