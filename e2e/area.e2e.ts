@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { tapReady } from './support/gestures';
 
 const notice = (page: Page) => page.getByTestId('notice');
 
@@ -20,6 +21,8 @@ test.describe('Your Area', () => {
     await expect(page.getByRole('radiogroup', { name: 'Northport' }).getByRole('radio')).toHaveText(['Central Square', 'Harbour Front', 'Old Town']);
     await expect(page.getByRole('radio', { name: 'Central Square' })).toHaveAttribute('aria-checked', 'true');
 
+    // A hurried double tap on a tile that has stood still.
+    await tapReady(page.getByRole('radio', { name: 'Riverside' }));
     await page.getByRole('radio', { name: 'Riverside' }).dblclick();
     await expect(notice(page)).toContainText('Area saved');
     await expect(notice(page)).toContainText('Customers find you under Riverside, Eastbrook.');
@@ -35,6 +38,22 @@ test.describe('Your Area', () => {
     await page.getByRole('radio', { name: 'Riverside' }).click();
     await page.waitForTimeout(TAP_SETTLE_MS + 100);
     expect((await backend.requests({ method: 'PUT', path: '/restaurant/area' })).length).toBe(1);
+  });
+
+  test('"Undo" on the "Area saved" notice saves the area chosen before', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.manager);
+    await openArea(page);
+    await page.getByRole('radio', { name: 'Riverside' }).click();
+    await expect(notice(page)).toContainText('Customers find you under Riverside, Eastbrook.');
+    await notice(page).getByRole('button', { name: 'Undo' }).click();
+
+    await expect(page.getByRole('radio', { name: 'Central Square' })).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByRole('radio', { name: 'Riverside' })).toHaveAttribute('aria-checked', 'false');
+    await expect(notice(page)).toContainText('Customers find you under Central Square, Northport.');
+    const puts = await backend.requests({ method: 'PUT', path: '/restaurant/area' });
+    expect(puts.map((r) => r.body)).toEqual([{ landmark_id: 4 }, { landmark_id: 3 }]);
+    const state = (await backend.state()) as { restaurants: { id: number; landmark_id: number }[] };
+    expect(state.restaurants.find((r) => r.id === 1)?.landmark_id).toBe(3);
   });
 
   test('a failed save keeps the current area and says why', async ({ page, backend }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { tapReady } from './support/gestures';
 
 /** The offer changes the backend answered since reset, by method. */
 const offerCalls = async (backend: Backend, method: string) =>
@@ -37,6 +38,7 @@ async function openCard(page: Page, title: string) {
 
 /** Two quick taps on the same spot. */
 async function doubleTap(target: Locator) {
+  await tapReady(target);
   await target.tap();
   await target.tap({ timeout: 1000 }).catch(() => undefined);
 }
@@ -134,11 +136,20 @@ test.describe('booking offers', () => {
     expect(await offerCalls(backend, 'PUT')).toBe(1);
   });
 
-  test('remove an offer: no question, one request, the card goes', async ({ page, backend }) => {
+  test('remove an offer: it asks first, "Keep it" keeps it, "Remove" sends one request and the card goes', async ({ page, backend }) => {
     await signIn(page, ACCOUNTS.owner);
     await openOffersFromProfile(page);
     await openCard(page, 'Lunch Saver');
+    const question = page.getByRole('dialog', { name: 'Remove this offer?' });
     await doubleTap(sheet(page).getByRole('button', { name: 'Remove Offer' }));
+    await expect(question).toBeVisible();
+    await question.getByRole('button', { name: 'Keep it' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(sheet(page).getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
+    expect(await offerCalls(backend, 'DELETE')).toBe(0);
+
+    await sheet(page).getByRole('button', { name: 'Remove Offer' }).click();
+    await question.getByRole('button', { name: 'Remove', exact: true }).click();
     await expect(page.getByText('Offer removed')).toBeVisible();
     await expect(sheet(page)).toBeHidden();
     await expect(card(page, 'Lunch Saver')).toHaveCount(0);

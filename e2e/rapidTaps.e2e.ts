@@ -291,10 +291,24 @@ const rows: Row[] = [
     request: { method: 'PUT', path: '/restaurant/booking/offers/2' },
   },
   {
-    action: 'remove offer',
+    action: 'remove offer (asks first)',
     reach: async ({ page }) => {
       await openOffer(page, 'Lunch Saver');
       return offerSheet(page).getByRole('button', { name: 'Remove Offer' });
+    },
+    request: null,
+    after: async ({ page }) => {
+      await expect(page.getByRole('dialog', { name: 'Remove this offer?' })).toBeVisible();
+    },
+  },
+  {
+    action: 'remove offer (Remove in the question)',
+    reach: async ({ page }) => {
+      await openOffer(page, 'Lunch Saver');
+      await offerSheet(page).getByRole('button', { name: 'Remove Offer' }).click();
+      await expect(settledDialog(page)).toBeVisible();
+      await page.waitForTimeout(TAP_SETTLE_MS);
+      return page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true });
     },
     request: { method: 'DELETE', path: '/restaurant/booking/offers/2' },
   },

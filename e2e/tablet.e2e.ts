@@ -50,6 +50,38 @@ test.describe('landscape tablet board', () => {
     await expect(column(page, 'done')).toBeVisible();
   });
 
+  test('with Done open, every action label on the cards keeps to one line @tablet', async ({ page }) => {
+    await openOrders(page);
+    await page.getByRole('button', { name: 'Show finished orders' }).click();
+    await expect(column(page, 'done')).toBeVisible();
+    const buttons = page.locator('.kb-columns .kb-actions button');
+    await expect(buttons.filter({ hasText: 'Mark ready' })).toHaveCount(1);
+    const lines = await buttons.evaluateAll((els) =>
+      els.map((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        return `${el.textContent}: ${tops.size}`;
+      }),
+    );
+    expect(lines.length).toBeGreaterThan(3);
+    expect(lines.filter((l) => !l.endsWith(': 1'))).toEqual([]);
+  });
+
+  test('the order detail puts items and totals beside the customer @tablet', async ({ page }) => {
+    await openOrders(page);
+    await card(page, 1002).getByText('Total').click();
+    await expect(page).toHaveURL(/\/orders\/1002$/);
+    const main = await page.locator('.od-col--main').boundingBox();
+    const side = await page.locator('.od-col--side').boundingBox();
+    expect(main && side).toBeTruthy();
+    expect(side!.x).toBeGreaterThanOrEqual(main!.x + main!.width);
+    expect(Math.abs(side!.y - main!.y)).toBeLessThan(1);
+    await expect(page.locator('.od-col--main')).toContainText('Items');
+    await expect(page.locator('.od-col--main')).toContainText('Subtotal');
+    await expect(page.locator('.od-col--side')).toContainText('Customer');
+  });
+
   test('accepting moves the card from New to Cooking without a reload @tablet', async ({ page, backend }) => {
     await openOrders(page);
     await page.evaluate(() => ((window as unknown as { __sameDocument: boolean }).__sameDocument = true));

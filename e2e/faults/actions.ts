@@ -175,11 +175,13 @@ export function actionTests(): void {
       await expect(sheet.getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
       await fault.arm(page, backend, `/restaurant/booking/offers/${id}`, 'DELETE');
       await taps.tap(sheet.getByRole('button', { name: 'Remove Offer' }));
+      await taps.tap(page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true }));
       await expectNotice(page, 'Could not remove the offer', fault.message);
       await expect(sheet.getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
       expect(await offer(id)).toBeDefined();
       await endFaults(page, backend);
       await taps.tap(sheet.getByRole('button', { name: 'Remove Offer' }));
+      await taps.tap(page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true }));
       await expectNotice(page, 'Offer removed', title);
       await expect(offerCard(page, title)).toHaveCount(0);
       expect(await offer(id)).toBeUndefined();

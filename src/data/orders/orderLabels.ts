@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { formatMoney, type Currency } from '../config/money';
 import { isCash, isPaid, type Order } from './Order';
+import { isCalledOff } from './orderStatus';
 
 export type PaymentTagKind = 'cash' | 'paid' | 'awaiting';
 
@@ -23,16 +24,17 @@ const awaitingTag: PaymentTag = Object.freeze({
   color: '#D97706',
 });
 
-export function paymentTag(order: Order): PaymentTag {
+/** Null for an unpaid online order that was called off: no payment is awaited any more. */
+export function paymentTag(order: Order): PaymentTag | null {
   if (isCash(order)) return cashTag;
   if (isPaid(order)) return paidTag;
-  return awaitingTag;
+  return isCalledOff(order.status) ? null : awaitingTag;
 }
 
 /** "Cash on delivery", or the method with a capital first letter, " · " and whether it is paid. */
 export function paymentMethodLine(order: Order): string {
   if (isCash(order)) return 'Cash on delivery';
-  const state = isPaid(order) ? 'paid' : 'not paid yet';
+  const state = isPaid(order) ? 'paid' : isCalledOff(order.status) ? 'not paid' : 'not paid yet';
   // Any method but cash is an online one; name it so when the backend sent none.
   const method = order.paymentMethod === '' ? 'Online' : order.paymentMethod[0].toUpperCase() + order.paymentMethod.slice(1);
   return `${method} · ${state}`;

@@ -143,11 +143,28 @@ describe('payment labels', () => {
   });
 
   it.each([
-    ['cash', 'paid', 'Cash', null],
-    ['card', 'paid', 'Paid online', '#22C55E'],
-    ['card', 'pending', 'Awaiting payment', '#D97706'],
-  ])('tag of %s / %s is %s', (paymentMethod, paymentStatus, text, color) => {
-    expect(paymentTag(anOrder({ paymentMethod, paymentStatus }))).toMatchObject({ text, color });
+    ['cancelled', 'card', 'pending', 'Card · not paid'],
+    ['rejected', 'upi', 'unpaid', 'Upi · not paid'],
+    ['refunded', 'card', 'paid', 'Card · paid'],
+    ['delivered', 'card', 'pending', 'Card · not paid yet'],
+  ])('a %s order paid by %s (%j) reads %s', (status, paymentMethod, paymentStatus, line) => {
+    expect(paymentMethodLine(anOrder({ status, paymentMethod, paymentStatus }))).toBe(line);
+  });
+
+  it.each([
+    ['pending', 'cash', 'paid', { text: 'Cash', color: null }],
+    ['pending', 'card', 'paid', { text: 'Paid online', color: '#22C55E' }],
+    ['pending', 'card', 'pending', { text: 'Awaiting payment', color: '#D97706' }],
+    ['delivered', 'card', 'pending', { text: 'Awaiting payment', color: '#D97706' }],
+    ['cancelled', 'card', 'pending', null],
+    ['rejected', 'card', 'pending', null],
+    ['refunded', 'upi', 'unpaid', null],
+    ['cancelled', 'cash', '', { text: 'Cash', color: null }],
+    ['refunded', 'card', 'paid', { text: 'Paid online', color: '#22C55E' }],
+  ])('tag of a %s order paid by %s (%j) is %j', (status, paymentMethod, paymentStatus, tag) => {
+    const got = paymentTag(anOrder({ status, paymentMethod, paymentStatus }));
+    if (tag === null) expect(got).toBeNull();
+    else expect(got).toMatchObject(tag);
   });
 
   it.each([

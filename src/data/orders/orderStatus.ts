@@ -49,6 +49,14 @@ const looks: Readonly<Record<string, StatusLook>> = Object.freeze({
   cancelled,
 });
 
+/**
+ * Whether the order was called off: cancelled, refunded, or any status the
+ * vocabulary does not know (a rejected order). Nobody waits for its payment.
+ */
+export function isCalledOff(status: string): boolean {
+  return status === 'refunded' || statusLook(status) === cancelled;
+}
+
 export function statusLook(status: string): StatusLook {
   return Object.hasOwn(looks, status) ? looks[status] : cancelled;
 }

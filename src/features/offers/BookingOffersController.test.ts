@@ -163,6 +163,32 @@ describe('remove', () => {
   });
 });
 
+describe('removing from the editor', () => {
+  it.each([
+    ['"Remove"', 'Remove', 1],
+    ['"Keep it"', null, 0],
+  ])('asks "Remove this offer?" first, and on %s removes %i time(s)', async (_, answer, removals) => {
+    const { controller, removeOffer } = await started();
+    controller.openEditor(anOffer({ id: '7' }));
+    const done = controller.editor!.remove();
+    await vi.waitFor(() => expect(controller.removePrompt.open).toBe(true));
+    expect(removeOffer).not.toHaveBeenCalled();
+    controller.removePrompt.answer(answer);
+    expect(await done).toBe(removals === 1);
+    expect(removeOffer).toHaveBeenCalledTimes(removals);
+  });
+
+  it('leaves the offer when the route goes while the question is open', async () => {
+    const { controller, removeOffer } = await started();
+    controller.openEditor(anOffer({ id: '7' }));
+    const done = controller.editor!.remove();
+    controller.dispose();
+    expect(await done).toBe(false);
+    expect(controller.removePrompt.open).toBe(false);
+    expect(removeOffer).not.toHaveBeenCalled();
+  });
+});
+
 describe('the editor working copy', () => {
   async function editorOn(offer: BookingOffer | null) {
     const s = await started();

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
 import { RouteController } from '../../core/lifecycle/RouteController';
 import { LatestLoad } from '../../core/loads/LatestLoad';
 import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
@@ -9,6 +10,10 @@ import { reconcileOverview, type BookingOffer, type OffersOverview } from '../..
 import { validateOffer } from '../../data/offers/offerRules';
 import type { OffersRepository } from '../../data/offers/OffersRepository';
 import { OfferEditor, type OfferSaver } from './OfferEditor';
+
+export const REMOVE_OFFER_TITLE = 'Remove this offer?';
+export const REMOVE_OFFER = 'Remove';
+export const KEEP_OFFER = 'Keep it';
 
 export interface BookingOffersDeps {
   readonly repository: Pick<OffersRepository, 'fetchOffersOverview' | 'saveOffer' | 'removeOffer'>;
@@ -30,6 +35,8 @@ export class BookingOffersController extends RouteController implements OfferSav
   /** The open editor's working copy, or null while the sheet is closed. */
   editor: OfferEditor | null = null;
   readonly canManage: boolean;
+  /** "Remove this offer?": answers "Remove", or null for "Keep it" and every way out. */
+  readonly removePrompt = new AnswerPrompt<string>();
 
   private readonly loads = new LatestLoad();
   private readonly keys = new IntentKeys();
@@ -50,6 +57,8 @@ export class BookingOffersController extends RouteController implements OfferSav
   }
 
   protected override onStart(): void {
+    // A question left open when the route goes is answered "keep".
+    this.own(() => this.removePrompt.answer(null));
     void this.load();
   }
 
@@ -106,6 +115,11 @@ export class BookingOffersController extends RouteController implements OfferSav
       'Could not save the offer',
       intent,
     );
+  }
+
+  async confirmRemove(): Promise<boolean> {
+    const answer = await this.removePrompt.ask();
+    return answer === REMOVE_OFFER && !this.isDisposed;
   }
 
   async remove(offer: BookingOffer): Promise<boolean> {

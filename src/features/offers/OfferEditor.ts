@@ -8,6 +8,8 @@ import { dateRangeText, decimalText } from '../../data/offers/offerRules';
 export interface OfferSaver {
   save(offer: BookingOffer): Promise<boolean>;
   remove(offer: BookingOffer): Promise<boolean>;
+  /** Asks the user whether to remove the offer; true to go ahead. */
+  confirmRemove(): Promise<boolean>;
 }
 
 export const DEFAULT_START_TIME = '12:00';
@@ -164,8 +166,10 @@ export class OfferEditor {
     return this.run(() => this.saver.save(this.result));
   }
 
+  /** A removal cannot be undone, so it is asked about first. */
   async remove(): Promise<boolean> {
-    if (!this.isExisting) return false;
+    if (!this.isExisting || this.saving) return false;
+    if (!(await this.saver.confirmRemove())) return false;
     return this.run(() => this.saver.remove(this.draft));
   }
 

@@ -1,9 +1,10 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
 import { add, chevronBack, pricetagsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { ReasonDialog } from '../../core/dialogs/ReasonDialog';
 import { useTap } from '../../core/taps';
 import { EmptyState, LoadState } from '../../core/ui';
-import type { BookingOffersController } from './BookingOffersController';
+import { KEEP_OFFER, REMOVE_OFFER, REMOVE_OFFER_TITLE, type BookingOffersController } from './BookingOffersController';
 import { HotDealsNote } from './HotDealsNote';
 import { OfferCard } from './OfferCard';
 import { OfferEditorSheet } from './OfferEditorSheet';
@@ -11,6 +12,7 @@ import './offers.css';
 
 // Opening a sheet or sending a change is never repeated by the second tap of a double tap.
 const ONCE = { repeats: false } as const;
+const REMOVE_CHOICES = [REMOVE_OFFER] as const;
 
 interface Props {
   controller: BookingOffersController;
@@ -47,6 +49,7 @@ export const OffersPage = observer(function OffersPage({ controller, currencyPre
         )}
       </IonContent>
       <OfferEditorSheet editor={controller.editor} currencyPrefix={currencyPrefix()} onClose={() => controller.closeEditor()} />
+      <ReasonDialog prompt={controller.removePrompt} title={REMOVE_OFFER_TITLE} reasons={REMOVE_CHOICES} keepLabel={KEEP_OFFER} testId="remove-offer-dialog" />
     </IonPage>
   );
 });

@@ -85,7 +85,7 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
           <span className="kb-total-label">Total</span>
           <span className="kb-total-amount">{card.total}</span>
           <span className="kb-spacer" />
-          <PaymentTag tag={card.paymentTag} />
+          {card.paymentTag !== null && <PaymentTag tag={card.paymentTag} />}
         </div>
         {card.pickupCode !== null && <PickupCodeBox code={card.pickupCode} />}
         {card.actions !== null &&

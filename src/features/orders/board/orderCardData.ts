@@ -32,7 +32,8 @@ export interface OrderCardData {
   readonly lines: readonly OrderLineData[];
   readonly note: string | null;
   readonly total: string;
-  readonly paymentTag: PaymentTag;
+  /** Null when no payment is awaited (an unpaid order that was called off). */
+  readonly paymentTag: PaymentTag | null;
   /** Shown only once the order is ready for the rider. */
   readonly pickupCode: string | null;
   /** Null when the user may not act or the status offers nothing. */

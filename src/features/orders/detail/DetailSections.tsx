@@ -65,38 +65,43 @@ export function DetailBody({ data, onCall }: { data: OrderDetailData; onCall: (p
   return (
     <div className="od-body">
       {data.pickupBanner && <PickupCodeBanner label={data.pickupBanner.label} code={data.pickupBanner.code} />}
-      <SectionCard section={items}>
-        <OrderLineList lines={items.lines} showPrices />
-        {items.note !== null && (
-          <div className="od-note">
-            <NoteBox text={items.note} icon={false} />
-          </div>
-        )}
-      </SectionCard>
-      <SectionCard section={payment}>
-        {/* A definition list holds only its groups: a divider is drawn as the rule above the row after it. */}
-        <dl className="od-rows">
-          {payment.rows.map((row, i) =>
-            row.kind === 'divider' ? null : (
-              <div
-                key={row.label}
-                className={`od-row${row.emphasis ? ' od-row--total' : ''}${payment.rows[i - 1]?.kind === 'divider' ? ' od-row--ruled' : ''}`}
-              >
-                <dt>{row.label}</dt>
-                <dd>{row.value}</dd>
-              </div>
-            ),
+      {/* Side by side on a wide screen: the items with their totals, the people beside them. */}
+      <div className="od-col od-col--main">
+        <SectionCard section={items}>
+          <OrderLineList lines={items.lines} showPrices />
+          {items.note !== null && (
+            <div className="od-note">
+              <NoteBox text={items.note} icon={false} />
+            </div>
           )}
-        </dl>
-      </SectionCard>
-      <SectionCard section={customer}>
-        <PersonRow person={customer} onCall={onCall} />
-      </SectionCard>
-      {rider && (
-        <SectionCard section={rider}>
-          <PersonRow person={rider} onCall={onCall} />
         </SectionCard>
-      )}
+        <SectionCard section={payment}>
+          {/* A definition list holds only its groups: a divider is drawn as the rule above the row after it. */}
+          <dl className="od-rows">
+            {payment.rows.map((row, i) =>
+              row.kind === 'divider' ? null : (
+                <div
+                  key={row.label}
+                  className={`od-row${row.emphasis ? ' od-row--total' : ''}${payment.rows[i - 1]?.kind === 'divider' ? ' od-row--ruled' : ''}`}
+                >
+                  <dt>{row.label}</dt>
+                  <dd>{row.value}</dd>
+                </div>
+              ),
+            )}
+          </dl>
+        </SectionCard>
+      </div>
+      <div className="od-col od-col--side">
+        <SectionCard section={customer}>
+          <PersonRow person={customer} onCall={onCall} />
+        </SectionCard>
+        {rider && (
+          <SectionCard section={rider}>
+            <PersonRow person={rider} onCall={onCall} />
+          </SectionCard>
+        )}
+      </div>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { IonBackButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import { useTap } from '../../../core/taps';
 import { LoadState, PrimaryButton, SecondaryButton } from '../../../core/ui';
@@ -21,15 +21,23 @@ interface Props {
 export function OrderDetailPage({ controller, rejectPrompt }: Props) {
   const bar = useRef<HTMLDivElement>(null);
   const hero = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then((el) => (scroller.current = el));
+  }, []);
 
   // As the expanded header scrolls under the top bar its content fades out, and
   // the bar turns solid once it has gone; styles set directly, so scrolling
-  // never re-renders anything.
+  // never re-renders anything. A page only a little taller than the screen
+  // cannot scroll the whole header away: its collapse ends where its scroll does.
   const onScroll = (scrollTop: number) => {
     const el = bar.current;
     const heroEl = hero.current;
     if (!el || !heroEl) return;
-    const range = Math.max(1, heroEl.offsetHeight - el.offsetHeight);
+    const s = scroller.current;
+    const reachable = s ? s.scrollHeight - s.clientHeight : Number.POSITIVE_INFINITY;
+    const range = Math.max(1, Math.min(heroEl.offsetHeight - el.offsetHeight, reachable));
     const progress = Math.min(1, Math.max(0, scrollTop / range));
     const inner = heroEl.querySelector<HTMLElement>('.od-hero-inner');
     if (inner) {
@@ -42,7 +50,7 @@ export function OrderDetailPage({ controller, rejectPrompt }: Props) {
   return (
     <IonPage className="od-page">
       <DetailTopBar controller={controller} barRef={bar} />
-      <IonContent className="od-content" scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
+      <IonContent ref={content} className="od-content" scrollEvents onIonScroll={(e) => onScroll(e.detail.scrollTop)}>
         <DetailContent controller={controller} heroRef={hero} />
       </IonContent>
       <DetailActionBar controller={controller} />

@@ -16,7 +16,7 @@ interface Setup {
 
 function build(setup: Setup = {}) {
   const calls: string[] = [];
-  const notices: { title: string; message: string; error?: boolean; success?: boolean }[] = [];
+  const notices: { title: string; message: string; error?: boolean; success?: boolean; actionLabel?: string; onAction?: () => void }[] = [];
   const controller = new AreaController({
     repository: {
       fetchLandmarks: async () => {
@@ -95,7 +95,29 @@ describe('AreaController choose', () => {
     expect(calls).toEqual(['save 4']);
     expect(controller.current).toBe(RIVERSIDE);
     expect(controller.saving).toBe(false);
-    expect(notices).toEqual([{ title: 'Area saved', message: 'Customers find you under Riverside, Eastbrook.', success: true }]);
+    expect(notices).toEqual([
+      { title: 'Area saved', message: 'Customers find you under Riverside, Eastbrook.', success: true, actionLabel: 'Undo', onAction: expect.any(Function) },
+    ]);
+  });
+
+  it.each([
+    ['on the route', false],
+    ['after the route has gone', true],
+  ])('"Undo" on the notice saves the area chosen before, %s, and offers no undo of the undo', async (_, gone) => {
+    const { controller, calls, notices } = await loaded();
+    await controller.choose(RIVERSIDE);
+    if (gone) controller.dispose();
+    notices[0].onAction!();
+    await vi.waitFor(() => expect(notices).toHaveLength(2));
+    expect(calls).toEqual(['save 4', 'save 3']);
+    expect(notices[1]).toEqual({ title: 'Area saved', message: 'Customers find you under Central Square, Northport.', success: true });
+    expect(controller.current).toBe(gone ? RIVERSIDE : CENTRAL);
+  });
+
+  it('offers no undo when there was no area before', async () => {
+    const { controller, notices } = await loaded({ current: null });
+    await controller.choose(RIVERSIDE);
+    expect(notices[0]).not.toHaveProperty('actionLabel');
   });
 
   it('does nothing for the current area', async () => {

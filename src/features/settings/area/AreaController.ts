@@ -6,6 +6,8 @@ import { ApiException } from '../../../data/api/errors';
 import type { AreaRepository } from '../../../data/area/AreaRepository';
 import { groupByCity, type CityGroup, type Landmark } from '../../../data/area/Landmark';
 
+export const UNDO = 'Undo';
+
 export interface AreaControllerOptions {
   repository: Pick<AreaRepository, 'fetchLandmarks' | 'fetchCurrentArea' | 'saveArea'>;
   notices: NoticeSink;
@@ -87,19 +89,32 @@ export class AreaController extends RouteController {
 
   async choose(landmark: Landmark): Promise<void> {
     if (!this.canChange || this.saving || this.current?.id === landmark.id) return;
+    await this.save(landmark, this.current);
+  }
+
+  /**
+   * Saves `landmark`. A choice saves at once, so its notice offers "Undo",
+   * which saves `previous` again; the banner outlives the route, and so does its undo.
+   */
+  private async save(landmark: Landmark, previous: Landmark | null): Promise<void> {
     const { repository, notices } = this.options;
     runInAction(() => (this.saving = true));
     try {
       const saved = await repository.saveArea(landmark.id);
-      if (this.isDisposed) return;
-      runInAction(() => (this.current = saved));
-      notices.show('Area saved', `Customers find you under ${landmark.name}, ${landmark.city}.`, { success: true });
+      if (!this.isDisposed) runInAction(() => (this.current = saved));
+      const undo = previous === null ? {} : { actionLabel: UNDO, onAction: () => void this.undo(previous) };
+      notices.show('Area saved', `Customers find you under ${landmark.name}, ${landmark.city}.`, { success: true, ...undo });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (!this.isDisposed) notices.show('Could not save the area', failure.message, { error: true });
     } finally {
       runInAction(() => (this.saving = false));
     }
+  }
+
+  private async undo(previous: Landmark): Promise<void> {
+    if (this.saving) return;
+    await this.save(previous, null);
   }
 
   private applyLoad(landmarks: readonly Landmark[], current: Landmark | null): void {
