@@ -4,8 +4,8 @@ import { VitePWA, type VitePWAOptions } from 'vite-plugin-pwa';
 import { readFileSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ionicOnDemand } from './scripts/vite/ionicOnDemand.ts';
-import { thirdPartyLicences } from './scripts/thirdPartyLicences';
-import { contentSecurityPolicy } from './scripts/vite/csp';
+import { thirdPartyLicences } from './scripts/thirdPartyLicences.ts';
+import { contentSecurityPolicy } from './scripts/vite/csp.ts';
 
 const WEB_APP_HEADERS = {
   'Content-Security-Policy': "frame-ancestors 'none'",

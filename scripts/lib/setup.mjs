@@ -19,7 +19,7 @@ export function ensureDependencies() {
   const marker = join(modules, '.package-lock.json');
   const fresh = existsSync(marker) && existsSync(lock) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs;
   if (existsSync(modules) && fresh) return;
-  console.log('Installing dependencies…');
+  console.log('Installing dependencies (the first run takes a few minutes)…');
   const status = run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
   if (status !== 0) {
     console.error('Installing dependencies failed.');
