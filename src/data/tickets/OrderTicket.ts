@@ -54,10 +54,13 @@ function firstName(name: string | null): string | null {
   return first === '' ? null : first;
 }
 
-/** The board's payment tag in words; cash reads as the method line, since "Cash" alone says less to a driver. */
+/**
+ * The board's payment tag in words; cash reads as the method line, since "Cash" alone says less to a driver,
+ * and so does a called-off order, which has no tag.
+ */
 function paymentWords(order: Order): string {
   const tag = paymentTag(order);
-  return tag.kind === 'cash' ? paymentMethodLine(order) : tag.text;
+  return tag === null || tag.kind === 'cash' ? paymentMethodLine(order) : tag.text;
 }
 
 export function orderTicket(order: Order, context: TicketContext, now: Date): OrderTicket {
