@@ -13,6 +13,7 @@ describe('TapGuard', () => {
   const still = at(0, 0);
 
   type Step =
+    | { appeared: object; after?: number }
     | { saw: object; look: string | null; quiet?: boolean; after?: number }
     | { tap: object; action: string; look?: string | null; repeats?: boolean; after?: number; acts: boolean };
 
@@ -106,6 +107,16 @@ describe('TapGuard', () => {
       ],
     },
     {
+      name: 'a control put into the page takes no tap before the watcher has read it, nor for the settle time',
+      steps: [
+        { appeared: b, after: 2000 },
+        { tap: b, action: 'check:2', after: 40, acts: false },
+        { saw: b, look: still, after: 10 },
+        { tap: b, action: 'check:2', after: TAP_SETTLE_MS - 60, acts: false },
+        { tap: b, action: 'check:2', after: 60, acts: true },
+      ],
+    },
+    {
       name: 'a control the watcher never saw acts at once',
       steps: [{ tap: b, action: 'reject', look: still, acts: true }],
     },
@@ -114,6 +125,7 @@ describe('TapGuard', () => {
     const guard = new TapGuard(time.now);
     const outcomes = steps.map((step) => {
       time.advance(step.after ?? 0);
+      if ('appeared' in step) return guard.appeared(step.appeared);
       if ('saw' in step) return guard.saw(step.saw, step.look, step.quiet);
       return guard.allow(step.tap, step.action, step.look === undefined ? still : step.look, step.repeats ?? true);
     });

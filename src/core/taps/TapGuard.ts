@@ -56,6 +56,19 @@ export class TapGuard {
   }
 
   /**
+   * `target` was just put into the page: until the watcher has read its look
+   * it counts as changed now, so a tap that comes before the next frame does not take it as standing still.
+   */
+  appeared(target: object): void {
+    const known = this.controls.get(target);
+    if (known === undefined) this.controls.set(target, { look: null, changedAt: this.now(), acted: null });
+    else {
+      known.look = null;
+      known.changedAt = this.now();
+    }
+  }
+
+  /**
    * Whether a tap on `target` showing `action` may act, given its look at the
    * moment of the tap. A control the watcher never saw is taken as standing still.
    * With `repeats` false, a second tap within the settle time of the one that acted is ignored.

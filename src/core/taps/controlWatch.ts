@@ -113,7 +113,17 @@ export function watchControls(guard: TapGuard, doc: Document = document): () => 
     request();
   };
 
-  const observer = new MutationObserver(request);
+  // New controls count as appeared at once, before the frame that reads their looks.
+  const observer = new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.matches(CONTROLS)) guard.appeared(node);
+        for (const el of node.querySelectorAll(CONTROLS)) guard.appeared(el);
+      }
+    }
+    request();
+  });
   observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
   const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend'] as const;
   for (const name of events) doc.addEventListener(name, request, true);
