@@ -379,14 +379,11 @@ interface Variant {
 
 const variants: Variant[] = [
   {
-    // Playwright's touch taps, one after the other, about 40 ms apart.
+    // At fixed times: taps sent one after the other with a 40 ms pause stretch to 200 ms and more apart on
+    // a loaded machine, and a fifth tap 800 ms after the first may rightly act on a control that has by then
+    // stood still for the settle time.
     name: '5 taps, 40 ms apart',
-    run: async (page, { x, y }) => {
-      for (let i = 0; i < 5; i++) {
-        if (i > 0) await page.waitForTimeout(40);
-        await page.touchscreen.tap(x, y);
-      }
-    },
+    run: (page, point) => tapSeries(page, [0, 40, 80, 120, 160].map((at) => ({ at, point }))),
   },
   {
     // Fixed times from the first tap, while the answer lands and the next control slides in.
