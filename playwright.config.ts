@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH;
@@ -7,15 +8,16 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/.artifacts/results',
   globalSetup: './e2e/support/globalSetup.ts',
-  // One demo backend serves the whole run and is reset before every test.
-  workers: 1,
-  fullyParallel: false,
+  // Each worker runs its own demo backend, reset before every test, so journeys run side by side
+  // (E2E_WORKERS sets how many; a file that must keep its order says so itself).
+  workers: Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism()),
+  fullyParallel: true,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    baseURL: `http://127.0.0.1:${process.env.E2E_APP_PORT ?? '0'}`,
+    // baseURL is each worker's own app server (e2e/support/fixtures.ts).
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -16,14 +16,14 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
 const tab = (page: Page, label: string) => page.locator('.home-bar__item', { hasText: label });
 
 test.describe('content security policy', () => {
-  test('the built page carries the policy: app scripts only, no eval, the backend for data and pictures', async ({ page }) => {
+  test('the built page carries the policy: app scripts only, no eval, the backend for data and pictures', async ({ page, backend }) => {
     await page.goto('/');
     const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(policy).toContain("default-src 'self'");
     expect(policy).toMatch(/script-src 'self' 'sha256-[^']+'/);
     expect(policy).not.toContain('unsafe-eval');
     expect(/script-src[^;]*unsafe-inline/.test(policy ?? '')).toBe(false);
-    const api = new URL(process.env.E2E_BACKEND_URL as string).host;
+    const api = new URL(backend.url).host;
     expect(policy).toMatch(new RegExp(`connect-src[^;]*http://${api}`));
     expect(policy).toMatch(new RegExp(`connect-src[^;]*ws://${api}`));
     expect(policy).toMatch(new RegExp(`img-src[^;]*http://${api}`));

@@ -24,12 +24,18 @@ let server: Server;
 let origin: string;
 const deployed = { dir: builds.a };
 
-test.beforeAll(async () => {
+// One worker runs the file in order: the builds and the server are shared by its tests.
+test.describe.configure({ mode: 'default' });
+
+let backendHost: string;
+
+test.beforeAll(async ({ servers }) => {
   test.setTimeout(120_000);
+  backendHost = new URL(servers.backendUrl).host;
   // One after the other: two builds at once share Vite's temporary files.
   await build(builds.a, VERSIONS.a);
   await build(builds.b, VERSIONS.b);
-  server = await serveStatic(() => deployed.dir, 0);
+  server = await serveStatic(() => deployed.dir, 0, backendHost);
   const address = server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');
   origin = `http://127.0.0.1:${address.port}`;
@@ -124,7 +130,7 @@ test.describe('the web app keeps itself current', () => {
       await expect(page.getByText(/Please check your internet/)).toBeVisible();
     } finally {
       const port = Number(new URL(origin).port);
-      server = await serveStatic(() => deployed.dir, port);
+      server = await serveStatic(() => deployed.dir, port, backendHost);
     }
   });
 });

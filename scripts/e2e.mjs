@@ -1,8 +1,8 @@
-// Builds the web app against a demo backend on a free port, checks the bundle
-// budget, then runs the Playwright suite (which starts that backend and serves the build).
+// Builds the web app once, checks the bundle budget, then runs the Playwright suite: each
+// test worker starts its own demo backend and serves the build against it (e2e/support/fixtures.ts).
 import { mkdirSync, writeFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ensureDependencies, ensureChromium, root, run, freePort } from './lib/setup.mjs';
+import { ensureDependencies, ensureChromium, root, run } from './lib/setup.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -11,18 +11,17 @@ const artifacts = join(root, 'e2e/.artifacts');
 const dist = join(artifacts, 'dist');
 rmSync(dist, { recursive: true, force: true });
 mkdirSync(artifacts, { recursive: true });
-const backendPort = await freePort();
-const appPort = await freePort();
 const envFile = join(artifacts, 'app.env');
 // Short refresh and repeat periods and answer limit, so journeys that wait for a timer or a lost answer do not
-// wait 15 s, 30 s, 20 s or 45 s (the shipped build keeps them all).
+// wait 15 s, 30 s, 20 s or 45 s (the shipped build keeps them all). The backend host is the placeholder
+// each worker's server swaps for its own backend (BUILD_BACKEND_HOST in e2e/support/staticServer.ts).
 writeFileSync(
   envFile,
-  `API_BASE_URL=http://127.0.0.1:${backendPort}/api\nORDERS_POLL_MS=2000\nBOOKINGS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\nALERT_REPEAT_MS=3000\n`,
+  `API_BASE_URL=http://backend.e2e.invalid/api\nORDERS_POLL_MS=2000\nBOOKINGS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\nALERT_REPEAT_MS=3000\n`,
 );
 
 // VITE_E2E_PROBES compiles in the read-only adapter probes the journeys read (wake lock, alert plays).
-const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_BACKEND_PORT: String(backendPort), E2E_APP_PORT: String(appPort), E2E_DIST: dist };
+const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_DIST: dist };
 // The shared build registers no service worker, so no journey runs on cached files;
 // e2e/update.e2e.ts builds its own versions with the worker.
 let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: { ...env, CIBORA_SERVICE_WORKER: 'off' } });

@@ -1,5 +1,8 @@
+import type { Server } from 'node:http';
 import { test as base, expect, type Page } from '@playwright/test';
+import { startDemoBackend } from '../../demo-backend/src/server';
 import { installDeliberateClicks, tapReady } from './gestures';
+import { serveStatic } from './staticServer';
 
 export const PASSWORD = 'cibora123';
 export const ACCOUNTS = {
@@ -79,7 +82,22 @@ export class Backend {
   }
 }
 
-export const test = base.extend<{ backend: Backend }>({
+/** What one test worker runs for itself: its own demo backend (test mode) and the build served against it. */
+export interface WorkerServers {
+  /** The demo backend's origin, e.g. http://127.0.0.1:40123. */
+  backendUrl: string;
+  /** The app's origin; pages open relative to it. */
+  appUrl: string;
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise<void>((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export const test = base.extend<{ backend: Backend }, { servers: WorkerServers }>({
   // A deliberate click is a tap on a control that has stood still: the app's tap
   // guard turns away taps on a control that appeared, moved or changed within its
   // settle time, as a hurried finger would land. Hurried taps go through `tap()`,
@@ -88,10 +106,27 @@ export const test = base.extend<{ backend: Backend }>({
     installDeliberateClicks(page);
     await run(page);
   },
-  backend: [
+  servers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const backend = new Backend(process.env.E2E_BACKEND_URL as string);
+      const dist = process.env.E2E_DIST;
+      if (!dist) throw new Error('Run the browser tests through `npm run test:e2e` (it builds the app first).');
+      const demo = await startDemoBackend({ host: '127.0.0.1', port: 0, testMode: true, log: false });
+      const app = await serveStatic(dist, 0, new URL(demo.url).host);
+      const address = app.address();
+      if (address === null || typeof address === 'string') throw new Error('the app server has no port');
+      // For journeys that read the backend's address from the environment.
+      process.env.E2E_BACKEND_URL = demo.url;
+      await use({ backendUrl: demo.url, appUrl: `http://127.0.0.1:${address.port}` });
+      await closeServer(app);
+      await demo.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.appUrl),
+  backend: [
+    async ({ servers }, use) => {
+      const backend = new Backend(servers.backendUrl);
       await backend.reset();
       await use(backend);
     },

@@ -24,10 +24,21 @@ export const WEB_APP_HEADERS: Readonly<Record<string, string>> = {
 };
 
 /**
+ * The backend host the journeys' builds are made with. It resolves nowhere: each test worker's
+ * server writes its own backend's host in its place, so a build that missed the swap fails loudly.
+ */
+export const BUILD_BACKEND_HOST = 'backend.e2e.invalid';
+
+// The files that can name the backend: the page (its policy and preconnect) and the scripts (the environment asset).
+const REWRITTEN = new Set(['.html', '.js', '.json', '.webmanifest']);
+
+/**
  * Serves a web build with the single-page fallback to index.html. `dir` may be a
  * function, read at every request, so a journey can deploy another build on the same server.
+ * With `backendHost`, the build's backend host is served as that one, so one build can talk
+ * to each worker's own backend with its content-security policy intact.
  */
-export function serveStatic(dir: string | (() => string), port: number): Promise<Server> {
+export function serveStatic(dir: string | (() => string), port: number, backendHost?: string): Promise<Server> {
   const root = typeof dir === 'function' ? dir : () => dir;
   const server = createServer(async (req, res) => {
     const dir = root();
@@ -40,7 +51,8 @@ export function serveStatic(dir: string | (() => string), port: number): Promise
       file = join(dir, 'index.html');
     }
     try {
-      const body = await readFile(file);
+      const raw = await readFile(file);
+      const body = backendHost && REWRITTEN.has(extname(file)) ? Buffer.from(raw.toString('utf8').replaceAll(BUILD_BACKEND_HOST, backendHost)) : raw;
       res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store', ...WEB_APP_HEADERS });
       res.end(body);
     } catch {
