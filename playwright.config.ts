@@ -8,6 +8,7 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   outputDir: 'e2e/.artifacts/results',
   globalSetup: './e2e/support/globalSetup.ts',
+  globalTeardown: './e2e/support/globalTeardown.ts',
   // Each worker runs its own demo backend, reset before every test, so journeys run side by side
   // (E2E_WORKERS sets how many; a file that must keep its order says so itself).
   workers: Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism()),

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, openSignIn, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, openSignIn, settle, signIn, test } from './support/fixtures';
 import { activePage, tabItem, useTheme, visiblePage } from './support/screens';
 
 // Every landed screen and sheet, light and dark: no serious or critical finding of axe.
@@ -66,6 +65,8 @@ async function smallTargets(page: Page, scope = 'body') {
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`accessibility, ${theme}`, () => {
+    // A journey runs an axe scan per screen it passes: the scans' work, not any wait, sets its length.
+    test.describe.configure({ timeout: 60_000 });
     test.beforeEach(async ({ page }) => useTheme(page, theme));
 
     test(`sign-in @tablet`, async ({ page }) => {
@@ -90,7 +91,7 @@ for (const theme of ['light', 'dark'] as const) {
       await page.locator('[data-order-id="1003"]').getByRole('button', { name: 'Reject', exact: true }).click();
       const reject = page.getByRole('dialog', { name: 'Why are you rejecting it?' });
       await expect(reject).toBeVisible();
-      await page.waitForTimeout(TAP_SETTLE_MS);
+      await settle(page);
       expect.soft(await blocking(page), 'reject dialog over the board').toEqual([]);
       expect.soft(await smallTargets(page, '.reason-dialog'), 'reject targets').toEqual([]);
       await page.getByRole('button', { name: 'Keep the order' }).click();
@@ -129,7 +130,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect.soft(await smallTargets(page, activePage), 'area targets').toEqual([]);
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
-      await page.waitForTimeout(TAP_SETTLE_MS);
+      await settle(page);
       await page.locator(visiblePage('account')).getByRole('button', { name: 'Subscription Plan' }).click();
       await expect(page).toHaveURL(/\/subscription$/);
       await expect(page.getByRole('radio', { name: /Year/ }).first()).toBeVisible();

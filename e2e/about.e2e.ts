@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test } from './support/fixtures';
 
-/** A tap on another control right after one that acted is ignored by design: let the gesture settle. */
-const settle = (page: Page) => page.waitForTimeout(TAP_SETTLE_MS + 100);
 
 async function openAbout(page: Page) {
   await page.locator('.home-bar__item[data-tab="account"]').click();

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test } from './support/fixtures';
 import { tapReady } from './support/gestures';
 
 const notice = (page: Page) => page.getByTestId('notice');
@@ -34,9 +33,9 @@ test.describe('Your Area', () => {
     expect(state.restaurants.find((r) => r.id === 1)?.landmark_id).toBe(4);
 
     // Tapping the area already chosen sends nothing.
-    await page.waitForTimeout(TAP_SETTLE_MS + 100);
+    await settle(page);
     await page.getByRole('radio', { name: 'Riverside' }).click();
-    await page.waitForTimeout(TAP_SETTLE_MS + 100);
+    await settle(page);
     expect((await backend.requests({ method: 'PUT', path: '/restaurant/area' })).length).toBe(1);
   });
 

@@ -45,6 +45,7 @@ test.describe('long shift', () => {
         await expect(page.locator(`[data-order-id="${String(order.id)}"]`)).toBeVisible();
         await reject(order.id);
         await expect(page.locator(`[data-order-id="${String(order.id)}"]`)).toHaveCount(0);
+        // The shift's pace, one order a second or so: time passing is what this journey measures.
         await page.waitForTimeout(1_000);
       }
     };

@@ -1,7 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
-import { tapReady } from './support/gestures';
+import { ACCOUNTS, expect, settle, signIn, test, type Backend } from './support/fixtures';
+import { restingCentreOf, tapReady, tapSeries } from './support/gestures';
 
 // Seeded menu of restaurant 1: Starters (Bruschetta with a picture, Garlic Bread 20 % off, Soup of the Day sold
 // out), Mains (Grilled Salmon, Chicken Tikka Masala 25 % off, Mushroom Risotto 33 % off), Pizzas, Desserts, and
@@ -26,21 +25,14 @@ async function answered(backend: Backend, method: string, path: string): Promise
   return (await backend.requests({ method, path })).length;
 }
 
-/** Two taps of one finger on the same spot, as a hurried double tap. */
+/** Two taps of one finger on the same spot, as a hurried double tap, once the target has stopped moving. */
 async function doubleTap(page: Page, target: Locator): Promise<void> {
   await tapReady(target);
-  const box = await target.boundingBox();
-  if (!box) throw new Error('tap target is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.touchscreen.tap(x, y);
-  await page.waitForTimeout(60);
-  await page.touchscreen.tap(x, y);
-}
-
-/** A tap within the tap guard's settle time of the previous one belongs to the same gesture; a new one waits it out. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForTimeout(TAP_SETTLE_MS + 100);
+  const point = await restingCentreOf(target);
+  await tapSeries(page, [
+    { at: 0, point },
+    { at: 60, point },
+  ]);
 }
 
 async function storedDish(backend: Backend, name: string) {
@@ -151,8 +143,7 @@ test.describe('Menu tab', () => {
     await dish(page, 'Mushroom Risotto').getByRole('button', { name: 'Edit Mushroom Risotto' }).click();
     const range = sheet(page).locator('ion-range');
     await expect(sheet(page)).toContainText('33% off');
-    await page.waitForTimeout(300);
-    expect(await range.evaluate((el) => (el as HTMLElement & { value: number }).value)).toBe(33);
+    await expect.poll(() => range.evaluate((el) => (el as HTMLElement & { value: number }).value)).toBe(33);
     await expect(sheet(page)).toContainText('33% off');
     await nudgeSlider(page, 1);
     await expect(sheet(page)).toContainText('40% off');

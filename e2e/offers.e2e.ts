@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test, type Backend } from './support/fixtures';
 import { tapReady } from './support/gestures';
 
 /** The offer changes the backend answered since reset, by method. */
@@ -33,7 +32,7 @@ const card = (page: Page, title: string) => offersPage(page).locator('.offer-car
 async function openCard(page: Page, title: string) {
   await card(page, title).click();
   await expect(sheet(page).getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
-  await page.waitForTimeout(TAP_SETTLE_MS);
+  await settle(page);
 }
 
 /** Two quick taps on the same spot. */
@@ -81,7 +80,7 @@ test.describe('booking offers', () => {
 
     await doubleTap(card(page, 'Early Bird'));
     await expect(sheet(page).getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
-    await page.waitForTimeout(TAP_SETTLE_MS);
+    await settle(page);
     await expect(sheet(page).getByLabel('Discount (%)')).toHaveValue('12.5');
     await sheet(page).getByLabel('Discount (%)').fill('15');
     await sheet(page).getByRole('button', { name: 'All day' }).click();

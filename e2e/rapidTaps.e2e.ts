@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test, type Backend, type LoggedRequest } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test, type Backend, type LoggedRequest } from './support/fixtures';
 import { restingCentreOf, tapSeries, type Point } from './support/gestures';
+import { addRow, type TapResult } from './support/tables';
 
 // Five hurried taps on every per-record action: the first acts, the rest of the
 // burst sends nothing, neither the same action again nor whatever slid under the finger.
@@ -24,7 +25,7 @@ interface Row {
   after?(ctx: Ctx): Promise<void>;
 }
 
-/** Long enough for every follow-up of the first tap: its answer, reloads, a card's hold and collapse. */
+/** A request that must not come has no signal: wait long enough for every follow-up of the first tap: its answer, reloads, a card's hold and collapse. */
 const SETTLED_MS = TAP_SETTLE_MS + 900;
 
 const tab = (page: Page, name: string) => page.locator('.home-bar__item', { hasText: name });
@@ -48,7 +49,7 @@ const isAction = (r: LoggedRequest) =>
  */
 async function press(target: Locator): Promise<void> {
   await target.click();
-  await target.page().waitForTimeout(TAP_SETTLE_MS + 100);
+  await settle(target.page());
 }
 
 /** Two cash orders that draw alike, newest first: when the top one leaves, the other slides into its place. */
@@ -149,7 +150,7 @@ const rows: Row[] = [
       await openBoard(page);
       await orderButton(page, top, 'Reject').click();
       await expect(settledDialog(page)).toBeVisible();
-      await page.waitForTimeout(TAP_SETTLE_MS);
+      await settle(page);
       const control = page.getByRole('dialog', { name: 'Why are you rejecting it?' }).getByRole('button', { name: 'Too busy right now' });
       return { control, path: `/restaurant/orders/${top}/reject` };
     },
@@ -200,7 +201,7 @@ const rows: Row[] = [
       await openBookings(page);
       await bookingCard(page, 502).getByRole('button', { name: 'Decline' }).click();
       await expect(settledDialog(page)).toBeVisible();
-      await page.waitForTimeout(TAP_SETTLE_MS);
+      await settle(page);
       return page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Fully booked' });
     },
     request: { method: 'POST', path: '/restaurant/reservations/502/decline' },
@@ -356,7 +357,7 @@ const rows: Row[] = [
     action: 'Today: open for orders',
     reach: async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
-      await page.waitForTimeout(TAP_SETTLE_MS + 100);
+      await settle(page);
       return page.getByRole('switch', { name: 'Open for orders' });
     },
     request: { method: 'POST', path: '/restaurant/toggle-open' },
@@ -365,7 +366,7 @@ const rows: Row[] = [
     action: 'Today: table booking',
     reach: async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
-      await page.waitForTimeout(TAP_SETTLE_MS + 100);
+      await settle(page);
       return page.getByRole('switch', { name: 'Table booking' });
     },
     request: { method: 'PUT', path: '/restaurant/booking/status' },
@@ -392,26 +393,8 @@ const variants: Variant[] = [
   },
 ];
 
-interface Result {
-  action: string;
-  variant: string;
-  taps: number;
-  requests: number;
-  others: string[];
-}
-const results: Result[] = [];
-
-function printTable(): void {
-  const head = ['action', 'taps', 'requests', 'other actions sent'];
-  const lines = results.map((r) => [`${r.action} · ${r.variant}`, String(r.taps), String(r.requests), r.others.join(', ') || '-']);
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const format = (cells: string[]) => cells.map((c, i) => c.padEnd(widths[i])).join(' | ');
-  console.log(['', format(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...lines.map(format)].join('\n'));
-}
-
 test.describe('five rapid taps on every per-record action', () => {
   test.describe.configure({ timeout: 45_000 });
-  test.afterAll(printTable);
 
   for (const row of rows) {
     for (const variant of variants) {
@@ -437,7 +420,7 @@ test.describe('five rapid taps on every per-record action', () => {
         const all = await sent();
         const mine = ofAction(all);
         const others = all.filter((r) => !mine.includes(r)).map((r) => `${r.method} ${r.path}`);
-        results.push({ action: row.action, variant: variant.name, taps: 5, requests: mine.length, others });
+        addRow('rapid-taps', JSON.stringify({ action: row.action, variant: variant.name, taps: 5, requests: mine.length, others } satisfies TapResult));
         console.log(`${row.action} · ${variant.name}: ${mine.length} request(s)${others.length ? `, also ${others.join(', ')}` : ''}`);
 
         expect(mine).toHaveLength(request ? 1 : 0);

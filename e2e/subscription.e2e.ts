@@ -1,17 +1,14 @@
 import type { Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test } from './support/fixtures';
 
 const notice = (page: Page) => page.getByTestId('notice');
 
-/** A tap on another control right after one that acted is ignored by design: let the gesture settle. */
-const settle = (page: Page) => page.waitForTimeout(TAP_SETTLE_MS + 100);
 
 async function openSubscription(page: Page) {
   await page.locator('.home-bar__item[data-tab="account"]').click();
   await page.locator('[data-tab-page="account"]').getByRole('button', { name: 'Subscription Plan' }).click();
   await expect(page).toHaveURL(/\/subscription$/);
-  await expect(page.getByText('Get Verified Restaurant, Top Ranking in City & Hot Deals')).toBeVisible();
+  await expect(page.locator('.sub-headline').getByText('Get Verified Restaurant, Top Ranking in City & Hot Deals')).toBeVisible();
 }
 
 const plan = (page: Page, name: string) => page.getByRole('radio', { name: `${name} Plan` });

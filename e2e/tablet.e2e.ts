@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test, type Backend } from './support/fixtures';
 
 // The kitchen tablet on its side (1280 × 800): the stages side by side.
 // Seeded orders of restaurant 1: 1001–1003 "pending", 1004 "confirmed", 1005 "preparing", 1006 "ready".
@@ -97,7 +96,7 @@ test.describe('landscape tablet board', () => {
     expect(await page.evaluate(() => (window as unknown as { __sameDocument?: boolean }).__sameDocument)).toBe(true);
 
     // A tap on a control that appeared after the last one counts only past the settle time.
-    await page.waitForTimeout(TAP_SETTLE_MS);
+    await settle(page);
     await column(page, 'cooking').locator('[data-order-id="1002"]').getByRole('button', { name: 'Mark ready' }).click();
     await expect(column(page, 'ready').locator('[data-order-id="1002"]')).toBeVisible();
     await expect(column(page, 'ready').locator('.kb-column-head')).toContainText('Ready2');
@@ -148,7 +147,7 @@ test.describe('landscape tablet board', () => {
     await page.getByRole('dialog', { name: 'Why are you rejecting it?' }).getByRole('button', { name: 'Closing soon' }).click();
     await expect(notice(page)).toContainText('Order rejected');
     await expect(card(page, 1003)).toHaveCount(0);
-    // Past the refresh the reject's event starts, and one timer tick.
+    // Past the refresh the reject's event starts, and one timer tick: a banner that never comes has no signal.
     await page.waitForTimeout(2_500);
     await expect(page.getByText('Order cancelled')).toHaveCount(0);
   });
@@ -169,6 +168,7 @@ test.describe('repeating new-order alert', () => {
     await expect.poll(plays, { timeout: 5_000 }).toBe(start + 2);
     await notice(page).getByRole('button', { name: 'Mute' }).click();
     const muted = await plays();
+    // Longer than one repeat period: a sound that must not play has no signal to wait on.
     await page.waitForTimeout(4_000);
     expect(await plays()).toBe(muted);
 
@@ -182,6 +182,7 @@ test.describe('repeating new-order alert', () => {
     await signIn(page, ACCOUNTS.owner);
     await page.locator('.home-bar__item[data-tab="orders"]').click();
     await expect(card(page, 1002)).toBeVisible();
+    // Longer than one repeat period: a sound that must not play has no signal to wait on.
     await page.waitForTimeout(4_000);
     expect(await probe(page, 'alertPlays')).toBe(0);
   });

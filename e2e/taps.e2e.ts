@@ -10,7 +10,7 @@ const card = (page: Page, id: string) => page.locator(`.kb-list [data-order-id="
 const cardButton = (page: Page, id: string, name: string) => card(page, id).getByRole('button', { name, exact: true });
 const rejectDialog = (page: Page) => page.getByRole('dialog', { name: 'Why are you rejecting it?' });
 
-/** Long enough for every follow-up of the first tap: its answer, the card's hold and collapse. */
+/** A request that must not come has no signal: wait long enough for every follow-up of the first tap: its answer, the card's hold and collapse. */
 const SETTLED_MS = TAP_SETTLE_MS + 900;
 
 /**

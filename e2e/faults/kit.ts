@@ -1,9 +1,8 @@
 // Shared pieces of the fault table: the faults, how to arm and end them, the printed rows.
-import { appendFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../../src/core/taps/TapGuard';
-import { expect, test, type Backend, type Fault } from '../support/fixtures';
+import { expect, settle, test, type Backend, type Fault } from '../support/fixtures';
+import { addRow } from '../support/tables';
 
 export interface FaultCase {
   name: string;
@@ -58,20 +57,9 @@ export async function endFaults(page: Page, backend: Backend): Promise<void> {
   await page.unrouteAll({ behavior: 'ignoreErrors' });
 }
 
-// Rows go to a file of this run (the runner's pid), so a worker restarted after a failed test
-// keeps the rows written before it.
-const ROWS = join(process.cwd(), 'e2e/.artifacts', `fault-table-${process.ppid}.txt`);
-
-/** One row of the printed table. */
+/** One row of the printed table (the run prints it at its end). */
 export function record(screen: string, column: string, fault: string, says: string, outcome: string): void {
-  mkdirSync(dirname(ROWS), { recursive: true });
-  appendFileSync(ROWS, `${screen.padEnd(26)} ${column.padEnd(8)} ${fault.padEnd(26)} ${says.padEnd(74)} ${outcome}\n`);
-}
-
-export function printTable(): void {
-  const rows = existsSync(ROWS) ? readFileSync(ROWS, 'utf8').trimEnd().split('\n') : [];
-  const ok = rows.filter((r) => r.endsWith(' ok')).length;
-  console.log(['', `Fault table (screen, column, fault, what the screen says, result): ${ok}/${rows.length} ok`, ...rows].join('\n'));
+  addRow('fault-table', `${screen.padEnd(26)} ${column.padEnd(8)} ${fault.padEnd(26)} ${says.padEnd(74)} ${outcome}`);
 }
 
 /**
@@ -88,7 +76,7 @@ export async function runCells<F extends { name: string; message: string }>(
   /** Back to where the next cell starts after a failed one (default: close what is open). */
   restore: () => Promise<void> = async () => {
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(600);
+    await settle(page);
   },
 ): Promise<void> {
   const failed: string[] = [];
@@ -140,6 +128,7 @@ export class Taps {
 
   async tap(target: Locator): Promise<void> {
     await target.waitFor();
+    // The tap guard's settle time, less what has passed since the last tap (a clock: nothing to observe).
     const wait = this.last + TAP_SETTLE_MS + 80 - Date.now();
     if (wait > 0) await target.page().waitForTimeout(wait);
     await target.click();

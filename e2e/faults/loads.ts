@@ -1,6 +1,6 @@
 // Loading screens: the first load meeting each fault, and a refresh meeting it over content already shown.
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, openSignIn, PASSWORD, signIn, test, type Backend } from '../support/fixtures';
+import { ACCOUNTS, expect, openSignIn, PASSWORD, settle, signIn, test, type Backend } from '../support/fixtures';
 import { pullDown } from '../support/gestures';
 import { COLUMN_FAULTS, endFaults, expectNotice, FAULTS, homeTab, openFromProfile, runCells, wrongShape, type FaultCase } from './kit';
 
@@ -38,10 +38,10 @@ const menuSheet = (page: Page) => page.locator('ion-modal.ui-sheet.show-modal');
 /** The app bar's back chevron, which closes the route (and its controller) as a user does. */
 /** A tap on the dimmed screen above the sheet closes it (after the last tap has settled). */
 async function closeSheet(page: Page, sheet: Locator): Promise<void> {
-  await page.waitForTimeout(600);
+  await settle(page);
   await page.mouse.click(206, 60);
   await expect(sheet).toBeHidden();
-  await page.waitForTimeout(600);
+  await settle(page);
 }
 
 const closeMenuSheet = (page: Page) => closeSheet(page, menuSheet(page));
@@ -49,7 +49,7 @@ const closeMenuSheet = (page: Page) => closeSheet(page, menuSheet(page));
 async function backHome(page: Page): Promise<void> {
   await page.locator('ion-back-button').filter({ visible: true }).last().click();
   await expect(page).toHaveURL(/\/home$/);
-  await page.waitForTimeout(600);
+  await settle(page);
 }
 
 export const LOAD_SCREENS: LoadScreen[] = [
@@ -102,6 +102,7 @@ export const LOAD_SCREENS: LoadScreen[] = [
     // A failed setup load leaves the sheet on its spinner, with no message.
     failed: async (page) => {
       await expect(controlsSheet(page).locator('ion-spinner')).toBeVisible({ timeout: 15_000 });
+      // The switches' absence: nothing appears to wait for, so give a late answer a moment to draw them.
       await page.waitForTimeout(300);
       await expect(controlsSheet(page).getByRole('switch')).toHaveCount(0);
       await expect(page.getByTestId('notice').filter({ hasText: /Could not|error/i })).toHaveCount(0);
@@ -179,6 +180,7 @@ export const LOAD_SCREENS: LoadScreen[] = [
 async function expectFailed(page: Page, screen: LoadScreen, fault: FaultCase & { quiet?: boolean }): Promise<string> {
   let says = fault.message;
   if (fault.quiet) {
+    // A quiet failure shows nothing: no signal to wait on, so give the screen a moment to draw content it must not.
     await page.waitForTimeout(500);
     await expect(screen.loaded(page)).toHaveCount(0);
     says = '(empty screen)';

@@ -72,6 +72,7 @@ export function realtimeTests(): void {
       await homeTab(page, 'Orders').click();
       await expect(page.getByText(POLLING)).toBeVisible();
       await boardRefreshesOnTimer(page, backend);
+      // The line must stay on polling: its not changing has no signal, so watch it for one more refresh period.
       await page.waitForTimeout(2_000);
       await expect(page.getByText(POLLING)).toBeVisible();
       await expect(page).toHaveURL(/\/home$/);

@@ -96,6 +96,7 @@ export function wrongTypeTests(): void {
           const since = Date.now();
           await screen.show(page);
           await expect(screen.part(page).first()).toBeVisible();
+          // What the part shows once drawn: a wrong field changes nothing observable, so give it a moment.
           await page.waitForTimeout(300);
           const typed = await screen.part(page).first().innerText();
           // The same call the app made, answered by the backend, then mistyped.
@@ -109,6 +110,7 @@ export function wrongTypeTests(): void {
           }
           await screen.show(page);
           await expect(screen.part(page).first()).toBeVisible();
+          // As above: the same moment before comparing.
           await page.waitForTimeout(300);
           expect(await screen.part(page).first().innerText()).toBe(typed);
           await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);

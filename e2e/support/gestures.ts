@@ -12,6 +12,7 @@ export async function pullDown(page: Page, target: Locator, distance = 320): Pro
   await touch('touchStart', 0);
   for (let step = 1; step <= 16; step++) {
     await touch('touchMove', (distance * step) / 16);
+    // A finger's pace, one move a frame: the gesture is made of time.
     await page.waitForTimeout(16);
   }
   await touch('touchEnd', distance);
@@ -102,11 +103,15 @@ export async function restingCentreOf(target: Locator, timeoutMs = 5000): Promis
 export async function tapSeries(page: Page, taps: readonly { at: number; point: Point }[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const start = Date.now();
+  // Sent on time without waiting for the page to take each one: on a loaded machine a wait per tap
+  // would stretch the series past the tap guard's settle time, and the taps would no longer be rapid.
+  const sent: Promise<unknown>[] = [];
   for (const { at, point } of taps) {
     const wait = start + at - Date.now();
     if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] });
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: point.x, y: point.y }] }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   }
+  await Promise.all(sent);
   await cdp.detach();
 }

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, openSignIn, signIn } from './fixtures';
+import { ACCOUNTS, expect, openSignIn, settle, signIn } from './fixtures';
 
 // How every screen and sheet is reached against the demo backend's seed (owner of restaurant 1).
 
@@ -18,8 +17,7 @@ export const activePage = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
 /** The sheet or dialog on top. */
 export const openModal = 'ion-modal.show-modal';
 
-/** A tap on another control right after one that acted is ignored by design: let the gesture settle. */
-export const settle = (page: Page): Promise<void> => page.waitForTimeout(TAP_SETTLE_MS + 50);
+export { settle };
 
 async function press(page: Page, target: Locator): Promise<void> {
   await target.waitFor();
