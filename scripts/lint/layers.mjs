@@ -1,40 +1,84 @@
 // Imports under src/ run one way: app → features → services → data → core.
-// A file may import from its own layer and the layers below it, never above.
+// A file may import from its own layer and the layers below it, never above, and a feature
+// group (src/features/<group>/) never imports from another group. Every way a path is named
+// counts: imports and re-exports, type imports (`import('…')` in a type), dynamic imports with
+// a string or a template (its fixed start), and the paths test files hand to `vi.mock` and kin.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const ORDER = ['core', 'data', 'services', 'features', 'app'];
 const srcRoot = resolve(dirname(new URL(import.meta.url).pathname), '../../src');
+// vi.* calls whose first argument is a module path.
+const VI_PATH_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
 
-function layerOf(file) {
-  const rel = relative(srcRoot, file);
+/** The layer and, under features/, the group of a file or directory under src/. */
+function placeOf(path) {
+  const rel = relative(srcRoot, path);
   if (rel.startsWith('..')) return null;
-  const top = rel.split(sep)[0];
-  return ORDER.includes(top) ? top : null;
+  const parts = rel.split(sep);
+  if (!ORDER.includes(parts[0])) return null;
+  // A file directly in features/ (a test across groups) belongs to no group.
+  const group = parts[0] === 'features' && parts.length > 2 ? parts[1] : null;
+  return { layer: parts[0], group };
+}
+
+/** The path a node names, or for a template its fixed start up to the last "/" (null: nothing fixed). */
+function pathOf(node) {
+  if (!node) return null;
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value;
+  if (node.type === 'TemplateLiteral') {
+    const head = node.quasis[0]?.value.cooked ?? '';
+    if (node.expressions.length === 0) return head;
+    const cut = head.lastIndexOf('/');
+    return cut < 0 ? null : head.slice(0, cut + 1);
+  }
+  // A type import's argument: `import('…')` is a literal type.
+  if (node.type === 'TSLiteralType') return pathOf(node.literal);
+  return null;
 }
 
 const rule = {
   meta: {
     type: 'problem',
-    docs: { description: 'Keeps imports flowing app → features → services → data → core' },
-    messages: { upward: '{{from}}/ may not import from {{to}}/ (imports run app → features → services → data → core)' },
+    docs: { description: 'Keeps imports flowing app → features → services → data → core, and feature groups apart' },
+    messages: {
+      upward: '{{from}}/ may not import from {{to}}/ (imports run app → features → services → data → core)',
+      acrossGroups: 'features/{{from}}/ may not import from features/{{to}}/ (a feature group stands alone; share through core/ or data/)',
+    },
     schema: [],
   },
   create(context) {
     const file = context.filename ?? context.getFilename();
-    const from = layerOf(file);
+    const from = placeOf(file);
     if (!from) return {};
     const check = (node, source) => {
-      if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = layerOf(resolve(dirname(file), source));
-      if (to && ORDER.indexOf(to) > ORDER.indexOf(from)) {
-        context.report({ node, messageId: 'upward', data: { from, to } });
+      const path = pathOf(source);
+      if (path === null || !path.startsWith('.')) return;
+      const to = placeOf(resolve(dirname(file), path));
+      if (!to) return;
+      if (ORDER.indexOf(to.layer) > ORDER.indexOf(from.layer)) {
+        context.report({ node, messageId: 'upward', data: { from: from.layer, to: to.layer } });
+      } else if (from.group && to.group && from.group !== to.group) {
+        context.report({ node, messageId: 'acrossGroups', data: { from: from.group, to: to.group } });
       }
     };
     return {
-      ImportDeclaration: (node) => check(node, node.source.value),
-      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
-      ExportAllDeclaration: (node) => check(node, node.source.value),
-      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+      ImportDeclaration: (node) => check(node, node.source),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source),
+      ExportAllDeclaration: (node) => check(node, node.source),
+      ImportExpression: (node) => check(node, node.source),
+      TSImportType: (node) => check(node, node.argument ?? node.source),
+      CallExpression: (node) => {
+        const callee = node.callee;
+        if (
+          callee.type === 'MemberExpression' &&
+          callee.object.type === 'Identifier' &&
+          callee.object.name === 'vi' &&
+          callee.property.type === 'Identifier' &&
+          VI_PATH_CALLS.has(callee.property.name)
+        ) {
+          check(node, node.arguments[0]);
+        }
+      },
     };
   },
 };

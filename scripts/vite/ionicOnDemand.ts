@@ -40,8 +40,8 @@ function readIonicBundle(file: string): IonicBundle {
   const require = createRequire(file);
   const imports = new Map<string, { imported: string; from: string }>();
   for (const m of code.matchAll(/^import \{([^}]*)\} from '([^']+)';$/gm)) {
-    for (const spec of m[1].split(',')) {
-      const [imported, local = imported] = spec.trim().split(/\s+as\s+/);
+    for (const specifier of m[1].split(',')) {
+      const [imported, local = imported] = specifier.trim().split(/\s+as\s+/);
       if (imported) imports.set(local, { imported, from: m[2] });
     }
   }
