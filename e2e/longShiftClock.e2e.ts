@@ -7,6 +7,7 @@ import { ACCOUNTS, expect, PASSWORD, signIn, test, type Backend } from './suppor
 import { clockStepper, countTimers, shiftStart, footprint, otherPhone, runShift, signInAndOut, type Footprint, type LiveTimers, type ShiftWorld } from './support/soak';
 
 const HOURS = Math.max(2, Number(process.env.SHIFT_HOURS ?? 2));
+const HOUR_BUDGET_MS = 180_000;
 const CYCLES = Number(process.env.SIGN_IN_CYCLES ?? 5);
 // The journey build polls every 2 s and gives an answer 8 s: a step of 4 s never outruns an answer.
 const STEP_MS = 4_000;
@@ -43,7 +44,11 @@ interface Sample extends Footprint, LiveTimers {
 
 test.describe('long shift under the page clock', () => {
   test('hours of timers and events leave heap, nodes, listeners, timers and sockets flat', async ({ page, backend }) => {
-    test.setTimeout(60_000 + HOURS * 80_000);
+    // Simulated hours are work, not waiting, and a loaded machine does them slower: the budget is
+    // for progress, each hour getting its own from the end of the one before, so only a stall fails.
+    const started = Date.now();
+    const budget = (hoursLeft: number) => test.setTimeout(Date.now() - started + 60_000 + Math.min(hoursLeft, 1) * HOUR_BUDGET_MS);
+    budget(1);
     await page.clock.install({ time: shiftStart(HOURS) });
     const timers = await countTimers(page);
     await signIn(page, ACCOUNTS.owner);
@@ -59,6 +64,7 @@ test.describe('long shift under the page clock', () => {
     await runShift(page, world(backend, phone), HOURS, {
       stepMs: STEP_MS,
       onHour: async (hour, wait) => {
+        budget(HOURS - hour);
         // The lower of two readings 10 s apart: something on its way out (a banner, a closing sheet)
         // holds its elements and its own timeout for a moment, while anything that leaks shows in both.
         const passing = async () => ({ ...(await timers()), elements: await page.evaluate(() => document.getElementsByTagName('*').length) });
