@@ -64,3 +64,14 @@ export function asFlag(value: unknown, fallback = false): boolean {
 export function idReference(id: string): string | number {
   return /^-?\d+$/.test(id) && Number.isSafeInteger(Number(id)) ? Number(id) : id;
 }
+
+/**
+ * The value a switch's answer reports for `key`. An answer without the value (or without data at
+ * all) means the backend did what was asked; data that is not an object cannot be read.
+ */
+export function readSwitchAnswer(body: unknown, key: string, requested: boolean): boolean {
+  const data = asObject(body).data;
+  if (data === undefined || data === null) return requested;
+  if (!isJsonObject(data)) throw new Error('The answer to the switch could not be read.');
+  return asFlag(data[key], requested);
+}

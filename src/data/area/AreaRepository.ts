@@ -1,7 +1,7 @@
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, idReference, isJsonObject } from '../api/readers';
-import { toApiException } from '../api/toApiException';
+import { apiCall } from '../api/apiCall';
 import type { Api } from '../api/types';
 import { readCurrency, type Currencies } from '../config/currency';
 import { readLandmark, type Landmark } from './Landmark';
@@ -25,33 +25,27 @@ export class ApiAreaRepository implements AreaRepository {
   ) {}
 
   async fetchLandmarks(): Promise<Landmark[]> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.landmarks);
       const data = asObject(body).data;
       if (data === undefined || data === null) return [];
       if (!Array.isArray(data)) throw new UnexpectedException(UNREADABLE);
       return data.filter(isJsonObject).map(readLandmark);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async fetchCurrentArea(): Promise<Landmark | null> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.profile);
       return this.readProfile(body);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async saveArea(landmarkId: string): Promise<Landmark | null> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.putJson(Endpoints.area, { landmark_id: idReference(landmarkId) });
       return this.readProfile(body);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   private readProfile(body: unknown): Landmark | null {

@@ -2,6 +2,7 @@ import { debugLog } from '../../core/platform/debugLog';
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, asText, isJsonObject } from '../api/readers';
+import { apiCall } from '../api/apiCall';
 import { toApiException } from '../api/toApiException';
 import type { Api } from '../api/types';
 import { readCurrency, type Currencies } from '../config/currency';
@@ -40,7 +41,7 @@ export class ApiAuthRepository implements AuthRepository {
   ) {}
 
   async login(email: string, password: string): Promise<Session> {
-    try {
+    return apiCall(async () => {
       const answer = await this.api.postJson(Endpoints.login, { email, password });
       const data = asObject(answer.body).data;
       if (!isJsonObject(data)) throw new UnexpectedException('Unexpected answer from the server.');
@@ -49,9 +50,7 @@ export class ApiAuthRepository implements AuthRepository {
       await this.store.writeCachedSession(session);
       await this.loadRestaurantCurrency();
       return session;
-    } catch (error) {
-      throw toApiException(error);
-    }
+    });
   }
 
   async restoreSession(): Promise<Session | null> {

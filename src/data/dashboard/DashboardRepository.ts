@@ -1,6 +1,7 @@
 import { Endpoints } from '../api/endpoints';
-import { asFlag, asObject, isJsonObject } from '../api/readers';
-import { toApiException } from '../api/toApiException';
+import { asObject, isJsonObject, readSwitchAnswer } from '../api/readers';
+import { sendBookingStatus } from '../reservations/bookingStatus';
+import { apiCall } from '../api/apiCall';
 import type { Api } from '../api/types';
 import { readDashboardSummary, type DashboardSummary } from './DashboardSummary';
 
@@ -16,40 +17,23 @@ export class ApiDashboardRepository implements DashboardRepository {
   constructor(private readonly api: Api) {}
 
   async fetchDashboard(): Promise<DashboardSummary> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.dashboard);
       const data = asObject(body).data;
       if (!isJsonObject(data)) throw new Error('The dashboard answer could not be read.');
       return readDashboardSummary(data);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async setOpen(open: boolean): Promise<boolean> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.postJson(Endpoints.toggleOpen, { is_open: open });
       return readSwitchAnswer(body, 'is_open', open);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async setAcceptsBookings(accepts: boolean): Promise<boolean> {
-    try {
-      const { body } = await this.api.putJson(Endpoints.bookingStatus, { accepts_bookings: accepts });
-      return readSwitchAnswer(body, 'accepts_bookings', accepts);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    return apiCall(() => sendBookingStatus(this.api, accepts));
   }
 }
 
-// A switch answer without the value (or without data at all) means the backend
-// did what was asked.
-function readSwitchAnswer(body: unknown, key: string, requested: boolean): boolean {
-  const data = asObject(body).data;
-  if (data === undefined || data === null) return requested;
-  if (!isJsonObject(data)) throw new Error('The answer to the switch could not be read.');
-  return asFlag(data[key], requested);
-}

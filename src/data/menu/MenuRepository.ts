@@ -1,7 +1,7 @@
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asFlag, asObject, asText, idReference, isJsonObject } from '../api/readers';
-import { toApiException } from '../api/toApiException';
+import { apiCall } from '../api/apiCall';
 import type { Api } from '../api/types';
 import {
   discountedPrice,
@@ -47,7 +47,7 @@ export class ApiMenuRepository implements MenuRepository {
   constructor(private readonly api: Api) {}
 
   async fetchMenu(): Promise<MenuCategory[]> {
-    try {
+    return apiCall(async () => {
       const [categoriesAnswer, itemsAnswer] = await Promise.all([
         this.api.getJson(Endpoints.menuCategories),
         this.api.getJson(Endpoints.menuItems),
@@ -60,22 +60,18 @@ export class ApiMenuRepository implements MenuRepository {
         if (dishes.length > 0) menu.push(readMenuCategory(json, dishes));
       }
       return menu;
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async fetchCategories(): Promise<CategoryChoice[]> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.menuCategories);
       return listData(body).map(readCategoryChoice);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async addItem(dish: NewDish, key?: string): Promise<MenuItem> {
-    try {
+    return apiCall(async () => {
       const body: Record<string, unknown> = {
         menu_category_id: idReference(dish.categoryId),
         name: dish.name,
@@ -85,32 +81,26 @@ export class ApiMenuRepository implements MenuRepository {
       body.discount_price = discountedPrice(dish.discountPercent, dish.price);
       const answer = await this.api.postJson(Endpoints.menuItems, body, key ? { idempotencyKey: key } : undefined);
       return dishData(answer.body);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async setSpecialDiscount(item: MenuItem, percent: number | null): Promise<MenuItem> {
-    try {
+    return apiCall(async () => {
       const answer = await this.api.postJson(Endpoints.menuItem(item.id), {
         discount_price: discountedPrice(percent, item.price),
       });
       return dishData(answer.body);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async toggleAvailability(id: string): Promise<boolean> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.postJson(Endpoints.menuItemToggle(id));
       const data = asObject(body).data;
       // No data at all reads as sold out, like an answer that leaves the flag out.
       if (data === undefined || data === null) return false;
       if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_MENU);
       return asFlag(data.is_available, false);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 }

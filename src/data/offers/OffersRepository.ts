@@ -1,7 +1,7 @@
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, isJsonObject } from '../api/readers';
-import { toApiException } from '../api/toApiException';
+import { apiCall } from '../api/apiCall';
 import type { Api } from '../api/types';
 import { offerBody, readBookingOffer, readOffersOverview, UNREADABLE_OFFERS, type BookingOffer, type OffersOverview } from './BookingOffer';
 
@@ -24,32 +24,26 @@ export class ApiOffersRepository implements OffersRepository {
   constructor(private readonly api: Api) {}
 
   async fetchOffersOverview(): Promise<OffersOverview> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.bookingSetup);
       return readOffersOverview(dataObject(body));
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async saveOffer(offer: BookingOffer, key?: string): Promise<BookingOffer> {
-    try {
+    return apiCall(async () => {
       const body = offerBody(offer);
       const answer =
         offer.id === ''
           ? await this.api.postJson(Endpoints.bookingOffers, body, key ? { idempotencyKey: key } : undefined)
           : await this.api.putJson(Endpoints.bookingOffer(offer.id), body);
       return readBookingOffer(dataObject(answer.body));
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async removeOffer(id: string): Promise<void> {
-    try {
+    return apiCall(async () => {
       await this.api.deleteJson(Endpoints.bookingOffer(id));
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, isJsonObject } from '../api/readers';
-import { toApiException } from '../api/toApiException';
+import { apiCall } from '../api/apiCall';
 import type { Api } from '../api/types';
 import { readOrder, UNREADABLE_ANSWER, type Order } from './Order';
 import type { OrderAction } from './orderActions';
@@ -27,33 +27,27 @@ export class ApiOrdersRepository implements OrdersRepository {
   constructor(private readonly api: Api) {}
 
   async listOrders(statuses: readonly string[], perPage = 50): Promise<Order[]> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.orders, { status: statuses.join(','), per_page: perPage });
       const data = asObject(body).data;
       if (!Array.isArray(data)) return [];
       return data.filter(isJsonObject).map(readOrder);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async fetchOrder(id: string): Promise<Order> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.order(id));
       return singleOrder(body);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async orderAction(id: string, action: OrderAction, reason?: string | null): Promise<Order> {
-    try {
+    return apiCall(async () => {
       const path = Endpoints.orderAction(id, action);
       const body = action === 'reject' && reason != null ? { reason } : undefined;
       const answer = body ? await this.api.postJson(path, body) : await this.api.postJson(path);
       return singleOrder(answer.body);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 }

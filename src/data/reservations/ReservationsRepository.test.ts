@@ -1,4 +1,5 @@
 import { ApiException, NotFoundException } from '../api/errors';
+import { ApiDashboardRepository } from '../dashboard/DashboardRepository';
 import type { Api, ApiResponse } from '../api/types';
 import { anOfferSwitch, reservationJson } from './reservationFixtures';
 import { ApiReservationsRepository, type ReservationTab } from './ReservationsRepository';
@@ -177,6 +178,20 @@ describe('booking setup', () => {
     ['offers is a text', { data: { offers: 'none' } }],
   ])('fails when %s', async (_case, body) => {
     await expect(fakeApi(body).repository.fetchBookingSetup()).rejects.toBeInstanceOf(ApiException);
+  });
+
+  // Both the Today tab and the bookings controls switch table bookings: one call, one reading of its answer.
+  it.each<[string, unknown, boolean]>([
+    ['the answered value', { data: { accepts_bookings: false } }, true],
+    ['no value: what was asked', { data: { message: 'ok' } }, false],
+    ['no data: what was asked', { message: 'Saved' }, true],
+    ['data that is a list', { data: [true] }, true],
+    ['a page, not JSON data', 'not an envelope', false],
+  ])('reads the booking switch answer as the Today tab does: %s', async (_case, body, requested) => {
+    const outcome = (call: Promise<boolean>) => call.then((value) => ({ value }), (failure: unknown) => ({ failure: failure instanceof ApiException }));
+    const bookings = await outcome(fakeApi(body).repository.setAcceptsBookings(requested));
+    const today = await outcome(new ApiDashboardRepository(fakeApi(body).api).setAcceptsBookings(requested));
+    expect(bookings).toEqual(today);
   });
 
   it('puts the accepting flag', async () => {

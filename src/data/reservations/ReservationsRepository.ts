@@ -2,10 +2,11 @@ import { UNREADABLE } from '../api/ApiClient';
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, isJsonObject, type JsonObject } from '../api/readers';
-import { toApiException } from '../api/toApiException';
+import { apiCall } from '../api/apiCall';
 import type { Api, Query } from '../api/types';
 import { offerBody, readBookingSetup, UNREADABLE_ANSWER, type BookingSetup, type OfferSwitch } from './BookingSetup';
 import { readReservation, type Reservation } from './Reservation';
+import { sendBookingStatus } from './bookingStatus';
 
 export type ReservationTab = 'today' | 'upcoming' | 'past';
 export const reservationTabs: readonly ReservationTab[] = Object.freeze(['today', 'upcoming', 'past']);
@@ -24,7 +25,8 @@ export interface ReservationsRepository {
   /** Fails unless the answer carries the bill and what the guest pays: a receipt shows only the backend's figures. */
   redeem(id: string, billTotal: number, key?: string): Promise<Reservation>;
   fetchBookingSetup(): Promise<BookingSetup>;
-  setAcceptsBookings(accepts: boolean): Promise<void>;
+  /** The backend's value once switched (see sendBookingStatus). */
+  setAcceptsBookings(accepts: boolean): Promise<boolean>;
   setOfferActive(offer: OfferSwitch, active: boolean): Promise<void>;
 }
 
@@ -44,7 +46,7 @@ export class ApiReservationsRepository implements ReservationsRepository {
   constructor(private readonly api: Api) {}
 
   async listReservations(tab: ReservationTab, today: string): Promise<Reservation[]> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.reservations, listQuery(tab, today));
       const data = asObject(body).data;
       // Nothing under "data" is an empty day; anything else that is not a list is not one.
@@ -53,13 +55,11 @@ export class ApiReservationsRepository implements ReservationsRepository {
       const all = data.filter(isJsonObject).map(readReservation);
       // Later today already shows under Today.
       return tab === 'upcoming' ? all.filter((r) => r.date > today) : all;
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async reservationAction(id: string, action: ReservationAction, body?: JsonObject, key?: string): Promise<Reservation> {
-    try {
+    return apiCall(async () => {
       const path = Endpoints.reservationAction(id, action);
       const answer = await this.api.postJson(path, body, key ? { idempotencyKey: key } : undefined);
       const data = asObject(answer.body).data;
@@ -69,9 +69,7 @@ export class ApiReservationsRepository implements ReservationsRepository {
         throw new UnexpectedException(UNREADABLE);
       }
       return reservation;
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   declineReservation(id: string, reason: string, key?: string): Promise<Reservation> {
@@ -91,29 +89,21 @@ export class ApiReservationsRepository implements ReservationsRepository {
   }
 
   async fetchBookingSetup(): Promise<BookingSetup> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.bookingSetup);
       const data = asObject(body).data;
       if (!isJsonObject(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
       return readBookingSetup(data);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
-  async setAcceptsBookings(accepts: boolean): Promise<void> {
-    try {
-      await this.api.putJson(Endpoints.bookingStatus, { accepts_bookings: accepts });
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+  async setAcceptsBookings(accepts: boolean): Promise<boolean> {
+    return apiCall(() => sendBookingStatus(this.api, accepts));
   }
 
   async setOfferActive(offer: OfferSwitch, active: boolean): Promise<void> {
-    try {
+    return apiCall(async () => {
       await this.api.putJson(Endpoints.bookingOffer(offer.id), offerBody(offer, active));
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 }

@@ -1,7 +1,7 @@
 import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, idReference, isJsonObject } from '../api/readers';
-import { toApiException } from '../api/toApiException';
+import { apiCall } from '../api/apiCall';
 import type { Api } from '../api/types';
 import {
   readCheckoutResult,
@@ -43,40 +43,32 @@ export class ApiSubscriptionRepository implements SubscriptionRepository {
   constructor(private readonly api: Api) {}
 
   async fetchSubscription(): Promise<SubscriptionOverview> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.subscription);
       return readSubscriptionOverview(dataObject(body));
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async fetchPaymentMethods(): Promise<PaymentMethod[]> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.getJson(Endpoints.paymentMethods);
       return readPaymentMethods(dataObject(body).methods);
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async startCheckout(methodCode: string, planId: string, years: number, key?: string): Promise<CheckoutResult> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.postJson(Endpoints.subscriptionCheckout, checkoutBody(methodCode, planId, years), key ? { idempotencyKey: key } : undefined);
       return readCheckoutResult(dataObject(body));
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 
   async confirmPayment(gatewayReference: string): Promise<CurrentSubscription | null> {
-    try {
+    return apiCall(async () => {
       const { body } = await this.api.postJson(Endpoints.subscriptionExecute, { gateway_reference: gatewayReference });
       // The payment went through once the backend answers 2xx; an answer without the plan is still a success.
       const data = asObject(asObject(body).data);
       return isJsonObject(data.subscription) ? readCurrentSubscription(data.subscription) : null;
-    } catch (failure) {
-      throw toApiException(failure);
-    }
+    });
   }
 }

@@ -24,7 +24,7 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
       aReservation({ id, status: 'completed', billTotal: bill, discountAmount: 1, chargeCredited: 2, amountDueAtTable: 3 }),
     ),
     fetchBookingSetup: vi.fn<ReservationsRepository['fetchBookingSetup']>(async () => (options.setup ?? (() => aSetup()))()),
-    setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async () => {}),
+    setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async (accepts) => accepts),
     setOfferActive: vi.fn<ReservationsRepository['setOfferActive']>(async () => {}),
   };
   const events = new Broadcast<RealtimeEvent>();
@@ -471,6 +471,7 @@ describe('booking controls', () => {
     await settle();
     repository.setAcceptsBookings.mockImplementation(async (flag) => {
       accepts = flag;
+      return flag;
     });
     await c.controls.toggleAccepting();
     expect(repository.setAcceptsBookings).toHaveBeenCalledWith(false);
@@ -539,7 +540,7 @@ describe('booking controls', () => {
     const offer = anOfferSwitch({ id: '2' });
     const { c, repository } = setup({ setup: () => aSetup({ offers: [offer] }) });
     await settle();
-    const change = deferred<void>();
+    const change = deferred<boolean>();
     repository.setAcceptsBookings.mockImplementationOnce(() => change.promise);
     const running = c.controls.toggleAccepting();
     expect(c.controls.setupBusy).toBe(true);
@@ -547,7 +548,7 @@ describe('booking controls', () => {
     await c.controls.toggleAccepting();
     expect(repository.setOfferActive).not.toHaveBeenCalled();
     expect(repository.setAcceptsBookings).toHaveBeenCalledTimes(1);
-    change.resolve();
+    change.resolve(false);
     await running;
     await c.controls.toggleOffer(c.controls.setup!.offers[0]);
     expect(repository.setOfferActive).toHaveBeenCalledWith(c.controls.setup!.offers[0], false);

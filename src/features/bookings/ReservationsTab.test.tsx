@@ -23,7 +23,7 @@ async function renderTab(list: () => Reservation[], flags: { canManage: boolean;
     listReservations: vi.fn<ReservationsRepository['listReservations']>(async () => list()),
     fetchBookingSetup: vi.fn<ReservationsRepository['fetchBookingSetup']>(async () => aSetup()),
     resendCode: vi.fn<ReservationsRepository['resendCode']>(async (id) => aReservation({ id, date: TODAY })),
-    setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async () => undefined),
+    setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async (accepts) => accepts),
     setOfferActive: vi.fn<ReservationsRepository['setOfferActive']>(async () => undefined),
   } as unknown as ReservationsRepository;
   const prompt = new AnswerPrompt<string>();
