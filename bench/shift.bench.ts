@@ -140,14 +140,16 @@ async function main(): Promise<void> {
     const first = rows[0];
     const last = rows[rows.length - 1];
     const growth = last.heapMB - first.heapMB;
-    const spread = (pick: (r: Row) => number) => Math.max(...rows.map(pick)) - Math.min(...rows.map(pick));
+    // Flat means nothing grows past where the first hour left it: a count that drops (a start-up
+    // timer that ended, a banner that went) is not a leak.
+    const rise = (pick: (r: Row) => number) => Math.max(...rows.map(pick)) - pick(first);
     const verdicts = {
       heap: growth <= HEAP_BUDGET_MB,
-      // The node counter also holds nodes waiting for the collector; the document itself must not change.
-      nodes: spread((r) => r.elements) === 0 && spread((r) => r.nodes) < 200,
-      listeners: spread((r) => r.listeners) < 20,
-      timers: spread((r) => r.intervals) === 0 && spread((r) => r.timeouts) === 0,
-      sockets: rows.every((r) => r.sockets === 1) && spread((r) => r.channels) === 0,
+      // The node counter also holds nodes waiting for the collector; the document itself must not grow.
+      nodes: rise((r) => r.elements) <= 0 && rise((r) => r.nodes) < 200,
+      listeners: rise((r) => r.listeners) < 20,
+      timers: rise((r) => r.intervals) <= 0 && rise((r) => r.timeouts) <= 0,
+      sockets: rows.every((r) => r.sockets === 1) && rise((r) => r.channels) <= 0,
       cycles: after.sockets <= 1 && left.intervals === 0 && left.timeouts === 0 && left.updateChecks <= 1,
       pageErrors: pageErrors.length === 0,
     };

@@ -1,5 +1,6 @@
 // Renders the app icon PNGs from assets/images/app_icon.svg with headless Chromium.
-//   node scripts/render-icon.mjs
+//   node scripts/render-icon.mjs            every icon and the Android launch screens
+//   node scripts/render-icon.mjs FILE...    only the icons named (paths as in the list below)
 // Chromium comes from CHROMIUM_PATH or the first `chromium` on PATH.
 import { readFileSync, existsSync } from 'node:fs';
 import { delimiter, join, resolve } from 'node:path';
@@ -26,8 +27,9 @@ function findChromium() {
 const res = 'android/app/src/main/res';
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const outputs = [
-  // 512 px keeps the in-app copy light; the splash and the sign-in screen show it at ~100 px.
-  { file: 'assets/images/app_icon.png', size: 512, variant: 'full' },
+  // The splash draws the in-app copy at 104 px and the sign-in screen at 88: twice that for
+  // dense screens, and no more, since the splash waits for it.
+  { file: 'assets/images/app_icon.png', size: 208, variant: 'full' },
   { file: 'public/app_icon.png', size: 192, variant: 'rounded' },
   // The installable web app's icons: 512 px as is, and full bleed for launchers that mask it.
   { file: 'public/app_icon_512.png', size: 512, variant: 'rounded' },
@@ -45,7 +47,8 @@ const browser = await chromium.launch({
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'],
 });
 try {
-  for (const { file, size, variant } of outputs) {
+  const named = process.argv.slice(2);
+  for (const { file, size, variant } of outputs.filter((o) => named.length === 0 || named.includes(o.file))) {
     const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
@@ -82,21 +85,22 @@ try {
 // Android's launch screen: the brand gradient with the framed icon, at every size the
 // project ships (read from the existing PNGs' headers).
 import { readdirSync } from 'node:fs';
-const splashes = readdirSync(join(root, res))
+const splashes = process.argv.length > 2 ? [] : readdirSync(join(root, res))
   .filter((dir) => dir.startsWith('drawable') && existsSync(join(root, res, dir, 'splash.png')))
   .map((dir) => {
     const file = join(res, dir, 'splash.png');
     const header = readFileSync(join(root, file));
     return { file, width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
   });
-const icon = readFileSync(join(root, 'assets/images/app_icon.png')).toString('base64');
+// From the drawing itself: the in-app PNG is smaller than the largest launch screen's icon.
+const icon = Buffer.from(svg).toString('base64');
 const splashBrowser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
 try {
   for (const { file, width, height } of splashes) {
     const page = await splashBrowser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
     const side = Math.round(Math.min(width, height) * 0.28);
     await page.setContent(`<html><body style="margin:0;width:${width}px;height:${height}px;display:flex;align-items:center;justify-content:center;background:linear-gradient(135deg,#FF8A3D,#FF5C00 50%,#E64A00)">
-      <img src="data:image/png;base64,${icon}" style="width:${side}px;height:${side}px;border-radius:22%;box-shadow:0 ${side / 8}px ${side / 3}px rgba(120,30,0,.3)"></body></html>`);
+      <img src="data:image/svg+xml;base64,${icon}" style="width:${side}px;height:${side}px;border-radius:22%;box-shadow:0 ${side / 8}px ${side / 3}px rgba(120,30,0,.3)"></body></html>`);
     await page.screenshot({ path: join(root, file) });
     await page.close();
     console.log(`wrote ${file} (${width}×${height})`);
