@@ -180,6 +180,31 @@ test.describe('Menu tab', () => {
     expect(await page.locator('.menu-dish').count()).toBeLessThan(40);
   });
 
+  test('on a tablet the dishes stand in a grid of three columns, every card inside the screen @tablet', async ({ page }) => {
+    await openMenu(page);
+    const starters = dishesIn(page, '1');
+    await expect(starters).toHaveCount(3);
+    const boxes = await starters.evaluateAll((rows) => rows.map((r) => r.getBoundingClientRect().toJSON() as DOMRect));
+    // Side by side on one row, in order, the same width, not overlapping, within the page.
+    expect(new Set(boxes.map((b) => Math.round(b.top))).size).toBe(1);
+    expect(boxes[0].right).toBeLessThan(boxes[1].left);
+    expect(boxes[1].right).toBeLessThan(boxes[2].left);
+    expect(Math.abs(boxes[0].width - boxes[2].width)).toBeLessThan(1);
+    expect(boxes[0].width).toBeGreaterThan(340);
+    expect(boxes[2].right).toBeLessThanOrEqual(page.viewportSize()!.width);
+    // The next category starts on a row of its own, under the grid.
+    const mains = await category(page, 'Mains').boundingBox();
+    expect(mains!.y).toBeGreaterThanOrEqual(boxes[0].bottom);
+    const shots = process.env.E2E_SHOTS;
+    if (shots) {
+      for (const scheme of ['light', 'dark'] as const) {
+        await page.emulateMedia({ colorScheme: scheme });
+        await page.evaluate((dark) => document.documentElement.classList.toggle('ion-palette-dark', dark), scheme === 'dark');
+        await page.screenshot({ path: `${shots}-menu-tablet-${scheme}.png` });
+      }
+    }
+  });
+
   test('failing categories show the notice and the portal line instead of the form', async ({ page, backend }) => {
     await openMenu(page);
     await backend.fault({ path: '/restaurant/menu/categories', method: 'GET', count: 1, status: 503, body: { message: 'Menu service is down' } });

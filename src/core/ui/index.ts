@@ -24,3 +24,4 @@ export { UnreachableLine } from './UnreachableLine';
 export { useComposedText } from './useComposedText';
 export { useMediaQuery } from './useMediaQuery';
 export { useTextScale } from './useTextScale';
+export { nextWindow, useListWindow, visibleRange, WINDOW_OVERSCAN, WINDOW_SLACK, type ListWindow, type PlacedRow } from './windowedList';

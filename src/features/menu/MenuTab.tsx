@@ -1,14 +1,14 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, checkmarkCircle, removeCircle, restaurantOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTap } from '../../core/taps';
-import { EmptyState, LoadState, useTextScale } from '../../core/ui';
+import { EmptyState, LoadState, useListWindow, useTextScale } from '../../core/ui';
 import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 import { exposeMenu } from './benchProbes';
 import { DishCard } from './DishCard';
 import type { MenuController } from './MenuController';
-import { drawnRange, menuRows, rowPitch } from './menuRows';
+import { COLUMN_GAP, columnsFor, drawnRange, menuRows, rowPitch } from './menuRows';
 import { ADD_MENU, AVAILABLE, dishCount, EMPTY_SUBTITLE, EMPTY_TITLE, MENU_LINE, MENU_TITLE, SOLD_OUT } from './menuTexts';
 import { AddDishForm } from './sheets/AddDishForm';
 import { AddDishSheet } from './sheets/AddDishSheet';
@@ -108,28 +108,35 @@ const MenuCounters = observer(function MenuCounters({ menu }: { menu: MenuContro
 });
 
 /**
- * The categories and their dishes as fixed-height rows (taller with larger system
- * text), of which only those near the screen are drawn. Redrawn when the window moves by a step or the
- * menu changes; a row whose record did not change keeps its drawn card.
+ * The categories and their dishes as fixed-height rows (taller with larger system text; a
+ * grid of cards on a wide screen), of which only those near the screen are drawn. Redrawn when
+ * the drawn window moves or the menu changes; a row whose record did not change keeps its card.
  */
 const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu: MenuController; onEdit: (dish: MenuItem) => void }) {
   const categories = menu.categories;
   const textScale = useTextScale();
-  const list = useMemo(() => menuRows(categories, rowPitch(textScale)), [categories, textScale]);
-  const { rows, height } = list;
   const element = useRef<HTMLDivElement>(null);
-  const view = useListViewport(element, categories.length > 0);
+  const drawn = useListWindow(element, categories.length > 0);
+  const columns = columnsFor(drawn.width);
+  const list = useMemo(() => menuRows(categories, rowPitch(textScale), columns), [categories, textScale, columns]);
   if (categories.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
-  const [start, end] = drawnRange(list, view.top, view.bottom);
+  const [start, end] = drawnRange(list, drawn.top, drawn.bottom);
+  // A card's share of the row: the width less the gaps between columns.
+  const cell = `(100% - ${(columns - 1) * COLUMN_GAP}px) / ${columns}`;
   return (
-    <div ref={element} className="menu-rows" style={{ height }}>
-      {rows.slice(start, end).map((row) =>
+    <div ref={element} className="menu-rows" style={{ height: list.height }}>
+      {list.rows.slice(start, end).map((row) =>
         row.kind === 'header' ? (
           <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top, height: row.height }}>
             <CategoryHeader category={row.category} />
           </div>
         ) : (
-          <div key={row.key} className="menu-row menu-row--dish" style={{ top: row.top, height: row.height }} data-category-id={row.categoryId}>
+          <div
+            key={row.key}
+            className="menu-row menu-row--dish"
+            style={columns === 1 ? { top: row.top, height: row.height } : { top: row.top, height: row.height, right: 'auto', width: `calc(${cell})`, left: `calc(${row.column} * (${cell} + ${COLUMN_GAP}px))` }}
+            data-category-id={row.categoryId}
+          >
             <DishCard menu={menu} dish={row.dish} onEdit={onEdit} />
           </div>
         ),
@@ -147,65 +154,3 @@ const CategoryHeader = observer(function CategoryHeader({ category }: { category
     </div>
   );
 });
-
-interface Viewport {
-  readonly top: number;
-  readonly bottom: number;
-}
-
-/** About one dish row: each redraw while scrolling mounts a row or so, never a batch of cards in one frame. */
-const VIEW_STEP = 120;
-
-/**
- * The part of the list on screen, in the list's own pixels, rounded out to
- * steps so that scrolling redraws the list only when it crosses one.
- */
-function useListViewport(list: RefObject<HTMLElement | null>, shown: boolean): Viewport {
-  const [view, setView] = useState<Viewport>(() => ({ top: 0, bottom: Math.ceil(window.innerHeight / VIEW_STEP) * VIEW_STEP }));
-  useEffect(() => {
-    const element = list.current;
-    if (!shown || !element) return;
-    let scroller: HTMLElement | null = null;
-    // Where the list starts in the scrolled content: measured when something above it may have
-    // changed size, so that a scroll reads only scrollTop and forces no layout.
-    let listTop = 0;
-    let frame = 0;
-    let gone = false;
-    const measure = () => {
-      frame = 0;
-      if (!scroller) return;
-      const top = scroller.scrollTop - listTop;
-      const bottom = top + (scroller.clientHeight || window.innerHeight);
-      const next = { top: Math.floor(top / VIEW_STEP) * VIEW_STEP, bottom: Math.ceil(bottom / VIEW_STEP) * VIEW_STEP };
-      setView((previous) => (previous.top === next.top && previous.bottom === next.bottom ? previous : next));
-    };
-    const place = () => {
-      if (!scroller) return;
-      listTop = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      measure();
-    };
-    const schedule = () => {
-      if (frame === 0) frame = requestAnimationFrame(measure);
-    };
-    // Older WebViews (and jsdom) have no ResizeObserver; a window resize still re-places the list.
-    const resized = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => place());
-    const content = element.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    void content?.getScrollElement?.().then((el) => {
-      if (gone) return;
-      scroller = el;
-      el.addEventListener('scroll', schedule, { passive: true });
-      resized?.observe(el);
-      if (element.parentElement) resized?.observe(element.parentElement);
-      place();
-    });
-    window.addEventListener('resize', place);
-    return () => {
-      gone = true;
-      scroller?.removeEventListener('scroll', schedule);
-      window.removeEventListener('resize', place);
-      resized?.disconnect();
-      if (frame !== 0) cancelAnimationFrame(frame);
-    };
-  }, [list, shown]);
-  return view;
-}

@@ -1,5 +1,6 @@
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
-import { DISH_ROW, drawnRange, HEADER_ROW, menuRows, NORMAL_PITCH, OVERSCAN, rowPitch, visibleRange, WHOLE_LIST_UP_TO } from './menuRows';
+import { visibleRange } from '../../core/ui';
+import { columnsFor, DISH_ROW, drawnRange, HEADER_ROW, menuRows, NORMAL_PITCH, rowPitch, WHOLE_LIST_UP_TO } from './menuRows';
 
 const twoCategories = [aCategory({ id: '1', items: [aDish({ id: 'a' }), aDish({ id: 'b' })] }), aCategory({ id: '2', items: [aDish({ id: 'c' })] })];
 const rows = menuRows(twoCategories).rows;
@@ -18,13 +19,41 @@ describe('menu rows', () => {
 
   it.each<[number, number, [number, number]]>([
     [0, 1, [0, 1]],
-    [0, HEADER_ROW, [0, 1]],
     [HEADER_ROW, HEADER_ROW + 1, [1, 2]],
     [HEADER_ROW + 10, HEADER_ROW + DISH_ROW + 10, [1, 3]],
-    [-500, 10_000, [0, 5]],
     [10_000, 20_000, [5, 5]],
   ])('the rows overlapping %d to %d are %j', (from, to, range) => {
     expect(visibleRange(rows, from, to)).toEqual(range);
+  });
+
+  it('puts the dishes of a category side by side in a grid, a header on its own row, and numbers the dishes across the menu', () => {
+    const three = [aCategory({ id: '1', items: ['a', 'b', 'c', 'd'].map((id) => aDish({ id })) }), aCategory({ id: '2', items: [aDish({ id: 'e' })] })];
+    const grid = menuRows(three, NORMAL_PITCH, 3);
+    expect(grid.rows.map((r) => (r.kind === 'header' ? [r.key, r.top] : [r.key, r.top, r.column, r.position]))).toEqual([
+      ['c:1', 0],
+      ['d:a', HEADER_ROW, 0, 1],
+      ['d:b', HEADER_ROW, 1, 2],
+      ['d:c', HEADER_ROW, 2, 3],
+      ['d:d', HEADER_ROW + DISH_ROW, 0, 4],
+      ['c:2', HEADER_ROW + 2 * DISH_ROW],
+      ['d:e', 2 * HEADER_ROW + 2 * DISH_ROW, 0, 5],
+    ]);
+    expect(grid.height).toBe(2 * HEADER_ROW + 3 * DISH_ROW);
+    expect(grid.dishes).toBe(5);
+    // A row of the grid is found whole: every card on it overlaps the same pixels.
+    expect(visibleRange(grid.rows, HEADER_ROW + 5, HEADER_ROW + 6)).toEqual([1, 4]);
+  });
+
+  it.each<[number, number]>([
+    [0, 1],
+    [380, 1],
+    [691, 1],
+    [692, 2],
+    [768, 2],
+    [1248, 3],
+    [2400, 3],
+  ])('a list %d px wide has %d column(s)', (width, columns) => {
+    expect(columnsFor(width)).toBe(columns);
   });
 
   it('draws a short list whole and of a long one only the rows near the screen', () => {
@@ -34,10 +63,10 @@ describe('menu rows', () => {
     const many = Math.ceil(WHOLE_LIST_UP_TO / DISH_ROW) + 10;
     const long = menuRows([aCategory({ id: '1', items: Array.from({ length: many }, (_, i) => aDish({ id: String(i) })) })]);
     const [start, end] = drawnRange(long, 2000, 2900);
-    expect(long.rows[start].top).toBeLessThanOrEqual(2000 - OVERSCAN);
-    expect(long.rows[start].top).toBeGreaterThan(2000 - OVERSCAN - DISH_ROW);
+    expect(long.rows[start].top).toBeLessThanOrEqual(2000);
+    expect(long.rows[start].top).toBeGreaterThan(2000 - DISH_ROW);
     expect(end).toBeLessThan(long.rows.length);
-    expect(long.rows[end - 1].top).toBeLessThan(2900 + OVERSCAN);
+    expect(long.rows[end - 1].top).toBeLessThan(2900);
   });
 
   it.each<[number, number, number]>([

@@ -1,8 +1,9 @@
+import { visibleRange } from '../../core/ui';
 import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 
-// The menu is drawn as one column of fixed-height rows, so the tab can draw
-// only the rows near the screen: a menu of hundreds of dishes costs what a
-// screenful costs, and no row moves when a picture arrives.
+// The menu is drawn as fixed-height rows (a column of cards on a phone, a grid of two or three
+// on a wider screen), so the tab can draw only the rows near the screen: a menu of hundreds of
+// dishes costs what a screenful costs, and no row moves when a picture arrives.
 
 /** A category's header row, with its dish count, at the normal text size. */
 export const HEADER_ROW = 44;
@@ -30,56 +31,65 @@ export function rowPitch(textScale: number): RowPitch {
 }
 
 /**
- * Rows drawn beyond each edge of the screen, in pixels: a few frames of a fast
- * fling, and no more, since every drawn row costs style, paint and layers on each frame.
- */
-export const OVERSCAN = 400;
-
-/**
  * A list no taller than this is drawn whole: a few dozen cards cost little once,
  * and every dish stays in the page for find-in-page and screen readers.
  */
 export const WHOLE_LIST_UP_TO = 3000;
 
+/** The narrowest a dish card gets in a grid of more than one column, and the gap between columns. */
+export const MIN_CARD_WIDTH = 340;
+export const COLUMN_GAP = 12;
+export const MAX_COLUMNS = 3;
+
+/** Columns of cards for a list this wide: one on a phone, two or three on a tablet. */
+export function columnsFor(width: number): number {
+  if (!(width > 0)) return 1;
+  return Math.max(1, Math.min(MAX_COLUMNS, Math.floor((width + COLUMN_GAP) / (MIN_CARD_WIDTH + COLUMN_GAP))));
+}
+
+/**
+ * A header spans the list; a dish sits in one column of its row, numbered from 0. `position`
+ * counts the dishes from 1 across the whole menu, of `MenuRows.dishes`.
+ */
 export type MenuRow =
   | { readonly kind: 'header'; readonly key: string; readonly category: MenuCategory; readonly top: number; readonly height: number }
-  | { readonly kind: 'dish'; readonly key: string; readonly categoryId: string; readonly dish: MenuItem; readonly top: number; readonly height: number };
+  | {
+      readonly kind: 'dish';
+      readonly key: string;
+      readonly categoryId: string;
+      readonly dish: MenuItem;
+      readonly top: number;
+      readonly height: number;
+      readonly column: number;
+      readonly position: number;
+    };
 
 export interface MenuRows {
   readonly rows: readonly MenuRow[];
   readonly height: number;
+  readonly columns: number;
+  readonly dishes: number;
 }
 
-export function menuRows(categories: readonly MenuCategory[], pitch: RowPitch = NORMAL_PITCH): MenuRows {
+export function menuRows(categories: readonly MenuCategory[], pitch: RowPitch = NORMAL_PITCH, columns = 1): MenuRows {
   const rows: MenuRow[] = [];
   let top = 0;
+  let position = 0;
   for (const category of categories) {
     rows.push({ kind: 'header', key: `c:${category.id}`, category, top, height: pitch.header });
     top += pitch.header;
-    for (const dish of category.items) {
-      rows.push({ kind: 'dish', key: `d:${dish.id}`, categoryId: category.id, dish, top, height: pitch.dish });
-      top += pitch.dish;
-    }
+    category.items.forEach((dish, i) => {
+      const column = i % columns;
+      position += 1;
+      rows.push({ kind: 'dish', key: `d:${dish.id}`, categoryId: category.id, dish, top, height: pitch.dish, column, position });
+      if (column === columns - 1 || i === category.items.length - 1) top += pitch.dish;
+    });
   }
-  return { rows, height: top };
+  return { rows, height: top, columns, dishes: position };
 }
 
-/** First index of the rows that overlap [from, to), and the index after the last; rows are in top order. */
-export function visibleRange(rows: readonly MenuRow[], from: number, to: number): readonly [number, number] {
-  let low = 0;
-  let high = rows.length;
-  while (low < high) {
-    const mid = (low + high) >> 1;
-    if (rows[mid].top + rows[mid].height <= from) low = mid + 1;
-    else high = mid;
-  }
-  let end = low;
-  while (end < rows.length && rows[end].top < to) end += 1;
-  return [low, end];
-}
-
-/** The rows to draw for the part of the list on screen, [top, bottom): all of a short list, else those near it. */
+/** The rows to draw for the window [top, bottom) of the list: all of a short list, else those in it. */
 export function drawnRange(list: MenuRows, top: number, bottom: number): readonly [number, number] {
   if (list.height <= WHOLE_LIST_UP_TO) return [0, list.rows.length];
-  return visibleRange(list.rows, top - OVERSCAN, bottom + OVERSCAN);
+  return visibleRange(list.rows, top, bottom);
 }
