@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { ionicOnDemand } from './scripts/vite/ionicOnDemand.ts';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences.ts';
 import { contentSecurityPolicy } from './scripts/vite/csp.ts';
+import { SESSION_KEY, TOKEN_KEY } from './src/data/session/SessionStore.ts';
 
 const WEB_APP_HEADERS = {
   'Content-Security-Policy': "frame-ancestors 'none'",
@@ -61,11 +62,12 @@ function envAsset(): Plugin {
 // The faces the splash and the sign-in screen draw with; the others load when a screen uses them.
 const FIRST_SCREEN_FONTS = ['dm-sans-latin-400', 'dm-sans-latin-500', 'dm-sans-latin-600', 'dm-sans-latin-700', 'poppins-latin-700', 'poppins-latin-800'];
 
-// Start-up imports the app shell only after painting the splash, the sign-in route after the
+// Start-up imports the app shell only after painting the splash, the next route after the
 // splash's calls, and fonts are found only when text is laid out; without hints the browser
-// would discover each only then. The page preloads the shell and the sign-in route with every
-// chunk they import (they download and compile while the entry runs), their styles and the
-// first screen's font faces.
+// would discover each only then. The page preloads the shell with every chunk it imports (they
+// download and compile while the entry runs), its styles and the first screen's font faces; and
+// the code of the route the splash will open: the home route's (with Today's data code) when a
+// session is stored, else the sign-in route's.
 function preloadShell(): Plugin {
   return {
     name: 'cibora-preload-shell',
@@ -74,31 +76,37 @@ function preloadShell(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const shell = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/startApp.tsx'));
-        if (!shell) throw new Error('preloadShell: no chunk for src/app/startApp.tsx');
-        const entry = chunks.find((c) => c.isEntry);
-        const files: string[] = [];
-        const visit = (name: string) => {
-          if (name === entry?.fileName || files.includes(name)) return;
-          files.push(name);
-          for (const next of chunks.find((c) => c.fileName === name)?.imports ?? []) visit(next);
+        const chunkOf = (module: string) => {
+          const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
+          if (!chunk) throw new Error(`preloadShell: no chunk for ${module}`);
+          return chunk;
         };
-        visit(shell.fileName);
-        // A new user's first screen: the sign-in route, small next to the shell. A stored session
-        // fetches the home route's code during the splash instead (SplashRoute).
-        const login = chunks.find((c) => c.facadeModuleId?.endsWith('/src/app/routes/LoginRoute.tsx'));
-        if (!login) throw new Error('preloadShell: no chunk for src/app/routes/LoginRoute.tsx');
-        const beforeLogin = files.length;
-        visit(login.fileName);
+        const shell = chunkOf('/src/app/startApp.tsx');
+        const entry = chunks.find((c) => c.isEntry);
+        /** `start` and every chunk it imports, less the entry and those in `known`. */
+        const closure = (start: string, known: readonly string[] = []) => {
+          const files: string[] = [];
+          const visit = (name: string) => {
+            if (name === entry?.fileName || files.includes(name) || known.includes(name)) return;
+            files.push(name);
+            for (const next of chunks.find((c) => c.fileName === name)?.imports ?? []) visit(next);
+          };
+          visit(start);
+          return files;
+        };
+        const always = closure(shell.fileName);
         // The web stores' implementations: the theme, the token and the session are read at every start.
         for (const name of entry?.dynamicImports ?? []) {
           const chunk = chunks.find((c) => c.fileName === name);
-          if (/node_modules[\\/](@capacitor[\\/]preferences|@aparajita[\\/]capacitor-secure-storage)[\\/].*[\\/]web\.js$/.test(chunk?.facadeModuleId ?? '')) visit(name);
+          if (/node_modules[\\/](@capacitor[\\/]preferences|@aparajita[\\/]capacitor-secure-storage)[\\/].*[\\/]web\.js$/.test(chunk?.facadeModuleId ?? '')) always.push(...closure(name, always));
         }
-        // The shell's own styles, as a stylesheet: the loader then finds them in place instead of
-        // fetching them after the splash.
+        const login = closure(chunkOf('/src/app/routes/LoginRoute.tsx').fileName, always);
+        const home = closure(chunkOf('/src/app/routes/HomeRoute.tsx').fileName, always);
+        home.push(...closure(chunkOf('/src/data/dashboard/DashboardRepository.ts').fileName, [...always, ...home]));
+        // The shell's and the sign-in route's styles, as stylesheets: the loader then finds them
+        // in place instead of fetching them after the splash.
         const styles = new Set(shell.viteMetadata?.importedCss ?? []);
-        for (const name of files.slice(beforeLogin)) for (const css of chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? []) styles.add(css);
+        for (const name of login) for (const css of chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? []) styles.add(css);
         const fonts = Object.values(ctx.bundle ?? {})
           .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2'))
           .map((a) => a.fileName)
@@ -106,12 +114,34 @@ function preloadShell(): Plugin {
         if (fonts.length !== FIRST_SCREEN_FONTS.length) throw new Error(`preloadShell: found ${fonts.length} of the ${FIRST_SCREEN_FONTS.length} first-screen font faces`);
         return [
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...files.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...always.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          { tag: 'script', children: routePreloadScript(home, login), injectTo: 'head' as const },
           ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
         ];
       },
     },
   };
+}
+
+/**
+ * Preloads the home route's files when the web stores hold a token and a cached session (the
+ * splash then opens home), else the sign-in route's. The keys are the stores' own (the secure
+ * store's web fallback and the preferences plugin prefix theirs).
+ */
+export function routePreloadScript(home: readonly string[], login: readonly string[]): string {
+  const stored = `localStorage.getItem(${JSON.stringify(`capacitor-storage_${TOKEN_KEY}`)}) !== null && localStorage.getItem(${JSON.stringify(`CapacitorStorage.${SESSION_KEY}`)}) !== null`;
+  const list = (files: readonly string[]) => JSON.stringify(files.map((f) => `/${f}`));
+  return `(function () {
+        var stored = false;
+        try { stored = ${stored}; } catch (e) {}
+        (stored ? ${list(home)} : ${list(login)}).forEach(function (href) {
+          var link = document.createElement('link');
+          link.rel = 'modulepreload';
+          link.crossOrigin = '';
+          link.href = href;
+          document.head.appendChild(link);
+        });
+      })();`;
 }
 
 // The installable web app: its manifest and the service worker that keeps the

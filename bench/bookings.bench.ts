@@ -123,7 +123,7 @@ async function main(): Promise<void> {
       { what: 'One booking changed: cards re-rendered', values: oneChanged.map(renders), target: '1' },
       { what: 'One booking changed: DOM mutations in its card', values: oneChanged.map((s) => s.mutationsByCard[s.changedId] ?? 0), target: '' },
       { what: 'One booking changed: DOM mutations elsewhere', values: oneChanged.map((s) => s.mutations - (s.mutationsByCard[s.changedId] ?? 0)), target: '0' },
-      { what: 'One booking changed: main-thread ms', values: oneChanged.map((s) => s.taskMs - idleMs), target: '' },
+      { what: 'One booking changed: main-thread ms', values: oneChanged.map((s) => s.taskMs - idleMs), target: '<= 16' },
     ];
     say('');
     say(

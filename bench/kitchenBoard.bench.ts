@@ -307,6 +307,15 @@ async function main(): Promise<void> {
       await page.waitForTimeout(1500);
     }
 
+    // The same at full speed, as staff's tablets run it.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const fullSpeed: { added: number; painted: number }[] = [];
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const sample = await liveLatency(page, backend);
+      if (i >= WARMUP) fullSpeed.push(sample);
+      await page.waitForTimeout(1500);
+    }
+
     const SOAK_REFRESHES = 480; // two hours of 15-second ticks
     const shift = await soak(page, cdp, SOAK_REFRESHES);
 
@@ -316,16 +325,17 @@ async function main(): Promise<void> {
     const rows: Row[] = [
       { what: 'Unchanged refresh: DOM mutations', values: unchanged.map((s) => s.mutations), target: '0' },
       { what: 'Unchanged refresh: cards re-rendered', values: unchanged.map(renderCount), target: '0' },
-      { what: 'Unchanged refresh: main-thread ms', values: unchanged.map((s) => s.taskMs - idleMs), target: '< 16.7' },
+      { what: 'Unchanged refresh: main-thread ms', values: unchanged.map((s) => s.taskMs - idleMs), target: '<= 8' },
       { what: '  of which script ms', values: unchanged.map((s) => s.scriptMs), target: '' },
       { what: 'One order changed: cards re-rendered', values: oneChanged.map(renderCount), target: '1' },
       { what: 'One order changed: DOM mutations in its card', values: oneChanged.map((s) => s.mutationsByCard[s.changedId] ?? 0), target: '' },
       { what: 'One order changed: DOM mutations elsewhere', values: oneChanged.map((s) => s.mutations - (s.mutationsByCard[s.changedId] ?? 0)), target: '0' },
-      { what: 'One order changed: main-thread ms', values: oneChanged.map((s) => s.taskMs - idleMs), target: '~10' },
+      { what: 'One order changed: main-thread ms', values: oneChanged.map((s) => s.taskMs - idleMs), target: '<= 16 (aim ~10)' },
       { what: '  of which script ms', values: oneChanged.map((s) => s.scriptMs), target: '' },
       { what: '  of which style and layout ms', values: oneChanged.map((s) => s.styleLayoutMs), target: '' },
       { what: 'Live new order: publish -> card in DOM, ms', values: latency.map((l) => l.added), target: 'tens of ms' },
       { what: 'Live new order: publish -> next frame, ms', values: latency.map((l) => l.painted), target: 'tens of ms' },
+      { what: 'Live new order at 1x CPU: publish -> card in DOM, ms', values: fullSpeed.map((l) => l.added), target: 'median <= 30, max <= 50' },
     ];
     say('');
     say(

@@ -333,7 +333,7 @@ async function main(): Promise<void> {
       ['Layout shift (CLS sum)', results.map((r) => r.layoutShift), '0'],
       ['One toggle: cards re-rendered', results.map((r) => Object.values(r.toggleRenders).reduce((a, b) => a + b, 0)), '1'],
       ['One toggle: DOM mutations in other cards', results.map((r) => r.toggleMutationsElsewhere), '0'],
-      ['One toggle: main-thread ms', results.map((r) => r.toggleMs), ''],
+      ['One toggle: main-thread ms', results.map((r) => r.toggleMs), '<= 16'],
       ['Dish cards in the DOM (after scrolling)', results.map((r) => r.cardsInDom), ''],
       ['Elements in the Menu tab', results.map((r) => r.tabNodes), ''],
     ];

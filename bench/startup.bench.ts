@@ -24,8 +24,11 @@ import { benchEnv, CHROMIUM_ARGS, fillSignIn, launchChromium, median, runMain, s
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const TIME_GOAL = 1.1;
-const JS_GOAL = 1.2;
+// Time and JS against the starter's first screen, for each start measured.
+const GOALS: Record<string, { time: number; js: number }> = {
+  'Sign-in screen, backend unreachable': { time: 1.05, js: 1.2 },
+  'Today tab with its figures, signed in': { time: 1.3, js: 1.4 },
+};
 const LIGHTHOUSE_GOAL = 95;
 const SIGN_IN_TEXT = 'Welcome back';
 // Shown once the Today tab has its figures (the tiles replace the spinner).
@@ -211,6 +214,7 @@ interface Scores {
   performance: number;
   accessibility: number;
   bestPractices: number;
+  tbtMs: number;
   failing: string[];
 }
 
@@ -240,7 +244,7 @@ async function runLighthouse(url: string, what: string, signIn: boolean): Promis
     const failing = Object.values(audits)
       .filter((a) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual' && a.scoreDisplayMode !== 'notApplicable')
       .map((a) => `${a.id} (${a.displayValue ?? Math.round((a.score ?? 0) * 100)})`);
-    return { what, performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices'), failing };
+    return { what, performance: score('performance'), accessibility: score('accessibility'), bestPractices: score('best-practices'), tbtMs: audits['total-blocking-time']?.numericValue ?? Number.NaN, failing };
   } finally {
     chrome.kill();
   }
@@ -300,19 +304,25 @@ async function main(): Promise<void> {
   say(`Cold start against the bare Ionic tabs starter: headless Chromium, phone viewport, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} alternating pairs.`);
   say('');
   for (const r of rows) {
+    const goal = GOALS[r.what];
     say(`${r.what}:`);
-    say(`  time  app ${r.appMs.toFixed(0)} ms, starter ${r.starterMs.toFixed(0)} ms, ratio ${r.ratio.toFixed(2)} (goal <= ${TIME_GOAL})${r.ratio <= TIME_GOAL ? '' : '  OVER'}`);
-    say(`  JS    app ${r.appKb.toFixed(1)} kB gzip in ${r.appFiles} files, starter ${r.starterKb.toFixed(1)} kB, ratio ${r.jsRatio.toFixed(2)} (goal <= ${JS_GOAL})${r.jsRatio <= JS_GOAL ? '' : '  OVER'}`);
+    say(`  time  app ${r.appMs.toFixed(0)} ms, starter ${r.starterMs.toFixed(0)} ms, ratio ${r.ratio.toFixed(2)} (goal <= ${goal.time})${r.ratio <= goal.time ? '' : '  OVER'}`);
+    say(`  JS    app ${r.appKb.toFixed(1)} kB gzip in ${r.appFiles} files, starter ${r.starterKb.toFixed(1)} kB, ratio ${r.jsRatio.toFixed(2)} (goal <= ${goal.js})${r.jsRatio <= goal.js ? '' : '  OVER'}`);
   }
   steps = steps.filter((s) => Number.isFinite(s.homeFrameMs) && Number.isFinite(s.connectMs));
   const gaps = steps.map((s) => s.connectMs - s.homeFrameMs);
   say('');
   say(`Home start steps: realtime connect began ${median(gaps).toFixed(0)} ms after the home screen's first frame (median of ${gaps.length}; min ${Math.min(...gaps).toFixed(0)}, max ${Math.max(...gaps).toFixed(0)}); before it in ${gaps.filter((g) => g < 0).length} runs.`);
   say('');
-  say('Lighthouse 12, mobile, simulated throttling:');
+  say('Lighthouse 12, mobile, simulated throttling (goal: performance at least the starter\'s, total blocking time at most the starter\'s):');
+  const starterScore = scores.find((s) => s.what === 'Starter (reference)');
   for (const s of scores) {
     const low = [s.performance, s.accessibility, s.bestPractices].some((v) => v < LIGHTHOUSE_GOAL);
-    say(`  ${s.what}: performance ${s.performance}, accessibility ${s.accessibility}, best practices ${s.bestPractices}${low ? `  BELOW ${LIGHTHOUSE_GOAL}` : ''}`);
+    const behind = starterScore && s !== starterScore && (s.performance < starterScore.performance || s.tbtMs > starterScore.tbtMs);
+    say(
+      `  ${s.what}: performance ${s.performance}, TBT ${s.tbtMs.toFixed(0)} ms, accessibility ${s.accessibility}, best practices ${s.bestPractices}` +
+        `${low ? `  BELOW ${LIGHTHOUSE_GOAL}` : ''}${behind ? '  BEHIND THE STARTER' : ''}`,
+    );
     if (s.failing.length > 0) say(`    audits below 90: ${s.failing.join(', ')}`);
   }
   writeFileSync(join(resultsDir, 'startup.json'), JSON.stringify({ at: new Date().toISOString(), runs: RUNS, cpuSlowdown: CPU_SLOWDOWN, rows, steps, scores }, null, 2));

@@ -1,11 +1,16 @@
-// Fails when the JS a new user waits for grows past its budget. It loads the web build the way
-// ../shared/perf/compare.mjs does (headless Chromium, phone viewport, 4x CPU slowdown, the
-// backend unreachable), records every JS file the page fetches until "Welcome back" is visible,
-// and sums their gzip -9 sizes. Every chunk counts: the entry, the shell, the route and whatever
-// they import or preload.
-// The limit is 1.2x a bare Ionic React tabs starter built with the same tools (141.8 kB gzip).
-// It also fails when a chunk the first screen has no use for is fetched before it.
-// Usage: node scripts/bundle-budget.mjs [distDir]
+// Fails when the JS a user waits for grows past its budget. It loads the web build the way
+// ../shared/perf/compare.mjs does (headless Chromium, phone viewport, 4x CPU slowdown), records
+// every JS file the page fetches until the screen's text is visible, and sums their gzip -9 sizes.
+// Every chunk counts: the entry, the shell, the route and whatever they import or preload.
+//   - A new user's first screen, the sign-in route with the backend unreachable ("Welcome back"):
+//     at most 1.2x a bare Ionic React tabs starter built with the same tools (141.8 kB gzip), and
+//     no chunk fetched that the first screen has no use for.
+//   - A signed-in user's start, to the Today tab with its figures ("Revenue"), against the demo
+//     backend at the build's API address. The goal is 1.4x the starter and is printed with the
+//     figure; until the start gets there, the step fails only past 1.8x (where it stood when this
+//     check came in), so it still catches growth. Needs the backend port (E2E_BACKEND_PORT, as
+//     scripts/e2e.mjs sets it) and runs under tsx, which loads the backend.
+// Usage: [E2E_BACKEND_PORT=N] npx tsx scripts/bundle-budget.mjs [distDir]
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -16,6 +21,10 @@ import { findChromium, root } from './lib/setup.mjs';
 export const STARTER_KB = 141.8;
 export const BUDGET_KB = Math.round(STARTER_KB * 1.2 * 10) / 10;
 export const FIRST_SCREEN_TEXT = 'Welcome back';
+export const SIGNED_IN_GOAL_KB = Math.round(STARTER_KB * 1.4 * 10) / 10;
+export const SIGNED_IN_CEILING_KB = Math.round(STARTER_KB * 1.8 * 10) / 10;
+export const SIGNED_IN_TEXT = 'Revenue';
+const OWNER = { email: 'owner@cibora.test', password: 'cibora123' };
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.wav': 'audio/wav' };
 
@@ -44,21 +53,64 @@ export function offPathChunks(manifest) {
   return off;
 }
 
-/** One cold load of the sign-in route: the JS files fetched before the first screen's text shows. */
-async function firstScreenFiles(browser, site) {
+/**
+ * One cold load: the JS files fetched before `text` shows. Without a storage state the backend is
+ * unreachable (only the app's own files load); with one, it is the demo backend the build calls.
+ */
+async function filesBefore(browser, site, text, storageState) {
   site.fetched.clear();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true });
-  // Whatever backend the build points at is unreachable: only the app's own files load.
-  await context.route('**/*', (route) => (route.request().url().startsWith(site.origin) ? route.continue() : route.abort('connectionrefused')));
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, storageState });
+  if (!storageState) await context.route('**/*', (route) => (route.request().url().startsWith(site.origin) ? route.continue() : route.abort('connectionrefused')));
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error(`  page error: ${error.message}`));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(`${site.origin}/`);
-  await page.waitForFunction((text) => document.body?.innerText.includes(text), FIRST_SCREEN_TEXT, { polling: 'raf', timeout: 30_000 });
+  await page.waitForFunction((t) => document.body?.innerText.includes(t), text, { polling: 'raf', timeout: 30_000 });
   const files = [...site.fetched];
   await context.close();
   return files;
+}
+
+/** Signs the owner in once and returns the browser storage a signed-in start finds. */
+async function signedInState(browser, site) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  await page.goto(`${site.origin}/`);
+  await page.getByLabel('Email address').fill(OWNER.email);
+  await page.getByLabel('Password', { exact: true }).fill(OWNER.password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+  await page.getByText(SIGNED_IN_TEXT).waitFor({ timeout: 30_000 });
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+const sizesOf = (dist, files) =>
+  [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length })).sort((a, b) => b.gzip - a.gzip);
+const kbOf = (sizes) => sizes.reduce((sum, f) => sum + f.gzip, 0) / 1024;
+
+/** The signed-in start's JS, against the demo backend started on `backendPort` for the purpose. */
+export async function measureSignedIn(dist, backendPort, runs = 2) {
+  const require = createRequire(join(root, 'package.json'));
+  const { chromium } = require('playwright-core');
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
+  const { startDemoBackend } = await import('../demo-backend/src/index.ts');
+  const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
+  const site = await serve(dist);
+  const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
+  const files = new Set();
+  try {
+    const state = await signedInState(browser, site);
+    for (let i = 0; i < runs; i++) for (const f of await filesBefore(browser, site, SIGNED_IN_TEXT, state)) files.add(f);
+  } finally {
+    await browser.close();
+    site.server.close();
+    await backend.close();
+  }
+  const sizes = sizesOf(dist, files);
+  return { files: sizes, kb: kbOf(sizes) };
 }
 
 export async function measure(dist, runs = 2) {
@@ -72,14 +124,14 @@ export async function measure(dist, runs = 2) {
   // Which chunks arrive before the text can depend on timing: keep the union of a few loads.
   const files = new Set();
   try {
-    for (let i = 0; i < runs; i++) for (const f of await firstScreenFiles(browser, site)) files.add(f);
+    for (let i = 0; i < runs; i++) for (const f of await filesBefore(browser, site, FIRST_SCREEN_TEXT)) files.add(f);
   } finally {
     await browser.close();
     site.server.close();
   }
-  const sizes = [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length })).sort((a, b) => b.gzip - a.gzip);
+  const sizes = sizesOf(dist, files);
   const off = offPathChunks(manifest);
-  return { files: sizes, kb: sizes.reduce((sum, f) => sum + f.gzip, 0) / 1024, offPath: sizes.filter((f) => off.has(f.file)).map((f) => ({ ...f, what: off.get(f.file) })) };
+  return { files: sizes, kb: kbOf(sizes), offPath: sizes.filter((f) => off.has(f.file)).map((f) => ({ ...f, what: off.get(f.file) })) };
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
@@ -99,6 +151,26 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   for (const f of result.offPath) {
     console.error(`  fetched before the first screen but not needed by it: ${f.file} (${f.what})`);
     failed = true;
+  }
+  const backendPort = Number(process.env.E2E_BACKEND_PORT);
+  if (backendPort > 0) {
+    const signedIn = await measureSignedIn(dist, backendPort);
+    const ratio = signedIn.kb / STARTER_KB;
+    console.log(
+      `JS before a signed-in start shows Today's figures ("${SIGNED_IN_TEXT}"): ${signedIn.kb.toFixed(1)} kB gzip in ${signedIn.files.length} files, ` +
+        `${ratio.toFixed(2)} x the starter's ${STARTER_KB} kB (goal ${SIGNED_IN_GOAL_KB} kB = 1.4 x${signedIn.kb > SIGNED_IN_GOAL_KB ? ', NOT REACHED' : ''}; fails past ${SIGNED_IN_CEILING_KB} kB = 1.8 x)`,
+    );
+    for (const f of signedIn.files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} kB  ${f.file}`);
+    if (signedIn.files.length === 0) {
+      console.error('  no JS fetched: the measurement is broken');
+      failed = true;
+    }
+    if (signedIn.kb > SIGNED_IN_CEILING_KB) {
+      console.error(`  grown past the ceiling by ${(signedIn.kb - SIGNED_IN_CEILING_KB).toFixed(1)} kB`);
+      failed = true;
+    }
+  } else {
+    console.log('The signed-in start is not measured: no E2E_BACKEND_PORT for the demo backend.');
   }
   process.exit(failed ? 1 : 0);
 }

@@ -26,7 +26,8 @@ const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIB
 // e2e/update.e2e.ts builds its own versions with the worker.
 let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: { ...env, CIBORA_SERVICE_WORKER: 'off' } });
 if (status !== 0) process.exit(status);
-status = run('node', ['scripts/bundle-budget.mjs', dist], { env });
+// Under tsx: the signed-in start's budget starts the demo backend, which is TypeScript.
+status = run('npx', ['tsx', 'scripts/bundle-budget.mjs', dist], { env });
 if (status !== 0) process.exit(status);
 status = run('npx', ['playwright', 'test', ...process.argv.slice(2)], { env });
 process.exit(status);

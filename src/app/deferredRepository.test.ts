@@ -49,4 +49,14 @@ describe('deferredRepository', () => {
     await expect(items.list(1)).resolves.toEqual(['item of page 1']);
     expect(loads()).toBe(2);
   });
+
+  it('warm loads the code ahead of the first call without calling anything; a failed warm stays silent and the call loads again', async () => {
+    const { items, calls, loads } = setup(1);
+    items.warm();
+    items.warm();
+    await vi.waitFor(() => expect(loads()).toBe(1));
+    expect(calls).toEqual([]);
+    await expect(items.list(3)).resolves.toEqual(['item of page 3']);
+    expect(loads()).toBe(2);
+  });
 });

@@ -9,7 +9,12 @@ type Methods<T> = { [K in keyof T]: T[K] extends (...args: never[]) => Promise<u
  * reads as a network failure, like a call that never reached the backend, and the next call
  * tries again.
  */
-export function deferredRepository<T extends object>(load: () => Promise<T>, methods: Methods<T>): T {
+export type Deferred<T> = T & {
+  /** Starts loading the code now (the route that calls it first is opening); never fails. */
+  warm(): void;
+};
+
+export function deferredRepository<T extends object>(load: () => Promise<T>, methods: Methods<T>): Deferred<T> {
   let loading: Promise<T> | null = null;
   const implementation = (): Promise<T> =>
     (loading ??= load().catch(() => {
@@ -23,5 +28,6 @@ export function deferredRepository<T extends object>(load: () => Promise<T>, met
       return target[name](...args);
     };
   }
-  return facade as T;
+  facade.warm = () => void implementation().catch(() => undefined);
+  return facade as Deferred<T>;
 }

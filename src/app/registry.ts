@@ -5,6 +5,7 @@ import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthReposit
 import { AppConfigService } from '../data/config/AppConfigService';
 import { Currencies } from '../data/config/currency';
 import type { DashboardRepository } from '../data/dashboard/DashboardRepository';
+import type { DashboardSummary } from '../data/dashboard/DashboardSummary';
 import type { MenuRepository } from '../data/menu/MenuRepository';
 import type { OffersRepository } from '../data/offers/OffersRepository';
 import type { OrdersRepository } from '../data/orders/OrdersRepository';
@@ -28,6 +29,7 @@ import { TapGuard } from '../core/taps';
 import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPageLoad';
 import { DeferredPushService, DeferredUpdateService } from './deferredServices';
 import { deferredRepository } from './deferredRepository';
+import { earlyCall, type EarlyCall } from './earlyCall';
 import { SessionEnding } from './endSession';
 import type { Platform } from './platform';
 
@@ -63,7 +65,14 @@ export interface Registry {
   readonly subscription: SubscriptionRepository;
   readonly offers: OffersRepository;
   readonly area: AreaRepository;
+  /** Loads the code of the repositories the home route calls first (the splash, for a stored session). */
+  warmHome(): void;
+  /** Today's figures, asked for while the splash restores a stored session. */
+  readonly earlyDashboard: EarlyCall<DashboardSummary>;
 }
+
+/** An early answer older than this is not shown: Today asks again. */
+const EARLY_DASHBOARD_MS = 10_000;
 
 /** Throws when API_BASE_URL is missing or not an absolute URL: the app cannot start without it. */
 export function createRegistry(env: Environment, platform: Platform, notice: NoticeCenter): Registry {
@@ -101,7 +110,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   const appConfig = new AppConfigService(api, currencies);
   const auth = new ApiAuthRepository(api, sessionStore, currencies);
   // Screens after sign-in: their records and readers load with the first call.
-  const dashboard = deferredRepository<DashboardRepository>(
+  const dashboardCalls = deferredRepository<DashboardRepository>(
     () => import('../data/dashboard/DashboardRepository').then((m) => new m.ApiDashboardRepository(api)),
     { fetchDashboard: true, setOpen: true, setAcceptsBookings: true },
   );
@@ -155,6 +164,9 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
       setOfferActive: true,
     },
   );
+  // Today's first load takes the answer the splash asked for, when it asked soon enough.
+  const earlyDashboard = earlyCall(() => dashboardCalls.fetchDashboard(), EARLY_DASHBOARD_MS);
+  const dashboard: DashboardRepository = { ...dashboardCalls, fetchDashboard: () => earlyDashboard.call() };
   const shiftSettings = new ShiftSettings(platform.preferences);
   void shiftSettings.load();
 
@@ -181,6 +193,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
       () => undefined,
     );
   });
+  sessions.onEnd(() => earlyDashboard.drop());
 
   return {
     env,
@@ -210,5 +223,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     subscription,
     offers,
     area,
+    warmHome: () => [dashboardCalls, orders, menu, reservations].forEach((repository) => repository.warm()),
+    earlyDashboard,
   };
 }

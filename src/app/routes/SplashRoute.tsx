@@ -8,9 +8,25 @@ import { homeRoute, loginRoute } from './routeModules';
 
 export default function SplashRoute() {
   const registry = useRegistry();
-  const controller = useBinding((scope, r) =>
-    scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, r.navigator.goToRoute)),
-  );
+  const controller = useBinding((scope, r) => {
+    // Today's figures are asked for beside the restore when a token is stored; a restore that
+    // fails drops the answer (and one not yet asked for is never asked).
+    let cancelled = false;
+    const ahead = {
+      start: () =>
+        void r.sessionStore.readToken().then(
+          (token) => {
+            if (token && !cancelled) r.earlyDashboard.start();
+          },
+          () => undefined,
+        ),
+      cancel: () => {
+        cancelled = true;
+        r.earlyDashboard.drop();
+      },
+    };
+    return scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, r.navigator.goToRoute, ahead));
+  });
   useEffect(() => {
     // After the first frame, so the splash is on screen while the calls run.
     const frame = requestAnimationFrame(() => {
@@ -19,7 +35,10 @@ export default function SplashRoute() {
       // a token is stored, else the sign-in route's. A failed load shows when the route opens.
       void registry.sessionStore
         .readToken()
-        .then((token) => (token ? homeRoute : loginRoute).load())
+        .then((token) => {
+          if (token) registry.warmHome();
+          return (token ? homeRoute : loginRoute).load();
+        })
         .catch(() => undefined);
     });
     return () => cancelAnimationFrame(frame);

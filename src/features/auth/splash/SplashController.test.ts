@@ -14,22 +14,25 @@ function setup(restored: Session | null) {
     }),
   };
   const sessions = { set: vi.fn(), clear: vi.fn() };
-  const goTo = vi.fn();
-  return { controller: new SplashController(auth, config, sessions, goTo), order, sessions, goTo, auth };
+  const goTo = vi.fn((route: string) => void order.push(`go ${route}`));
+  const ahead = { start: () => void order.push('ahead'), cancel: () => void order.push('cancel') };
+  return { controller: new SplashController(auth, config, sessions, goTo, ahead), order, sessions, goTo, auth };
 }
 
 describe('SplashController', () => {
   it('loads the config before restoring, then opens home with the restored session', async () => {
     const { controller, order, sessions, goTo } = setup(session);
     await controller.run();
-    expect(order).toEqual(['config', 'restore']);
+    // What the home route needs starts beside the restore, after the config.
+    expect(order).toEqual(['config', 'ahead', 'restore', 'go /home']);
     expect(sessions.set).toHaveBeenCalledWith(session);
     expect(goTo).toHaveBeenCalledWith('/home');
   });
 
-  it('clears the holder and opens sign-in when nothing is restored, once however often it runs', async () => {
-    const { controller, sessions, goTo, auth } = setup(null);
+  it('clears the holder, drops what it started for home and opens sign-in when nothing is restored, once however often it runs', async () => {
+    const { controller, sessions, goTo, auth, order } = setup(null);
     await Promise.all([controller.run(), controller.run()]);
+    expect(order).toEqual(['config', 'ahead', 'restore', 'cancel', 'go /login']);
     expect(auth.restoreSession).toHaveBeenCalledTimes(1);
     expect(sessions.clear).toHaveBeenCalled();
     expect(goTo).toHaveBeenCalledExactlyOnceWith('/login');

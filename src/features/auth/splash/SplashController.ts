@@ -12,6 +12,11 @@ export class SplashController {
     private readonly config: Pick<AppConfigService, 'load'>,
     private readonly sessions: Pick<SessionHolder, 'set' | 'clear'>,
     private readonly goTo: (route: string) => void,
+    /**
+     * Work the home route will need that may start beside the restore (Today's figures): `start`
+     * once the config is loaded, `cancel` when the start ends on the sign-in route.
+     */
+    private readonly ahead: { start(): void; cancel(): void } = { start: () => undefined, cancel: () => undefined },
   ) {}
 
   /** Config first, so the home binding sees the backend's modes whenever the backend answered. */
@@ -19,9 +24,13 @@ export class SplashController {
     if (this.started) return;
     this.started = true;
     await this.config.load();
+    this.ahead.start();
     const session = await this.auth.restoreSession();
     if (session) this.sessions.set(session);
-    else this.sessions.clear();
+    else {
+      this.ahead.cancel();
+      this.sessions.clear();
+    }
     this.goTo(session ? Routes.home : Routes.login);
   }
 

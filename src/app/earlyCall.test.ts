@@ -1,0 +1,44 @@
+import { earlyCall } from './earlyCall';
+
+function setUp(answers: Array<() => Promise<string>>) {
+  let clock = 0;
+  let sent = 0;
+  const early = earlyCall(
+    () => answers[sent++](),
+    1000,
+    () => clock,
+  );
+  return { early, sent: () => sent, advance: (ms: number) => (clock += ms) };
+}
+
+describe('a call made early', () => {
+  it('hands its answer to the first caller only; later callers send again', async () => {
+    const { early, sent } = setUp([async () => 'early', async () => 'second']);
+    early.start();
+    early.start();
+    expect(sent()).toBe(1);
+    expect(await early.call()).toBe('early');
+    expect(await early.call()).toBe('second');
+    expect(sent()).toBe(2);
+  });
+
+  it.each([
+    ['it failed', [() => Promise.reject(new Error('offline')), async () => 'fresh'], 0],
+    ['it is too old', [async () => 'stale', async () => 'fresh'], 1001],
+  ])('is sent again when %s', async (_, answers, age) => {
+    const { early, sent, advance } = setUp(answers as Array<() => Promise<string>>);
+    early.start();
+    advance(age);
+    expect(await early.call()).toBe('fresh');
+    expect(sent()).toBe(2);
+  });
+
+  it('keeps nothing once dropped, and without a start simply sends', async () => {
+    const { early, sent } = setUp([async () => 'for the old session', async () => 'fresh', async () => 'plain']);
+    early.start();
+    early.drop();
+    expect(await early.call()).toBe('fresh');
+    expect(await early.call()).toBe('plain');
+    expect(sent()).toBe(3);
+  });
+});
