@@ -180,7 +180,8 @@ test.describe('Menu tab', () => {
     expect(await page.locator('.menu-dish').count()).toBeLessThan(40);
   });
 
-  test('on a tablet the dishes stand in a grid of three columns, every card inside the screen @tablet', async ({ page }) => {
+  test('on a tablet the dishes stand in a grid of three columns, every card inside the screen @tablet', async ({ page, isMobile }) => {
+    test.skip(isMobile, 'a phone keeps one column');
     await openMenu(page);
     const starters = dishesIn(page, '1');
     await expect(starters).toHaveCount(3);
