@@ -176,6 +176,11 @@ describe('ApiClient', () => {
       res.end();
     };
     expect(await client.deleteJson('/restaurant/booking/offers/3')).toEqual({ status: 204, body: null });
+    handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(' \r\n\t ');
+    };
+    expect(await client.getJson('/restaurant/orders')).toEqual({ status: 200, body: null });
 
     handler = (_req, res) => {
       res.writeHead(200, { 'Content-Type': 'text/html' });

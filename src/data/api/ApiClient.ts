@@ -192,7 +192,8 @@ export class ApiClient implements Api {
 }
 
 function decode(text: string): { ok: boolean; value: unknown } {
-  if (text.trim() === '') return { ok: true, value: null };
+  // Stops at the first character that is not white space, instead of copying the whole answer.
+  if (!/\S/.test(text)) return { ok: true, value: null };
   try {
     return { ok: true, value: JSON.parse(text) as unknown };
   } catch {
