@@ -74,7 +74,7 @@ function preloadShell(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html, ctx) {
+      handler(_html, ctx) {
         const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
         const chunkOf = (module: string) => {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
@@ -112,18 +112,15 @@ function preloadShell(): Plugin {
           .map((a) => a.fileName)
           .filter((file) => FIRST_SCREEN_FONTS.some((face) => file.includes(`/${face}-normal-`)));
         if (fonts.length !== FIRST_SCREEN_FONTS.length) throw new Error(`preloadShell: found ${fonts.length} of the ${FIRST_SCREEN_FONTS.length} first-screen font faces`);
-        // Right after the page's own inline script, before any stylesheet: an inline script after
-        // a stylesheet would wait for it to load.
-        const first = html.indexOf('</script>');
-        if (first < 0) throw new Error('preloadShell: index.html has no inline script to follow');
-        const at = first + '</script>'.length;
-        const page = `${html.slice(0, at)}\n    <script>${routePreloadScript(home, login)}</script>${html.slice(at)}`;
-        const tags = [
+        return [
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...always.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          // Last in the head: the route's code after the entry, the shell and the fonts, which the
+          // splash needs first. (An inline script waits for the stylesheets above it; the page's
+          // first paint waits for them anyway.)
+          { tag: 'script', children: routePreloadScript(home, login), injectTo: 'head' as const },
         ];
-        return { html: page, tags };
       },
     },
   };
