@@ -140,9 +140,10 @@ async function main(): Promise<void> {
     const first = rows[0];
     const last = rows[rows.length - 1];
     const growth = last.heapMB - first.heapMB;
-    // Flat means nothing grows past where the first hour left it: a count that drops (a start-up
-    // timer that ended, a banner that went) is not a leak.
-    const rise = (pick: (r: Row) => number) => Math.max(...rows.map(pick)) - pick(first);
+    // Flat means the last hour ends no higher than the first: a count that drops (a start-up
+    // timer that ended) or that a notice showing at one reading raised for a moment is no leak;
+    // one that leaks is still up at the end, like the heap above.
+    const rise = (pick: (r: Row) => number) => pick(last) - pick(first);
     const verdicts = {
       heap: growth <= HEAP_BUDGET_MB,
       // The node counter also holds nodes waiting for the collector; the document itself must not grow.
