@@ -128,13 +128,11 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   });
   // A remembered receipt printer reconnects once the first screen has loaded; a ticket before then reconnects it itself.
   void Promise.all([ticketSettings.load(), workerSettled]).then(() => tickets.reconnect());
-  const orders = ticketsOnAccept(
-    deferredRepository<OrdersRepository>(
-      () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
-      { listOrders: true, fetchOrder: true, orderAction: true },
-    ),
-    tickets,
+  const orderCalls = deferredRepository<OrdersRepository>(
+    () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
+    { listOrders: true, fetchOrder: true, orderAction: true },
   );
+  const orders = ticketsOnAccept(orderCalls, tickets);
   const subscription = deferredRepository<SubscriptionRepository>(
     () => import('../data/subscription/SubscriptionRepository').then((m) => new m.ApiSubscriptionRepository(api)),
     { fetchSubscription: true, fetchPaymentMethods: true, startCheckout: true, confirmPayment: true },
@@ -186,6 +184,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   // Another browser tab signing out or in replaces the session this tab shows.
   platform.otherTabs((key) => {
     if (key !== null && !key.endsWith(TOKEN_KEY)) return;
+    sessionStore.storeChanged();
     void sessionStore.readToken().then(
       (token) => {
         if (sessionStore.changedElsewhere(token)) sessionChanged();
@@ -223,7 +222,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     subscription,
     offers,
     area,
-    warmHome: () => [dashboardCalls, orders, menu, reservations].forEach((repository) => repository.warm()),
+    warmHome: () => [dashboardCalls, orderCalls, menu, reservations].forEach((repository) => repository.warm()),
     earlyDashboard,
   };
 }
