@@ -184,7 +184,6 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   // Another browser tab signing out or in replaces the session this tab shows.
   platform.otherTabs((key) => {
     if (key !== null && !key.endsWith(TOKEN_KEY)) return;
-    sessionStore.storeChanged();
     void sessionStore.readToken().then(
       (token) => {
         if (sessionStore.changedElsewhere(token)) sessionChanged();

@@ -131,8 +131,7 @@ export class ApiClient implements Api {
       headers['Content-Type'] = type;
       body = type.toLowerCase().startsWith(FORM_CONTENT_TYPE) ? encodeForm(data) : JSON.stringify(data);
     }
-    // Read for every request (the session store keeps it in memory and drops it when another tab
-    // changes the store), so a sign-out takes effect at once. The token sent is the
+    // Read afresh for every request, so a sign-out takes effect at once. The token sent is the
     // request's session: a failure of it only acts while that session is still the stored one.
     const token = options?.token !== undefined ? options.token : await this.deps.tokens.readToken();
     if (options?.token === undefined && this.deps.tokens.changedElsewhere?.(token)) {
