@@ -66,8 +66,7 @@ const FIRST_SCREEN_FONTS = ['dm-sans-latin-400', 'dm-sans-latin-500', 'dm-sans-l
 // splash's calls, and fonts are found only when text is laid out; without hints the browser
 // would discover each only then. The page preloads the shell with every chunk it imports (they
 // download and compile while the entry runs), its styles and the first screen's font faces; and
-// the code of the route the splash will open: the home route's (with Today's data code) when a
-// session is stored, else the sign-in route's.
+// the sign-in route's code, and the home route's (with Today's data code) when a session is stored.
 function preloadShell(): Plugin {
   return {
     name: 'cibora-preload-shell',
@@ -114,12 +113,12 @@ function preloadShell(): Plugin {
         if (fonts.length !== FIRST_SCREEN_FONTS.length) throw new Error(`preloadShell: found ${fonts.length} of the ${FIRST_SCREEN_FONTS.length} first-screen font faces`);
         return [
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...always.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...[...always, ...login].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          // Last in the head: the route's code after the entry, the shell and the fonts, which the
-          // splash needs first. (An inline script waits for the stylesheets above it; the page's
+          // Last in the head: the home route's code after the entry, the shell and the fonts, which
+          // the splash needs first. (An inline script waits for the stylesheets above it; the page's
           // first paint waits for them anyway.)
-          { tag: 'script', children: routePreloadScript(home, login), injectTo: 'head' as const },
+          { tag: 'script', children: routePreloadScript(home), injectTo: 'head' as const },
         ];
       },
     },
@@ -128,16 +127,17 @@ function preloadShell(): Plugin {
 
 /**
  * Preloads the home route's files when the web stores hold a token and a cached session (the
- * splash then opens home), else the sign-in route's. The keys are the stores' own (the secure
- * store's web fallback and the preferences plugin prefix theirs).
+ * splash then opens home). The sign-in route's are preloaded by plain links either way: a script
+ * that chose between the two would wait for the stylesheets and delay the sign-in screen's. The
+ * keys are the stores' own (the secure store's web fallback and the preferences plugin prefix theirs).
  */
-export function routePreloadScript(home: readonly string[], login: readonly string[]): string {
+export function routePreloadScript(home: readonly string[]): string {
   const stored = `localStorage.getItem(${JSON.stringify(`capacitor-storage_${TOKEN_KEY}`)}) !== null && localStorage.getItem(${JSON.stringify(`CapacitorStorage.${SESSION_KEY}`)}) !== null`;
-  const list = (files: readonly string[]) => JSON.stringify(files.map((f) => `/${f}`));
   return `(function () {
         var stored = false;
         try { stored = ${stored}; } catch (e) {}
-        (stored ? ${list(home)} : ${list(login)}).forEach(function (href) {
+        if (!stored) return;
+        ${JSON.stringify(home.map((f) => `/${f}`))}.forEach(function (href) {
           var link = document.createElement('link');
           link.rel = 'modulepreload';
           link.crossOrigin = '';
