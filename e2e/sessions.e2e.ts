@@ -70,8 +70,16 @@ test.describe('sessions', () => {
     await tabB.locator('.home-bar__item[data-tab="orders"]').click();
     await expect(tabB.locator('[data-order-id="1002"]')).toBeVisible();
 
-    await logOut(page);
-    await signInHere(page, 'owner@olive-ember.test');
+    // The other restaurant's session, made in a browser of its own, lands in this browser's storage at
+    // once (no gap without a token): what a sign-in in another tab leaves there.
+    const other = await page.context().browser()!.newContext({ baseURL: new URL(page.url()).origin });
+    const otherPage = await other.newPage();
+    await signIn(otherPage, 'owner@olive-ember.test');
+    const written = await otherPage.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => /restaurant_(token|session)$/.test(k))));
+    await other.close();
+    await page.evaluate((entries) => {
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    }, written);
     const before = (await backend.requests({ path: '/restaurant/orders' })).length;
 
     // B's board refresh reads the new token: B starts again (the other restaurant) instead of sending it.
@@ -121,5 +129,22 @@ test.describe('sessions', () => {
     expect(await plays()).toBe(1);
     await banner.click();
     await expect(banner).toHaveCount(0);
+  });
+});
+
+test.describe('app configuration that failed at start', () => {
+  test('is read again after a back-off, and the next home start shows the Bookings tab', async ({ page, backend }) => {
+    await backend.fault({ path: '/app-config', method: 'GET', count: 1, status: 503, body: { message: 'Down for maintenance.' } });
+    await signIn(page, ACCOUNTS.owner);
+    // The fallback for this start: no table bookings.
+    await expect(page.locator('.home-bar__item[data-tab="reservations"]')).toHaveCount(0);
+    // The live channel reads /app-config for its keys once it connects; the configuration's own
+    // second read comes after the first back-off step (5 s).
+    const configReads = async () => (await backend.requests({ method: 'GET', path: '/app-config' })).map((r) => r.status);
+    await expect.poll(configReads, { timeout: 15_000 }).toEqual([503, 200, 200]);
+
+    await logOut(page);
+    await signInHere(page, ACCOUNTS.owner);
+    await expect(page.locator('.home-bar__item[data-tab="reservations"]')).toBeVisible();
   });
 });

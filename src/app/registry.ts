@@ -181,6 +181,10 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
       if (shiftSettings.repeatNewOrderAlert) platform.sound.play();
     },
   });
+  // A configuration that failed to load at start is read again when the app comes to the front.
+  platform.foreground.subscribe((front) => {
+    if (front) appConfig.retryIfFailed();
+  });
   // Another browser tab signing out or in replaces the session this tab shows.
   platform.otherTabs((key) => {
     if (key !== null && !key.endsWith(TOKEN_KEY)) return;

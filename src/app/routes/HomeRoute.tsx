@@ -30,6 +30,8 @@ const MenuTab = lazy(() => import('../../features/menu/MenuTab').then((m) => ({ 
 /** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
 function bindHome(scope: RouteScope, r: Registry) {
   const session = r.sessionHolder.current();
+  // A home start reads a configuration that failed before again; its tabs follow at the next one.
+  scope.eager(() => ({ start: () => r.appConfig.retryIfFailed() }));
   const tabs = visibleTabs(session, r.appConfig.config());
   const flags = homeFlags(session);
   const mediaUrl = (path: string) => r.media.url(path);

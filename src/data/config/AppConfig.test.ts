@@ -18,7 +18,28 @@ function serviceAnswering(answer: () => Promise<ApiResponse>) {
     putJson: () => Promise.reject(new Error('unused')),
     deleteJson: () => Promise.reject(new Error('unused')),
   };
-  return { service: new AppConfigService(api, currencies), paths };
+  const clock = { now: 0, due: [] as { at: number; fn: () => void }[] };
+  const timers = {
+    now: () => clock.now,
+    setTimeout: (fn: () => void, ms: number) => {
+      const entry = { at: clock.now + ms, fn };
+      clock.due.push(entry);
+      return entry;
+    },
+    clearTimeout: (handle: unknown) => {
+      clock.due = clock.due.filter((d) => d !== handle);
+    },
+  };
+  /** Moves the clock on and runs what fell due. */
+  const advance = async (ms: number) => {
+    clock.now += ms;
+    for (const entry of clock.due.filter((d) => d.at <= clock.now)) {
+      clock.due = clock.due.filter((d) => d !== entry);
+      entry.fn();
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { service: new AppConfigService(api, currencies, timers), paths, advance };
 }
 
 const answering = (data: unknown) => serviceAnswering(async () => ({ status: 200, body: { data } }));
@@ -82,5 +103,48 @@ describe('AppConfigService', () => {
     await expect(service.load()).resolves.toBeUndefined();
     expect(service.config()).toBe(defaultAppConfig);
     expect(currencies.platform()).toEqual({ code: 'EUR', symbol: '€' });
+  });
+
+  it.each([
+    ['a 503', () => Promise.reject(new Error('HTTP 503'))],
+    ['a list for data', async () => ({ status: 200, body: { data: [] } })],
+  ])('after %s it keeps the fallback and reads again on a back-off, at the front and on a home start', async (_case, failing) => {
+    let fail = true;
+    const { service, paths, advance } = serviceAnswering(() => (fail ? failing() : Promise.resolve({ status: 200, body: { data: { modes: { table_booking: true } } } })));
+    await service.load();
+    expect(service.config().tableBooking).toBe(false);
+
+    // Right after the failed read a home start reads nothing more: one call at start.
+    service.retryIfFailed();
+    expect(paths).toHaveLength(1);
+    await advance(5000);
+    expect(paths).toHaveLength(2);
+    await advance(9999);
+    expect(paths).toHaveLength(2);
+    await advance(1);
+    expect(paths).toHaveLength(3);
+
+    // Back in front, 6 s later: at once, not at the next step (20 s).
+    await advance(6000);
+    fail = false;
+    service.retryIfFailed();
+    await advance(0);
+    expect(paths).toHaveLength(4);
+    expect(service.config().tableBooking).toBe(true);
+
+    // Read: no more calls.
+    await advance(600_000);
+    service.retryIfFailed();
+    expect(paths).toHaveLength(4);
+  });
+
+  it('waits at most five minutes between reads while they keep failing', async () => {
+    const { service, paths, advance } = serviceAnswering(() => Promise.reject(new Error('HTTP 503')));
+    await service.load();
+    for (let i = 0; i < 10; i++) await advance(300_000);
+    expect(paths.length).toBeGreaterThanOrEqual(8);
+    const before = paths.length;
+    await advance(300_000);
+    expect(paths.length).toBe(before + 1);
   });
 });
