@@ -73,10 +73,12 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
               <Glyph icon={time} />
               <CardMeta board={board} order={order} />
             </div>
-            <StatusBadge status={card.statusValue} />
+            <div className="kb-status-row">
+              <StatusBadge status={card.statusValue} />
+              {printable && !settling && <PrintTicketButton order={order} tone="onCard" />}
+            </div>
             <TicketFailedMark order={order} />
           </div>
-          {printable && !settling && <PrintTicketButton order={order} tone="onCard" />}
         </div>
         <hr className="divider kb-divider" />
         <OrderLineList lines={card.lines} />

@@ -44,8 +44,10 @@ export const TicketFailedMark = observer(function TicketFailedMark({ order }: { 
         void tickets.printOrder(order);
       }}
     >
-      <IonIcon icon={printOutline} aria-hidden="true" />
-      <span>{TICKET_NOT_PRINTED_MARK}</span>
+      <span className="tk-failed-pill">
+        <IonIcon icon={printOutline} aria-hidden="true" />
+        {TICKET_NOT_PRINTED_MARK}
+      </span>
     </button>
   );
 });
