@@ -104,7 +104,7 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
   await fillSignIn(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/home$/);
+  await page.waitForURL(/\/home(\/\w+)?$/);
   // The menu loads with the home screen; its tab mounts when first opened.
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => e.name.endsWith('/restaurant/menu/items')), null, { timeout: 60_000 });
   await page.waitForTimeout(800);

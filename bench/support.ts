@@ -58,7 +58,7 @@ export async function signIn(page: Page, env: BenchEnv): Promise<void> {
   await page.goto(`http://127.0.0.1:${env.appPort}/`);
   await fillSignIn(page);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/home$/);
+  await page.waitForURL(/\/home(\/\w+)?$/);
 }
 
 /** Runs a benchmark's main and exits non-zero on a failure. */

@@ -129,7 +129,7 @@ for (const theme of ['light', 'dark'] as const) {
       expect.soft(await blocking(page, activePage), 'area').toEqual([]);
       expect.soft(await smallTargets(page, activePage), 'area targets').toEqual([]);
       await page.goBack();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
       await settle(page);
       await page.locator(visiblePage('account')).getByRole('button', { name: 'Subscription Plan' }).click();
       await expect(page).toHaveURL(/\/subscription$/);

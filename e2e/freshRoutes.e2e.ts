@@ -105,25 +105,19 @@ const CASES: Case[] = [
     open: async (page) => {
       await settle(page);
       await tabItem(page, 'orders').click();
-      const card = page.locator('[data-order-id="1003"]');
-      if (!(await card.isVisible())) {
-        // After the change the order sits in Cooking, which the board shows once it has refreshed.
-        const cooking = page.locator('.kb-chips').getByRole('button', { name: /^Cooking/ });
-        await expect(cooking).toContainText(/\d/);
-        await settle(page);
-        await cooking.click();
-      }
       await settle(page);
-      await card.getByText('Total').click();
-      await expect(page).toHaveURL(/\/orders\/1003$/);
+      await page.locator('.kb-chips').getByRole('button', { name: /^Cooking/ }).click();
+      await settle(page);
+      await page.locator('[data-order-id="1004"]').getByText('Total').click();
+      await expect(page).toHaveURL(/\/orders\/1004$/);
     },
-    before: (scope) => scope.locator('.od-actions').getByRole('button', { name: 'Accept' }),
+    before: (scope) => scope.locator('.od-actions').getByRole('button', { name: 'Start preparing' }),
     change: async (backend) => {
       const kitchen = await otherDevice(backend, ACCOUNTS.kitchen);
-      await kitchen('POST', '/restaurant/orders/1003/accept');
+      await kitchen('POST', '/restaurant/orders/1004/preparing');
     },
-    after: (scope) => scope.locator('.od-actions').getByRole('button', { name: 'Start preparing' }),
-    load: { method: 'GET', path: '/restaurant/orders/1003' },
+    after: (scope) => scope.locator('.od-actions').getByRole('button', { name: 'Mark ready' }),
+    load: { method: 'GET', path: '/restaurant/orders/1004' },
   },
 ];
 

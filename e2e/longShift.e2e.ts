@@ -71,7 +71,7 @@ test.describe('long shift', () => {
         await page.getByLabel('Email address').fill(ACCOUNTS.owner);
         await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
         await page.getByRole('button', { name: 'Sign in' }).click();
-        await expect(page).toHaveURL(/\/home$/);
+        await expect(page).toHaveURL(/\/home(\/\w+)?$/);
       }
       await expect(page.getByText('Orders by stage')).toBeVisible();
       await backend.waitForLive();

@@ -36,7 +36,7 @@ test.describe('Profile tab', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_mode'))).toBe('dark');
 
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   });
 
@@ -50,7 +50,7 @@ test.describe('Profile tab', () => {
     await logOut(page);
 
     await page.goBack().catch(() => undefined);
-    await expect(page).not.toHaveURL(/\/home$/);
+    await expect(page).not.toHaveURL(/\/home(\/\w+)?$/);
     await page.goto('/');
     await expect(page).toHaveURL(/\/login$/);
     expect(await stored(page)).toEqual({ token: null, session: null });
@@ -69,7 +69,7 @@ test.describe('Profile tab', () => {
     await page.getByLabel('Email address').fill(ACCOUNTS.kitchen);
     await page.getByLabel('Password', { exact: true }).fill('cibora123');
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     await expect.poll(() => page.locator('.home-bar__label').allTextContents()).toEqual(['Today', 'Orders', 'Menu', 'Profile']);
     await openProfile(page);
     await expect(page.locator('[data-tab-page="account"]')).toContainText('Signed in as Kitchen');

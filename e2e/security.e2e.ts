@@ -65,7 +65,7 @@ test.describe('the access token', () => {
     const answer = page.waitForResponse((response) => response.url().endsWith('/restaurant/auth/login'));
     await page.getByRole('button', { name: 'Sign in' }).click();
     const token = ((await (await answer).json()) as { data: { token: string } }).data.token;
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     await expect(page.getByText('Orders by stage')).toBeVisible();
 
     const stored = await page.evaluate(() => Object.entries(localStorage));

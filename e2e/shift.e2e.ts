@@ -39,7 +39,7 @@ test.describe('screen kept on', () => {
     expect(await screenHeld(page)).toBe(false);
 
     await page.reload();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     await tabItem(page, 'account').click();
     await expect(profile(page).getByRole('switch', { name: 'Keep screen on' })).not.toBeChecked();
     await tabItem(page, 'orders').click();

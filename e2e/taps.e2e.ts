@@ -55,7 +55,7 @@ test.describe('hurried taps on the kitchen board', () => {
       await page.waitForTimeout(SETTLED_MS);
 
       expect(await actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`]);
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
       await expect(card(page, top)).toHaveCount(0);
       // The order that slid into its place is still waiting, right under the finger.
       expect(await centreOf(cardButton(page, below, 'Accept'))).toEqual(finger);
@@ -206,7 +206,7 @@ test.describe('hurried taps opening an order', () => {
       await expect(page).toHaveURL(/\/orders\/1003$/);
       await page.waitForTimeout(SETTLED_MS);
       await page.goBack();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     });
   }
 });

@@ -55,6 +55,7 @@ test.describe('Today tab', () => {
     await expect(banner(page)).toContainText(title(pending + 1));
     await banner(page).getByText('View').click();
     await expect(page.locator('.home-bar__item--selected')).toContainText('Orders');
+    await expect(page).toHaveURL(/\/home\/orders$/);
   });
 
   test('the kitchen account sees the booking switch disabled', async ({ page }) => {

@@ -21,7 +21,7 @@ test.describe('toolkit components in the production build', () => {
     const back = page.locator('ion-back-button').last();
     await expect(back).toBeVisible();
     await back.click();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     await expect(page.locator('.home-bar__item--selected')).toContainText('Profile');
   });
 });

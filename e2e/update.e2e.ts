@@ -79,7 +79,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByLabel('Email address').fill(ACCOUNTS.owner);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home(\/\w+)?$/);
 }
 
 /** Opens the About sheet from Profile and checks the version it names. */
@@ -111,7 +111,7 @@ test.describe('the web app keeps itself current', () => {
     const reloaded = page.waitForEvent('load');
     await notice.getByRole('button', { name: 'Restart' }).click();
     await reloaded;
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     await expectVersion(page, VERSIONS.b);
     expect(await violations()).toEqual([]);
   });

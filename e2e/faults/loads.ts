@@ -48,7 +48,7 @@ const closeMenuSheet = (page: Page) => closeSheet(page, menuSheet(page));
 
 async function backHome(page: Page): Promise<void> {
   await page.locator('ion-back-button').filter({ visible: true }).last().click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home(\/\w+)?$/);
   await settle(page);
 }
 
@@ -254,7 +254,7 @@ export function signInTests(): void {
       await expect(page).toHaveURL(/\/login$/);
       await endFaults(page, backend);
       await page.getByRole('button', { name: 'Sign in' }).click();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
       // Next cell starts signed out again.
       await page.evaluate(() => localStorage.clear());
     });

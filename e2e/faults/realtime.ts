@@ -54,9 +54,9 @@ export function realtimeTests(): void {
       await expect(page.getByText(BOOKINGS_POLLING)).toBeVisible();
       await homeTab(page, 'Orders').click();
       await boardRefreshesOnTimer(page, backend);
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
       await backLive(page, backend);
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
       outcome = 'ok';
     } finally {
       record('realtime', 'socket', 'dropped mid-shift', `${POLLING}; board on its timer; back to "${LIVE}"`, outcome);
@@ -75,7 +75,7 @@ export function realtimeTests(): void {
       // The line must stay on polling: its not changing has no signal, so watch it for one more refresh period.
       await page.waitForTimeout(2_000);
       await expect(page.getByText(POLLING)).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
       await backLive(page, backend);
       outcome = 'ok';
     } finally {

@@ -106,7 +106,7 @@ export function wrongTypeTests(): void {
           await screen.leave?.(page);
           if (screen.freshStart) {
             await page.reload();
-            await expect(page).toHaveURL(/\/home$/);
+            await expect(page).toHaveURL(/\/home(\/\w+)?$/);
           }
           await screen.show(page);
           await expect(screen.part(page).first()).toBeVisible();

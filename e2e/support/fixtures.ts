@@ -156,7 +156,7 @@ export async function signIn(page: Page, email: string, password = PASSWORD): Pr
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home(\/\w+)?$/);
   // The tab bar has just appeared: a tap on it counts once it has stood still.
   await tapReady(page.locator('.home-bar__item').last());
 }

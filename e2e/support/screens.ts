@@ -59,7 +59,7 @@ const profileRow = (page: Page, name: string | RegExp) => page.locator(visiblePa
 const back = async (page: Page) => {
   await settle(page);
   await page.goBack();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home(\/\w+)?$/);
 };
 
 /** Every screen and sheet, grouped by the way they are reached. */

@@ -195,7 +195,7 @@ export async function runShift(page: Page, world: ShiftWorld, hours: number, opt
         await page.waitForURL(/\/orders\//);
         await clock.run(MINUTE);
         await page.goBack();
-        await page.waitForURL(/\/home$/);
+        await page.waitForURL(/\/home(\/\w+)?$/);
       }
       await world.reject(id);
       await card(id).waitFor({ state: 'detached' });
@@ -247,7 +247,7 @@ export async function signInAndOut(page: Page, email: string, password: string, 
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await page.waitForURL(/\/home$/);
+  await page.waitForURL(/\/home(\/\w+)?$/);
   await page.getByText('Orders by stage').waitFor();
   await live();
   await tabButton(page, 'account').click();

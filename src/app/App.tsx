@@ -6,6 +6,7 @@ import { NoticeHost } from '../core/notice/NoticeHost';
 import { TapGuardProvider } from '../core/taps';
 import { RegistryProvider } from './registryContext';
 import type { Registry } from './registry';
+import { BackButtonBridge } from './routes/BackButtonBridge';
 import { NavigatorBridge } from './routes/NavigatorBridge';
 import { PushedRoute } from './routes/PushedRoute';
 import { homeRoute, loginRoute } from './routes/routeModules';
@@ -34,10 +35,11 @@ export function App({ registry }: { registry: Registry }) {
       <IonApp>
         <IonReactRouter>
           <NavigatorBridge />
+          <BackButtonBridge />
           <IonRouterOutlet>
             <Route path="/splash" element={<SplashRoute />} />
             <Route path="/login" element={<Deferred page={loginRoute.Page} />} />
-            <Route path="/home" element={<Deferred page={homeRoute.Page} />} />
+            <Route path="/home/*" element={<Deferred page={homeRoute.Page} />} />
             <Route path="/orders/:id" element={<PushedRoute><Deferred page={OrderDetailRoute} /></PushedRoute>} />
             <Route path="/subscription" element={<PushedRoute><Deferred page={SubscriptionRoute} /></PushedRoute>} />
             <Route path="/area" element={<PushedRoute><Deferred page={AreaRoute} /></PushedRoute>} />

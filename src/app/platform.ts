@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import type { PusherClientFactory } from '../services/realtime/PusherClientAdapter';
 import { createPusherJsClient } from '../services/realtime/pusherJsClient';
 import { appVersion, type AppVersionLookup } from '../core/platform/appInfo';
+import { createBackButton, type BackButtonAdapter } from '../core/platform/backButton';
 import { createForeground, type ForegroundSource } from '../core/platform/foreground';
 import { CapacitorHaptics, type HapticsAdapter } from '../core/platform/haptics';
 import { createHttpTransport } from '../core/platform/http/createHttpTransport';
@@ -31,6 +32,7 @@ export interface Platform {
   readonly statusBar: StatusBarAdapter;
   readonly keepAwake: KeepAwakeAdapter;
   readonly foreground: ForegroundSource;
+  readonly backButton: BackButtonAdapter;
   /** The receipt printer links this device offers: the browser's device APIs, or the network on Android. */
   readonly receiptKinds: readonly ReceiptLinkKind[];
   /** Storage changes made by another tab of the web app. */
@@ -65,5 +67,6 @@ export function createPlatform(): Platform {
     foreground: createForeground(),
     receiptKinds: receiptKinds(native),
     otherTabs: watchOtherTabs,
+    backButton: createBackButton(native),
   };
 }

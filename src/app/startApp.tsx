@@ -18,7 +18,9 @@ export function startApp(root: Root, env: Environment): Registry | null {
     root.render(<StartFailure message={failure instanceof Error ? failure.message : String(failure)} />);
     return null;
   }
-  // Every start begins at the splash, whatever address the page was opened with.
+  // Every start begins at the splash, whatever address the page was opened with; a signed-in
+  // start (or the sign-in that follows) goes on to that address when it is one of the app's.
+  registry.navigator.remember(window.location.pathname);
   window.history.replaceState(null, '', '/splash');
   root.render(<App registry={registry} />);
   return registry;

@@ -1,5 +1,6 @@
 import './signedInStyles';
-import { lazy } from 'react';
+import { lazy, useEffect } from 'react';
+import { useIonRouter } from '@ionic/react';
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
@@ -20,6 +21,7 @@ import { RepeatAlert } from '../../features/orders/board/RepeatAlert';
 import { bindBookings } from '../../features/bookings/bindBookings';
 import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
+import { useHomeBackStep, useTabAddress } from './useTabAddress';
 
 // Tabs other than the first load their views when first opened (their controllers are bound above).
 const KitchenBoardTab = lazy(() => import('../../features/orders/board/KitchenBoardTab').then((m) => ({ default: m.KitchenBoardTab })));
@@ -148,6 +150,14 @@ function bindHome(scope: RouteScope, r: Registry) {
 export default function HomeRoute() {
   const registry = useRegistry();
   const { home, orders, bookings, today, menu, profile, about, currency } = useBinding(bindHome);
+  useTabAddress(home);
+  useHomeBackStep(home);
+  const router = useIonRouter();
+  useEffect(() => {
+    // An address opened at start that names a pushed route shows over this screen, so back leads here.
+    const route = registry.navigator.takePushAfterHome();
+    if (route) router.push(route, 'forward');
+  }, [registry.navigator, router]);
   return (
     <HomePage
       home={home}

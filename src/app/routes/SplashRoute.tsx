@@ -25,7 +25,7 @@ export default function SplashRoute() {
         r.earlyDashboard.drop();
       },
     };
-    return scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, r.navigator.goToRoute, ahead));
+    return scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, r.navigator.goToPlace, ahead));
   });
   useEffect(() => {
     // After the first frame, so the splash is on screen while the calls run.

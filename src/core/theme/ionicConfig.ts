@@ -8,4 +8,6 @@ export const ionicConfig: IonicConfig = {
   mode: 'md',
   backButtonIcon: chevronBack,
   backButtonText: '',
+  // The app runs the back button itself (app/routes/BackButtonBridge), through the same steps.
+  hardwareBackButton: false,
 };

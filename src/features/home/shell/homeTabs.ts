@@ -1,3 +1,4 @@
+import { Routes, type HomeTabAddress } from '../../../core/navigation';
 import type { AppConfig } from '../../../data/config/AppConfig';
 import type { Session } from '../../../data/session/Session';
 import { hasPermission, Permission } from '../../../data/session/permissions';
@@ -18,4 +19,20 @@ export function visibleTabs(session: Session | null, config: AppConfig): HomeTab
   if (config.tableBooking && hasPermission(session, Permission.reservationsView)) tabs.push('reservations');
   tabs.push('menu', 'account');
   return tabs;
+}
+
+const ADDRESSES: Record<HomeTab, HomeTabAddress> = {
+  today: 'today',
+  orders: 'orders',
+  reservations: 'bookings',
+  menu: 'menu',
+  account: 'profile',
+};
+
+/** The tab's own address under "/home". */
+export const tabAddress = (tab: HomeTab): string => Routes.homeTab(ADDRESSES[tab]);
+
+/** The tab an address under "/home" names; null for "/home" alone and for anything else. */
+export function tabOfAddress(pathname: string): HomeTab | null {
+  return HOME_TABS.find((tab) => tabAddress(tab) === pathname) ?? null;
 }

@@ -1,0 +1,86 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator, placeOf } from './navigation';
+
+describe('placeOf', () => {
+  it.each([
+    ['/home', { kind: 'home', address: '/home' }],
+    ['/home/', { kind: 'home', address: '/home' }],
+    ['/home/today', { kind: 'home', address: '/home/today' }],
+    ['/home/bookings', { kind: 'home', address: '/home/bookings' }],
+    ['/home/profile/', { kind: 'home', address: '/home/profile' }],
+    ['/offers', { kind: 'pushed', address: '/offers' }],
+    ['/subscription', { kind: 'pushed', address: '/subscription' }],
+    ['/area', { kind: 'pushed', address: '/area' }],
+    ['/licenses', { kind: 'pushed', address: '/licenses' }],
+    ['/orders/42', { kind: 'pushed', address: '/orders/42' }],
+    ['/orders/A-7_b', { kind: 'pushed', address: '/orders/A-7_b' }],
+  ])('%s is a place of the app', (path, place) => {
+    expect(placeOf(path)).toEqual(place);
+  });
+
+  it.each([
+    '/',
+    '/splash',
+    '/login',
+    '/home/reservations',
+    '/home/account',
+    '/home/today/extra',
+    '/homework',
+    '/orders',
+    '/orders/',
+    '/orders/42/accept',
+    '/orders/%2F%2Fevil.example',
+    '/orders/..',
+    '//evil.example/home',
+    '/offers/../login',
+    `/orders/${'9'.repeat(65)}`,
+    'https://evil.example/home',
+  ])('%s names no place', (path) => {
+    expect(placeOf(path)).toBeNull();
+  });
+});
+
+describe('Navigator', () => {
+  function installed() {
+    const navigator = new Navigator();
+    const jumps = vi.fn<(route: string) => void>();
+    navigator.install(jumps);
+    return { navigator, jumps };
+  }
+
+  it('opens a remembered tab at the first opening of home, then plain home', () => {
+    const { navigator, jumps } = installed();
+    navigator.remember('/home/menu');
+    navigator.goToPlace('/home');
+    navigator.goToPlace('/home');
+    expect(jumps.mock.calls).toEqual([['/home/menu'], ['/home']]);
+  });
+
+  it('keeps the remembered place past the sign-in screen', () => {
+    const { navigator, jumps } = installed();
+    navigator.remember('/orders/42');
+    navigator.goToPlace('/login');
+    expect(navigator.takePushAfterHome()).toBeNull();
+    navigator.goToPlace('/home');
+    expect(jumps.mock.calls).toEqual([['/login'], ['/home']]);
+    expect(navigator.takePushAfterHome()).toBe('/orders/42');
+    expect(navigator.takePushAfterHome()).toBeNull();
+  });
+
+  it.each(['/login', '/splash', '/nowhere', '//evil.example/offers'])('forgets %s and opens home', (path) => {
+    const { navigator, jumps } = installed();
+    navigator.remember(path);
+    navigator.goToPlace('/home');
+    expect(jumps.mock.calls).toEqual([['/home']]);
+    expect(navigator.takePushAfterHome()).toBeNull();
+  });
+
+  it('holds a jump asked for before the router is there', () => {
+    const navigator = new Navigator();
+    navigator.remember('/home/orders');
+    navigator.goToPlace('/home');
+    const jumps = vi.fn<(route: string) => void>();
+    navigator.install(jumps);
+    expect(jumps.mock.calls).toEqual([['/home/orders']]);
+  });
+});
