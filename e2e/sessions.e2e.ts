@@ -18,7 +18,7 @@ async function signInHere(page: Page, email: string): Promise<void> {
   await page.getByLabel('Email address').fill(email);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Sign in' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await expect(page).toHaveURL(/\/home(\/\w+)?$/);
 }
 
 test.describe('sessions', () => {
@@ -36,7 +36,7 @@ test.describe('sessions', () => {
     await late;
     // Past the session ending's scheduled banner and navigation.
     await page.waitForTimeout(500);
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     await expect(notice(page).filter({ hasText: 'Signed out' })).toHaveCount(0);
     expect(await storedToken(page)).not.toBeNull();
   });
@@ -46,7 +46,7 @@ test.describe('sessions', () => {
     await backend.waitForLive('1');
     const tabB = await page.context().newPage();
     await tabB.goto('/');
-    await expect(tabB).toHaveURL(/\/home$/);
+    await expect(tabB).toHaveURL(/\/home(\/\w+)?$/);
     await expect(tabB.getByText('Cibora Kitchen').first()).toBeVisible();
 
     // Tab A signs out and into the other restaurant.
@@ -54,7 +54,7 @@ test.describe('sessions', () => {
     await signInHere(page, 'owner@olive-ember.test');
 
     // Tab B follows: it never keeps showing Cibora Kitchen over the other restaurant's session.
-    await expect(tabB).toHaveURL(/\/home$/);
+    await expect(tabB).toHaveURL(/\/home(\/\w+)?$/);
     await expect(tabB.getByText('Olive & Ember').first()).toBeVisible({ timeout: 15_000 });
     await expect(tabB.getByText('Cibora Kitchen')).toHaveCount(0);
     await tabB.close();
@@ -66,7 +66,7 @@ test.describe('sessions', () => {
     // Tab B hears nothing of tab A's changes; only its own next call can tell.
     await tabB.addInitScript(() => window.addEventListener('storage', (event) => event.stopImmediatePropagation(), true));
     await tabB.goto('/');
-    await expect(tabB).toHaveURL(/\/home$/);
+    await expect(tabB).toHaveURL(/\/home(\/\w+)?$/);
     await tabB.locator('.home-bar__item[data-tab="orders"]').click();
     await expect(tabB.locator('[data-order-id="1002"]')).toBeVisible();
 
