@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { ACCOUNTS, expect, openSignIn, signIn, test } from './support/fixtures';
+import { tapReady } from './support/gestures';
 import { activePage, openModal, settle, tabItem, visiblePage } from './support/screens';
 
 // Android's back button, pressed through the platform adapter as the Capacitor event would.
@@ -108,7 +109,7 @@ test.describe('Escape on a tablet', () => {
       await signIn(page, ACCOUNTS.owner);
       await press(page, tabItem(page, sheet.tab));
       const opener = sheet.opener(page);
-      await settle(page);
+      await tapReady(opener);
       await opener.focus();
       await page.keyboard.press('Enter');
       await expect(page.locator(openModal)).toHaveCount(1);
