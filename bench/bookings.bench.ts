@@ -10,7 +10,7 @@ import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/index';
 import { localDate } from '../demo-backend/src/time';
 import { serveStatic } from '../e2e/support/staticServer';
-import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, watchMutations } from './support';
+import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, watchMutations, openTab } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
@@ -90,7 +90,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await signIn(page, env);
-    await page.locator('.home-bar__item', { hasText: 'Bookings' }).click();
+    await openTab(page, page.locator('.home-bar__item', { hasText: 'Bookings' }));
     await page.waitForFunction((n) => document.querySelectorAll('[data-reservation-id]').length >= n, BOOKINGS);
     const cards = await page.locator('[data-reservation-id]').count();
 

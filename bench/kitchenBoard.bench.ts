@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/index';
 import { serveStatic } from '../e2e/support/staticServer';
-import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, type TraceEvent, watchMutations } from './support';
+import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, type TraceEvent, watchMutations, openTab } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
@@ -248,7 +248,7 @@ async function main(): Promise<void> {
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error('page error:', e.message));
     await signIn(page, env);
-    await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+    await openTab(page, page.locator('.home-bar__item', { hasText: 'Orders' }));
     await page.getByText('Live · new orders appear instantly').waitFor();
     await page.waitForFunction(() => (window as unknown as { __board?: unknown }).__board !== undefined);
     const cards = await page.locator('[data-order-id]').count();

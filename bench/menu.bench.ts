@@ -14,7 +14,7 @@ import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend } from '../demo-backend/src/index';
 import { growMenu } from '../demo-backend/src/domain/menu';
 import { serveStatic } from '../e2e/support/staticServer';
-import { benchEnv, cdpTimes, closeAll, fillSignIn, fmt, launchChromium, median, PHONE, runMain, say, takeMutations, type TraceEvent, watchMutations } from './support';
+import { benchEnv, cdpTimes, closeAll, fillSignIn, fmt, launchChromium, median, PHONE, runMain, say, takeMutations, type TraceEvent, watchMutations, openTab } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
@@ -110,7 +110,7 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
   await page.waitForTimeout(800);
 
   const tapAt = await page.evaluate(() => performance.now());
-  await page.locator('.home-bar__item', { hasText: 'Menu' }).click();
+  await openTab(page, page.locator('.home-bar__item', { hasText: 'Menu' }));
   await page.waitForFunction(() => (window as unknown as { __cardsPainted?: number }).__cardsPainted !== undefined, null, { timeout: 60_000 });
   const painted = await page.evaluate(() => (window as unknown as { __cardsPainted: number }).__cardsPainted);
   const firstRenderLongestTask = await longestTask(page, tapAt, painted);

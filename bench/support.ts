@@ -2,7 +2,8 @@
 // the renderer's cumulative times and the mutation count by record.
 import { format } from 'node:util';
 import type { Server } from 'node:http';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import type { DemoBackend } from '../demo-backend/src/index';
 
 export interface BenchEnv {
@@ -60,6 +61,26 @@ export async function signIn(page: Page, env: BenchEnv): Promise<void> {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await page.waitForURL(/\/home(\/\w+)?$/);
 }
+
+/**
+ * Opens a home tab as a user does. The tab bar, like every control, takes no tap that arrives
+ * within the tap guard's settle time of another control's, so a tap right after signing in may
+ * be left alone: tap again after the settle time until the tab is the selected one.
+ */
+export async function openTab(page: Page, tab: Locator): Promise<void> {
+  for (let attempt = 0; attempt < 10; attempt++) {
+    await tab.click();
+    try {
+      await tabSelected(tab);
+      return;
+    } catch {
+      await page.waitForTimeout(TAP_SETTLE_MS);
+    }
+  }
+  throw new Error('the tab never opened');
+}
+
+const tabSelected = (tab: Locator) => tab.and(tab.page().locator('[aria-current="page"]')).waitFor({ timeout: 1000 });
 
 /** Runs a benchmark's main and exits non-zero on a failure. */
 export function runMain(main: () => Promise<void>): void {
