@@ -1,7 +1,7 @@
 import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
 import { plainHttpPagesAllowed, subscriptionFlags } from '../capabilityFlags';
-import { reserveWindow } from '../../core/platform/links';
+import { reserveWindow } from '../../core/platform/reservedWindow';
 import { bindSubscription } from '../../features/subscription/bindSubscription';
 import { SubscriptionPage } from '../../features/subscription/SubscriptionPage';
 

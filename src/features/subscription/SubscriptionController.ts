@@ -3,7 +3,7 @@ import { RouteController } from '../../core/lifecycle/RouteController';
 import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import { LatestLoad } from '../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../core/notice/types';
-import type { ReservedWindow } from '../../core/platform/links';
+import type { ReservedWindow } from '../../core/platform/reservedWindow';
 import { ApiException } from '../../data/api/errors';
 import { IntentKeys } from '../../data/api/IntentKeys';
 import type { Currency } from '../../data/config/currency';
