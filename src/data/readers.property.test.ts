@@ -4,7 +4,7 @@ import { fuzzParams, jsonLike, envelope, answering } from '../test/fuzz';
 import { ApiException } from './api/errors';
 import { asFlag, asInt, asNumber, asObject, asText } from './api/readers';
 import { readAppConfig } from './config/AppConfig';
-import { readCurrency } from './config/currency';
+import { readCurrency } from './config/money';
 import { ApiDashboardRepository } from './dashboard/DashboardRepository';
 import { readDashboardSummary } from './dashboard/DashboardSummary';
 import { readOrder, readOrderItem } from './orders/Order';

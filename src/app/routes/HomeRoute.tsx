@@ -16,11 +16,11 @@ import { bindMenu } from '../../features/menu/bindMenu';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBoard } from '../../features/orders/board/bindBoard';
 import { TicketContext } from '../../features/orders/tickets/ticketContext';
-import { systemTimers } from '../../features/orders/board/KitchenBoardController';
 import { RepeatAlert } from '../../features/orders/board/RepeatAlert';
 import { bindBookings } from '../../features/bookings/bindBookings';
 import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
+import { systemTimers } from '../../core/platform/timers';
 import { useHomeBackStep, useTabAddress } from './useTabAddress';
 
 // Tabs other than the first load their views when first opened (their controllers are bound above).

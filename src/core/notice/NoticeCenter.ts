@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { NoticeOptions, NoticeSink } from './types';
+import { systemTimers, type Timeouts } from '../platform/timers';
 
 export interface NoticeItem {
   readonly id: number;
@@ -14,11 +15,6 @@ export interface NoticeItem {
   /** Things announced so far under this banner's key (with a tally). */
   readonly count?: number;
   readonly tally?: (total: number) => string;
-}
-
-export interface NoticeTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 const DEFAULT_DURATION = 3000;
@@ -39,10 +35,7 @@ export class NoticeCenter implements NoticeSink {
   private timer: unknown = null;
 
   constructor(
-    private readonly timers: NoticeTimers = {
-      setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-      clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
+    private readonly timers: Timeouts = systemTimers,
   ) {
     makeAutoObservable<NoticeCenter, 'queue' | 'timer' | 'timers'>(this, {
       current: observableRef,

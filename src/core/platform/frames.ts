@@ -1,7 +1,6 @@
-/** Runs `fn` once the next frame has been drawn; returns its cancellation. */
-export type AfterFrame = (fn: () => void) => () => void;
+import { systemTimers, type Timers } from './timers';
 
-export const afterNextFrame: AfterFrame = (fn) => {
-  const frame = requestAnimationFrame(() => fn());
-  return () => cancelAnimationFrame(frame);
-};
+/** Runs `fn` once the next frame has been drawn; returns its cancellation (the frame part of `Timers`). */
+export type AfterFrame = Timers['afterNextFrame'];
+
+export const afterNextFrame: AfterFrame = (fn) => systemTimers.afterNextFrame(fn);

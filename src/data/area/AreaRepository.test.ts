@@ -1,6 +1,6 @@
 import { ApiException, NotFoundException } from '../api/errors';
 import type { Api, ApiResponse } from '../api/types';
-import type { Currency } from '../config/currency';
+import type { Currency } from '../config/money';
 import { ApiAreaRepository } from './AreaRepository';
 
 interface Sent {

@@ -3,7 +3,7 @@ import { TransportError, type HttpAnswer, type HttpRequest, type HttpTransport }
 import { MemoryStore } from '../../core/platform/keyValueStore';
 import { ApiClient } from '../api/ApiClient';
 import { NetworkException, UnauthorizedException, UnexpectedException } from '../api/errors';
-import { Currencies } from '../config/currency';
+import { Currencies } from '../config/money';
 import { Session } from '../session/Session';
 import { SESSION_KEY, SessionStore, TOKEN_KEY } from '../session/SessionStore';
 import { ApiAuthRepository, LOGOUT_TIMEOUT_MS } from './AuthRepository';

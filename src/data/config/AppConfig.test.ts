@@ -1,7 +1,7 @@
 import type { Api, ApiResponse } from '../api/types';
 import { defaultAppConfig } from './AppConfig';
 import { AppConfigService } from './AppConfigService';
-import { Currencies } from './currency';
+import { Currencies } from './money';
 import { formatMoney } from './money';
 import { setDebugHook } from '../../core/platform/debugLog';
 

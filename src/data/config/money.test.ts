@@ -1,4 +1,4 @@
-import { currencyPrefix, readCurrency, Currencies } from './currency';
+import { currencyPrefix, readCurrency, Currencies } from './money';
 import { formatMoney } from './money';
 
 const currencies = new Currencies();

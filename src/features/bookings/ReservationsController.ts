@@ -31,11 +31,7 @@ import {
 import { BookingControls } from './bookingControls';
 import { CheckInSteps } from './CheckInSteps';
 import { reservationCard, type ReservationCardData } from './reservationCardData';
-
-export interface IntervalTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
+import type { Intervals } from '../../core/platform/timers';
 
 export interface EventSource {
   subscribe(listener: (event: RealtimeEvent) => void): () => void;
@@ -59,7 +55,7 @@ export interface ReservationsDeps {
   readonly clock?: () => Date;
   /** The app's currency, for bookings that carry none. */
   readonly currency: () => Currency;
-  readonly timers: IntervalTimers;
+  readonly timers: Intervals;
   /** Shows the decline dialog; null when it was dismissed or the booking kept. */
   readonly askDeclineReason: () => Promise<string | null>;
   /** 30 s unless given. */

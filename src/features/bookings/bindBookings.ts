@@ -4,7 +4,8 @@ import type { NoticeSink } from '../../core/notice/types';
 import type { Currency } from '../../data/config/money';
 import { dateText } from '../../data/reservations/reservationRules';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
-import { ReservationsController, type EventSource, type IntervalTimers } from './ReservationsController';
+import { ReservationsController, type EventSource } from './ReservationsController';
+import type { Intervals } from '../../core/platform/timers';
 
 export interface BookingsDeps {
   readonly repository: ReservationsRepository;
@@ -16,7 +17,7 @@ export interface BookingsDeps {
   readonly haptics: { heavyImpact(): void };
   readonly currency: () => Currency;
   readonly clock: () => Date;
-  readonly timers: IntervalTimers;
+  readonly timers: Intervals;
   /** 30 s unless given (test builds shorten it). */
   readonly refreshIntervalMs?: number;
 }

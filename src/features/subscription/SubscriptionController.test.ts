@@ -1,5 +1,5 @@
 import { ServerException, ValidationException } from '../../data/api/errors';
-import type { Currency } from '../../data/config/currency';
+import type { Currency } from '../../data/config/money';
 import type { CheckoutResult, CurrentSubscription, PaymentMethod, SubscriptionOverview } from '../../data/subscription/Subscription';
 import { aCurrent, aPlan, anOverview, aTerm } from '../../data/subscription/subscriptionFixtures';
 import { deferred } from '../../test/deferred';

@@ -6,7 +6,7 @@ import type { NoticeSink } from '../../core/notice/types';
 import type { ReservedWindow } from '../../core/platform/reservedWindow';
 import { ApiException } from '../../data/api/errors';
 import { IntentKeys } from '../../data/api/IntentKeys';
-import type { Currency } from '../../data/config/currency';
+import type { Currency } from '../../data/config/money';
 import {
   isRunningPlan,
   preselectedPlanId,

@@ -1,4 +1,4 @@
-import type { Currency } from '../../data/config/currency';
+import type { Currency } from '../../data/config/money';
 import { aCurrent, aPlan, aTerm } from '../../data/subscription/subscriptionFixtures';
 import { currentStatus, featureLines, mainButtonText, monthlyLine, payLine, yearsLabel } from './subscriptionTexts';
 

@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import type { Currency } from '../../data/config/currency';
+import type { Currency } from '../../data/config/money';
 import { formatMoney } from '../../data/config/money';
 import type { CurrentSubscription, PlanFeatures, PlanTerm, SubscriptionPlan } from '../../data/subscription/Subscription';
 

@@ -1,6 +1,7 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { ActionPerformed, Channel, PermissionStatus, RegistrationError, Token } from '@capacitor/push-notifications';
 import type { PushAdapter, PushMessageData, PushPermission } from './PushAdapter';
+import { systemTimers, type Timeouts } from '../../core/platform/timers';
 
 /** The notification channel that new orders and bookings arrive on, with the kitchen's alert sound. */
 export const NEW_ORDERS_CHANNEL: Channel = {
@@ -34,11 +35,6 @@ export interface PushSetupLike {
   status(): Promise<{ configured: boolean }>;
 }
 
-export interface TokenTimers {
-  setTimeout(fn: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
 /** How long to wait for the platform to answer `register()` with a token or an error. */
 export const TOKEN_WAIT_MS = 30_000;
 
@@ -68,10 +64,7 @@ export class CapacitorPushAdapter implements PushAdapter {
   constructor(
     private readonly plugin: PushNotificationsLike,
     private readonly setup: PushSetupLike = registerPlugin<PushSetupLike>('PushSetup'),
-    private readonly timers: TokenTimers = {
-      setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
-      clearTimeout: (h) => globalThis.clearTimeout(h as ReturnType<typeof setTimeout>),
-    },
+    private readonly timers: Timeouts = systemTimers,
   ) {}
 
   async setUp(): Promise<void> {

@@ -5,9 +5,10 @@ import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { TAP_SETTLE_MS } from '../../../core/taps';
-import { isSettling, KitchenBoardController, systemTimers, type BoardRow } from './KitchenBoardController';
+import { isSettling, KitchenBoardController, type BoardRow } from './KitchenBoardController';
 import { CARD_COLLAPSE_MS } from './SettlingCards';
 import { deferred } from '../../../test/deferred';
+import { systemTimers } from '../../../core/platform/timers';
 
 type Orders = () => Order[];
 

@@ -30,7 +30,6 @@ import {
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
-import { systemTimeouts, type Timeouts } from '../timeouts';
 import { SettlingCards, type SettlingCard } from './SettlingCards';
 import { CancelWatch } from './cancelWatch';
 import {
@@ -47,21 +46,8 @@ import {
   stageLabels,
 } from './boardTexts';
 import { orderCard, orderCardMeta, type OrderCardData } from './orderCardData';
+import type { Timers } from '../../../core/platform/timers';
 
-export interface IntervalTimers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-/** The refresh timer and the one-off timers of cards that settle after an action. */
-export type BoardTimers = IntervalTimers & Timeouts;
-
-/** The real timers, called unbound so the browser's own `this` rules never bite. */
-export const systemTimers: BoardTimers = {
-  setInterval: (callback, ms) => globalThis.setInterval(callback, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof globalThis.setInterval>),
-  ...systemTimeouts,
-};
 
 export interface EventSource {
   subscribe(listener: (event: RealtimeEvent) => void): () => void;
@@ -78,7 +64,8 @@ export interface KitchenBoardDeps {
   readonly sound: { play(): void };
   readonly haptics: { heavyImpact(): void };
   readonly clock: () => Date;
-  readonly timers: BoardTimers;
+  /** The refresh interval and the one-off timers of cards that settle after an action. */
+  readonly timers: Timers;
   readonly askRejectReason: AskRejectReason;
   /** 15 s unless given. */
   readonly pollIntervalMs?: number;

@@ -10,14 +10,15 @@ import { Broadcast, type RealtimeEvent } from '../../../services/realtime/Realti
 import { TAP_SETTLE_MS } from '../../../core/taps';
 import { testTaps } from '../../../test/taps';
 import { noteCardRender } from './benchProbes';
-import { KitchenBoardController, systemTimers, type BoardTimers } from './KitchenBoardController';
+import { KitchenBoardController } from './KitchenBoardController';
 import { CARD_COLLAPSE_MS } from './SettlingCards';
 import { KitchenBoardTab } from './KitchenBoardTab';
+import { systemTimers, type Timers } from '../../../core/platform/timers';
 
 vi.mock('./benchProbes', () => ({ noteCardRender: vi.fn(), exposeBoard: () => () => undefined }));
 
 // No refresh ticks; the settle timers of cards are real (or faked by a test).
-const noTimers: BoardTimers = { ...systemTimers, setInterval: () => 0, clearInterval: () => undefined };
+const noTimers: Timers = { ...systemTimers, setInterval: () => 0, clearInterval: () => undefined };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

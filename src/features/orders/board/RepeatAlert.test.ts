@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NoticeOptions } from '../../../core/notice/types';
 import { FakeHaptics } from '../../../core/platform/haptics';
 import { FakeAlertSound } from '../../../core/platform/sound';
-import { systemTimers } from './KitchenBoardController';
 import { RepeatAlert } from './RepeatAlert';
+import { systemTimers } from '../../../core/platform/timers';
 
 function setup({ pending = ['1'], enabled = true } = {}) {
   const state = observable({ pending, enabled });

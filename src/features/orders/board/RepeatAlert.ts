@@ -2,7 +2,7 @@ import { action, compareShallow, computed, makeObservable, observable, observabl
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { NoticeSink } from '../../../core/notice/types';
 import { NEW_ORDER_MESSAGE, newOrdersTitle } from './boardTexts';
-import type { IntervalTimers } from './KitchenBoardController';
+import type { Intervals } from '../../../core/platform/timers';
 
 export const REPEAT_ALERT_MS = 20_000;
 export const MUTE_LABEL = 'Mute';
@@ -19,7 +19,7 @@ export interface RepeatAlertDeps {
   readonly sound: { play(): void };
   readonly haptics: { heavyImpact(): void };
   readonly notices: NoticeSink;
-  readonly timers: IntervalTimers;
+  readonly timers: Intervals;
   /** 20 s unless given. */
   readonly periodMs?: number;
   readonly sessionEnds?: { onEnd(duty: () => void): () => void };

@@ -1,6 +1,6 @@
 import { anOrder } from '../../../data/orders/orderFixtures';
-import { systemTimeouts as timers } from '../timeouts';
 import { CARD_COLLAPSE_MS, SettlingCards } from './SettlingCards';
+import { systemTimers as timers } from '../../../core/platform/timers';
 
 const HOLD_MS = 500;
 

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, type IObservableArray } from 'mobx'
 import { TAP_SETTLE_MS } from '../../../core/taps';
 import type { Order } from '../../../data/orders/Order';
 import type { KitchenStage } from '../../../data/orders/orderStatus';
-import type { Timeouts } from '../timeouts';
+import type { Timeouts } from '../../../core/platform/timers';
 
 /** How long a card that left its stage takes to fold away once its hold is over. */
 export const CARD_COLLAPSE_MS = 220;

@@ -4,7 +4,8 @@ import type { NoticeSink } from '../../../core/notice/types';
 import type { Currency } from '../../../data/config/money';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { BoardRefreshHook } from '../boardRefresh';
-import { KitchenBoardController, systemTimers, type BoardTimers, type EventSource } from './KitchenBoardController';
+import { KitchenBoardController, type EventSource } from './KitchenBoardController';
+import { systemTimers, type Timers } from '../../../core/platform/timers';
 
 export interface BoardBindingDeps {
   orders: Pick<OrdersRepository, 'listOrders' | 'orderAction'>;
@@ -19,7 +20,7 @@ export interface BoardBindingDeps {
   refreshRequests: BoardRefreshHook;
   pollIntervalMs?: number;
   clock?: () => Date;
-  timers?: BoardTimers;
+  timers?: Timers;
 }
 
 /** The Orders tab's controller and the reject prompt its actions ask through, created at once with the home route. */

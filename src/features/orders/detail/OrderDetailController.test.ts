@@ -3,10 +3,10 @@ import { ApiException } from '../../../data/api/errors';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
-import { systemTimeouts } from '../timeouts';
 import { TAP_SETTLE_MS } from '../../../core/taps';
 import { OrderDetailController } from './OrderDetailController';
 import { deferred } from '../../../test/deferred';
+import { systemTimers } from '../../../core/platform/timers';
 
 function setup(options: { id?: string; order?: () => Order; canManage?: boolean; firstFailure?: ApiException } = {}) {
   const backend = { order: options.order ?? (() => anOrder({ id: '7', orderNumber: '1042' })) };
@@ -25,7 +25,7 @@ function setup(options: { id?: string; order?: () => Order; canManage?: boolean;
     askRejectReason,
     links,
     onChanged,
-    timers: systemTimeouts,
+    timers: systemTimers,
   });
   detail.start();
   return { detail, backend, fetchOrder, orderAction, notices, links, onChanged, askRejectReason };

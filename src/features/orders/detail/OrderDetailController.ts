@@ -10,8 +10,8 @@ import type { OrderAction, OrderButton } from '../../../data/orders/orderActions
 import { ORDER_NOT_FOUND, type OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { TAP_SETTLE_MS } from '../../../core/taps';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
-import type { Timeouts } from '../timeouts';
 import { detailActionButtons, orderDetailData, type OrderDetailData } from './orderDetailData';
+import type { Timeouts } from '../../../core/platform/timers';
 
 export interface LinkOpener {
   /** Resolves to whether the platform opened the address. */

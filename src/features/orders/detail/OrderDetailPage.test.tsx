@@ -4,11 +4,11 @@ import { FakeLinkOpener } from '../../../core/platform/links';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
-import { systemTimeouts } from '../timeouts';
 import { OrderDetailController } from './OrderDetailController';
 import { OrderDetailPage } from './OrderDetailPage';
 import { TAP_SETTLE_MS } from '../../../core/taps';
 import { testTaps } from '../../../test/taps';
+import { systemTimers } from '../../../core/platform/timers';
 
 async function renderDetail(order: Order, canManage = true) {
   let current = order;
@@ -23,7 +23,7 @@ async function renderDetail(order: Order, canManage = true) {
     notices: { show: vi.fn() },
     askRejectReason: prompt.ask,
     links,
-    timers: systemTimeouts,
+    timers: systemTimers,
   });
   controller.start();
   const taps = testTaps();

@@ -3,8 +3,8 @@ import { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import type { NoticeSink } from '../../../core/notice/types';
 import type { Currency } from '../../../data/config/money';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
-import { systemTimeouts, type Timeouts } from '../timeouts';
 import { OrderDetailController, type LinkOpener } from './OrderDetailController';
+import { systemTimers, type Timeouts } from '../../../core/platform/timers';
 
 export interface OrderDetailBindingDeps {
   id: string;
@@ -33,7 +33,7 @@ export function bindOrderDetail(scope: RouteScope, deps: OrderDetailBindingDeps)
         links: deps.links,
         onChanged: deps.onChanged,
         fallbackCurrency: deps.currency,
-        timers: deps.timers ?? systemTimeouts,
+        timers: deps.timers ?? systemTimers,
       }),
   );
   return { controller, rejectReason };

@@ -1,0 +1,50 @@
+import { FakeTimers } from './timers';
+
+describe('FakeTimers', () => {
+  it.each<[string, number, string[]]>([
+    ['before anything is due', 99, []],
+    ['the timeout and the first tick', 100, ['tick', 'once']],
+    ['ticks in time order around the timeout', 250, ['tick', 'once', 'tick']],
+  ])('advancing %s runs what falls due', (_case, ms, expected) => {
+    const timers = new FakeTimers();
+    const ran: string[] = [];
+    timers.setInterval(() => ran.push('tick'), 100);
+    timers.setTimeout(() => ran.push('once'), 100);
+    timers.advance(ms);
+    expect(ran).toEqual(expected);
+  });
+
+  it('runs nothing that was cleared, and a timeout only once', () => {
+    const timers = new FakeTimers();
+    const ran: string[] = [];
+    const tick = timers.setInterval(() => ran.push('tick'), 50);
+    timers.setTimeout(() => ran.push('once'), 10);
+    timers.clearTimeout(timers.setTimeout(() => ran.push('cleared'), 10));
+    timers.advance(100);
+    timers.clearInterval(tick);
+    timers.advance(1000);
+    expect(ran).toEqual(['once', 'tick', 'tick']);
+    expect(timers.live).toBe(0);
+  });
+
+  it('sees a timer set by a callback on the same advance', () => {
+    const timers = new FakeTimers();
+    const ran: number[] = [];
+    timers.setTimeout(() => timers.setTimeout(() => ran.push(2), 10), 10);
+    timers.advance(20);
+    expect(ran).toEqual([2]);
+  });
+
+  it('runs a frame callback at the next drawn frame, unless cancelled', () => {
+    const timers = new FakeTimers();
+    const ran: string[] = [];
+    timers.afterNextFrame(() => ran.push('drawn'));
+    const cancel = timers.afterNextFrame(() => ran.push('cancelled'));
+    cancel();
+    timers.advance(1000);
+    expect(ran).toEqual([]);
+    timers.drawFrame();
+    timers.drawFrame();
+    expect(ran).toEqual(['drawn']);
+  });
+});
