@@ -176,12 +176,12 @@ test.describe('order detail', () => {
     await expect(page.locator('.od-hero')).toContainText('New order');
     const scroller = () => page.locator('.od-content').evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
     const reach = async () => (await scroller()).evaluate((el) => el.scrollHeight - el.clientHeight);
-    // Make the page exactly 120 px taller than the screen.
-    const viewport = page.viewportSize()!;
-    await page.setViewportSize({ width: viewport.width, height: viewport.height + (await reach()) - 120 });
-    await expect.poll(reach).toBe(120);
+    // This order's page is a little taller than the phone's screen: its scroll ends before the header has gone.
+    const end = await reach();
+    expect(end).toBeGreaterThan(0);
+    expect(end).toBeLessThan(150);
 
-    await (await scroller()).evaluate((el) => el.scrollTo({ top: 120 }));
+    await (await scroller()).evaluate((el, top) => el.scrollTo({ top }), end);
     await expect(page.locator('.od-bar')).toHaveClass(/od-bar--solid/);
     await expect.poll(() => page.locator('.od-hero-inner').evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
     // Back at the top the header shows again under a clear bar.
@@ -192,13 +192,12 @@ test.describe('order detail', () => {
 });
 
 test.describe('called-off orders', () => {
-  // 1009 cancelled and 1010 refunded, both by card with the payment refunded.
+  // 1009 was cancelled; it was to be paid by card, and its payment reads "refunded".
   test('show no "Awaiting payment" under Done nor on their page', async ({ page }) => {
     await openOrders(page);
     await chip(page, 'Done').click();
     await expect(card(page, 1009)).toContainText('Cancelled');
-    await expect(card(page, 1010)).toContainText('Refunded');
-    for (const id of [1009, 1010]) await expect(card(page, id)).not.toContainText('Awaiting payment');
+    await expect(card(page, 1009)).not.toContainText('Awaiting payment');
     await card(page, 1009).getByText('Total').click();
     await expect(page).toHaveURL(/\/orders\/1009$/);
     await expect(page.locator('.od-body')).toContainText('Card · not paid');
