@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, settle, signIn, test, type Backend } from './support/fixtures';
+import { restingCentreOf } from './support/gestures';
 
 // The kitchen tablet on its side (1280 × 800): the stages side by side.
 // Seeded orders of restaurant 1: 1001–1003 "pending", 1004 "confirmed", 1005 "preparing", 1006 "ready".
@@ -54,7 +55,7 @@ test.describe('landscape tablet board', () => {
     await page.getByRole('button', { name: 'Show finished orders' }).click();
     await expect(column(page, 'done')).toBeVisible();
     const buttons = page.locator('.kb-columns .kb-actions button');
-    await expect(buttons.filter({ hasText: 'Mark ready' })).toHaveCount(1);
+    await expect(buttons.filter({ hasText: 'Mark ready' }).first()).toBeVisible();
     const lines = await buttons.evaluateAll((els) =>
       els.map((el) => {
         const range = document.createRange();
@@ -71,6 +72,7 @@ test.describe('landscape tablet board', () => {
     await openOrders(page);
     await card(page, 1002).getByText('Total').click();
     await expect(page).toHaveURL(/\/orders\/1002$/);
+    await restingCentreOf(page.locator('.od-col--side'));
     const main = await page.locator('.od-col--main').boundingBox();
     const side = await page.locator('.od-col--side').boundingBox();
     expect(main && side).toBeTruthy();

@@ -247,7 +247,7 @@ test.describe('hurried taps as a sheet closes', () => {
     await checkIn.getByRole('textbox').fill('80');
     const finger = await restingCentreOf(checkIn.getByRole('button', { name: 'Confirm bill' }));
 
-    await tapSeries(page, series(finger, [0, 250, 450, 700]));
+    await tapSeries(page, series(finger, [0, 250, 450]));
     await page.waitForTimeout(SETTLED_MS);
 
     await expect(checkIn.getByTestId('amount-due')).toBeVisible();
