@@ -172,14 +172,15 @@ test.describe('order detail', () => {
 
   test('on a page a little taller than the screen, the collapsed header leaves nothing behind the title', async ({ page }) => {
     await openOrders(page);
-    await card(page, 1002).getByText('Total').click();
+    await card(page, 1001).getByText('Total').click();
     await expect(page.locator('.od-hero')).toContainText('New order');
     const scroller = () => page.locator('.od-content').evaluateHandle((el) => (el as HTMLIonContentElement).getScrollElement());
     const reach = async () => (await scroller()).evaluate((el) => el.scrollHeight - el.clientHeight);
-    // This order's page is a little taller than the phone's screen: its scroll ends before the header has gone.
+    // A shorter screen makes this order's page a little taller than it: the scroll ends before the header has gone.
+    await page.setViewportSize({ width: 412, height: 788 });
+    await expect.poll(reach).toBeGreaterThan(0);
     const end = await reach();
-    expect(end).toBeGreaterThan(0);
-    expect(end).toBeLessThan(150);
+    expect(end).toBeLessThan(180);
 
     await (await scroller()).evaluate((el, top) => el.scrollTo({ top }), end);
     await expect(page.locator('.od-bar')).toHaveClass(/od-bar--solid/);

@@ -58,9 +58,15 @@ test.describe('landscape tablet board', () => {
     await expect(buttons.filter({ hasText: 'Mark ready' }).first()).toBeVisible();
     const lines = await buttons.evaluateAll((els) =>
       els.map((el) => {
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+        // One rect per line for each text node of the label.
+        const tops = new Set<number>();
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if (!node.textContent?.trim()) continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) tops.add(Math.round(rect.top));
+        }
         return `${el.textContent}: ${tops.size}`;
       }),
     );

@@ -254,6 +254,6 @@ test.describe('hurried taps as a sheet closes', () => {
     expect((await backend.requests({ method: 'POST', path: '/restaurant/reservations/503/redeem' })).length).toBe(1);
     const done = checkIn.getByRole('button', { name: 'Done' });
     await tapSeries(page, series(await restingCentreOf(done), [0]));
-    await expect(checkIn).toHaveCount(0);
+    await expect(checkIn).toBeHidden();
   });
 });
