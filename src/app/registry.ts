@@ -13,15 +13,13 @@ import type { ReservationsRepository } from '../data/reservations/ReservationsRe
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore, TOKEN_KEY } from '../data/session/SessionStore';
 import { ShiftSettings } from '../data/settings/ShiftSettings';
-import { TicketSettings } from '../data/settings/TicketSettings';
 import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import type { PushService } from '../services/push/PushService';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import type { UpdateService } from '../services/update/UpdateService';
 import { ticketsOnAccept } from '../services/tickets/acceptPrints';
-import { browserExclusive, PrintedTickets } from '../services/tickets/PrintedTickets';
-import { TicketPrinting } from '../services/tickets/TicketPrinting';
+import { TicketsHandle } from '../services/tickets/TicketsHandle';
 import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
@@ -45,9 +43,8 @@ export interface Registry {
   readonly boardRefresh: BoardRefreshHook;
   /** "Keep screen on" and "Repeat new-order alert", read from the preferences at start. */
   readonly shiftSettings: ShiftSettings;
-  /** "Print new orders when accepted", the ticket printer and its paper width. */
-  readonly ticketSettings: TicketSettings;
-  readonly tickets: TicketPrinting;
+  /** Kitchen tickets: "Print new orders when accepted", the ticket printer, printing; loaded after sign-in. */
+  readonly tickets: TicketsHandle;
   readonly sessionStore: SessionStore;
   readonly api: ApiClient;
   readonly sessions: SessionEnding;
@@ -114,20 +111,20 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     () => import('../data/dashboard/DashboardRepository').then((m) => new m.ApiDashboardRepository(api)),
     { fetchDashboard: true, setOpen: true, setAcceptsBookings: true },
   );
-  const ticketSettings = new TicketSettings(platform.preferences);
-  const tickets = new TicketPrinting({
-    settings: ticketSettings,
-    printed: new PrintedTickets(platform.preferences, browserExclusive()),
-    notices: notice,
-    // Printing code loads with the first ticket (or a remembered receipt printer), never before sign-in.
-    devices: () => import('../services/tickets/ticketDevices').then((m) => m.createTicketDevices()),
-    restaurantName: () => sessionHolder.current()?.restaurantName ?? '',
-    currency: () => currencies.current(),
-    clock: () => new Date(),
-    kinds: platform.receiptKinds,
-  });
-  // A remembered receipt printer reconnects once the first screen has loaded; a ticket before then reconnects it itself.
-  void Promise.all([ticketSettings.load(), workerSettled]).then(() => tickets.reconnect());
+  // Ticket code and settings load with the home screen (or the first accept), never before sign-in;
+  // a remembered receipt printer reconnects once the first screen has loaded.
+  const tickets = new TicketsHandle(() =>
+    import('../services/tickets/ticketsModule').then((m) =>
+      m.createTickets({
+        preferences: platform.preferences,
+        notices: notice,
+        restaurantName: () => sessionHolder.current()?.restaurantName ?? '',
+        currency: () => currencies.current(),
+        kinds: platform.receiptKinds,
+      }),
+    ),
+  );
+  void Promise.all([tickets.loaded, workerSettled]).then(([loaded]) => loaded.printing.reconnect());
   const orderCalls = deferredRepository<OrdersRepository>(
     () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
     { listOrders: true, fetchOrder: true, orderAction: true },
@@ -207,7 +204,6 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     taps: new TapGuard(),
     boardRefresh: new BoardRefreshHook(),
     shiftSettings,
-    ticketSettings,
     tickets,
     sessionStore,
     api,

@@ -62,6 +62,8 @@ function bindHome(scope: RouteScope, r: Registry) {
       })
     : null;
   if (orders) {
+    // The ticket settings must be read before the first accept of this shift.
+    void r.tickets.load().catch(() => undefined);
     home.setNewOrderCount(() => orders.board.newOrderCount);
     scope.eager(
       () =>
@@ -133,7 +135,7 @@ function bindHome(scope: RouteScope, r: Registry) {
     preferences: r.platform.preferences,
     shiftSettings: r.shiftSettings,
     shiftRows: { keepScreenOn: tabs.includes('orders') || tabs.includes('reservations'), repeatAlert: tabs.includes('orders') },
-    tickets: tabs.includes('orders') ? { printing: r.tickets, settings: r.ticketSettings } : undefined,
+    tickets: tabs.includes('orders') ? r.tickets : undefined,
   });
 
   const about = bindAbout(scope, {

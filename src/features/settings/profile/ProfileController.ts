@@ -8,8 +8,7 @@ import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { Session } from '../../../data/session/Session';
 import type { SessionHolder } from '../../../data/session/SessionHolder';
 import type { ShiftSettings } from '../../../data/settings/ShiftSettings';
-import type { TicketSettings } from '../../../data/settings/TicketSettings';
-import type { TicketPrinting } from '../../../services/tickets/TicketPrinting';
+import type { TicketsHandle } from '../../../services/tickets/TicketsHandle';
 
 export interface ProfileControllerOptions {
   sessions: Pick<SessionHolder, 'current'>;
@@ -29,7 +28,7 @@ export interface ProfileControllerOptions {
   /** Which of the two rows apply: the screen only matters on Orders or Bookings, the repeat only on Orders. */
   shiftRows?: { keepScreenOn: boolean; repeatAlert: boolean };
   /** Kitchen tickets; without it the ticket rows do not show. */
-  tickets?: { printing: TicketPrinting; settings: TicketSettings };
+  tickets?: TicketsHandle;
 }
 
 export const KEEP_SCREEN_ON_TITLE = 'Keep screen on';
@@ -168,7 +167,7 @@ export class ProfileController extends RouteController {
     return this.options.shiftSettings !== undefined && (this.options.shiftRows?.repeatAlert ?? true);
   }
 
-  get tickets(): { printing: TicketPrinting; settings: TicketSettings } | null {
+  get tickets(): TicketsHandle | null {
     return this.options.tickets ?? null;
   }
 

@@ -158,7 +158,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
               }
             />
           )}
-          {controller.tickets && <TicketRows tickets={controller.tickets.printing} settings={controller.tickets.settings} />}
+          {controller.tickets?.current && <TicketRows tickets={controller.tickets.current.printing} settings={controller.tickets.current.settings} />}
           <SettingsRow
             icon={informationCircleOutline}
             colour={accentColour('teal')}
