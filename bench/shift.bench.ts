@@ -11,7 +11,8 @@ import { startDemoBackend } from '../demo-backend/src/index';
 import { localDate } from '../demo-backend/src/time';
 import { countTimers, footprint, otherPhone, runShift, clockStepper, shiftStart, signInAndOut, type ShiftWorld } from '../e2e/support/soak';
 import { serveStatic } from '../e2e/support/staticServer';
-import { benchEnv, closeAll, launchChromium, PHONE, runMain, say, signIn } from './support';
+import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
+import { benchEnv, closeAll, launchChromium, openTab, PHONE, runMain, say, signIn } from './support';
 
 const HOURS = Number(process.env.SHIFT_HOURS ?? 12);
 const CYCLES = Number(process.env.SIGN_IN_CYCLES ?? 50);
@@ -70,7 +71,9 @@ async function main(): Promise<void> {
     const timers = await countTimers(page);
     await signIn(page, env);
     await waitForLive();
-    await page.locator('.home-bar__item[data-tab="account"]').click();
+    await openTab(page, page.locator('.home-bar__item[data-tab="account"]'));
+    // A tap within the settle time of the tab's is left alone.
+    await page.waitForTimeout(TAP_SETTLE_MS);
     await page.locator('[data-tab-page="account"]').getByRole('switch', { name: 'Repeat new-order alert' }).click();
     const cdp = await context.newCDPSession(page);
     const phone = await otherPhone(backend.apiBase, EMAIL, PASSWORD);
@@ -119,8 +122,11 @@ async function main(): Promise<void> {
 
     // Sign out, then sign in and out again and again, the clock moving between the cycles.
     const clock = clockStepper(page, STEP_MS, world.clockMoved);
-    await page.locator('.home-bar__item[data-tab="account"]').click();
+    await openTab(page, page.locator('.home-bar__item[data-tab="account"]'));
+    await page.waitForTimeout(TAP_SETTLE_MS);
     await page.locator('[data-tab-page="account"]').getByRole('button', { name: /Log out/ }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).waitFor();
+    await page.waitForTimeout(TAP_SETTLE_MS);
     await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
     await page.waitForURL(/\/login$/);
     const cyclesStarted = Date.now();
