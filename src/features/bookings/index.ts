@@ -1,2 +1,0 @@
-export { bindBookings, type BookingsDeps, type BoundBookings } from './bindBookings';
-export { ReservationsTab } from './ReservationsTab';
