@@ -120,3 +120,98 @@ test.describe('Escape on a tablet', () => {
     });
   }
 });
+
+test.describe('a sheet with typed input asks before throwing it away', () => {
+  const question = (page: Page) => page.getByRole('dialog', { name: 'Discard changes?' });
+  type Way = 'back button' | 'tap outside' | 'Escape';
+
+  async function leaveBy(page: Page, way: Way) {
+    await settle(page);
+    if (way === 'back button') await pressBack(page);
+    else if (way === 'Escape') await page.keyboard.press('Escape');
+    // The backdrop above the sheet, near the top of the screen.
+    else await page.mouse.click(200, 24);
+  }
+
+  async function answer(page: Page, choice: 'Keep editing' | 'Discard') {
+    await expect(question(page)).toBeVisible();
+    await expect(page.locator('.reason-dialog[data-settled]')).toBeVisible();
+    await question(page).getByRole('button', { name: choice }).click();
+    await expect(question(page)).toHaveCount(0);
+  }
+
+  const SHEETS: { name: string; open(page: Page): Promise<Locator>; type(sheet: Locator): Promise<void>; typed(sheet: Locator): Locator }[] = [
+    {
+      name: 'add dish',
+      open: async (page) => {
+        await press(page, tabItem(page, 'menu'));
+        await press(page, page.getByRole('button', { name: 'Add Menu' }));
+        const sheet = page.locator(openModal);
+        await expect(sheet.getByRole('button', { name: 'Add Dish' })).toBeVisible();
+        return sheet;
+      },
+      type: (sheet) => sheet.getByLabel('Dish Name').fill('Lemon Tart'),
+      typed: (sheet) => sheet.getByLabel('Dish Name'),
+    },
+    {
+      name: 'offer editor',
+      open: async (page) => {
+        await press(page, tabItem(page, 'account'));
+        await press(page, page.locator(visiblePage('account')).getByRole('button', { name: /Hot Deals & Offers/ }));
+        await press(page, page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }));
+        const sheet = page.locator('ion-modal.offer-editor-sheet');
+        await expect(sheet.getByRole('heading', { name: 'Add Offer' })).toBeVisible();
+        return sheet;
+      },
+      type: (sheet) => sheet.getByLabel('Offer Name').fill('Late Owl'),
+      typed: (sheet) => sheet.getByLabel('Offer Name'),
+    },
+    {
+      name: 'check-in bill',
+      open: async (page) => {
+        await press(page, tabItem(page, 'reservations'));
+        await press(page, page.locator('[data-reservation-id="503"]').getByRole('button', { name: 'Enter bill' }));
+        const sheet = page.locator('ion-modal.bk-checkin');
+        await expect(sheet.getByRole('button', { name: 'Confirm bill' })).toBeVisible();
+        return sheet;
+      },
+      type: (sheet) => sheet.locator('.bk-bill-field input').fill('42'),
+      typed: (sheet) => sheet.locator('.bk-bill-field input'),
+    },
+  ];
+
+  const WAYS: [Way, Way][] = [
+    ['back button', 'tap outside'],
+    ['tap outside', 'Escape'],
+    ['Escape', 'back button'],
+  ];
+
+  SHEETS.forEach((sheet, i) => {
+    const [first, second] = WAYS[i];
+    test(`${sheet.name}: ${first} asks and "Keep editing" keeps the text; ${second} and "Discard" close it`, async ({ page, backend }) => {
+      await signIn(page, ACCOUNTS.owner);
+      const opened = await sheet.open(page);
+      await sheet.type(opened);
+
+      await leaveBy(page, first);
+      await answer(page, 'Keep editing');
+      await expect(page.locator(openModal)).toHaveCount(1);
+      await expect(sheet.typed(opened)).not.toHaveValue('');
+
+      await leaveBy(page, second);
+      await answer(page, 'Discard');
+      await expect(page.locator(openModal)).toHaveCount(0);
+      expect(await backend.requests({ method: 'POST', path: '/restaurant/menu/items' })).toEqual([]);
+      expect(await backend.requests({ method: 'POST', path: '/restaurant/booking/offers' })).toEqual([]);
+      expect(await backend.requests({ method: 'POST', path: '/restaurant/reservations/*' })).toEqual([]);
+    });
+
+    test(`${sheet.name}: with nothing typed, ${first} closes it without asking`, async ({ page }) => {
+      await signIn(page, ACCOUNTS.owner);
+      await sheet.open(page);
+      await leaveBy(page, first);
+      await expect(page.locator(openModal)).toHaveCount(0);
+      await expect(question(page)).toHaveCount(0);
+    });
+  });
+});

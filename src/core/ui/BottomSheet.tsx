@@ -10,22 +10,28 @@ export interface BottomSheetProps {
   children?: ReactNode;
   /** Extra class on the body, for a sheet's own layout. */
   bodyClassName?: string;
+  /** Asked before the sheet goes (a sheet with typed input asks "Discard changes?"); the sheet stays on false. */
+  mayLeave?: (data: unknown, role?: string) => Promise<boolean>;
 }
 
+const ALWAYS = async () => true;
+
 /** A sheet that rises from the bottom: rounded top corners, a grab handle, a title. Sized to its content. */
-export function BottomSheet({ isOpen, onClose, title, children, bodyClassName }: BottomSheetProps) {
+export function BottomSheet({ isOpen, onClose, title, children, bodyClassName, mayLeave = ALWAYS }: BottomSheetProps) {
   const tap = useTap();
   const modal = useRef<HTMLIonModalElement>(null);
   // A tap on the backdrop is a tap like any other: the second tap of the double tap
   // that opened the sheet lands on the backdrop rising under the finger, and must not close it.
   const canDismiss = useCallback(
-    async (_data: unknown, role?: string) => {
-      if (role !== 'backdrop') return true;
-      let allowed = false;
-      tap('dismiss-sheet', () => (allowed = true))({ currentTarget: modal.current });
-      return allowed;
+    async (data: unknown, role?: string) => {
+      if (role === 'backdrop') {
+        let allowed = false;
+        tap('dismiss-sheet', () => (allowed = true))({ currentTarget: modal.current });
+        if (!allowed) return false;
+      }
+      return mayLeave(data, role);
     },
-    [tap],
+    [tap, mayLeave],
   );
   return (
     <IonModal

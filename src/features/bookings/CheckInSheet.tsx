@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useDiscardQuestion } from '../../core/dialogs/DiscardQuestion';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTap } from '../../core/taps';
 import { ReasonDialog } from '../../core/dialogs/ReasonDialog';
@@ -36,17 +37,23 @@ interface Props {
 
 /** Walks one booking from the guest's code to the bill and the receipt. */
 export const CheckInSheet = observer(function CheckInSheet({ c, currency }: Props) {
+  // A typed bill not yet sent is what a way out would throw away.
+  const { canDismiss, question } = useDiscardQuestion(() => c.step === 'bill' && c.billInput.trim() !== '');
   return (
-    <IonModal
-      className="ui-sheet bk-checkin"
-      isOpen={c.checkInOpen}
-      onDidDismiss={() => c.closeCheckIn()}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-    >
-      <SheetBody c={c} currency={currency} />
-    </IonModal>
+    <>
+      <IonModal
+        className="ui-sheet bk-checkin"
+        isOpen={c.checkInOpen}
+        onDidDismiss={() => c.closeCheckIn()}
+        canDismiss={canDismiss}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle
+      >
+        <SheetBody c={c} currency={currency} />
+      </IonModal>
+      {question}
+    </>
   );
 });
 

@@ -47,6 +47,7 @@ export class OfferEditor {
   name: string;
   discount: string;
   saving = false;
+  private readonly openedWith: { name: string; discount: string };
 
   constructor(
     private readonly saver: OfferSaver,
@@ -56,6 +57,7 @@ export class OfferEditor {
     this.draft = offer ?? NEW_OFFER;
     this.name = this.draft.title;
     this.discount = discountText(this.draft.value);
+    this.openedWith = { name: this.name, discount: this.discount };
     makeObservable<OfferEditor>(this, {
       draft: observableRef,
       name: observable,
@@ -76,6 +78,11 @@ export class OfferEditor {
       save: action,
       remove: action,
     });
+  }
+
+  /** The name or discount typed differs from what the editor opened with. */
+  get hasTypedChanges(): boolean {
+    return this.name !== this.openedWith.name || this.discount !== this.openedWith.discount;
   }
 
   get isExisting(): boolean {

@@ -2,6 +2,7 @@ import { IonIcon, IonModal, IonToggle } from '@ionic/react';
 import { calendarOutline, closeCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { useDiscardQuestion } from '../../core/dialogs/DiscardQuestion';
 import { useTap } from '../../core/taps';
 import { LabeledField, PrimaryButton } from '../../core/ui';
 import { DAY_NAMES, WEEK_ORDER, shownDays } from '../../data/offers/offerRules';
@@ -23,17 +24,22 @@ type Picker = 'dates' | 'start' | 'end' | null;
 
 /** The offer editor in a sheet that scrolls and rises above the keyboard. */
 export function OfferEditorSheet({ editor, currencyPrefix, onClose }: Props) {
+  const { canDismiss, question } = useDiscardQuestion(() => editor?.hasTypedChanges ?? false);
   return (
-    <IonModal
-      className="ui-sheet offer-editor-sheet"
-      isOpen={editor !== null}
-      onDidDismiss={onClose}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
-    >
-      {editor && <EditorBody editor={editor} currencyPrefix={currencyPrefix} onClose={onClose} />}
-    </IonModal>
+    <>
+      <IonModal
+        className="ui-sheet offer-editor-sheet"
+        isOpen={editor !== null}
+        onDidDismiss={onClose}
+        canDismiss={canDismiss}
+        breakpoints={[0, 1]}
+        initialBreakpoint={1}
+        handle
+      >
+        {editor && <EditorBody editor={editor} currencyPrefix={currencyPrefix} onClose={onClose} />}
+      </IonModal>
+      {question}
+    </>
   );
 }
 

@@ -36,6 +36,11 @@ export class AddDishForm {
 
   private opening = 0;
 
+  /** Something typed that closing the sheet would throw away. */
+  get hasInput(): boolean {
+    return [this.name, this.price, this.discount, this.description].some((text) => text.trim() !== '');
+  }
+
   constructor(private readonly target: AddDishTarget) {
     makeObservable<AddDishForm, 'reset'>(this, {
       isOpen: observable,

@@ -2,6 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronDown, documentTextOutline, fastFoodOutline, gridOutline, pricetagOutline, pricetagsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { useDiscardQuestion } from '../../../core/dialogs/DiscardQuestion';
 import { useTap } from '../../../core/taps';
 import { BottomSheet, LabeledField, PrimaryButton } from '../../../core/ui';
 import { currencyPrefix, type Currency } from '../../../data/config/money';
@@ -28,11 +29,15 @@ interface SheetProps {
 }
 
 export const AddDishSheet = observer(function AddDishSheet({ form, currency }: SheetProps) {
+  const { canDismiss, question } = useDiscardQuestion(() => form.hasInput);
   return (
-    <BottomSheet isOpen={form.isOpen} onClose={() => form.close()} title={ADD_MENU} bodyClassName="menu-sheet">
-      <p className="t-body c-secondary menu-sheet-line">{PORTAL_LINE}</p>
-      <AddDishBody form={form} currency={currency} />
-    </BottomSheet>
+    <>
+      <BottomSheet isOpen={form.isOpen} onClose={() => form.close()} title={ADD_MENU} bodyClassName="menu-sheet" mayLeave={canDismiss}>
+        <p className="t-body c-secondary menu-sheet-line">{PORTAL_LINE}</p>
+        <AddDishBody form={form} currency={currency} />
+      </BottomSheet>
+      {question}
+    </>
   );
 });
 
