@@ -31,7 +31,14 @@ describe('telAddress', () => {
 describe('mailtoAddress', () => {
   it.each([
     ['support@cibora.test', 'mailto:support@cibora.test'],
-    ['help@cibora.test?subject=x&cc=all@evil.test', 'mailto:help@cibora.test%3Fsubject%3Dx%26cc%3Dall@evil.test'],
+    [' help@cibora.test?subject=x ', 'mailto:help@cibora.test%3Fsubject%3Dx'],
+    ['help@cibora.test?subject=x&cc=all@evil.test', null],
+    ['help@cibora.test,all@evil.test', null],
+    ['help@cibora.test;all@evil.test', null],
+    ['help@cibora.test all@evil.test', null],
+    ['Help <help@cibora.test>', null],
+    ['help.cibora.test', null],
+    ['', null],
   ])('%j → %j', (email, expected) => {
     expect(mailtoAddress(email)).toBe(expected);
   });

@@ -12,9 +12,17 @@ export function webLink(raw: string | null): string | null {
   }
 }
 
-/** "mailto:" + the address; characters that would start a query or fragment are escaped, so the e-mail stays the whole path. */
-export function mailtoAddress(email: string): string {
-  return `mailto:${encodeURIComponent(email.trim()).replace(/%40/g, '@')}`;
+// One mailbox: a "," or ";" would add recipients to the mail the user sends.
+const ONE_ADDRESS = /^[^\s@,;<>()"]+@[^\s@,;<>()"]+$/;
+
+/**
+ * "mailto:" + the address, or null unless the text is one address; characters that would
+ * start a query or fragment are escaped, so the e-mail stays the whole path.
+ */
+export function mailtoAddress(email: string): string | null {
+  const text = email.trim();
+  if (!ONE_ADDRESS.test(text)) return null;
+  return `mailto:${encodeURIComponent(text).replace(/%40/g, '@')}`;
 }
 
 /** "tel:" + the digits and "+" of the number as configured; null when none are left. */
