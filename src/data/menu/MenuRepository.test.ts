@@ -52,7 +52,7 @@ const newDish = (overrides: Partial<NewDish> = {}): NewDish => ({
 });
 
 describe('fetchMenu', () => {
-  it('groups dishes under the categories in the backend order, leaving out empty categories and orphan dishes', async () => {
+  it('groups dishes under the categories in the backend order, leaving out empty categories, with the dishes of no listed category last', async () => {
     const { repository } = fakeApi({
       [CATEGORIES]: {
         data: [
@@ -67,7 +67,8 @@ describe('fetchMenu', () => {
           dishJson({ id: 11, category_id: 1 }),
           dishJson({ id: 21, category_id: 2 }),
           dishJson({ id: 12, category_id: null, menu_category_id: '1' }),
-          dishJson({ id: 99, category_id: 9 }),
+          dishJson({ id: 99, category_id: 9, is_available: false }),
+          dishJson({ id: 98, category_id: null }),
           42,
         ],
       },
@@ -76,6 +77,7 @@ describe('fetchMenu', () => {
     expect(menu.map((c) => [c.id, c.name, c.items.map((i) => i.id)])).toEqual([
       ['2', 'Mains', ['21']],
       ['1', 'Starters', ['11', '12']],
+      ['\u0000other', 'Other dishes', ['99', '98']],
     ]);
   });
 

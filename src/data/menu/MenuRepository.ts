@@ -43,6 +43,10 @@ function dishData(body: unknown): MenuItem {
   return readMenuItem(data);
 }
 
+/** The last group: dishes whose category the backend does not list. */
+export const OTHER_DISHES = 'Other dishes';
+export const OTHER_DISHES_ID = '\u0000other';
+
 export class ApiMenuRepository implements MenuRepository {
   constructor(private readonly api: Api) {}
 
@@ -54,11 +58,16 @@ export class ApiMenuRepository implements MenuRepository {
       ]);
       const items = listData(itemsAnswer.body).map(readMenuItem);
       const menu: MenuCategory[] = [];
+      const listed = new Set<string>();
       for (const json of listData(categoriesAnswer.body)) {
         const id = asText(json.id);
+        listed.add(id);
         const dishes = items.filter((item) => item.categoryId === id);
         if (dishes.length > 0) menu.push(readMenuCategory(json, dishes));
       }
+      // A dish under no listed category still needs its switch (a sold-out one could never come back).
+      const others = items.filter((item) => !listed.has(item.categoryId));
+      if (others.length > 0) menu.push(readMenuCategory({ id: OTHER_DISHES_ID, name: OTHER_DISHES }, others));
       return menu;
     });
   }
