@@ -2,6 +2,7 @@ import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
 import { plainHttpPagesAllowed, subscriptionFlags } from '../capabilityFlags';
 import { reserveWindow } from '../../core/platform/reservedWindow';
+import { PendingPayments } from '../../data/subscription/PendingPayment';
 import { bindSubscription } from '../../features/subscription/bindSubscription';
 import { SubscriptionPage } from '../../features/subscription/SubscriptionPage';
 
@@ -16,6 +17,8 @@ export default function SubscriptionRoute() {
       reserveWindow,
       allowHttpPages: plainHttpPagesAllowed(r.api.baseUrl, import.meta.env.DEV),
       platformCurrency: () => r.currencies.platform(),
+      pendingPayments: new PendingPayments(r.platform.preferences, () => new Date()),
+      restaurantId: r.sessionHolder.current()?.restaurantId,
     }),
   );
   return <SubscriptionPage controller={controller()} />;

@@ -3,6 +3,9 @@ import type { Currency } from '../../data/config/money';
 import type { CheckoutResult, CurrentSubscription, PaymentMethod, SubscriptionOverview } from '../../data/subscription/Subscription';
 import { aCurrent, aPlan, anOverview, aTerm } from '../../data/subscription/subscriptionFixtures';
 import { deferred } from '../../test/deferred';
+import { MemoryStore } from '../../core/platform/keyValueStore';
+import { HttpStatusException } from '../../data/api/errors';
+import { PendingPayments } from '../../data/subscription/PendingPayment';
 import { SubscriptionController, type SubscriptionControllerOptions } from './SubscriptionController';
 
 const USD: Currency = { code: 'USD', symbol: '$' };
@@ -20,6 +23,7 @@ interface Setup {
   canBuy?: boolean;
   /** A window opened within the tap: 'opens' it can be pointed at the page, 'gone' it was closed meanwhile. */
   window?: 'opens' | 'gone' | 'blocked';
+  pending?: PendingPayments;
 }
 
 function build(setup: Setup = {}) {
@@ -71,6 +75,8 @@ function build(setup: Setup = {}) {
               close: () => void windows.push('close'),
             };
           },
+    pendingPayments: setup.pending,
+    restaurantId: '1',
   });
   return { controller, calls, notices, opened, windows, setOverview: (next: SubscriptionOverview) => (overview = next) };
 }
@@ -350,3 +356,39 @@ describe('SubscriptionController selection', () => {
     expect(controller.canSubmit).toBe(false);
   });
 });
+
+describe('SubscriptionController pending payment across visits', () => {
+  const kept = () => new PendingPayments(new MemoryStore(), () => new Date('2026-12-20T10:00:00Z'));
+
+  it('offers "I Have Paid" on a new visit for the checkout the last one left, and forgets it once confirmed', async () => {
+    const pending = kept();
+    const first = await started({ pending });
+    await first.controller.buy();
+    first.controller.dispose();
+    const next = await started({ pending });
+    await vi.waitFor(() => expect(next.controller.pendingReference).toBe('REF-1'));
+    await next.controller.checkPayment();
+    expect(next.calls).toContain('confirm REF-1');
+    expect(await pending.read('1')).toBeNull();
+  });
+
+  it.each<[string, Error, boolean]>([
+    ['not paid yet (422)', new ValidationException('Payment not received yet', 422), true],
+    ['refused (410)', new HttpStatusException('This payment was refused.', 410), false],
+  ])('keeps or forgets the reference when the check says %s', async (_case, failure, keeps) => {
+    const pending = kept();
+    const { controller } = await started({ pending, confirm: () => Promise.reject(failure) });
+    await controller.buy();
+    await controller.checkPayment();
+    expect(controller.pendingReference !== null).toBe(keeps);
+    expect((await pending.read('1')) !== null).toBe(keeps);
+  });
+
+  it('keeps nothing for an address it refused', async () => {
+    const pending = kept();
+    const { controller } = await started({ pending, checkout: async () => ({ gatewayReference: 'R', redirectUrl: 'https:///R' }) });
+    await controller.buy();
+    expect(await pending.read('1')).toBeNull();
+  });
+});
+

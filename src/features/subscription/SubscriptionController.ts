@@ -4,7 +4,7 @@ import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import { LatestLoad } from '../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../core/notice/types';
 import type { ReservedWindow } from '../../core/platform/reservedWindow';
-import { ApiException } from '../../data/api/errors';
+import { ApiException, HttpStatusException } from '../../data/api/errors';
 import { IntentKeys } from '../../data/api/IntentKeys';
 import type { Currency } from '../../data/config/money';
 import {
@@ -16,6 +16,7 @@ import {
   type SubscriptionOverview,
   type SubscriptionPlan,
 } from '../../data/subscription/Subscription';
+import type { PendingPayments } from '../../data/subscription/PendingPayment';
 import type { SubscriptionRepository } from '../../data/subscription/SubscriptionRepository';
 import { paymentPageAddress } from './paymentPage';
 import { confirmedMessage, mainButtonText, NO_ONLINE_PAYMENT } from './subscriptionTexts';
@@ -36,6 +37,10 @@ export interface SubscriptionControllerOptions {
   allowHttpPages: boolean;
   /** Plan prices are always in the platform's currency. */
   platformCurrency: () => Currency;
+  /** The checkout left on its payment page, kept across reloads and sign-ins of this restaurant. */
+  pendingPayments?: Pick<PendingPayments, 'read' | 'keep' | 'clear'>;
+  /** The signed-in restaurant, whose pending checkout this screen offers to check. */
+  restaurantId?: string;
 }
 
 /** "/subscription": the plans on offer, the term and method choices, and the checkout. */
@@ -51,7 +56,7 @@ export class SubscriptionController extends RouteController {
   selectedPlanId: string | null = null;
   selectedYears = 1;
   selectedMethod: string | null = null;
-  /** The checkout waiting for its confirmation; held in memory only, never stored. */
+  /** The checkout waiting for its confirmation; also kept in the preferences until settled or 24 h old. */
   pendingReference: string | null = null;
   /** The payment page of the pending checkout and the choice it was made for; a tap can open it again. */
   paymentPage: { intent: string; address: string } | null = null;
@@ -97,6 +102,18 @@ export class SubscriptionController extends RouteController {
 
   protected override onStart(): void {
     void this.load();
+    void this.restorePending();
+  }
+
+  /** A checkout started before a reload or a sign-out can still be checked. */
+  private async restorePending(): Promise<void> {
+    const { pendingPayments, restaurantId } = this.options;
+    if (!pendingPayments || restaurantId === undefined || !this.canBuy) return;
+    const pending = await pendingPayments.read(restaurantId);
+    if (pending === null || this.isDisposed) return;
+    runInAction(() => {
+      if (this.pendingReference === null) this.pendingReference = pending.reference;
+    });
   }
 
   get currency(): Currency {
@@ -212,6 +229,7 @@ export class SubscriptionController extends RouteController {
           this.pendingReference = result.gatewayReference;
           this.paymentPage = { intent, address };
         });
+        if (this.options.restaurantId !== undefined) void this.options.pendingPayments?.keep(result.gatewayReference, this.options.restaurantId, plan.id);
       }
       pointed = address !== null && reserved !== null && reserved.go(address);
       const opened = pointed || (address !== null && (await this.open(address)));
@@ -246,6 +264,7 @@ export class SubscriptionController extends RouteController {
     });
     try {
       const subscription = await repository.confirmPayment(reference);
+      void this.options.pendingPayments?.clear();
       if (this.isDisposed) return;
       runInAction(() => {
         this.pendingReference = null;
@@ -254,6 +273,11 @@ export class SubscriptionController extends RouteController {
       notices.show('Payment received', confirmedMessage(subscription), { success: true });
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
+      // 422 is "not paid yet"; another refusal (an unknown or refused payment) is final.
+      if (failure instanceof HttpStatusException && failure.status >= 400 && failure.status < 500 && failure.status !== 422) {
+        void this.options.pendingPayments?.clear();
+        if (!this.isDisposed) runInAction(() => (this.pendingReference = null));
+      }
       if (!this.isDisposed) notices.show('Payment not confirmed yet', failure.message, { error: true });
     } finally {
       runInAction(() => (this.paying = false));
