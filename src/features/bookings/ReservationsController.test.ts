@@ -554,6 +554,22 @@ describe('booking controls', () => {
     expect(repository.setOfferActive).toHaveBeenCalledWith(c.controls.setup!.offers[0], false);
   });
 
+  it.each([
+    ['sends the fresh copy when the offer is still on', true, 1],
+    ['sends nothing when another device already switched it off', false, 0],
+  ])('reads a setup older than 30 s again before sending an offer back: %s', async (_case, freshActive, sends) => {
+    let held = anOfferSwitch({ id: '2', title: 'Lunch Saver', isActive: true });
+    const { c, repository } = setup({ setup: () => aSetup({ offers: [held] }) });
+    await settle();
+    const shown = c.controls.setup!.offers[0];
+    held = anOfferSwitch({ id: '2', title: 'Lunch Saver (edited)', isActive: freshActive });
+    await vi.advanceTimersByTimeAsync(31_000);
+    await c.controls.toggleOffer(shown);
+    expect(repository.setOfferActive).toHaveBeenCalledTimes(sends);
+    if (sends) expect(repository.setOfferActive).toHaveBeenCalledWith(expect.objectContaining({ title: 'Lunch Saver (edited)' }), false);
+    expect(c.controls.setupBusy).toBe(false);
+  });
+
   it('reports a failed offer change; a failed re-read after a good one shows the value sent', async () => {
     const { c, repository, notices } = setup();
     await settle();

@@ -113,7 +113,7 @@ export class ReservationsController extends RouteController {
     this.canControl = deps.canControl;
     this.health = new ConnectionHealth(deps.clock ?? (() => new Date()));
     this.today = deps.today();
-    this.controls = new BookingControls(deps.repository, deps.notices, () => this.isDisposed);
+    this.controls = new BookingControls(deps.repository, deps.notices, () => this.isDisposed, undefined, deps.clock);
     this.checkInSheet = new CheckInSteps({
       repository: deps.repository,
       keys: this.keys,

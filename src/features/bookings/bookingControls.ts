@@ -9,6 +9,9 @@ import { BOOKINGS_CHANGE_FAILED, BOOKINGS_PAUSED, CHANGE_VISIBLE, OFFER_CHANGE_F
 /** How long a change waits for the setup read after it; then the switch shows the value sent. */
 export const REREAD_WAIT_MS = 5000;
 
+/** A setup on screen for longer than this is read again before an offer is sent back. */
+export const STALE_SETUP_MS = 30_000;
+
 type SetupCalls = Pick<ReservationsRepository, 'fetchBookingSetup' | 'setAcceptsBookings' | 'setOfferActive'>;
 
 /**
@@ -24,6 +27,8 @@ export class BookingControls {
   loadError: string | null = null;
 
   private readonly loads = new LatestLoad();
+  /** When the setup on screen was read (ms). */
+  private readAt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly repository: SetupCalls,
@@ -31,6 +36,7 @@ export class BookingControls {
     /** True once the tab's controller is gone: answers arriving later change nothing. */
     private readonly isDisposed: () => boolean,
     private readonly rereadWaitMs = REREAD_WAIT_MS,
+    private readonly clock: () => Date = () => new Date(),
   ) {
     makeObservable(this, {
       setup: observableRef,
@@ -67,6 +73,7 @@ export class BookingControls {
       const setup = await this.repository.fetchBookingSetup();
       if (this.isDisposed()) return false;
       if (ticket.commit()) {
+        this.readAt = this.clock().getTime();
         runInAction(() => {
           this.setup = setup;
           this.loadError = null;
@@ -119,7 +126,14 @@ export class BookingControls {
     const wanted = !offer.isActive;
     runInAction(() => (this.setupBusy = true));
     try {
-      await this.repository.setOfferActive(offer, wanted);
+      // The whole offer goes back: an old copy would undo another device's edits.
+      let sent = offer;
+      if (this.clock().getTime() - this.readAt > STALE_SETUP_MS && (await this.reread())) {
+        const fresh = this.setup?.offers.find((o) => o.id === offer.id);
+        if (this.isDisposed() || !fresh || fresh.isActive === wanted) return;
+        sent = fresh;
+      }
+      await this.repository.setOfferActive(sent, wanted);
       const reread = await this.reread();
       if (this.isDisposed()) return;
       if (!reread) {

@@ -197,6 +197,33 @@ describe('toggle', () => {
     expect(notices[0][0]).toBe('Marked sold out');
   });
 
+  it.each([
+    ['another device already made it sold out: nothing is flipped back', false, 0, 'Marked sold out'],
+    ['it is still available: the switch is sent', true, 1, 'Marked sold out'],
+  ])('reads a menu older than 30 s again before flipping a dish; %s', async (_case, freshAvailable, toggles, title) => {
+    let now = new Date('2026-12-20T10:00:00Z');
+    const { repository, notices, controller } = await loaded(undefined, { clock: () => now });
+    now = new Date(now.getTime() + 31_000);
+    const toggling = controller.toggle(controller.categories[0].items[0]);
+    await flush();
+    expect(repository.toggles).toHaveLength(0);
+    repository.menus[1].resolve([starters([aDish({ id: '1', name: 'Bruschetta', isAvailable: freshAvailable }), aDish({ id: '2', name: 'Soup' })]), mains()]);
+    await flush();
+    expect(repository.toggles).toHaveLength(toggles);
+    repository.toggles[0]?.answer.resolve(false);
+    await toggling;
+    expect(controller.categories[0].items[0].isAvailable).toBe(false);
+    expect(notices).toEqual([[title, 'Bruschetta', undefined]]);
+  });
+
+  it('flips a dish read within the last 30 s without reading again', async () => {
+    let now = new Date('2026-12-20T10:00:00Z');
+    const { repository, controller } = await loaded(undefined, { clock: () => now });
+    now = new Date(now.getTime() + 29_000);
+    void controller.toggle(controller.categories[0].items[0]);
+    expect([repository.menus.length, repository.toggles.length]).toEqual([1, 1]);
+  });
+
   it('ignores a second toggle of a busy dish, and lets another dish change meanwhile', async () => {
     const { repository, controller } = await loaded();
     const [first, second] = controller.categories[0].items;

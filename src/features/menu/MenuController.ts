@@ -46,7 +46,12 @@ export interface MenuControllerDeps {
   readonly mediaUrl: (path: string) => string;
   /** The restaurant's currency, else the platform's; observable, so prices follow a late one. */
   readonly currency: () => Currency;
+  /** For the age of the menu on screen; the phone's clock unless given. */
+  readonly clock?: () => Date;
 }
+
+/** A menu on screen for longer than this is read again before a switch flips a dish. */
+export const STALE_COPY_MS = 30_000;
 
 /** What the add-dish sheet hands over: texts already read as numbers, name and description untrimmed. */
 export type DishInput = Omit<NewDish, 'name' | 'description'> & { readonly name: string; readonly description: string };
@@ -80,6 +85,9 @@ export class MenuController extends RouteController {
   private readonly busy = observable.map<string, true>();
   private readonly loads = new LatestLoad();
   private readonly keys = new IntentKeys();
+  /** When the menu on screen was read (ms); never read yet is as old as can be. */
+  private readAt = Number.NEGATIVE_INFINITY;
+  private readonly now = () => (this.deps.clock ?? (() => new Date()))().getTime();
   private readonly deps: MenuControllerDeps;
 
   constructor(deps: MenuControllerDeps) {
@@ -145,6 +153,7 @@ export class MenuController extends RouteController {
     try {
       const menu = await this.deps.repository.fetchMenu();
       if (this.isDisposed || !ticket.commit()) return;
+      this.readAt = this.now();
       runInAction(() => {
         const next = reconcileMenu(this.categories, menu);
         if (next !== this.categories) this.categories = next;
@@ -179,6 +188,17 @@ export class MenuController extends RouteController {
     if (!this.canToggle || this.busy.has(dish.id)) return;
     this.setBusy(dish.id, true);
     try {
+      // The toggle flips whatever the backend holds: an old screen could flip it the wrong way.
+      if (this.now() - this.readAt > STALE_COPY_MS) {
+        const wanted = !dish.isAvailable;
+        await this.load();
+        if (this.isDisposed) return;
+        const fresh = findDish(this.categories, dish.id);
+        if (fresh && fresh.isAvailable === wanted) {
+          this.deps.notices.show(wanted ? BACK_ON_MENU : MARKED_SOLD_OUT, fresh.name);
+          return;
+        }
+      }
       const available = await this.deps.repository.toggleAvailability(dish.id);
       if (this.isDisposed) return;
       // The dish as listed now: a reload may have brought a newer record meanwhile.
