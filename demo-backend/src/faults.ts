@@ -10,7 +10,7 @@ export interface Fault {
   body: unknown;
   delayMs: number;
   drop: boolean;
-  /** The request is handled as usual, then the connection is cut before the answer. */
+  /** The request is handled as usual, then the connection is cut as the answer starts. */
   dropAnswer: boolean;
   malformed: boolean;
 }

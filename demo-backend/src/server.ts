@@ -180,6 +180,10 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       if (keyed !== null) replies.keep(keyed, reply);
     }
     if (fault?.dropAnswer) {
+      // The answer starts and is cut: a browser retries a request on a socket that closed before
+      // any byte arrived (it takes it for an idle keep-alive), which would hide the loss.
+      res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8', ...cors });
+      await new Promise<void>((resolve) => res.write('{"data":', () => resolve()));
       req.socket.destroy();
       noteRequest(0);
       log(`${method} ${url.pathname} ${reply.status}, answer dropped (fault)`);

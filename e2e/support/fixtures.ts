@@ -22,6 +22,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** Handled as usual, then the connection is cut as the answer starts. */
+  dropAnswer?: boolean;
   malformed?: boolean;
 }
 
