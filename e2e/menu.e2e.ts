@@ -50,8 +50,9 @@ test.describe('Menu tab', () => {
   test('marks a dish sold out and back: badge, grey picture, counters, one request per double tap', async ({ page, backend }) => {
     await openMenu(page);
     const bruschetta = dish(page, 'Bruschetta');
+    // The seed's Chef's Tasting Plate sits in a category the backend does not list: it counts too.
     await expect(counter(page, 'available')).toHaveText('9');
-    await expect(counter(page, 'sold-out')).toHaveText('1');
+    await expect(counter(page, 'sold-out')).toHaveText('2');
 
     await doubleTap(page, bruschetta.getByRole('switch'));
     await expect(notice(page)).toContainText('Marked sold out');
@@ -59,7 +60,7 @@ test.describe('Menu tab', () => {
     await expect(bruschetta.getByText('SOLD OUT')).toBeVisible();
     await expect(bruschetta.locator('.ui-thumb')).toHaveCSS('filter', 'grayscale(1)');
     await expect(counter(page, 'available')).toHaveText('8');
-    await expect(counter(page, 'sold-out')).toHaveText('2');
+    await expect(counter(page, 'sold-out')).toHaveText('3');
     await expect(bruschetta.getByRole('switch')).not.toBeChecked();
     expect(await answered(backend, 'POST', '/restaurant/menu/items/101/toggle')).toBe(1);
     expect((await storedDish(backend, 'Bruschetta'))?.is_available).toBe(false);
@@ -162,7 +163,7 @@ test.describe('Menu tab', () => {
   test('a viewer with neither permission sees the switches disabled', async ({ page }) => {
     await openMenu(page, ACCOUNTS.viewer);
     const switches = page.locator('.menu-dish').getByRole('switch');
-    await expect(switches).toHaveCount(10);
+    await expect(switches).toHaveCount(11);
     for (const toggle of await switches.all()) await expect(toggle).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Add Menu' })).toHaveCount(0);
   });
