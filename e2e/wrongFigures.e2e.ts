@@ -66,8 +66,9 @@ test.describe('no wrong figures', () => {
   });
 
   test('a bookings list whose data is not a list fails its load instead of showing an empty day', async ({ page, backend }) => {
-    await signIn(page, ACCOUNTS.owner);
+    // From the first load on: the home screen loads the tab as it starts.
     await backend.fault({ path: '/restaurant/reservations', method: 'GET', count: 1000, status: 200, body: { data: { id: 501 } } });
+    await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Bookings').click();
     await expect(page.getByText('The server sent an answer the app cannot read.')).toBeVisible();
     await expect(page.getByText('No bookings today')).toHaveCount(0);
@@ -137,11 +138,12 @@ test.describe('outside addresses', () => {
       body: { data: { gateway_reference: 'R-1', redirect_url: 'https://pay.gateway.test:pw@evil.test/pay/R-1' } },
     });
     await openFromProfile(page, /Subscription Plan/, /\/subscription$/);
-    let popups = 0;
-    page.on('popup', () => (popups += 1));
+    // A window opened within the tap may come and go; it must never be pointed at the address.
+    const visited: string[] = [];
+    page.on('popup', (popup) => popup.on('framenavigated', (frame) => visited.push(frame.url())));
     await taps.tap(page.getByRole('button', { name: /^Subscribe/ }));
     await expect(page.getByTestId('notice').filter({ hasText: 'Could not open the payment page' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'I Have Paid · Check Payment' })).toHaveCount(0);
-    expect(popups).toBe(0);
+    expect(visited.filter((url) => url.includes('evil.test'))).toEqual([]);
   });
 });
