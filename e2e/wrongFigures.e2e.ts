@@ -109,8 +109,11 @@ test.describe('a paid plan the app forgets', () => {
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expect(gateway.getByText('Payment received.')).toBeVisible();
     await gateway.close();
-    // A reload starts the app again (at the home screen).
+    // A reload starts the app again; the page is then opened afresh from the home screen.
     await page.reload();
+    await expect(page.locator('.ion-page:not(.ion-page-hidden) ion-back-button, .home-bar').first()).toBeVisible({ timeout: 15_000 });
+    await page.goto('/home');
+    await expect(page.locator('.home-bar')).toBeVisible({ timeout: 15_000 });
     await openFromProfile(page, /Subscription Plan/, /\/subscription$/);
     await expect(page.getByRole('button', { name: 'I Have Paid · Check Payment' })).toBeVisible();
     await page.goto('/home');
