@@ -91,12 +91,12 @@ export function sampleControls(guard: TapGuard, doc: Document, quiet = false, on
 // Spinners and shimmers run for ever and move nothing.
 const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity;
 
-/** Starts watching `doc` for `guard`; returns the stop. */
-export function watchControls(guard: TapGuard, doc: Document = document): () => void {
+/** Starts watching `doc` for `guard`; with `baseline`, the first reading takes the page as it stands. Returns the stop. */
+export function watchControls(guard: TapGuard, doc: Document = document, baseline = false): () => void {
   const view = doc.defaultView;
   if (view === null || typeof view.requestAnimationFrame !== 'function' || typeof MutationObserver === 'undefined') return () => {};
   let frame = 0;
-  let scrolled = false;
+  let scrolled = baseline;
 
   const sample = () => {
     frame = 0;

@@ -1,6 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { exposeProbe } from '../platform/probes';
-import { lookOf, watchControls } from './controlWatch';
 import { TapGuard } from './TapGuard';
 
 // One guard for the whole app, so a tap that opened a dialog also guards the
@@ -8,18 +7,43 @@ import { TapGuard } from './TapGuard';
 const fallbackGuard = new TapGuard();
 const TapGuardContext = createContext<TapGuard>(fallbackGuard);
 
+// The watcher loads after the first screen; until then a tap reads no look and the guard goes by the actions alone.
+let readLook: ((el: Element) => string | null) | null = null;
+
 /** With `watch`, the guard follows the page's controls as they appear, move and change (the app does this once). */
 export function TapGuardProvider({ guard, watch = false, children }: { guard: TapGuard; watch?: boolean; children: ReactNode }) {
   useEffect(() => {
     if (!watch) return;
-    // A tap on an element reaches the controls around it too (a card around its text).
-    exposeProbe('tapWaitMs', (el) => {
-      let wait = 0;
-      for (let node = el as Element | null; node !== null; node = node.parentElement) wait = Math.max(wait, guard.waitMs(node));
-      return wait;
+    let gone = false;
+    let stop = () => {};
+    let started = false;
+    // Not on the first screen's path: it loads with the first touch (the sign-in tap, or the first tap on a
+    // restored home screen, which acts as the guard's actions alone allow).
+    const begin = () => {
+      if (started || gone) return;
+      started = true;
+      window.removeEventListener('pointerdown', begin, true);
+      void load();
+    };
+    window.addEventListener('pointerdown', begin, true);
+    const load = () => import('./controlWatch').then(({ lookOf, watchControls }) => {
+      if (gone) return;
+      readLook = (el) => lookOf(el);
+      // A tap on an element reaches the controls around it too (a card around its text).
+      exposeProbe('tapWaitMs', (el) => {
+        let wait = 0;
+        for (let node = el as Element | null; node !== null; node = node.parentElement) wait = Math.max(wait, guard.waitMs(node));
+        return wait;
+      });
+      exposeProbe('tapLook', (el) => lookOf(el as Element));
+      // What is on screen when it starts has been there: only later changes count.
+      stop = watchControls(guard, document, true);
     });
-    exposeProbe('tapLook', (el) => lookOf(el as Element));
-    return watchControls(guard);
+    return () => {
+      gone = true;
+      window.removeEventListener('pointerdown', begin, true);
+      stop();
+    };
   }, [guard, watch]);
   return <TapGuardContext.Provider value={guard}>{children}</TapGuardContext.Provider>;
 }
@@ -48,7 +72,7 @@ export function useTap(): Tap {
   return useCallback<Tap>(
     (action, handler, options) => (event) => {
       const target = event.currentTarget;
-      const look = target instanceof Element ? lookOf(target) : null;
+      const look = target instanceof Element && readLook !== null ? readLook(target) : null;
       if (target !== null && !guard.allow(target, action, look, options?.repeats ?? true, guard.timeOf(event.timeStamp))) {
         event.preventDefault?.();
         event.stopPropagation?.();
