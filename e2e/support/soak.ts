@@ -2,6 +2,7 @@
 // Nothing here imports the test runner, so a plain playwright-core script can use it too.
 import type { CDPSession, Page } from '@playwright/test';
 import { UPDATE_POLL_MS } from '../../src/core/platform/webAppWorker';
+import { TAP_SETTLE_MS } from '../../src/core/taps/TapGuard';
 
 export interface LiveTimers {
   /** Live intervals, the web build's update check excepted (it lives with the app, not with a session). */
@@ -250,8 +251,17 @@ export async function signInAndOut(page: Page, email: string, password: string, 
   await page.waitForURL(/\/home(\/\w+)?$/);
   await page.getByText('Orders by stage').waitFor();
   await live();
-  await tabButton(page, 'account').click();
-  await page.locator('[data-tab-page="account"]').getByRole('button', { name: /Log out/ }).click();
+  // The tab bar and the buttons take no tap within the settle time of another control's: tap the
+  // tab again until Profile shows, and let each tap settle before the next.
+  const logOut = page.locator('[data-tab-page="account"]').getByRole('button', { name: /Log out/ });
+  for (let i = 0; i < 10 && !(await logOut.isVisible()); i++) {
+    await tabButton(page, 'account').click();
+    await logOut.waitFor({ timeout: TAP_SETTLE_MS + 500 }).catch(() => undefined);
+  }
+  await page.waitForTimeout(TAP_SETTLE_MS);
+  await logOut.click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).waitFor();
+  await page.waitForTimeout(TAP_SETTLE_MS);
   await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
   await page.waitForURL(/\/login$/);
   await page.getByText('Welcome back').waitFor();
