@@ -27,7 +27,7 @@ const ONCE = { repeats: false } as const;
 /** Pause or resume bookings and switch each offer, without leaving the tab. */
 export const BookingControlsSheet = observer(function BookingControlsSheet({ c }: { c: ReservationsController }) {
   return (
-    <IonModal className="ui-sheet bk-controls" isOpen={c.controls.open} onDidDismiss={() => c.controls.close()} breakpoints={[0, 1]} initialBreakpoint={1} handle>
+    <IonModal className="ui-sheet bk-controls" aria-label={CONTROLS_TITLE} isOpen={c.controls.open} onDidDismiss={() => c.controls.close()} breakpoints={[0, 1]} initialBreakpoint={1} handle>
       <div className="ui-sheet-body">
         <h2 className="ui-sheet-title">{CONTROLS_TITLE}</h2>
         <ControlsBody c={c} />

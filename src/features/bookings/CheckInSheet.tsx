@@ -43,6 +43,8 @@ export const CheckInSheet = observer(function CheckInSheet({ c, currency }: Prop
     <>
       <IonModal
         className="ui-sheet bk-checkin"
+        // The sheet takes its name once, when it is first drawn: one name for every booking and step.
+        aria-label="Check-in and bill"
         isOpen={c.checkInOpen}
         onDidDismiss={() => c.closeCheckIn()}
         canDismiss={canDismiss}

@@ -16,7 +16,7 @@ export function ControlSwitch({ checked, disabled, label, onClick }: Props) {
     <button
       type="button"
       role="switch"
-      className="bk-switch"
+      className="bk-switch ui-hit"
       aria-checked={checked}
       aria-label={label}
       disabled={disabled}

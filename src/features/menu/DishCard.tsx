@@ -62,7 +62,7 @@ const DishControls = observer(function DishControls({ menu, dish, onEdit }: Dish
       {menu.canManage && (
         <button
           type="button"
-          className="menu-edit"
+          className="menu-edit ui-hit"
           disabled={busy}
           aria-label={`${EDIT} ${dish.name}`}
           onClick={tap(`edit:${dish.id}`, () => onEdit(dish))}
@@ -79,7 +79,7 @@ const DishControls = observer(function DishControls({ menu, dish, onEdit }: Dish
           <button
             type="button"
             role="switch"
-            className="menu-switch"
+            className="menu-switch ui-hit"
             aria-checked={dish.isAvailable}
             aria-label={`${dish.name} available`}
             disabled={!menu.canToggle}

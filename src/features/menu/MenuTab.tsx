@@ -1,14 +1,14 @@
 import { IonContent, IonIcon } from '@ionic/react';
 import { add, checkmarkCircle, removeCircle, restaurantOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { useTap } from '../../core/taps';
 import { EmptyState, LoadState, useListWindow, useTextScale } from '../../core/ui';
 import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 import { exposeMenu } from './benchProbes';
 import { DishCard } from './DishCard';
 import type { MenuController } from './MenuController';
-import { COLUMN_GAP, columnsFor, drawnRange, menuRows, rowPitch } from './menuRows';
+import { COLUMN_GAP, columnsFor, drawnRange, menuRows, rowPitch, rowsToDraw } from './menuRows';
 import { ADD_MENU, AVAILABLE, dishCount, EMPTY_SUBTITLE, EMPTY_TITLE, MENU_LINE, MENU_TITLE, SOLD_OUT } from './menuTexts';
 import { AddDishForm } from './sheets/AddDishForm';
 import { AddDishSheet } from './sheets/AddDishSheet';
@@ -81,7 +81,7 @@ function MenuHeader({ menu, onAdd }: { menu: MenuController; onAdd: () => void }
     <header className="menu-header">
       <h1 className="tt-display-large menu-title">{MENU_TITLE}</h1>
       {menu.canManage && (
-        <button type="button" className="menu-add ion-activatable" title={ADD_MENU} aria-label={ADD_MENU} onClick={tap('add-menu', onAdd)}>
+        <button type="button" className="menu-add ui-hit ion-activatable" title={ADD_MENU} aria-label={ADD_MENU} onClick={tap('add-menu', onAdd)}>
           <IonIcon icon={add} aria-hidden="true" />
         </button>
       )}
@@ -119,15 +119,28 @@ const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu
   const drawn = useListWindow(element, categories.length > 0);
   const columns = columnsFor(drawn.width);
   const list = useMemo(() => menuRows(categories, rowPitch(textScale), columns), [categories, textScale, columns]);
+  // The row holding keyboard focus stays drawn while it has it, wherever the list is scrolled.
+  const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  const focused = useMemo(() => (focusedKey === null ? null : list.rows.findIndex((r) => r.key === focusedKey)), [list, focusedKey]);
   if (categories.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
-  const [start, end] = drawnRange(list, drawn.top, drawn.bottom);
+  const drawnRows = rowsToDraw(list.rows.length, drawnRange(list, drawn.top, drawn.bottom), focused);
   // A card's share of the row: the width less the gaps between columns.
   const cell = `(100% - ${(columns - 1) * COLUMN_GAP}px) / ${columns}`;
+  const onFocus = (event: FocusEvent<HTMLElement>) => {
+    const key = (event.target as HTMLElement).closest<HTMLElement>('[data-row-key]')?.dataset.rowKey;
+    if (key !== undefined) setFocusedKey(key);
+  };
+  const onBlur = (event: FocusEvent<HTMLElement>) => {
+    if (!event.currentTarget.contains(event.relatedTarget as Node | null)) setFocusedKey(null);
+  };
+  // Every row, drawn or not, is counted for screen readers: its place in the whole list and the list's length.
   return (
-    <div ref={element} className="menu-rows" style={{ height: list.height }}>
-      {list.rows.slice(start, end).map((row) =>
-        row.kind === 'header' ? (
-          <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top, height: row.height }}>
+    <div ref={element} className="menu-rows" style={{ height: list.height }} role="list" aria-label={MENU_TITLE} onFocus={onFocus} onBlur={onBlur}>
+      {drawnRows.map((index) => {
+        const row = list.rows[index];
+        const place = { role: 'listitem', 'aria-setsize': list.rows.length, 'aria-posinset': index + 1, 'data-row-key': row.key } as const;
+        return row.kind === 'header' ? (
+          <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top, height: row.height }} {...place}>
             <CategoryHeader category={row.category} />
           </div>
         ) : (
@@ -136,11 +149,12 @@ const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu
             className="menu-row menu-row--dish"
             style={columns === 1 ? { top: row.top, height: row.height } : { top: row.top, height: row.height, right: 'auto', width: `calc(${cell})`, left: `calc(${row.column} * (${cell} + ${COLUMN_GAP}px))` }}
             data-category-id={row.categoryId}
+            {...place}
           >
             <DishCard menu={menu} dish={row.dish} onEdit={onEdit} />
           </div>
-        ),
-      )}
+        );
+      })}
     </div>
   );
 });

@@ -1,6 +1,6 @@
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
 import { visibleRange } from '../../core/ui';
-import { columnsFor, DISH_ROW, drawnRange, HEADER_ROW, menuRows, NORMAL_PITCH, rowPitch, WHOLE_LIST_UP_TO } from './menuRows';
+import { columnsFor, DISH_ROW, drawnRange, HEADER_ROW, menuRows, NORMAL_PITCH, rowPitch, rowsToDraw, WHOLE_LIST_UP_TO } from './menuRows';
 
 const twoCategories = [aCategory({ id: '1', items: [aDish({ id: 'a' }), aDish({ id: 'b' })] }), aCategory({ id: '2', items: [aDish({ id: 'c' })] })];
 const rows = menuRows(twoCategories).rows;
@@ -94,5 +94,19 @@ describe('menu rows', () => {
     expect(tall.height).toBe(750);
     expect(visibleRange(tall.rows, 280, 300)).toEqual([2, 3]);
     expect(menuRows(twoCategories).rows.every((r) => r.height === (r.kind === 'header' ? NORMAL_PITCH.header : NORMAL_PITCH.dish))).toBe(true);
+  });
+});
+
+describe('rows kept drawn for keyboard focus', () => {
+  it.each<[string, [number, number], number | null, number[]]>([
+    ['nothing focused', [10, 13], null, [10, 11, 12]],
+    ['a focused row in the window', [10, 13], 11, [10, 11, 12]],
+    ['a focused row at the window edge, with the next one', [10, 13], 12, [10, 11, 12, 13]],
+    ['a focused row scrolled far above, with both neighbours', [10, 13], 3, [2, 3, 4, 10, 11, 12]],
+    ['a focused row scrolled far below', [10, 13], 40, [10, 11, 12, 39, 40, 41]],
+    ['the first row focused', [10, 13], 0, [0, 1, 10, 11, 12]],
+    ['the last row focused', [10, 13], 49, [10, 11, 12, 48, 49]],
+  ])('draws %s', (_, range, focused, drawn) => {
+    expect(rowsToDraw(50, range, focused)).toEqual(drawn);
   });
 });

@@ -93,3 +93,18 @@ export function drawnRange(list: MenuRows, top: number, bottom: number): readonl
   if (list.height <= WHOLE_LIST_UP_TO) return [0, list.rows.length];
   return visibleRange(list.rows, top, bottom);
 }
+
+/**
+ * The indexes of the rows to draw: those of `range`, and the focused row with one row each side
+ * wherever the list is scrolled, so a focused control is never dropped and Tab or Shift+Tab
+ * always finds the next row drawn.
+ */
+export function rowsToDraw(count: number, range: readonly [number, number], focused: number | null): number[] {
+  const [start, end] = range;
+  const drawn: number[] = [];
+  const extra = focused === null || focused < 0 ? [] : [focused - 1, focused, focused + 1].filter((i) => i >= 0 && i < count);
+  for (const i of extra) if (i < start) drawn.push(i);
+  for (let i = start; i < end; i++) drawn.push(i);
+  for (const i of extra) if (i >= end && !drawn.includes(i)) drawn.push(i);
+  return drawn;
+}

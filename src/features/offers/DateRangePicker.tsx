@@ -39,7 +39,7 @@ export function DateRangePicker({ isOpen, first, last, preset, onPick, onClose }
   };
 
   return (
-    <IonModal className="offer-picker offer-picker--range" isOpen={isOpen} onWillPresent={reset} onDidDismiss={onClose}>
+    <IonModal className="offer-picker offer-picker--range" aria-label="Select range" isOpen={isOpen} onWillPresent={reset} onDidDismiss={onClose}>
       <div className="offer-picker-body" role="dialog" aria-label="Select range">
         <p className="offer-picker-overline">Select range</p>
         <p className="offer-picker-headline">{headline(range)}</p>

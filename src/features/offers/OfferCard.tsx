@@ -21,7 +21,8 @@ export const OfferCard = memo(function OfferCard({ offer, inHotDeals, currencyPr
   const hot = showsInHotDeals(offer, inHotDeals);
   const open = onOpen ? tap(`open:${offer.id}`, () => onOpen(offer), ONCE) : undefined;
   return (
-    <Card className="offer-card" onTap={open} label={open ? offer.title : undefined}>
+    // Its name is its whole text, read in the order shown.
+    <Card className="offer-card" onTap={open}>
       <div className="offer-card-row">
         <div className="offer-card-text">
           <p className="t-heading offer-card-title">{offer.title}</p>

@@ -29,6 +29,8 @@ export function OfferEditorSheet({ editor, currencyPrefix, onClose }: Props) {
     <>
       <IonModal
         className="ui-sheet offer-editor-sheet"
+        // The sheet takes its name once, when it is first drawn: one name for adding and editing.
+        aria-label="Booking offer"
         isOpen={editor !== null}
         onDidDismiss={onClose}
         canDismiss={canDismiss}
@@ -110,7 +112,7 @@ const EditorBody = observer(function EditorBody({
           <button
             key={day}
             type="button"
-            className={`offer-day-chip${editor.hasDay(day) ? ' offer-day-chip--on' : ''}`}
+            className={`offer-day-chip ui-hit${editor.hasDay(day) ? ' offer-day-chip--on' : ''}`}
             aria-pressed={editor.hasDay(day)}
             onClick={() => editor.toggleDay(day)}
           >

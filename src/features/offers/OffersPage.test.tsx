@@ -29,7 +29,7 @@ function renderPage(options: { canManage?: boolean; overview?: OffersOverview } 
 describe('OffersPage', () => {
   it('opens the editor on the tapped card for a user who may manage offers', async () => {
     const { controller } = renderPage({ overview: anOverview({ offers: [anOffer({ title: 'Lunch Saver', type: 'fixed', value: 10 })] }) });
-    fireEvent.click(await screen.findByRole('button', { name: 'Lunch Saver' }));
+    fireEvent.click(await screen.findByRole('button', { name: /^Lunch Saver / }));
     expect(controller.editor?.draft.title).toBe('Lunch Saver');
     expect(await screen.findByText('Edit Offer')).toBeInTheDocument();
     expect(screen.getByText('Discount Amount')).toBeInTheDocument();

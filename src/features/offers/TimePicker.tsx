@@ -29,7 +29,7 @@ export function TimePicker({ isOpen, preset, onPick, onClose }: Props) {
     onClose();
   };
   return (
-    <IonModal className="offer-picker offer-picker--time" isOpen={isOpen} onWillPresent={() => setTime(preset)} onDidDismiss={onClose}>
+    <IonModal className="offer-picker offer-picker--time" aria-label="Select time" isOpen={isOpen} onWillPresent={() => setTime(preset)} onDidDismiss={onClose}>
       <div className="offer-picker-body" role="dialog" aria-label="Select time">
         <p className="offer-picker-overline">Select time</p>
         <p className="offer-picker-headline offer-picker-clock">{time}</p>

@@ -56,7 +56,7 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
             <h2 className="kb-column-title" id="kb-column-done">
               {stageLabels.done}
             </h2>
-            <button type="button" className="kb-column-fold" aria-label="Hide finished orders" onClick={() => setDoneOpen(false)}>
+            <button type="button" className="kb-column-fold ui-hit" aria-label="Hide finished orders" onClick={() => setDoneOpen(false)}>
               <IonIcon icon={chevronForward} aria-hidden="true" />
             </button>
           </header>

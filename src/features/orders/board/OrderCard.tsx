@@ -65,7 +65,7 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
           <InitialAvatar name={card.avatarName} size={44} />
           <div className="kb-head-text">
             {/* Keyboards and screen readers open the order here; its click reaches the card's own tap. */}
-            <button type="button" className="kb-customer kb-open" aria-label={`${card.customerLabel}, order #${order.orderNumber}`} data-covered-by-card>
+            <button type="button" className="kb-customer kb-open ui-hit" aria-label={`${card.customerLabel}, order #${order.orderNumber}`} data-covered-by-card>
               <span className="kb-customer-name">{card.customerLabel}</span>
               <Glyph icon={chevronForward} />
             </button>

@@ -28,7 +28,7 @@ export function OrderDetailPage({ controller, rejectPrompt }: Props) {
   }, []);
 
   // As the expanded header scrolls under the top bar its content fades out, and
-  // the bar turns solid once it has gone; styles set directly, so scrolling
+  // the bar casts its shadow once it has gone; styles set directly, so scrolling
   // never re-renders anything. A page only a little taller than the screen
   // cannot scroll the whole header away: its collapse ends where its scroll does.
   const onScroll = (scrollTop: number) => {

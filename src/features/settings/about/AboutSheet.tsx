@@ -39,7 +39,7 @@ export const AboutSheet = observer(function AboutSheet({ controller, isOpen, onC
   const support = controller.support;
   const external = <IonIcon icon={openOutline} className="about-external" aria-label="Opens outside the app" />;
   return (
-    <IonModal className="ui-sheet about-sheet" isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle>
+    <IonModal className="ui-sheet about-sheet" aria-label={controller.title} isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle>
       <div className="about-scroll">
         <div className="ui-sheet-body about-body">
           <BrandBackdrop cornerRadius={24} className="about-hero">

@@ -1,10 +1,10 @@
 import { accentColour } from '../../../core/ui/accent';
-import { IonIcon } from '@ionic/react';
-import { checkmark, contrastOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
+import { IonIcon, IonToggle } from '@ionic/react';
+import { checkmark, contrastOutline, eyeOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
 import type { ThemeMode } from '../../../core/theme/themeMode';
-import { APPEARANCE_LABELS, APPEARANCE_MODES, type ProfileController } from './ProfileController';
+import { APPEARANCE_LABELS, APPEARANCE_MODES, HIGH_CONTRAST_TITLE, type ProfileController } from './ProfileController';
 
 const ICONS: Readonly<Record<ThemeMode, string>> = {
   system: contrastOutline,
@@ -19,7 +19,7 @@ interface Props {
   onClose: () => void;
 }
 
-/** Three modes; a tap applies the mode at once and closes the sheet. */
+/** Three modes, a tap on one applies it at once and closes the sheet; under them the high-contrast switch, which leaves it open. */
 export const AppearanceSheet = observer(function AppearanceSheet({ controller, isOpen, onClose }: Props) {
   const choose = (mode: ThemeMode) => {
     controller.setAppearance(mode);
@@ -45,6 +45,22 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
             />
           );
         })}
+      </SettingsGroup>
+      <SettingsGroup>
+        <SettingsRow
+          icon={eyeOutline}
+          colour={accentColour(controller.highContrast ? 'brand' : 'quiet')}
+          title={HIGH_CONTRAST_TITLE}
+          subtitle="Stronger colours for text and controls"
+          trailing={
+            <IonToggle
+              className="profile-toggle"
+              checked={controller.highContrast}
+              aria-label={HIGH_CONTRAST_TITLE}
+              onIonChange={(event) => controller.setHighContrast(event.detail.checked)}
+            />
+          }
+        />
       </SettingsGroup>
     </BottomSheet>
   );

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../../../core/platform/keyValueStore';
+import { HIGH_CONTRAST_CLASS, resetHighContrastForTests } from '../../../core/theme/contrast';
 import { applyThemeMode, DARK_CLASS, themeState } from '../../../core/theme/themeMode';
 import { defaultAppConfig, type AppConfig } from '../../../data/config/AppConfig';
 import { Session } from '../../../data/session/Session';
@@ -130,6 +131,37 @@ describe('ProfileController appearance', () => {
     read.resolve('dark');
     await flush();
     expect(controller.appearance).toBe('light');
+  });
+});
+
+describe('ProfileController high contrast', () => {
+  afterEach(() => resetHighContrastForTests());
+
+  it('takes the stored switch at start, and a change switches the app at once and is stored beside the mode', async () => {
+    const preferences = new MemoryStore({ theme_mode: 'dark', theme_high_contrast: 'on' });
+    const { controller } = build({ preferences });
+    controller.start();
+    await flush();
+    expect(controller.highContrast).toBe(true);
+    controller.setHighContrast(false);
+    expect(document.documentElement.classList.contains(HIGH_CONTRAST_CLASS)).toBe(false);
+    await flush();
+    expect([...preferences.values]).toEqual([['theme_mode', 'dark']]);
+    controller.setHighContrast(true);
+    expect(document.documentElement.classList.contains(HIGH_CONTRAST_CLASS)).toBe(true);
+    await flush();
+    expect(preferences.values.get('theme_high_contrast')).toBe('on');
+  });
+
+  it('keeps the switch the user set when the stored value arrives later', async () => {
+    const read = deferred<string | null>();
+    const preferences: KeyValueStore = { get: () => read.promise, set: async () => undefined, remove: async () => undefined };
+    const { controller } = build({ preferences });
+    controller.start();
+    controller.setHighContrast(true);
+    read.resolve(null);
+    await flush();
+    expect(controller.highContrast).toBe(true);
   });
 });
 

@@ -3,6 +3,7 @@ import { action, actionBound, computed, makeObservable, observable } from 'mobx'
 import { hasPermission, Permission } from '../../../data/session/permissions';
 import type { AppVersionLookup } from '../../../core/platform/appInfo';
 import type { KeyValueStore } from '../../../core/platform/keyValueStore';
+import { loadHighContrast, saveHighContrast } from '../../../core/theme/contrast';
 import { loadThemeMode, saveThemeMode, type ThemeMode } from '../../../core/theme/themeMode';
 import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { Session } from '../../../data/session/Session';
@@ -18,7 +19,7 @@ export interface ProfileControllerOptions {
   /** The absolute URL of a stored media path. */
   mediaUrl: (path: string) => string;
   appVersion: AppVersionLookup;
-  /** The preferences store that keeps "theme_mode". */
+  /** The preferences store that keeps "theme_mode" and the high-contrast switch. */
   preferences: KeyValueStore;
   /** "Keep screen on" and "Repeat new-order alert"; without it neither row shows. */
   shiftSettings?: Pick<
@@ -34,6 +35,8 @@ export interface ProfileControllerOptions {
 export const KEEP_SCREEN_ON_TITLE = 'Keep screen on';
 export const REPEAT_ALERT_TITLE = 'Repeat new-order alert';
 
+export const HIGH_CONTRAST_TITLE = 'High contrast';
+
 export const APPEARANCE_LABELS: Readonly<Record<ThemeMode, string>> = {
   system: 'Same as the phone',
   light: 'Light',
@@ -46,18 +49,21 @@ export const APPEARANCE_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'
 /** The Profile tab: who is signed in, which settings rows apply, the appearance and sign-out. */
 export class ProfileController extends RouteController {
   appearance: ThemeMode = 'system';
+  highContrast = false;
   versionText = '';
 
   private readonly options: ProfileControllerOptions;
   // Once the user has picked a mode, a slow read of the stored one must not undo it.
   private appearanceChosen = false;
+  private contrastChosen = false;
   private signingOut: Promise<void> | null = null;
 
   constructor(options: ProfileControllerOptions) {
     super();
     this.options = options;
-    makeObservable<ProfileController, 'setLoadedAppearance' | 'setVersionText'>(this, {
+    makeObservable<ProfileController, 'setLoadedAppearance' | 'setLoadedContrast' | 'setVersionText'>(this, {
       appearance: observable,
+      highContrast: observable,
       versionText: observable,
       session: computed,
       restaurantName: computed,
@@ -75,6 +81,8 @@ export class ProfileController extends RouteController {
       aboutTitle: computed,
       setAppearance: actionBound,
       setLoadedAppearance: action,
+      setHighContrast: actionBound,
+      setLoadedContrast: action,
       setVersionText: action,
     });
   }
@@ -83,6 +91,9 @@ export class ProfileController extends RouteController {
   protected override onStart(): void {
     void loadThemeMode(this.options.preferences).then((mode) => {
       if (!this.isDisposed) this.setLoadedAppearance(mode);
+    });
+    void loadHighContrast(this.options.preferences).then((on) => {
+      if (!this.isDisposed) this.setLoadedContrast(on);
     });
     void this.options.appVersion().then(
       (info) => {
@@ -194,6 +205,13 @@ export class ProfileController extends RouteController {
     void saveThemeMode(mode, this.options.preferences);
   }
 
+  /** Switches the high-contrast form at once; the store write finishes on its own. */
+  setHighContrast(on: boolean): void {
+    this.contrastChosen = true;
+    this.highContrast = on;
+    void saveHighContrast(on, this.options.preferences);
+  }
+
   /** The sign-out sequence; a second tap while it runs joins the first. */
   signOut(): Promise<void> {
     this.signingOut ??= this.options.signOut();
@@ -202,6 +220,10 @@ export class ProfileController extends RouteController {
 
   private setLoadedAppearance(mode: ThemeMode): void {
     if (!this.appearanceChosen) this.appearance = mode;
+  }
+
+  private setLoadedContrast(on: boolean): void {
+    if (!this.contrastChosen) this.highContrast = on;
   }
 
   private setVersionText(text: string): void {
