@@ -282,7 +282,8 @@ test.describe('the windowed menu', () => {
     await backend.growMenu(501);
     await signIn(page, ACCOUNTS.owner);
     await tabItem(page, 'menu').click();
-    const toggle = page.getByRole('list', { name: 'Menu' }).locator('.menu-row--dish').nth(2).getByRole('switch');
+    const third = page.getByRole('list', { name: 'Menu' }).locator('.menu-row--dish').nth(2).getByRole('switch');
+    const toggle = page.getByRole('switch', { name: (await third.getAttribute('aria-label'))!, exact: true });
     await toggle.focus();
     const at = (await focusedPlace(page))!.at;
     await page.locator('[data-tab-page="menu"] ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
