@@ -18,7 +18,7 @@ export function PrintTicketButton({ order, tone }: { order: Order; tone: 'onBran
   return (
     <button
       type="button"
-      className={`tk-print tk-print--${tone}`}
+      className={`tk-print ui-hit tk-print--${tone}`}
       aria-label={PRINT_TICKET}
       title={PRINT_TICKET}
       onClick={(event) => {
@@ -38,7 +38,7 @@ export const TicketFailedMark = observer(function TicketFailedMark({ order }: { 
   return (
     <button
       type="button"
-      className="tk-failed"
+      className="tk-failed ui-hit"
       onClick={(event) => {
         keepFromCard(event);
         void tickets.printOrder(order);
