@@ -137,8 +137,18 @@ async function missedTaps(page: Page, scope: string): Promise<string[]> {
     // A control inside another (an icon button's inner input, say) is the outer one's target.
     const outer = controls.filter((el) => !el.parentElement?.closest(CONTROLS));
     const missed: string[] = [];
+    // Every scroller moved to bring a control on screen goes back where it was, so the journey goes on as it was.
+    const scrolls = new Map<Element, [number, number]>();
+    const noteScrollers = (from: Element) => {
+      for (let node: Element | null = from; node; ) {
+        if (!scrolls.has(node) && (node.scrollHeight > node.clientHeight || node.scrollWidth > node.clientWidth)) scrolls.set(node, [node.scrollTop, node.scrollLeft]);
+        const root = node.getRootNode();
+        node = node.assignedSlot ?? node.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
+      }
+    };
     for (const el of outer) {
       if (!shown(el)) continue;
+      noteScrollers(el);
       el.scrollIntoView({ block: 'center', inline: 'center' });
       await frame();
       const box = el.getBoundingClientRect();
@@ -161,6 +171,8 @@ async function missedTaps(page: Page, scope: string): Promise<string[]> {
         missed.push(`${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${name}" ${Math.round(box.width)}x${Math.round(box.height)}: ${misses}/49 missed, ${sample}`);
       }
     }
+    for (const [node, [top, left]] of scrolls) node.scrollTo({ top, left, behavior: 'instant' });
+    await frame();
     return missed;
   }, scope);
 }

@@ -3,12 +3,11 @@ import { setDebugHook } from '../platform/debugLog';
 import { MemoryStore, type KeyValueStore } from '../platform/keyValueStore';
 import {
   applyHighContrast,
-  contrastState,
   HIGH_CONTRAST_CLASS,
   loadHighContrast,
   resetHighContrastForTests,
-  saveHighContrast,
 } from './contrast';
+import { saveHighContrast } from './contrastChoice';
 
 /** The phone's "more contrast" setting with its change listeners. */
 class FakeContrastSetting {
@@ -71,7 +70,6 @@ describe('applyHighContrast', () => {
     expect(inForce()).toBe(false);
     system.switchTo(true);
     expect(inForce()).toBe(true);
-    expect(contrastState).toMatchObject({ chosen: false, inForce: true });
     applyHighContrast(true);
     system.switchTo(false);
     expect(inForce()).toBe(true);
@@ -96,6 +94,5 @@ describe('saveHighContrast', () => {
   it('keeps the running app in the chosen form when the write fails', async () => {
     await expect(saveHighContrast(true, failing)).resolves.toBeUndefined();
     expect(inForce()).toBe(true);
-    expect(contrastState.chosen).toBe(true);
   });
 });

@@ -3,7 +3,8 @@ import { action, actionBound, computed, makeObservable, observable } from 'mobx'
 import { hasPermission, Permission } from '../../../data/session/permissions';
 import type { AppVersionLookup } from '../../../core/platform/appInfo';
 import type { KeyValueStore } from '../../../core/platform/keyValueStore';
-import { loadHighContrast, saveHighContrast } from '../../../core/theme/contrast';
+import { loadHighContrast } from '../../../core/theme/contrast';
+import { saveHighContrast } from '../../../core/theme/contrastChoice';
 import { loadThemeMode, saveThemeMode, type ThemeMode } from '../../../core/theme/themeMode';
 import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { Session } from '../../../data/session/Session';
