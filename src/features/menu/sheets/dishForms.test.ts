@@ -43,6 +43,21 @@ describe('reading the form', () => {
   });
 });
 
+describe('what closing the add-dish sheet would throw away', () => {
+  it.each([
+    ['nothing typed', () => undefined, false],
+    ['only spaces', (f: AddDishForm) => f.setName('   '), false],
+    ['a name', (f: AddDishForm) => f.setName('Lemon Tart'), true],
+    ['a price', (f: AddDishForm) => f.setPrice('4'), true],
+    ['a discount', (f: AddDishForm) => f.setDiscount('5'), true],
+    ['a description', (f: AddDishForm) => f.setDescription('Sharp'), true],
+  ])('%s', (_, type, lost) => {
+    const form = new AddDishForm({ categoryChoices: async () => [], addDish: async () => true });
+    type(form);
+    expect(form.hasInput).toBe(lost);
+  });
+});
+
 function addDishForm() {
   const choices: ReturnType<typeof deferred<CategoryChoice[]>>[] = [];
   const adds: { input: DishInput; answer: ReturnType<typeof deferred<boolean>> }[] = [];
