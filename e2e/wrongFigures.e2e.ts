@@ -26,6 +26,10 @@ test.describe('no wrong figures', () => {
     await expect(sheet(page).getByRole('textbox')).toHaveValue('86.40');
     await expect(sheet(page).getByTestId('amount-due')).toHaveCount(0);
     await page.keyboard.press('Escape');
+    // The typed bill is still there, so leaving asks first.
+    const question = page.getByRole('dialog', { name: 'Discard changes?' });
+    await expect(page.locator('.reason-dialog[data-settled]')).toBeVisible();
+    await question.getByRole('button', { name: 'Discard' }).click();
     await expect(sheet(page)).toBeHidden();
     await expect(card(page, 503).getByRole('button', { name: 'Enter bill' })).toBeVisible();
     await expect(card(page, 503)).not.toContainText('Unknown');
