@@ -10,8 +10,10 @@
 //     figure; until the start gets there, the step fails only past 2.0x: the figure stands at
 //     1.65-1.82x, the top when the realtime client's code (17 kB, loaded after the home screen's
 //     first frame) happens to come before the figures, so a lower ceiling would fail at random.
-//     Needs the backend port (E2E_BACKEND_PORT, as scripts/e2e.mjs sets it) and runs under tsx,
-//     which loads the backend.
+//     The step starts its own demo backend (test mode) and, as the journeys' app servers do,
+//     serves the build's backend host (BUILD_BACKEND_HOST) as that backend's. A build made
+//     against a fixed address instead is measured with the backend on E2E_BACKEND_PORT. Runs
+//     under tsx, which loads the backend.
 // Usage: [E2E_BACKEND_PORT=N] npx tsx scripts/bundle-budget.mjs [distDir]
 import { createServer } from 'node:http';
 import { existsSync, readFileSync, statSync } from 'node:fs';
@@ -30,8 +32,11 @@ const OWNER = { email: 'owner@cibora.test', password: 'cibora123' };
 
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json', '.png': 'image/png', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.wav': 'audio/wav' };
 
-/** Serves `dir` with the single-page fallback and notes every JS file it hands out. */
-function serve(dir) {
+/**
+ * Serves `dir` with the single-page fallback and notes every JS file it hands out. With
+ * `backend`, the build's backend host is served as that one (in the page and the scripts).
+ */
+function serve(dir, backend) {
   const fetched = new Set();
   const server = createServer((req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
@@ -39,7 +44,8 @@ function serve(dir) {
     if (!existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
     if (file.endsWith('.js')) fetched.add(file.slice(dir.length + 1));
     res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
-    res.end(readFileSync(file));
+    const raw = readFileSync(file);
+    res.end(backend && /\.(html|js|json)$/.test(file) ? raw.toString('utf8').replaceAll(backend.from, backend.to) : raw);
   });
   return new Promise((done) => server.listen(0, '127.0.0.1', () => done({ server, fetched, origin: `http://127.0.0.1:${server.address().port}` })));
 }
@@ -92,15 +98,16 @@ const sizesOf = (dist, files) =>
   [...files].map((file) => ({ file, gzip: gzipSync(readFileSync(join(dist, file)), { level: 9 }).length })).sort((a, b) => b.gzip - a.gzip);
 const kbOf = (sizes) => sizes.reduce((sum, f) => sum + f.gzip, 0) / 1024;
 
-/** The signed-in start's JS, against the demo backend started on `backendPort` for the purpose. */
-export async function measureSignedIn(dist, backendPort, runs = 2) {
+/** The signed-in start's JS, against a demo backend started for the purpose on `backendPort` (0: a free one). */
+export async function measureSignedIn(dist, backendPort = 0, runs = 2) {
   const require = createRequire(join(root, 'package.json'));
   const { chromium } = require('playwright-core');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH');
   const { startDemoBackend } = await import('../demo-backend/src/index.ts');
+  const { BUILD_BACKEND_HOST } = await import('../e2e/support/staticServer.ts');
   const backend = await startDemoBackend({ host: '127.0.0.1', port: backendPort, testMode: true, log: false });
-  const site = await serve(dist);
+  const site = await serve(dist, { from: BUILD_BACKEND_HOST, to: new URL(backend.url).host });
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
   const files = new Set();
   try {
@@ -154,9 +161,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     console.error(`  fetched before the first screen but not needed by it: ${f.file} (${f.what})`);
     failed = true;
   }
-  const backendPort = Number(process.env.E2E_BACKEND_PORT);
-  if (backendPort > 0) {
-    const signedIn = await measureSignedIn(dist, backendPort);
+  {
+    const signedIn = await measureSignedIn(dist, Number(process.env.E2E_BACKEND_PORT) || 0);
     const ratio = signedIn.kb / STARTER_KB;
     console.log(
       `JS before a signed-in start shows Today's figures ("${SIGNED_IN_TEXT}"): ${signedIn.kb.toFixed(1)} kB gzip in ${signedIn.files.length} files, ` +
@@ -171,8 +177,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       console.error(`  grown past the ceiling by ${(signedIn.kb - SIGNED_IN_CEILING_KB).toFixed(1)} kB`);
       failed = true;
     }
-  } else {
-    console.log('The signed-in start is not measured: no E2E_BACKEND_PORT for the demo backend.');
   }
   process.exit(failed ? 1 : 0);
 }
