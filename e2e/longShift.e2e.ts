@@ -82,6 +82,9 @@ test.describe('long shift', () => {
       await expect(page.getByText('Welcome back')).toBeVisible();
     }
     await expect.poll(() => openSockets(backend)).toBeLessThanOrEqual(1);
+    // The toolkit's scroll watch (a 100 ms interval while a page scrolls, as the tap on Log out scrolled it
+    // into view) ends about 120 ms after the last scroll; an interval a session left behind never ends.
+    await expect.poll(async () => (await timers()).intervals, { timeout: 2000 }).toBe(0);
     const left = await timers();
     console.log(`After ${CYCLES} sign-in cycles: ${await openSockets(backend)} socket(s), ${left.intervals} interval(s), ${left.timeouts} long timeout(s)`);
     // Long timeouts still pending are the toolkit's own page-transition safety nets (5 s), which end by themselves.

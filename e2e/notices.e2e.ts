@@ -30,8 +30,13 @@ test.describe('banners on a busy shift', () => {
       await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/restaurant/orders' })).length, { timeout: 20_000 }).toBeGreaterThan(6);
       await expect(notice(page)).toContainText(/new order/i);
       await backend.fault({ path: '/restaurant/orders/1002/accept', method: 'POST', count: 1, status: 503, body: { message: 'Down for maintenance.' } });
+      // The arrivals' banner floats over the foot of the list, and the tap guard turns away a tap on a button it
+      // has just uncovered: bring the card to the middle of the screen, where a cook would tap it.
+      const accept = card(page, 1002).getByRole('button', { name: 'Accept', exact: true });
+      await accept.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+      // The click waits first for the card to stand still between arrivals; the time counts from the tap itself.
+      await accept.click();
       const tapped = Date.now();
-      await card(page, 1002).getByRole('button', { name: 'Accept', exact: true }).click();
       const failure = notice(page).filter({ hasText: 'Could not update the order' });
       await expect(failure).toBeVisible({ timeout: 1000 });
       console.log(`Failure banner ${Date.now() - tapped} ms after the tap, orders arriving every 1.2 s`);
