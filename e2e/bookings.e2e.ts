@@ -152,7 +152,13 @@ test.describe('bookings tab', () => {
     await expect(sheet(page).getByRole('textbox')).toHaveValue('1.2.3');
     await expect(sheet(page).getByRole('button', { name: 'Confirm bill' })).toBeDisabled();
     const loadsBefore = (await backend.requests({ method: 'GET', path: '/restaurant/reservations' })).length;
+    // A typed bill is asked about before Escape throws it away.
     await page.keyboard.press('Escape');
+    const question = page.getByRole('dialog', { name: 'Discard changes?' });
+    await expect(question).toBeVisible();
+    await expect(sheet(page)).toBeVisible();
+    await expect(page.locator('.reason-dialog[data-settled]')).toBeVisible();
+    await question.getByRole('button', { name: 'Discard' }).click();
     await expect(sheet(page)).toBeHidden();
     await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/restaurant/reservations' })).length).toBeGreaterThan(loadsBefore);
     await expect(card(page, 503).getByRole('button', { name: 'Enter bill' })).toBeEnabled();

@@ -14,6 +14,8 @@ interface Field {
 }
 
 const onlyOf = (allowed: RegExp, limit = Infinity) => (text: string) => [...text].filter((ch) => allowed.test(ch)).join('').slice(0, limit);
+/** Digits as plain ones (full-width "１" is "1"), the rest dropped, then the first `limit`. */
+const digitsOf = (limit: number) => (text: string) => onlyOf(/[0-9]/, limit)(text.normalize('NFKC'));
 const anything = (text: string) => text;
 
 const bookingSheet = (page: Page) => page.locator('ion-modal.bk-checkin');
@@ -40,7 +42,7 @@ const FIELDS: Field[] = [
       await openBooking(page, 501, 'Check in');
       return bookingSheet(page).getByLabel('Check-in code');
     },
-    keep: onlyOf(/[0-9]/, 4),
+    keep: digitsOf(4),
   },
   {
     name: 'bill',
@@ -48,7 +50,7 @@ const FIELDS: Field[] = [
       await openBooking(page, 503, 'Enter bill');
       return bookingSheet(page).getByRole('textbox');
     },
-    keep: onlyOf(/[0-9.]/),
+    keep: onlyOf(/[0-9.,]/),
   },
   {
     name: 'dish price',
@@ -64,7 +66,7 @@ const FIELDS: Field[] = [
       await openAddDish(page);
       return menuSheet(page).getByLabel('Special Discount (%)');
     },
-    keep: onlyOf(/[0-9]/),
+    keep: onlyOf(/[0-9.,]/),
   },
   {
     name: 'offer discount',

@@ -125,7 +125,9 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     request();
   });
   observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
-  const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend'] as const;
+  // A card with `content-visibility: auto` takes its real size a frame after it comes on screen, with no
+  // mutation to tell: the controls below it move then, and a look read before would be stale at the next tap.
+  const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend', 'contentvisibilityautostatechange'] as const;
   for (const name of events) doc.addEventListener(name, request, true);
   doc.addEventListener('scroll', onScroll, true);
   view.addEventListener('resize', request);
