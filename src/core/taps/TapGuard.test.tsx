@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { COVERED_MARK, TapGuard, TAP_SETTLE_MS } from './TapGuard';
 import { TapGuardProvider, useTap } from './useTap';
+import { lookOf } from './controlWatch';
 
 function clock() {
   let now = 1000;
@@ -171,5 +172,44 @@ describe('useTap', () => {
     time.advance(TAP_SETTLE_MS);
     fireEvent.click(screen.getByText('Done'));
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a control in a scroller of its own', () => {
+  // jsdom lays nothing out: the column's scroll and the card's box are set by hand, as the browser would report them.
+  function column() {
+    const body = document.createElement('div');
+    const card = document.createElement('button');
+    card.textContent = 'Open';
+    body.append(card);
+    document.body.append(body);
+    let scrollTop = 0;
+    let top = 300;
+    Object.defineProperty(body, 'scrollTop', { get: () => scrollTop });
+    card.getBoundingClientRect = () => new DOMRect(20, top, 200, 120);
+    return {
+      card,
+      scroll: (by: number) => {
+        scrollTop += by;
+        top -= by;
+      },
+      shift: (by: number) => {
+        top -= by;
+      },
+      [Symbol.dispose]: () => body.remove(),
+    };
+  }
+
+  it('takes a tap that comes before the watcher saw the scroll, and still refuses one on a control that moved', () => {
+    using col = column();
+    const time = clock();
+    const guard = new TapGuard(time.now);
+    guard.saw(col.card, lookOf(col.card));
+    time.advance(2000);
+    col.scroll(120);
+    expect(guard.allow(col.card, 'open', lookOf(col.card), false)).toBe(true);
+    time.advance(2000);
+    col.shift(40);
+    expect(guard.allow(col.card, 'open', lookOf(col.card), false)).toBe(false);
   });
 });

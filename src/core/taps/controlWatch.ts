@@ -18,10 +18,15 @@ interface Origin {
   readonly y: number;
 }
 
-/** The place of a scroller's content on screen, so a control the user scrolled did not move. */
+/**
+ * The place of a control's scrolled content on screen, so a control the user scrolled did not move:
+ * its ion-content's, less how far the plain scrollers between them (a board column, a sheet's body) have scrolled.
+ * `origins` keeps what this reading already measured.
+ */
 function originOf(el: Element, origins: Map<Element, Origin>): Origin {
   const content = el.closest('ion-content');
-  if (content === null) return { x: 0, y: 0 };
+  const scrolled = scrolledWithin(el.parentElement, content, origins);
+  if (content === null) return { x: -scrolled.x, y: -scrolled.y };
   let origin = origins.get(content);
   if (origin === undefined) {
     const scroller = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
@@ -29,7 +34,19 @@ function originOf(el: Element, origins: Map<Element, Origin>): Origin {
     origin = { x: box.left - scroller.scrollLeft, y: box.top - scroller.scrollTop };
     origins.set(content, origin);
   }
-  return origin;
+  return { x: origin.x - scrolled.x, y: origin.y - scrolled.y };
+}
+
+// Read straight from the scrollers: a tap that follows a scroll within one frame comes before the scroll event.
+function scrolledWithin(el: Element | null, content: Element | null, origins: Map<Element, Origin>): Origin {
+  if (el === null || el === content) return { x: 0, y: 0 };
+  let known = origins.get(el);
+  if (known === undefined) {
+    const above = scrolledWithin(el.parentElement, content, origins);
+    known = { x: above.x + el.scrollLeft, y: above.y + el.scrollTop };
+    origins.set(el, known);
+  }
+  return known;
 }
 
 function stateOf(el: Element): string {
