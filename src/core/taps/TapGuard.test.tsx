@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { COVERED_MARK, TapGuard, TAP_SETTLE_MS } from './TapGuard';
 import { TapGuardProvider, useTap } from './useTap';
-import { lookOf } from './controlWatch';
+import { lookOf, watchControls } from './controlWatch';
 
 function clock() {
   let now = 1000;
@@ -211,5 +211,32 @@ describe('a control in a scroller of its own', () => {
     time.advance(2000);
     col.shift(40);
     expect(guard.allow(col.card, 'open', lookOf(col.card), false)).toBe(false);
+  });
+});
+
+describe('the watcher', () => {
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+
+  it('takes the drawn place of a card the renderer skipped off screen, so the first tap on it counts', async () => {
+    const card = document.createElement('div');
+    card.className = 'ui-tappable';
+    document.body.append(card);
+    let box = new DOMRect(27, 882, 363, 354);
+    card.getBoundingClientRect = () => box;
+    const time = clock();
+    const guard = new TapGuard(time.now);
+    const stop = watchControls(guard, document, true);
+    try {
+      await frame();
+      time.advance(2000);
+      // Its placeholder size gives way to the drawn one, with nothing in the page changed.
+      box = new DOMRect(27, 818, 363, 285);
+      card.dispatchEvent(new Event('contentvisibilityautostatechange'));
+      await frame();
+      expect(guard.allow(card, 'open', lookOf(card), false)).toBe(true);
+    } finally {
+      stop();
+      card.remove();
+    }
   });
 });

@@ -147,6 +147,9 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend', 'contentvisibilityautostatechange'] as const;
   for (const name of events) doc.addEventListener(name, request, true);
   doc.addEventListener('scroll', onScroll, true);
+  // A card skipped off screen takes its drawn size once near the viewport, with no change to the page:
+  // its new place is taken as it stands, as after a scroll.
+  doc.addEventListener('contentvisibilityautostatechange', onScroll, true);
   view.addEventListener('resize', request);
   request();
 
@@ -154,6 +157,7 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     observer.disconnect();
     for (const name of events) doc.removeEventListener(name, request, true);
     doc.removeEventListener('scroll', onScroll, true);
+    doc.removeEventListener('contentvisibilityautostatechange', onScroll, true);
     view.removeEventListener('resize', request);
     if (frame !== 0) view.cancelAnimationFrame(frame);
   };
