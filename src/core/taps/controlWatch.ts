@@ -142,13 +142,12 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     request();
   });
   observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
-  // A card with `content-visibility: auto` takes its real size a frame after it comes on screen, with no
-  // mutation to tell: the controls below it move then, and a look read before would be stale at the next tap.
-  const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend', 'contentvisibilityautostatechange'] as const;
+  const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend'] as const;
   for (const name of events) doc.addEventListener(name, request, true);
   doc.addEventListener('scroll', onScroll, true);
-  // A card skipped off screen takes its drawn size once near the viewport, with no change to the page:
-  // its new place is taken as it stands, as after a scroll.
+  // A card with `content-visibility: auto` takes its real size a frame after it comes near the screen, with no
+  // mutation to tell; a look read before would be stale at the next tap. The renderer catching up moves
+  // nothing a finger aimed at, so its new place is taken as it stands, as after a scroll.
   doc.addEventListener('contentvisibilityautostatechange', onScroll, true);
   view.addEventListener('resize', request);
   request();
