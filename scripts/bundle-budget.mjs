@@ -130,7 +130,9 @@ export async function measure(dist, runs = 2) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'));
   const site = await serve(dist);
   const browser = await chromium.launch({ executablePath, args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic'] });
-  // Which chunks arrive before the text can depend on timing: keep the union of a few loads.
+  // Which chunks arrive before the text can depend on timing: the toolkit's idle-time start
+  // (ion-app: tap feedback, the back button, keyboard and focus helpers, 2.4 kB in five chunks)
+  // comes before the text in some loads and after it in others. Keep the union of a few loads.
   const files = new Set();
   try {
     for (let i = 0; i < runs; i++) for (const f of await filesBefore(browser, site, FIRST_SCREEN_TEXT)) files.add(f);

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { PusherClientFactory } from '../services/realtime/PusherClientAdapter';
-import { createPusherJsClient } from '../services/realtime/pusherJsClient';
 import { appVersion, type AppVersionLookup } from '../core/platform/appInfo';
 import { createBackButton, type BackButtonAdapter } from '../core/platform/backButton';
 import { createForeground, type ForegroundSource } from '../core/platform/foreground';
@@ -48,6 +47,12 @@ function receiptKinds(native: boolean): ReceiptLinkKind[] {
   return kinds;
 }
 
+/** The realtime client's code loads with its library, when a signed-in start first connects. */
+const loadPusherClient: PusherClientFactory = async (settings, handlers) => {
+  const [{ createPusherJsClient }] = await Promise.all([import('../services/realtime/pusherJsClient'), import('pusher-js')]);
+  return createPusherJsClient(settings, handlers);
+};
+
 export function createPlatform(): Platform {
   const keepAwake = createKeepAwake();
   exposeProbe('screenHeld', () => keepAwake.held);
@@ -61,7 +66,7 @@ export function createPlatform(): Platform {
     sound: probedSound(createAlertSound(alertSoundUrl)),
     links: new PlatformLinkOpener(),
     appVersion,
-    pusher: createPusherJsClient,
+    pusher: loadPusherClient,
     statusBar: new CapacitorStatusBar(),
     keepAwake,
     foreground: createForeground(),

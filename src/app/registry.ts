@@ -16,7 +16,6 @@ import { ShiftSettings } from '../data/settings/ShiftSettings';
 import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import type { PushService } from '../services/push/PushService';
-import { RealtimeService } from '../services/realtime/RealtimeService';
 import type { UpdateService } from '../services/update/UpdateService';
 import { ticketsOnAccept } from '../services/tickets/acceptPrints';
 import { TicketsHandle } from '../services/tickets/TicketsHandle';
@@ -25,6 +24,7 @@ import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
 import { TapGuard } from '../core/taps';
 import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPageLoad';
+import { DeferredRealtime, type Realtime } from './deferredRealtime';
 import { DeferredPushService, DeferredUpdateService } from './deferredServices';
 import { deferredRepository } from './deferredRepository';
 import { earlyCall, type EarlyCall } from './earlyCall';
@@ -50,7 +50,7 @@ export interface Registry {
   readonly sessions: SessionEnding;
   // The registrations screens and services find, in start-up order.
   readonly sessionHolder: SessionHolder;
-  readonly realtime: RealtimeService;
+  readonly realtime: Realtime;
   readonly push: PushService;
   readonly update: UpdateService;
   readonly appConfig: AppConfigService;
@@ -91,7 +91,10 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   });
 
   const sessionHolder = new SessionHolder();
-  const realtime = new RealtimeService(api, platform.pusher);
+  // The live channel's code loads with the home screen's first connect.
+  const realtime = new DeferredRealtime(() =>
+    import('../services/realtime/RealtimeService').then((m) => new m.RealtimeService(api, platform.pusher)),
+  );
   // Push and update code loads after the first screen. The push service sends tokens through
   // the auth repository, registered a few lines below.
   const deviceServices = () => import('./deviceServices');

@@ -1,0 +1,91 @@
+import { autorun } from 'mobx';
+import { setDebugHook } from '../core/platform/debugLog';
+import type { Api, ApiResponse } from '../data/api/types';
+import { fakePusherFactory } from '../services/realtime/fakePusherClient';
+import type { RealtimeEvent } from '../services/realtime/RealtimeEvent';
+import { RealtimeService } from '../services/realtime/RealtimeService';
+import { DeferredRealtime } from './deferredRealtime';
+
+const config = { data: { realtime: { key: 'app-key', cluster: 'eu' } } };
+const api: Api = {
+  getJson: async (): Promise<ApiResponse> => ({ status: 200, body: config }),
+  postJson: async (): Promise<ApiResponse> => ({ status: 200, body: { auth: 'key:signature' } }),
+  putJson: () => Promise.reject(new Error('not used')),
+  deleteJson: () => Promise.reject(new Error('not used')),
+};
+
+/** A deferred channel whose code "arrives" when the test resolves `arrive`, or fails with `fail`. */
+function setUp() {
+  const factory = fakePusherFactory();
+  const loads: { arrive: () => void; fail: () => void }[] = [];
+  const realtime = new DeferredRealtime(
+    () =>
+      new Promise<RealtimeService>((resolve, reject) => {
+        loads.push({ arrive: () => resolve(new RealtimeService(api, factory)), fail: () => reject(new Error('chunk failed')) });
+      }),
+  );
+  const client = () => factory.clients[factory.clients.length - 1];
+  return { factory, realtime, loads, client };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+let debug: string[];
+beforeEach(() => {
+  debug = [];
+  setDebugHook((line) => debug.push(line));
+});
+afterEach(() => setDebugHook(() => {}));
+
+describe('DeferredRealtime', () => {
+  it('loads on the first connect, then hands on events and the live flag to what subscribed before', async () => {
+    const { realtime, loads, client } = setUp();
+    const events: RealtimeEvent[] = [];
+    realtime.events.subscribe((event) => events.push(event));
+    const seen: boolean[] = [];
+    const stop = autorun(() => seen.push(realtime.live));
+    expect(loads).toHaveLength(0);
+
+    const connecting = realtime.connect('42');
+    expect(loads).toHaveLength(1);
+    loads[0].arrive();
+    await connecting;
+    expect(realtime.currentChannel).toBe('private-restaurant.42');
+    client().state('connected');
+    client().emit('new.order.placed', { id: 7 });
+    stop();
+
+    expect(seen).toEqual([false, true]);
+    expect(events).toEqual([{ name: 'new.order.placed', data: { id: 7 } }]);
+  });
+
+  it('never connects when the session ended while the code was loading', async () => {
+    const { realtime, loads, factory } = setUp();
+    const connecting = realtime.connect('42');
+    await realtime.disconnect();
+    loads[0].arrive();
+    await connecting;
+    expect(factory.clients).toHaveLength(0);
+    expect(realtime.currentChannel).toBeNull();
+
+    // A later sign-in connects as usual.
+    await realtime.connect('43');
+    expect(realtime.currentChannel).toBe('private-restaurant.43');
+  });
+
+  it('keeps the refresh timers when the code cannot load, and tries again on the next connect', async () => {
+    const { realtime, loads } = setUp();
+    const first = realtime.connect('42');
+    loads[0].fail();
+    await expect(first).resolves.toBeUndefined();
+    expect(realtime.live).toBe(false);
+    expect(debug).toEqual(['Realtime: could not load (chunk failed); using the refresh timer.']);
+
+    const second = realtime.connect('42');
+    await settle();
+    expect(loads).toHaveLength(2);
+    loads[1].arrive();
+    await second;
+    expect(realtime.currentChannel).toBe('private-restaurant.42');
+  });
+});
