@@ -98,7 +98,8 @@ for (const theme of ['light', 'dark'] as const) {
 
       for (const journey of [...JOURNEYS, { name: 'licences', start: (page: Page) => signIn(page, ACCOUNTS.owner), screens: [LICENCES] }]) {
         test(`${journey.name} @tablet`, async ({ page }) => {
-          test.setTimeout(120_000);
+          // The board journey checks some twenty screens, each after the tap settle time: on a loaded machine that is two minutes.
+          test.setTimeout(240_000);
           await journey.start(page);
           await expect(page.locator('html')).toHaveClass(form === 'high contrast' ? /app-contrast-more/ : /^(?!.*app-contrast-more)/);
           for (const screen of journey.name === 'licences' ? journey.screens : screensOf(journey as (typeof JOURNEYS)[number])) {
