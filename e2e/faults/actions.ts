@@ -204,7 +204,21 @@ export function actionTests(): void {
       await (await popup).close();
       await expect(check).toBeVisible();
     };
+    // A Buy of the checkout still waiting for its payment opens that page again and starts none:
+    // each cell buys another plan or term, so its checkout is a new one that meets the fault
+    // (the seeded Basic Plan sells no third year).
+    const choices = [
+      ['Basic Plan', '1 Year'],
+      ['Basic Plan', '2 Years'],
+      ...['Standard Plan', 'Premium Plan'].flatMap((plan) => ['1 Year', '2 Years', '3 Years'].map((term) => [plan, term])),
+    ];
+    let cellNo = 0;
     await runCells(page, backend, 'subscription', 'buy', COLUMN_FAULTS, async (fault) => {
+      for (const name of choices[cellNo++]) {
+        const choice = page.getByRole('radio', { name, exact: true });
+        await taps.tap(choice);
+        await expect(choice).toHaveAttribute('aria-checked', 'true');
+      }
       const before = (await payments()).length;
       await fault.arm(page, backend, '/restaurant/subscription/checkout', 'POST');
       await taps.tap(buy);

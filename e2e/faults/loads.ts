@@ -79,6 +79,8 @@ export const LOAD_SCREENS: LoadScreen[] = [
       await orderCard(page, 1002).getByText('Total').click();
       await expect(page).toHaveURL(/\/orders\/1002$/);
     },
+    // A reload keeps the address: the next cell starts from the board, not on the detail.
+    leave: backHome,
     loaded: (page) => page.getByTestId('order-detail').or(page.getByText('Payment', { exact: true })),
     shape: wrongShape({ data: [{ id: 1002 }] }, 'The server sent an answer the app cannot read.'),
   },
@@ -99,20 +101,16 @@ export const LOAD_SCREENS: LoadScreen[] = [
       await page.getByRole('button', { name: 'Booking controls' }).click();
     },
     loaded: (page) => controlsSheet(page).getByRole('switch', { name: 'Accept table bookings' }),
-    // A failed setup load leaves the sheet on its spinner, with no message.
-    failed: async (page) => {
-      await expect(controlsSheet(page).locator('ion-spinner')).toBeVisible({ timeout: 15_000 });
-      // The switches' absence: nothing appears to wait for, so give a late answer a moment to draw them.
-      await page.waitForTimeout(300);
-      await expect(controlsSheet(page).getByRole('switch')).toHaveCount(0);
+    // A failed setup read shows its message in the sheet with "Try Again"; no banner, no switches.
+    failed: async (page, fault) => {
+      const sheet = controlsSheet(page);
+      await expect(sheet.getByText(fault.message, { exact: true })).toBeVisible({ timeout: 15_000 });
+      await expect(sheet.getByRole('button', { name: 'Try Again' })).toBeVisible();
+      await expect(sheet.getByRole('switch')).toHaveCount(0);
       await expect(page.getByTestId('notice').filter({ hasText: /Could not|error/i })).toHaveCount(0);
-      return '(spinner, no message)';
+      return `${fault.message} (in the sheet, with Try Again)`;
     },
-    // Each opening refreshes the setup.
-    recover: async (page) => {
-      await closeSheet(page, controlsSheet(page));
-      await page.getByRole('button', { name: 'Booking controls' }).click();
-    },
+    recover: (page) => controlsSheet(page).getByRole('button', { name: 'Try Again' }).click(),
     shape: wrongShape({ data: [{ accepts_bookings: true }] }, 'The server sent an answer the app cannot read.'),
   },
   {

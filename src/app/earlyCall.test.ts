@@ -23,14 +23,28 @@ describe('a call made early', () => {
   });
 
   it.each([
-    ['it failed', [() => Promise.reject(new Error('offline')), async () => 'fresh'], 0],
+    ['it had failed before the caller asked', [() => Promise.reject(new Error('offline')), async () => 'fresh'], 0],
     ['it is too old', [async () => 'stale', async () => 'fresh'], 1001],
   ])('is sent again when %s', async (_, answers, age) => {
     const { early, sent, advance } = setUp(answers as Array<() => Promise<string>>);
     early.start();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     advance(age);
     expect(await early.call()).toBe('fresh');
     expect(sent()).toBe(2);
+  });
+
+  it('hands on a failure that arrives while the caller waits, without sending again', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const { early, sent } = setUp([
+      () => new Promise<string>((_, reject) => (fail = reject)),
+      async () => 'a second wait',
+    ]);
+    early.start();
+    const answer = early.call();
+    fail(new Error('Connection timeout.'));
+    await expect(answer).rejects.toThrow('Connection timeout.');
+    expect(sent()).toBe(1);
   });
 
   it('keeps nothing once dropped, and without a start simply sends', async () => {
