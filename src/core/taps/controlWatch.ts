@@ -27,7 +27,8 @@ interface Origin {
 function originOf(el: Element, origins: Map<Element, Origin>): Origin {
   const content = el.closest('ion-content');
   const scrolled = scrolledWithin(el.parentElement, content, origins);
-  if (content === null) return { x: -scrolled.x, y: -scrolled.y };
+  // What sits in the content's fixed slot stays put while the content scrolls: its place is on screen.
+  if (content === null || el.closest('[slot="fixed"]')?.parentElement === content) return { x: -scrolled.x, y: -scrolled.y };
   let origin = origins.get(content);
   if (origin === undefined) {
     const scroller = content.shadowRoot?.querySelector('.inner-scroll') ?? content;
