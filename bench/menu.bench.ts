@@ -293,8 +293,8 @@ async function main(): Promise<void> {
     const results: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) {
       backend.reset();
-      // One seeded dish sits in a category that is not listed, so one more makes 500 on screen.
-      growMenu(backend.store, 1, DISHES + 1);
+      // Dishes under an unlisted category show in "Other dishes", so every dish grown is on screen.
+      growMenu(backend.store, 1, DISHES);
       // Without online ordering there is no Orders tab and no 15-second board refresh, so every
       // task measured here is the menu's own (a board refresh landing mid-scroll is the board's).
       if (ISOLATED) backend.store.modes.online_ordering = false;
@@ -310,7 +310,7 @@ async function main(): Promise<void> {
     const traces: ScrollTrace[] = [];
     for (let i = 0; TRACE && i < Math.min(RUNS, 3); i++) {
       backend.reset();
-      growMenu(backend.store, 1, DISHES + 1);
+      growMenu(backend.store, 1, DISHES);
       if (ISOLATED) backend.store.modes.online_ordering = false;
       const context = await browser.newContext(PHONE);
       const page = await context.newPage();

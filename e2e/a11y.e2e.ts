@@ -254,8 +254,8 @@ test.describe('the windowed menu', () => {
 
   test('a keyboard walks all 500 dishes row by row, each row telling its place in the whole list', async ({ page, backend }) => {
     test.setTimeout(240_000);
-    // One seeded dish sits in a category that is not listed: 501 makes 500 on screen.
-    await backend.growMenu(501);
+    // The seeded dish under an unlisted category shows in "Other dishes": 500 grown are 500 on screen.
+    await backend.growMenu(500);
     await signIn(page, ACCOUNTS.owner);
     await tabItem(page, 'menu').click();
     const list = page.getByRole('list', { name: 'Menu' });
@@ -292,7 +292,7 @@ test.describe('the windowed menu', () => {
   });
 
   test('the focused row stays drawn while the list scrolls far away from it', async ({ page, backend }) => {
-    await backend.growMenu(501);
+    await backend.growMenu(500);
     await signIn(page, ACCOUNTS.owner);
     await tabItem(page, 'menu').click();
     const third = page.getByRole('list', { name: 'Menu' }).locator('.menu-row--dish').nth(2).getByRole('switch');
