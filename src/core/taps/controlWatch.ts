@@ -2,9 +2,8 @@ import { COVERED_MARK, type TapGuard } from './TapGuard';
 
 // Keeps the tap guard's histories up to date: whenever the page changes (nodes,
 // attributes, text, an animation or transition running, a resize), the looks of
-// the controls on or near the screen are read once per frame, until nothing moves
-// any more. An intersection observer tells which those are, so a long list off
-// screen costs no box reads. A page that does not change costs nothing.
+// every control on screen are read once per frame, until nothing moves any more.
+// A page that does not change costs nothing.
 
 /** What a tap can land on. `data-tap` marks any other element a `tap()` handler sits on. */
 export const CONTROLS =
@@ -110,73 +109,18 @@ export function sampleControls(guard: TapGuard, doc: Document, quiet = false, on
 // Spinners and shimmers run for ever and move nothing.
 const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity;
 
-/**
- * How far beyond the screen (and beyond each scroller's edge) controls are still
- * read: a control pushed onto the screen by a change of layout is then already
- * known there, so its move counts.
- */
-const NEAR_MARGIN = '50%';
-
-/** Controls that come near within this long of a scroll were brought by it. */
-const SCROLL_ENTRY_MS = 200;
-
 /** Starts watching `doc` for `guard`; with `baseline`, the first reading takes the page as it stands. Returns the stop. */
 export function watchControls(guard: TapGuard, doc: Document = document, baseline = false): () => void {
   const view = doc.defaultView;
   if (view === null || typeof view.requestAnimationFrame !== 'function' || typeof MutationObserver === 'undefined') return () => {};
   let frame = 0;
   let scrolled = baseline;
-  // The intersection observer answers after the frame that ran the scroll, so it asks when the last scroll was.
-  let scrolledAt = Number.NEGATIVE_INFINITY;
-  // The observer's first answer covers every control already there.
-  let first = baseline;
-
-  const read = (els: Iterable<Element>, quiet: boolean) => {
-    const overlays = openOverlays(doc);
-    const origins = new Map<Element, Origin>();
-    for (const el of els) guard.saw(el, lookOf(el, overlays, origins), quiet);
-  };
-
-  // Controls on or near the screen; without an intersection observer every control counts.
-  const near = new Set<Element>();
-  const Observer = view.IntersectionObserver as typeof IntersectionObserver | undefined;
-  const nearby =
-    typeof Observer === 'function'
-      ? new Observer(
-          (entries) => {
-            const came: Element[] = [];
-            for (const { target, isIntersecting } of entries) {
-              if (isIntersecting) {
-                near.add(target);
-                came.push(target);
-              } else {
-                // Out of reach: coming back counts as appearing, unless the user scrolled it back.
-                near.delete(target);
-                guard.saw(target, null);
-              }
-            }
-            read(came, first || view.performance.now() - scrolledAt < SCROLL_ENTRY_MS);
-            first = false;
-          },
-          { rootMargin: NEAR_MARGIN, scrollMargin: NEAR_MARGIN } as IntersectionObserverInit,
-        )
-      : null;
-  const observe = (el: Element) => nearby?.observe(el);
-  const forget = (el: Element) => {
-    nearby?.unobserve(el);
-    near.delete(el);
-  };
-  const eachControl = (node: Node, act: (el: Element) => void) => {
-    if (!(node instanceof view.Element)) return;
-    if (node.matches(CONTROLS)) act(node);
-    for (const el of node.querySelectorAll(CONTROLS)) act(el);
-  };
 
   const sample = () => {
     frame = 0;
     const quiet = scrolled;
     scrolled = false;
-    read(nearby === null ? doc.querySelectorAll(CONTROLS) : near, quiet);
+    sampleControls(guard, doc, quiet);
     if (typeof doc.getAnimations === 'function' && doc.getAnimations().some(moving)) request();
   };
   const request = () => {
@@ -184,27 +128,21 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   };
   const onScroll = () => {
     scrolled = true;
-    scrolledAt = view.performance.now();
     request();
   };
 
   // New controls count as appeared at once, before the frame that reads their looks.
   const observer = new MutationObserver((records) => {
     for (const record of records) {
-      for (const node of record.removedNodes) if (!node.isConnected) eachControl(node, forget);
       for (const node of record.addedNodes) {
-        eachControl(node, (el) => {
-          guard.appeared(el);
-          observe(el);
-        });
+        if (!(node instanceof Element)) continue;
+        if (node.matches(CONTROLS)) guard.appeared(node);
+        for (const el of node.querySelectorAll(CONTROLS)) guard.appeared(el);
       }
-      // An attribute can make an element a control (a role, `data-tap`).
-      if (record.type === 'attributes' && record.target instanceof view.Element && record.target.matches(CONTROLS)) observe(record.target);
     }
     request();
   });
   observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
-  eachControl(doc.documentElement, observe);
   const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend'] as const;
   for (const name of events) doc.addEventListener(name, request, true);
   doc.addEventListener('scroll', onScroll, true);
@@ -217,8 +155,6 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
 
   return () => {
     observer.disconnect();
-    nearby?.disconnect();
-    near.clear();
     for (const name of events) doc.removeEventListener(name, request, true);
     doc.removeEventListener('scroll', onScroll, true);
     doc.removeEventListener('contentvisibilityautostatechange', onScroll, true);
