@@ -1,4 +1,4 @@
-import { asFlag, asInt, asNumber, asText } from './readers';
+import { asCount, asFigure, asFlag, asInt, asNumber, asText } from './readers';
 
 describe('lenient readers', () => {
   it.each([
@@ -36,5 +36,28 @@ describe('lenient readers', () => {
     ['asText null with default', asText(null, 'x'), 'x'],
   ])('%s', (_case, actual, expected) => {
     expect(actual).toBe(expected);
+  });
+});
+
+describe('asFigure and asCount', () => {
+  it.each([
+    [12.5, 12.5, null],
+    ['12.50', 12.5, null],
+    [3, 3, 3],
+    ['3', 3, 3],
+    [2.0, 2, 2],
+    [0, 0, 0],
+    [-3, -3, null],
+    [1e21, 1e21, null],
+    [2.5, 2.5, null],
+    [null, null, null],
+    [undefined, null, null],
+    ['', null, null],
+    ['abc', null, null],
+    [true, null, null],
+    [{ amount: 5 }, null, null],
+    [Number.NaN, null, null],
+  ])('%j reads as figure %j and count %j', (json, figure, count) => {
+    expect([asFigure(json), asCount(json)]).toEqual([figure, count]);
   });
 });

@@ -49,6 +49,33 @@ export function asInt(value: unknown, fallback = 0): number {
   return fallback;
 }
 
+/**
+ * A required figure (a total, a price, a bill): a finite number or a numeric text, else null,
+ * so the screen shows it as unknown instead of a made-up 0.
+ */
+export function asFigure(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') {
+    const text = value.trim();
+    const number = DECIMAL.test(text) ? Number(text) : Number.NaN;
+    return Number.isFinite(number) ? number : null;
+  }
+  return null;
+}
+
+/** Counts and quantities above this are no real value. */
+export const MAX_COUNT = 1_000_000;
+
+/**
+ * A count or quantity: a whole number from 0 to `max`, else null (missing, text, negative, 1e21).
+ * A decimal such as 2.0 reads as 2; 2.5 is no count.
+ */
+export function asCount(value: unknown, max = MAX_COUNT): number | null {
+  const figure = asFigure(value);
+  if (figure === null || !Number.isInteger(figure) || figure < 0 || figure > max) return null;
+  return figure;
+}
+
 export function asFlag(value: unknown, fallback = false): boolean {
   if (value === undefined || value === null) return fallback;
   if (typeof value === 'boolean') return value;

@@ -24,6 +24,8 @@ describe('formatMoney', () => {
     [1e-7, NONE, '0.00'],
     [1e21, NONE, '1,000,000,000,000,000,000,000.00'],
     [0, { code: 'EUR', symbol: '€' }, '€0.00'],
+    [null, S, '\u2014'],
+    [Number.NaN, S, '\u2014'],
   ])('%d in %j is %s', (amount, currency, expected) => {
     expect(formatMoney(amount, currency)).toBe(expected);
   });

@@ -89,17 +89,30 @@ function group(digits: string): string {
   return digits.replace(/\B(?=(\d{3})+$)/g, ',');
 }
 
+/** A required figure the backend's answer did not give readably: shown as unknown, never as 0. */
+export const UNKNOWN_FIGURE = '\u2014';
+
 /**
  * An amount as shown everywhere in the app: the currency prefix, a "-" for a
  * negative amount that does not round to zero, grouped digits, two decimals.
  * A record that carries its own currency is printed in it; everything else in
  * `Currencies.current()`.
  */
-export function formatMoney(amount: number, currency: Currency): string {
-  const value = Number.isFinite(amount) ? amount : 0;
+export function formatMoney(amount: number | null, currency: Currency): string {
+  if (amount === null || !Number.isFinite(amount)) return UNKNOWN_FIGURE;
+  const value = amount;
   const cents = roundedCents(value);
   const whole = (cents / 100n).toString();
   const fraction = (cents % 100n).toString().padStart(2, '0');
   const sign = value < 0 && cents !== 0n ? '-' : '';
   return `${currencyPrefix(currency)}${sign}${group(whole)}.${fraction}`;
+}
+
+/** The sign in front of every deduction line (discounts, credits), the same on every screen. */
+export const MINUS = '\u2212';
+
+/** A deduction: the minus sign, then the amount ("−€5.00"); unknown stays unknown. */
+export function formatDeduction(amount: number | null, currency: Currency): string {
+  const text = formatMoney(amount === null ? null : Math.abs(amount), currency);
+  return text === UNKNOWN_FIGURE ? text : `${MINUS}${text}`;
 }
