@@ -267,6 +267,23 @@ describe.each(switchCases)('DashboardController $name', (sw) => {
     expect(notices).toEqual([['Could not change it', 'You cannot change this now.', { error: true }]]);
   });
 
+  // The call carries the wanted value, never "flip it": a stale screen, another device or a retry
+  // after a lost answer can only repeat the user's choice.
+  it('sends the wanted value from a stale screen and again on the retry after a lost answer', async () => {
+    // The screen still shows on; another phone has switched it off meanwhile.
+    const { controller, repository } = await loaded(summary(sw.showing(true)));
+    const first = sw.flip(controller, false);
+    sw.calls(repository)[0].answer.reject(new ApiException('Failed to connect. Please check your internet.'));
+    await first;
+    expect(sw.shown(controller)).toBe(true);
+
+    const retry = sw.flip(controller, false);
+    sw.calls(repository)[1].answer.resolve(false);
+    await retry;
+    expect(sw.calls(repository).map((call) => call.value)).toEqual([false, false]);
+    expect(sw.shown(controller)).toBe(false);
+  });
+
   it('ignores a second flip while the first is in flight', async () => {
     const { controller, repository } = await loaded(summary(sw.showing(true)));
     const first = sw.flip(controller, false);

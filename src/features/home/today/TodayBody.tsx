@@ -16,7 +16,7 @@ import { Card, IconBadge, SectionHeader } from '../../../core/ui';
 import { ORDER_STAGES } from '../../../data/dashboard/DashboardSummary';
 import { cookingPotOutline, kanbanOutline, newBadgeOutline, scooterOutline } from './todayIcons';
 import type { TodayView } from './TodayView';
-import { newOrdersTitle } from './todayTexts';
+import { newOrdersText, showsNewOrdersBanner } from './todayTexts';
 
 
 const STAGE_ICONS: Readonly<Record<string, string>> = {
@@ -63,14 +63,15 @@ export function TodayBody({ view, openNewOrders }: Props) {
 
 const NewOrdersBanner = observer(function NewOrdersBanner({ view, openNewOrders }: Required<Props>) {
   const pending = view.pendingOrders.get();
-  if (pending <= 0) return null;
+  if (!showsNewOrdersBanner(pending, true)) return null;
+  const { title, subtitle } = newOrdersText(pending);
   return (
     <Card highlighted onTap={openNewOrders} className="today-banner" margin="0 0 20px">
       <div className="today-banner-row">
         <IconBadge icon={notificationsOutline} colour={accentColour('brand')} size={46} />
         <div className="today-banner-text">
-          <p className="t-heading today-banner-title">{newOrdersTitle(pending)}</p>
-          <p className="t-caption c-secondary">Waiting for you to accept</p>
+          <p className="t-heading today-banner-title">{title}</p>
+          <p className="t-caption c-secondary">{subtitle}</p>
         </div>
         <span className="today-view-pill">View</span>
       </div>
@@ -95,6 +96,6 @@ const Tile = observer(function Tile({ label, icon, colour, value }: TileProps) {
   );
 });
 
-const StageCount = observer(function StageCount({ count }: { count: IComputedValue<number> }) {
+const StageCount = observer(function StageCount({ count }: { count: IComputedValue<string> }) {
   return <span className="today-stage-count">{count.get()}</span>;
 });

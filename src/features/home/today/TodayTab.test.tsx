@@ -99,6 +99,30 @@ describe('TodayTab new-orders banner', () => {
   });
 });
 
+describe('TodayTab unknown figures', () => {
+  const tile = (label: string) => screen.getByText(label, { selector: '.today-tile-label' }).closest('.today-tile')!;
+  const stage = (label: string) => screen.getByText(label).closest('.today-stage-row')!;
+
+  it('shows figures it could not read as unknown, never as 0, and the banner still leads to the board', async () => {
+    const openNewOrders = vi.fn();
+    await renderTab(
+      answer({ today_orders: -3, today_revenue: { amount: 5 }, pending_orders: 1e21, order_counts: { new: 'three', delivered: 4 } }),
+      { openNewOrders },
+    );
+    expect(tile('Orders')).toHaveTextContent(/^—Orders$/);
+    expect(tile('Revenue')).toHaveTextContent(/^—Revenue$/);
+    expect(tile('Waiting')).toHaveTextContent(/^—Waiting$/);
+    expect(tile('Rating')).toHaveTextContent('4.5');
+    expect(stage('New')).toHaveTextContent(/—$/);
+    expect(stage('Delivered')).toHaveTextContent(/4$/);
+    expect(stage('Cancelled')).toHaveTextContent(/0$/);
+    expect(screen.queryByText(/e\+21/)).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /New orders/ }));
+    expect(screen.getByText('Could not count them · check the board')).toBeInTheDocument();
+    expect(openNewOrders).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('TodayTab switches', () => {
   it('hides the booking card when the restaurant has no table booking, even while it accepts bookings', async () => {
     await renderTab(answer({}, { table_booking_enabled: false, accepts_bookings: true }));

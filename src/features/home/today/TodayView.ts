@@ -1,6 +1,6 @@
 import { compareDefault, compareStructural, computed, type IComputedValue } from 'mobx';
 import { formatMoney } from '../../../data/config/money';
-import { ORDER_STAGES, ratingText, type DashboardSummary } from '../../../data/dashboard/DashboardSummary';
+import { countText, ORDER_STAGES, ratingText, stageCount, type DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import type { DashboardController } from './DashboardController';
 import { showsBookingCard } from './todayTexts';
 
@@ -24,12 +24,13 @@ export class TodayView {
   readonly openSwitch: IComputedValue<SwitchState>;
   readonly bookingSwitch: IComputedValue<SwitchState>;
   readonly bookingCardShown: IComputedValue<boolean>;
-  readonly pendingOrders: IComputedValue<number>;
+  /** Waiting orders; null when the answer's count could not be read. */
+  readonly pendingOrders: IComputedValue<number | null>;
   readonly ordersText: IComputedValue<string>;
   readonly revenueText: IComputedValue<string>;
   readonly waitingText: IComputedValue<string>;
   readonly ratingText: IComputedValue<string>;
-  readonly stageCounts: ReadonlyMap<string, IComputedValue<number>>;
+  readonly stageCounts: ReadonlyMap<string, IComputedValue<string>>;
 
   constructor(readonly controller: DashboardController) {
     const from = <T>(read: (summary: DashboardSummary) => T, fallback: T, structural = false) =>
@@ -48,11 +49,11 @@ export class TodayView {
     );
     this.bookingCardShown = from(showsBookingCard, false);
     this.pendingOrders = from((s) => s.pendingOrders, 0);
-    this.ordersText = from((s) => String(s.todayOrders), '0');
+    this.ordersText = from((s) => countText(s.todayOrders), '0');
     // The currency is observable, so a currency that arrives later redraws the tile.
     this.revenueText = from((s) => formatMoney(s.todayRevenue, controller.currency()), formatMoney(0, controller.currency()));
-    this.waitingText = from((s) => String(s.pendingOrders), '0');
+    this.waitingText = from((s) => countText(s.pendingOrders), '0');
     this.ratingText = from((s) => ratingText(s.avgRating), ratingText(0));
-    this.stageCounts = new Map(ORDER_STAGES.map((stage) => [stage.key, from((s) => s.orderCounts.get(stage.key) ?? 0, 0)]));
+    this.stageCounts = new Map(ORDER_STAGES.map((stage) => [stage.key, from((s) => countText(stageCount(s, stage.key)), '0')]));
   }
 }

@@ -1,24 +1,30 @@
 import { readDashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import {
   loadErrorText,
-  newOrdersTitle,
+  newOrdersText,
   showsBookingCard,
   showsNewOrdersBanner,
 } from './todayTexts';
 
 describe('new-orders banner', () => {
-  it.each([
-    [1, true, '1 new order'],
-    [4, true, '4 new orders'],
-    [0, false, null],
-  ])('with %i waiting shows %s', (pending, shows, title) => {
-    const summary = readDashboardSummary({ pending_orders: pending });
-    expect(showsNewOrdersBanner(summary, true)).toBe(shows);
-    if (title) expect(newOrdersTitle(pending)).toBe(title);
+  it.each<[unknown, boolean, string | null, string | null]>([
+    [1, true, '1 new order', 'Waiting for you to accept'],
+    [4, true, '4 new orders', 'Waiting for you to accept'],
+    [0, false, null, null],
+    // A count that cannot be read may hide waiting orders: the banner still leads to the board.
+    [-3, true, 'New orders', 'Could not count them · check the board'],
+    [1e21, true, 'New orders', 'Could not count them · check the board'],
+    ['many', true, 'New orders', 'Could not count them · check the board'],
+    [undefined, true, 'New orders', 'Could not count them · check the board'],
+  ])('with %j waiting shows %s', (pending, shows, title, subtitle) => {
+    const { pendingOrders } = readDashboardSummary({ pending_orders: pending });
+    expect(showsNewOrdersBanner(pendingOrders, true)).toBe(shows);
+    if (title) expect(newOrdersText(pendingOrders)).toEqual({ title, subtitle });
   });
 
   it('stays hidden without the Orders tab, whatever the count', () => {
-    expect(showsNewOrdersBanner(readDashboardSummary({ pending_orders: 3 }), false)).toBe(false);
+    expect(showsNewOrdersBanner(3, false)).toBe(false);
+    expect(showsNewOrdersBanner(null, false)).toBe(false);
   });
 });
 

@@ -24,13 +24,29 @@ export function bookingCardText(acceptsBookings: boolean): SwitchCardText {
     : { title: 'Table Booking Paused', subtitle: 'No new bookings until you switch it on' };
 }
 
-export function newOrdersTitle(pendingOrders: number): string {
-  return pendingOrders === 1 ? '1 new order' : `${pendingOrders} new orders`;
+export interface NewOrdersText {
+  readonly title: string;
+  readonly subtitle: string;
 }
 
-/** The banner needs waiting orders and a way to the kitchen board (absent without the Orders tab). */
-export function showsNewOrdersBanner(summary: DashboardSummary, canOpenNewOrders: boolean): boolean {
-  return canOpenNewOrders && summary.pendingOrders > 0;
+/**
+ * "3 new orders · Waiting for you to accept". A count the answer did not give readably says so
+ * and still leads to the board, where the orders themselves show.
+ */
+export function newOrdersText(pendingOrders: number | null): NewOrdersText {
+  if (pendingOrders === null) return { title: 'New orders', subtitle: 'Could not count them · check the board' };
+  return {
+    title: pendingOrders === 1 ? '1 new order' : `${pendingOrders} new orders`,
+    subtitle: 'Waiting for you to accept',
+  };
+}
+
+/**
+ * The banner needs a way to the kitchen board (absent without the Orders tab) and waiting
+ * orders, or a count that could not be read: orders may be waiting then.
+ */
+export function showsNewOrdersBanner(pendingOrders: number | null, canOpenNewOrders: boolean): boolean {
+  return canOpenNewOrders && (pendingOrders === null || pendingOrders > 0);
 }
 
 export function showsBookingCard(summary: DashboardSummary): boolean {
