@@ -7,7 +7,8 @@ import { emptyCurrency } from '../data/config/money';
 import { LoginController } from './auth/login/LoginController';
 import { ReservationsController } from './bookings/ReservationsController';
 import { AddDishForm } from './menu/sheets/AddDishForm';
-import { discountInput } from './offers/OfferEditor';
+import { OfferEditor } from './offers/OfferEditor';
+import { anOffer } from '../data/offers/offerFixtures';
 
 const typed = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 60 }),
@@ -34,12 +35,26 @@ describe('filtered text fields', () => {
     ['bill', (text: string) => { const c = reservations().checkInSheet; c.setBill(text); return c.billInput; }, /[0-9.,]/, Infinity],
     ['dish price', (text: string) => { const f = new AddDishForm({} as never); f.setPrice(text); return f.price; }, /[0-9.,]/, Infinity],
     ['dish discount', (text: string) => { const f = new AddDishForm({} as never); f.setDiscount(text); return f.discount; }, /[0-9.,]/, Infinity],
-    ['offer discount', (text: string) => discountInput(text), /[0-9.,]/, Infinity],
   ] as const)('%s keeps exactly its allowed characters, in order', (_name, enter, allowed, limit) => {
     fc.assert(
       fc.property(typed, (text) => {
         const expected = [...text].filter((ch) => ch.length === 1 && allowed.test(ch)).join('').slice(0, limit);
         expect(enter(text)).toBe(expected);
+      }),
+      { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
+    );
+  });
+
+  it.each(['percent', 'fixed'])('the %s offer discount keeps what is typed, and reads it or says why', (type) => {
+    const unused = { save: async () => false, remove: async () => false, confirmRemove: async () => false };
+    fc.assert(
+      fc.property(typed, (text) => {
+        const editor = new OfferEditor(unused, anOffer({ type }), () => new Date(2026, 11, 20));
+        editor.setDiscount(text);
+        expect(editor.discount).toBe(text);
+        const reading = editor.discountReading;
+        if (reading.ok) expect(Number.isFinite(reading.value) && reading.value >= 0).toBe(true);
+        else expect(reading.reason).not.toBe('');
       }),
       { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
     );

@@ -36,8 +36,22 @@ describe('readBookingOffer', () => {
     });
   });
 
-  it('gives the defaults for an empty object', () => {
-    expect(readBookingOffer({})).toEqual(NEW_OFFER);
+  it('gives the defaults for an empty object, the discount unknown', () => {
+    expect(readBookingOffer({})).toEqual({ ...NEW_OFFER, value: null });
+  });
+
+  // The discount is the offer: one the answer does not give readably is unknown, never 0.
+  it.each<[string, unknown, number | null]>([
+    ['a number', 15, 15],
+    ['a numeric text', '12.5', 12.5],
+    ['zero', 0, 0],
+    ['missing', undefined, null],
+    ['null', null, null],
+    ['a text', 'fifteen', null],
+    ['an object', { amount: 5 }, null],
+    ['a negative value', -5, null],
+  ])('reads a value given as %s', (_case, value, read) => {
+    expect(readBookingOffer({ value }).value).toBe(read);
   });
 
   it.each<[string, unknown, Date | null]>([

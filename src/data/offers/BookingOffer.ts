@@ -1,6 +1,6 @@
 import { format, isValid, parseISO, startOfDay } from 'date-fns';
 import { UnexpectedException } from '../api/errors';
-import { asFlag, asInt, asNumber, asObject, asText, isJsonObject } from '../api/readers';
+import { asFigure, asFlag, asInt, asNumber, asObject, asText, isJsonObject } from '../api/readers';
 
 /** A discount for table bookings: a percentage or a fixed amount off the bill. */
 export interface BookingOffer {
@@ -9,8 +9,8 @@ export interface BookingOffer {
   readonly title: string;
   /** "percent", or anything else for a fixed amount. */
   readonly type: string;
-  /** The percentage or the amount. */
-  readonly value: number;
+  /** The percentage or the amount; null when the answer gave none readably (shown as unknown). */
+  readonly value: number | null;
   readonly maxDiscount: number | null;
   readonly minBill: number | null;
   /** Day numbers, 0 = Sunday … 6 = Saturday, as received; empty means every day. */
@@ -67,6 +67,12 @@ function optionalNumber(value: unknown): number | null {
   return Number.isNaN(read) ? null : read;
 }
 
+/** The discount: a figure of zero or more, else unknown (a negative discount is none at all). */
+function discountValue(value: unknown): number | null {
+  const figure = asFigure(value);
+  return figure !== null && figure >= 0 ? figure : null;
+}
+
 function optionalText(value: unknown): string | null {
   return value === undefined || value === null ? null : asText(value);
 }
@@ -94,7 +100,7 @@ export function readBookingOffer(json: unknown): BookingOffer {
     id: asText(o.id),
     title: asText(o.title),
     type: asText(o.type, PERCENT),
-    value: asNumber(o.value, 0),
+    value: discountValue(o.value),
     maxDiscount: optionalNumber(o.max_discount),
     minBill: optionalNumber(o.min_bill),
     weekdays: Object.freeze(listOf(o.weekdays).map((day) => asInt(day, 0))),

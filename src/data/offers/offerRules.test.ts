@@ -8,6 +8,7 @@ describe('validateOffer', () => {
     ['the name before the value', { title: '', value: 0 }, null, 'Give the offer a name.'],
     ['no value', { value: 0 }, null, 'Enter the discount.'],
     ['a negative value', { value: -5 }, null, 'Enter the discount.'],
+    ['an unknown value', { value: null }, null, 'Enter the discount.'],
     ['a percent at the limit of 50', { value: 50 }, 50, null],
     ['a percent above the limit of 50', { value: 60 }, 50, 'A percent offer can be at most 50%.'],
     ['100 without a limit', { value: 100 }, null, null],
@@ -41,6 +42,7 @@ describe('Hot Deals rule', () => {
     ['9.5%', { value: 9.5 }, true, false],
     ['an inactive 15% offer', { value: 15, isActive: false }, true, false],
     ['a fixed 15 off', { type: 'fixed', value: 15 }, true, false],
+    ['an unknown percent', { value: null }, true, false],
   ])('%s: %s', (_case, overrides, inHotDeals, expected) => {
     expect(showsInHotDeals(anOffer(overrides), inHotDeals)).toBe(expected);
   });
@@ -76,6 +78,8 @@ describe('discount line', () => {
     ['a fixed amount with a symbol', { type: 'fixed', value: 150 }, '₹', '₹150 off'],
     ['a fixed decimal with a code', { type: 'fixed', value: 7.5 }, 'EUR ', 'EUR 7.5 off'],
     ['a fixed amount without a currency', { type: 'amount', value: 10 }, '', '10 off'],
+    ['an unknown percent', { value: null }, '₹', '\u2014% off'],
+    ['an unknown fixed amount', { type: 'fixed', value: null }, '₹', '\u2014 off'],
   ])('%s', (_case, overrides, prefix, expected) => {
     expect(discountLine(anOffer(overrides), prefix)).toBe(expected);
   });

@@ -1,4 +1,5 @@
 import { format } from 'date-fns';
+import { UNKNOWN_FIGURE } from '../config/money';
 import { isPercent, type BookingOffer } from './BookingOffer';
 
 /** Day names indexed by day number (0 = Sunday). */
@@ -17,7 +18,7 @@ function roundHalfAway(value: number): number {
 /** The first reason the offer cannot be saved, or null. `limit` null means 100. */
 export function validateOffer(offer: BookingOffer, limit: number | null): string | null {
   if (offer.title.trim() === '') return 'Give the offer a name.';
-  if (!(offer.value > 0)) return 'Enter the discount.';
+  if (offer.value === null || !(offer.value > 0)) return 'Enter the discount.';
   const max = limit ?? DEFAULT_PERCENT_LIMIT;
   if (isPercent(offer) && offer.value > max) return `A percent offer can be at most ${roundHalfAway(max)}%.`;
   if (offer.validFrom && offer.validTo && offer.validTo.getTime() < offer.validFrom.getTime()) {
@@ -31,7 +32,7 @@ export function validateOffer(offer: BookingOffer, limit: number | null): string
 
 /** Whether the card says "In Hot Deals". */
 export function showsInHotDeals(offer: BookingOffer, inHotDeals: boolean): boolean {
-  return inHotDeals && isPercent(offer) && offer.value >= 10 && offer.isActive;
+  return inHotDeals && isPercent(offer) && offer.value !== null && offer.value >= 10 && offer.isActive;
 }
 
 /** Known day numbers, each once, Monday first; numbers outside 0–6 have no name and are left out. */
@@ -63,8 +64,9 @@ export function decimalText(value: number): string {
   return value.toLocaleString('en-US', { useGrouping: false, maximumFractionDigits: 20 });
 }
 
-/** "20% off", or the amount behind the currency prefix: "₹150 off". */
+/** "20% off", or the amount behind the currency prefix: "₹150 off"; "—% off" or "— off" when unknown. */
 export function discountLine(offer: BookingOffer, currencyPrefix: string): string {
+  if (offer.value === null) return isPercent(offer) ? `${UNKNOWN_FIGURE}% off` : `${UNKNOWN_FIGURE} off`;
   return isPercent(offer) ? `${decimalText(offer.value)}% off` : `${currencyPrefix}${decimalText(offer.value)} off`;
 }
 

@@ -213,21 +213,26 @@ describe('the editor working copy', () => {
     expect([editor.heading, editor.name, editor.discount]).toEqual(['Edit Offer', 'Weekday Lunch', '12.5']);
   });
 
-  it('sends the trimmed name, "12,5" as 12.5 and the days sorted; only digits, "." and "," can be typed', async () => {
+  it('sends the trimmed name, "12,5" as 12.5 and the days sorted', async () => {
     const { editor, saveOffer } = await editorOn(null);
     editor.setName('  Weekday Deal ');
-    editor.setDiscount('12,5 %x');
-    expect(editor.discount).toBe('12,5');
+    editor.setDiscount('12,5');
     for (const d of [0, 3, 1]) editor.toggleDay(d);
     expect(await editor.save()).toBe(true);
     const sent = offerBody(saveOffer.mock.calls[0][0]);
     expect(sent).toMatchObject({ title: 'Weekday Deal', value: 12.5, weekdays: [0, 1, 3] });
   });
 
-  it('sends no day as null and an unreadable discount as 0, which is refused', async () => {
+  it('sends no day as null; a refused discount says why at the field and sends nothing, an empty one is asked for', async () => {
     const { editor, saveOffer, notices } = await editorOn(anOffer({ weekdays: [2] }));
     editor.toggleDay(2);
     editor.setDiscount('1.2.3');
+    expect(editor.discount).toBe('1.2.3');
+    expect(editor.discountError).toBe('Use one decimal mark.');
+    expect(await editor.save()).toBe(false);
+    expect(saveOffer).not.toHaveBeenCalled();
+    editor.setDiscount('');
+    expect(editor.discountError).toBeNull();
     expect(await editor.save()).toBe(false);
     expect(notices.show).toHaveBeenCalledWith('Check the offer', 'Enter the discount.', { error: true });
     editor.setDiscount('15');

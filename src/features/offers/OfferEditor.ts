@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { addDays, startOfDay } from 'date-fns';
-import { decimalChars, readDecimalInput } from '../../data/config/decimalInput';
+import { AmountTexts, MONEY_DECIMALS, readAmount, type AmountReading } from '../../data/config/decimalInput';
 import { isPercent, NEW_OFFER, type BookingOffer } from '../../data/offers/BookingOffer';
 import { dateRangeText, decimalText } from '../../data/offers/offerRules';
 
@@ -24,18 +24,23 @@ export function timeText(hours: number, minutes: number): string {
   return `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
 }
 
-/** Only what a decimal amount can be typed with. */
-export function discountInput(text: string): string {
-  return decimalChars(text);
+/** Decimals a percent discount may carry (12.5 %, 7.25 %); a fixed amount carries the money's. */
+export const PERCENT_DECIMALS = 2;
+
+const ASKING = ` ${AmountTexts.didYouMean('').slice(0, -1)}`;
+
+/**
+ * The typed discount, read the one way every amount is: the value, or why it is refused. A
+ * percent is never in the thousands, so "12.505" is not asked about as 12,505.
+ */
+export function readDiscount(text: string, percent: boolean): AmountReading {
+  const reading = readAmount(text, { decimals: percent ? PERCENT_DECIMALS : MONEY_DECIMALS });
+  if (!percent || reading.ok || !reading.reason.includes(ASKING)) return reading;
+  return Object.freeze({ ...reading, reason: reading.reason.slice(0, reading.reason.indexOf(ASKING)) });
 }
 
-/** The typed discount as a number; "," counts as "."; anything unreadable (two separators too) is 0. */
-export function discountValue(text: string): number {
-  return readDecimalInput(text) ?? 0;
-}
-
-function discountText(value: number): string {
-  return value > 0 ? decimalText(value) : '';
+function discountText(value: number | null): string {
+  return value !== null && value > 0 ? decimalText(value) : '';
 }
 
 /**
@@ -66,6 +71,8 @@ export class OfferEditor {
       heading: computed,
       isExisting: computed,
       datesText: computed,
+      discountReading: computed,
+      discountError: computed,
       setName: action,
       setDiscount: action,
       toggleDay: action,
@@ -109,8 +116,19 @@ export class OfferEditor {
     this.name = text;
   }
 
+  /** Kept as typed: nothing is dropped, a refused amount says why at the field. */
   setDiscount(text: string): void {
-    this.discount = discountInput(text);
+    this.discount = text;
+  }
+
+  get discountReading(): AmountReading {
+    return readDiscount(this.discount, this.isPercent);
+  }
+
+  /** Why the typed discount cannot be saved; nothing while the field is empty (saving then asks for it). */
+  get discountError(): string | null {
+    const reading = this.discountReading;
+    return reading.ok || reading.empty ? null : reading.reason;
   }
 
   toggleDay(day: number): void {
@@ -163,14 +181,25 @@ export class OfferEditor {
     return { from, to };
   }
 
-  /** The offer as it would be saved: the name trimmed and the typed discount read. */
-  get result(): BookingOffer {
-    return Object.freeze({ ...this.draft, title: this.name.trim(), value: discountValue(this.discount) });
+  /**
+   * The offer as it would be saved: the name trimmed and the discount exactly as typed (an empty
+   * field is 0, which the save refuses with "Enter the discount."); null while the typed
+   * discount is refused.
+   */
+  get result(): BookingOffer | null {
+    const reading = this.discountReading;
+    if (!reading.ok && !reading.empty) return null;
+    return Object.freeze({ ...this.draft, title: this.name.trim(), value: reading.ok ? reading.value : 0 });
   }
 
-  /** True when saved (the sheet closes); false keeps the sheet open with its working copy. */
+  /**
+   * True when saved (the sheet closes); false keeps the sheet open with its working copy. A
+   * refused discount sends nothing: the field already says why.
+   */
   async save(): Promise<boolean> {
-    return this.run(() => this.saver.save(this.result));
+    const offer = this.result;
+    if (offer === null) return false;
+    return this.run(() => this.saver.save(offer));
   }
 
   /** A removal cannot be undone, so it is asked about first. */

@@ -87,6 +87,7 @@ const EditorBody = observer(function EditorBody({
         keyboard="decimal"
         value={editor.discount}
         onChange={(text) => editor.setDiscount(text)}
+        errorText={editor.discountError}
       />
 
       <h3 className="offer-editor-heading">Valid</h3>
