@@ -20,8 +20,9 @@ writeFileSync(
   `API_BASE_URL=http://backend.e2e.invalid/api\nORDERS_POLL_MS=2000\nBOOKINGS_POLL_MS=2000\nAPI_TIMEOUT_MS=8000\nALERT_REPEAT_MS=3000\n`,
 );
 
-// VITE_E2E_PROBES compiles in the read-only adapter probes the journeys read (wake lock, alert plays).
-const env = { ...process.env, VITE_E2E_PROBES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_DIST: dist };
+// VITE_E2E_PROBES compiles in the read-only adapter probes the journeys read (wake lock, alert plays);
+// VITE_LOOPBACK_HTTP_PAGES lets the demo gateway's plain-http page on 127.0.0.1 open (others need https).
+const env = { ...process.env, VITE_E2E_PROBES: '1', VITE_LOOPBACK_HTTP_PAGES: '1', CHROMIUM_PATH: chromium, CIBORA_ENV_FILE: envFile, E2E_DIST: dist };
 // The shared build registers no service worker, so no journey runs on cached files;
 // e2e/update.e2e.ts builds its own versions with the worker.
 let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env: { ...env, CIBORA_SERVICE_WORKER: 'off' } });

@@ -1,6 +1,6 @@
 import { defaultAppConfig, type AppConfig } from '../data/config/AppConfig';
 import { Session } from '../data/session/Session';
-import { areaFlags, homeFlags, offersFlags, orderDetailFlags, plainHttpPagesAllowed, subscriptionFlags } from './capabilityFlags';
+import { areaFlags, homeFlags, loopbackHttpPagesAllowed, offersFlags, orderDetailFlags, subscriptionFlags } from './capabilityFlags';
 import { visibleTabs } from '../features/home/shell/homeTabs';
 
 const session = (...permissions: string[]) => new Session('42', 'Spice Hub', '', 'Asha', 'asha@example.com', 'Manager', permissions);
@@ -72,13 +72,14 @@ describe('capability flags', () => {
   });
 });
 
-describe('plainHttpPagesAllowed', () => {
-  it.each<[string, boolean, boolean]>([
-    ['https://api.cibora.test/api', false, false],
-    ['https://api.cibora.test/api', true, true],
-    ['http://127.0.0.1:8787/api', false, true],
-    [' HTTP://10.0.2.2:8787/api', false, true],
-  ])('backend %j, development %s → %s', (base, development, allowed) => {
-    expect(plainHttpPagesAllowed(base, development)).toBe(allowed);
+describe('loopbackHttpPagesAllowed', () => {
+  // A plain-http backend no longer lets plain-http pages out: only development and the journey build.
+  it.each<[{ DEV: boolean; VITE_LOOPBACK_HTTP_PAGES?: string }, boolean]>([
+    [{ DEV: false }, false],
+    [{ DEV: true }, true],
+    [{ DEV: false, VITE_LOOPBACK_HTTP_PAGES: '1' }, true],
+    [{ DEV: false, VITE_LOOPBACK_HTTP_PAGES: 'true' }, false],
+  ])('%j → %s', (env, allowed) => {
+    expect(loopbackHttpPagesAllowed(env)).toBe(allowed);
   });
 });

@@ -57,10 +57,11 @@ export function subscriptionFlags(session: Session | null): { canBuy: boolean } 
 }
 
 /**
- * Whether a plain-http payment page may open: in development, and in builds
- * that already talk to a plain-http backend (debug builds and local web builds;
- * a release build's backend is https only). Everything else needs https.
+ * Whether a plain-http payment page on this device itself (localhost, 127.0.0.0/8, [::1]) may
+ * open: in development (`vite`), and in a build made with VITE_LOOPBACK_HTTP_PAGES=1 (the
+ * journeys' build, whose demo gateway is served over http on 127.0.0.1). Every other page, and
+ * every page of any other build, needs https.
  */
-export function plainHttpPagesAllowed(apiBaseUrl: string, development: boolean): boolean {
-  return development || /^http:\/\//i.test(apiBaseUrl.trim());
+export function loopbackHttpPagesAllowed(env: { DEV: boolean; VITE_LOOPBACK_HTTP_PAGES?: string }): boolean {
+  return env.DEV || env.VITE_LOOPBACK_HTTP_PAGES === '1';
 }

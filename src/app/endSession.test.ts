@@ -1,18 +1,28 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugHook } from '../core/platform/debugLog';
+import { Session } from '../data/session/Session';
 import { SessionEnding, type SessionEndingDeps } from './endSession';
 
 beforeAll(() => setDebugHook(() => undefined));
 
+const ANA = new Session('1', 'Casa Ana', '', 'Ana Silva', 'ana@casa.test', 'Owner', ['team.manage']);
+
 function setup(overrides: Partial<SessionEndingDeps> = {}) {
   const steps: string[] = [];
   const later: Array<() => void> = [];
+  let held: Session | null = ANA;
   let logout: () => Promise<void> = async () => void steps.push('logout');
   const ending = new SessionEnding({
     realtime: { disconnect: async () => void steps.push('disconnect') },
     auth: { logout: () => logout() },
     tokens: { deleteToken: async () => void steps.push('delete token'), forgetOwnToken: () => void steps.push('forget token') },
-    sessions: { clear: () => void steps.push('clear session') },
+    sessions: {
+      clear: () => {
+        steps.push('clear session');
+        held = null;
+      },
+      current: () => held,
+    },
     notice: { show: (title, message, options) => void steps.push(`banner ${title} / ${message}${options?.untilDismissed ? ' (until dismissed)' : ''}`) },
     goTo: (route) => void steps.push(`go ${route}`),
     schedule: (fn) => void later.push(fn),
@@ -24,6 +34,17 @@ function setup(overrides: Partial<SessionEndingDeps> = {}) {
 }
 
 describe('endSession', () => {
+  // A duty that forgets what belonged to the account (its pending payment) must know whose it was,
+  // though the user's own sign-out has cleared the session by the time duties run.
+  it.each(['signOut', 'forced', 'changed'] as const)('%s tells the duties whose session ended', async (reason) => {
+    const { ending, runLater } = setup();
+    const told: (Session | null)[] = [];
+    ending.onEnd((_reason, ended) => void told.push(ended));
+    await ending.endSession(reason);
+    runLater();
+    expect(told).toEqual([ANA]);
+  });
+
   it('signOut: disconnects, logs out, clears the session, runs the duties and opens sign-in, in that order', async () => {
     const { ending, steps, runLater } = setup({
       realtime: {

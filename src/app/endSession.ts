@@ -2,6 +2,7 @@ import type { NoticeSink } from '../core/notice/types';
 import { Routes, type GoToRoute } from '../core/navigation';
 import { debugLog } from '../core/platform/debugLog';
 import type { AuthRepository } from '../data/auth/AuthRepository';
+import type { Session } from '../data/session/Session';
 import type { SessionHolder } from '../data/session/SessionHolder';
 
 /**
@@ -14,7 +15,7 @@ export interface SessionEndingDeps {
   realtime: { disconnect(): void | Promise<void> };
   auth: Pick<AuthRepository, 'logout'>;
   tokens: { deleteToken(): Promise<void>; forgetOwnToken(): void };
-  sessions: Pick<SessionHolder, 'clear'>;
+  sessions: Pick<SessionHolder, 'clear' | 'current'>;
   notice: NoticeSink;
   goTo: GoToRoute;
   /** Runs `fn` after the current work. */
@@ -23,8 +24,11 @@ export interface SessionEndingDeps {
   alertKitchen?: () => void;
 }
 
-/** Something else that ends with the session (push, the update notice…); must not throw. */
-export type SessionDuty = (reason: EndReason) => void;
+/**
+ * Something else that ends with the session (push, the update notice…); must not throw. It is
+ * told whose session ended (null when none was held), since by then it may be cleared.
+ */
+export type SessionDuty = (reason: EndReason, ended: Session | null) => void;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -71,10 +75,11 @@ export class SessionEnding {
   };
 
   private async signOut(): Promise<void> {
+    const ended = this.deps.sessions.current();
     await this.disconnect();
     await this.deps.auth.logout();
     this.deps.sessions.clear();
-    this.runDuties('signOut');
+    this.runDuties('signOut', ended);
     this.deps.goTo(Routes.login);
   }
 
@@ -86,7 +91,7 @@ export class SessionEnding {
       debugLog(`Sign-out: the stored token could not be deleted (${errorText(error)})`);
     }
     await this.disconnect();
-    this.runDuties('forced');
+    this.runDuties('forced', this.deps.sessions.current());
     this.deps.schedule(() => {
       this.deps.notice.show('Signed out', 'Please sign in again.', { untilDismissed: true });
       try {
@@ -104,8 +109,9 @@ export class SessionEnding {
     if (this.changing) return;
     this.changing = true;
     try {
+      const ended = this.deps.sessions.current();
       await this.disconnect();
-      this.runDuties('changed');
+      this.runDuties('changed', ended);
       this.deps.sessions.clear();
       this.deps.tokens.forgetOwnToken();
       this.deps.goTo(Routes.splash);
@@ -124,10 +130,10 @@ export class SessionEnding {
     }
   }
 
-  private runDuties(reason: EndReason): void {
+  private runDuties(reason: EndReason, ended: Session | null): void {
     for (const duty of [...this.duties]) {
       try {
-        duty(reason);
+        duty(reason, ended);
       } catch {
         // One duty failing must not keep the session alive.
       }

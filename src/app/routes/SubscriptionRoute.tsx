@@ -1,8 +1,8 @@
 import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
-import { plainHttpPagesAllowed, subscriptionFlags } from '../capabilityFlags';
+import { loopbackHttpPagesAllowed, subscriptionFlags } from '../capabilityFlags';
 import { reserveWindow } from '../../core/platform/reservedWindow';
-import { PendingPayments } from '../../data/subscription/PendingPayment';
+import { paymentAccount, PendingPayments } from '../../data/subscription/PendingPayment';
 import { bindSubscription } from '../../features/subscription/bindSubscription';
 import { SubscriptionPage } from '../../features/subscription/SubscriptionPage';
 
@@ -15,10 +15,10 @@ export default function SubscriptionRoute() {
       canBuy: subscriptionFlags(r.sessionHolder.current()).canBuy,
       openLink: (url) => r.platform.links.open(url),
       reserveWindow,
-      allowHttpPages: plainHttpPagesAllowed(r.api.baseUrl, import.meta.env.DEV),
+      allowLoopbackHttpPages: loopbackHttpPagesAllowed(import.meta.env),
       platformCurrency: () => r.currencies.platform(),
       pendingPayments: new PendingPayments(r.platform.preferences, () => new Date()),
-      restaurantId: r.sessionHolder.current()?.restaurantId,
+      account: paymentAccount(r.sessionHolder.current()),
     }),
   );
   return <SubscriptionPage controller={controller()} />;

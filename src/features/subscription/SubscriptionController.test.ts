@@ -5,11 +5,13 @@ import { aCurrent, aPlan, anOverview, aTerm } from '../../data/subscription/subs
 import { deferred } from '../../test/deferred';
 import { MemoryStore } from '../../core/platform/keyValueStore';
 import { HttpStatusException } from '../../data/api/errors';
-import { PendingPayments } from '../../data/subscription/PendingPayment';
+import { PendingPayments, type PaymentAccount } from '../../data/subscription/PendingPayment';
 import { SubscriptionController, type SubscriptionControllerOptions } from './SubscriptionController';
 
 const USD: Currency = { code: 'USD', symbol: '$' };
 const CARD: PaymentMethod = { code: 'card', label: 'Card' };
+const OWNER: PaymentAccount = { restaurantId: '1', userEmail: 'owner@cibora.test' };
+const OTHER_RESTAURANT: PaymentAccount = { restaurantId: '2', userEmail: 'owner@olive-ember.test' };
 const CHECKOUT: CheckoutResult = { gatewayReference: 'REF-1', redirectUrl: 'https://pay.test/REF-1' };
 
 interface Setup {
@@ -24,6 +26,7 @@ interface Setup {
   /** A window opened within the tap: 'opens' it can be pointed at the page, 'gone' it was closed meanwhile. */
   window?: 'opens' | 'gone' | 'blocked';
   pending?: PendingPayments;
+  account?: PaymentAccount;
 }
 
 function build(setup: Setup = {}) {
@@ -59,7 +62,7 @@ function build(setup: Setup = {}) {
       const opens = setup.opens ?? true;
       return typeof opens === 'function' ? opens() : opens;
     },
-    allowHttpPages: false,
+    allowLoopbackHttpPages: false,
     platformCurrency: () => USD,
     reserveWindow:
       setup.window === undefined
@@ -76,7 +79,7 @@ function build(setup: Setup = {}) {
             };
           },
     pendingPayments: setup.pending,
-    restaurantId: '1',
+    account: setup.account ?? OWNER,
   });
   return { controller, calls, notices, opened, windows, setOverview: (next: SubscriptionOverview) => (overview = next) };
 }
@@ -369,7 +372,7 @@ describe('SubscriptionController pending payment across visits', () => {
     await vi.waitFor(() => expect(next.controller.pendingReference).toBe('REF-1'));
     await next.controller.checkPayment();
     expect(next.calls).toContain('confirm REF-1');
-    expect(await pending.read('1')).toBeNull();
+    expect(await pending.read(OWNER)).toBeNull();
   });
 
   it.each<[string, Error, boolean]>([
@@ -381,14 +384,30 @@ describe('SubscriptionController pending payment across visits', () => {
     await controller.buy();
     await controller.checkPayment();
     expect(controller.pendingReference !== null).toBe(keeps);
-    expect((await pending.read('1')) !== null).toBe(keeps);
+    expect((await pending.read(OWNER)) !== null).toBe(keeps);
+  });
+
+  it("never offers one account's checkout to another signed in on the same phone, nor lets it replace it", async () => {
+    const pending = kept();
+    const first = await started({ pending });
+    await first.controller.buy();
+    first.controller.dispose();
+
+    const other = await started({ pending, account: OTHER_RESTAURANT, checkout: async () => ({ gatewayReference: 'REF-9', redirectUrl: 'https://pay.test/REF-9' }) });
+    await other.controller.load();
+    expect(other.controller.pendingReference).toBeNull();
+    await other.controller.buy();
+    expect(other.controller.pendingReference).toBe('REF-9');
+
+    const back = await started({ pending });
+    await vi.waitFor(() => expect(back.controller.pendingReference).toBe('REF-1'));
   });
 
   it('keeps nothing for an address it refused', async () => {
     const pending = kept();
     const { controller } = await started({ pending, checkout: async () => ({ gatewayReference: 'R', redirectUrl: 'https:///R' }) });
     await controller.buy();
-    expect(await pending.read('1')).toBeNull();
+    expect(await pending.read(OWNER)).toBeNull();
   });
 });
 

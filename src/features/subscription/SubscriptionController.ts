@@ -16,7 +16,7 @@ import {
   type SubscriptionOverview,
   type SubscriptionPlan,
 } from '../../data/subscription/Subscription';
-import type { PendingPayments } from '../../data/subscription/PendingPayment';
+import type { PaymentAccount, PendingPayments } from '../../data/subscription/PendingPayment';
 import type { SubscriptionRepository } from '../../data/subscription/SubscriptionRepository';
 import { paymentPageAddress } from './paymentPage';
 import { confirmedMessage, mainButtonText, NO_ONLINE_PAYMENT } from './subscriptionTexts';
@@ -33,14 +33,14 @@ export interface SubscriptionControllerOptions {
    * (web only; null where a page opens without it).
    */
   reserveWindow?: () => ReservedWindow | null;
-  /** Plain-http payment pages may open (debug and development builds). */
-  allowHttpPages: boolean;
+  /** A plain-http payment page on this device itself may open (development and journey builds). */
+  allowLoopbackHttpPages: boolean;
   /** Plan prices are always in the platform's currency. */
   platformCurrency: () => Currency;
-  /** The checkout left on its payment page, kept across reloads and sign-ins of this restaurant. */
+  /** The checkout left on its payment page, kept per account across reloads and sign-ins. */
   pendingPayments?: Pick<PendingPayments, 'read' | 'keep' | 'clear'>;
-  /** The signed-in restaurant, whose pending checkout this screen offers to check. */
-  restaurantId?: string;
+  /** The signed-in account, whose pending checkout (and only whose) this screen offers to check. */
+  account?: PaymentAccount;
 }
 
 /** "/subscription": the plans on offer, the term and method choices, and the checkout. */
@@ -107,9 +107,9 @@ export class SubscriptionController extends RouteController {
 
   /** A checkout started before a reload or a sign-out can still be checked. */
   private async restorePending(): Promise<void> {
-    const { pendingPayments, restaurantId } = this.options;
-    if (!pendingPayments || restaurantId === undefined || !this.canBuy) return;
-    const pending = await pendingPayments.read(restaurantId);
+    const { pendingPayments, account } = this.options;
+    if (!pendingPayments || account === undefined || !this.canBuy) return;
+    const pending = await pendingPayments.read(account);
     if (pending === null || this.isDisposed) return;
     runInAction(() => {
       if (this.pendingReference === null) this.pendingReference = pending.reference;
@@ -222,14 +222,15 @@ export class SubscriptionController extends RouteController {
       const result = await repository.startCheckout(method, plan.id, this.selectedYears, this.keys.keyFor(intent));
       this.keys.succeeded(intent);
       if (this.isDisposed) return;
-      const address = paymentPageAddress(result.redirectUrl, this.options.allowHttpPages);
+      const address = paymentPageAddress(result.redirectUrl, this.options.allowLoopbackHttpPages);
       // No payment can be made on a page that is never opened: nothing to check then.
       if (address !== null) {
         runInAction(() => {
           this.pendingReference = result.gatewayReference;
           this.paymentPage = { intent, address };
         });
-        if (this.options.restaurantId !== undefined) void this.options.pendingPayments?.keep(result.gatewayReference, this.options.restaurantId, plan.id);
+        const { account, pendingPayments } = this.options;
+        if (account !== undefined) void pendingPayments?.keep(account, result.gatewayReference, plan.id);
       }
       pointed = address !== null && reserved !== null && reserved.go(address);
       const opened = pointed || (address !== null && (await this.open(address)));
@@ -264,7 +265,7 @@ export class SubscriptionController extends RouteController {
     });
     try {
       const subscription = await repository.confirmPayment(reference);
-      void this.options.pendingPayments?.clear();
+      this.forgetPending();
       if (this.isDisposed) return;
       runInAction(() => {
         this.pendingReference = null;
@@ -275,7 +276,7 @@ export class SubscriptionController extends RouteController {
       if (!(failure instanceof ApiException)) throw failure;
       // 422 is "not paid yet"; another refusal (an unknown or refused payment) is final.
       if (failure instanceof HttpStatusException && failure.status >= 400 && failure.status < 500 && failure.status !== 422) {
-        void this.options.pendingPayments?.clear();
+        this.forgetPending();
         if (!this.isDisposed) runInAction(() => (this.pendingReference = null));
       }
       if (!this.isDisposed) notices.show('Payment not confirmed yet', failure.message, { error: true });
@@ -283,6 +284,11 @@ export class SubscriptionController extends RouteController {
       runInAction(() => (this.paying = false));
     }
     if (!this.isDisposed) await this.load();
+  }
+
+  private forgetPending(): void {
+    const { account, pendingPayments } = this.options;
+    if (account !== undefined) void pendingPayments?.clear(account);
   }
 
   private async open(address: string): Promise<boolean> {
