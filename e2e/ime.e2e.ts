@@ -77,7 +77,8 @@ const FIELDS: Field[] = [
       await page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }).click();
       return offerSheet(page).getByLabel('Discount (%)');
     },
-    keep: onlyOf(/[0-9.,]/),
+    // Kept as typed: a discount the field cannot read says why instead of losing characters.
+    keep: anything,
   },
   {
     name: 'sign-in email',

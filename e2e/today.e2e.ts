@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { installDeliberateClicks } from './support/gestures';
 
 const openSwitch = (page: Page) => page.getByRole('switch', { name: 'Open for orders' });
 const bookingSwitch = (page: Page) => page.getByRole('switch', { name: 'Table booking' });
@@ -56,6 +57,44 @@ test.describe('Today tab', () => {
     await banner(page).getByText('View').click();
     await expect(page.locator('.home-bar__item--selected')).toContainText('Orders');
     await expect(page).toHaveURL(/\/home\/orders$/);
+  });
+
+  // The switches send the wanted value, never "flip it": a phone showing a stale state ends where its user
+  // wanted, whatever another phone did meanwhile.
+  test('a second phone switching from a stale screen ends where its user wanted, and says so', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    const other = await page.context().browser()!.newContext({ baseURL: new URL(page.url()).origin, hasTouch: true, viewport: { width: 412, height: 915 } });
+    const phone = await other.newPage();
+    installDeliberateClicks(phone);
+    try {
+      await signIn(phone, ACCOUNTS.owner);
+      await expect(openSwitch(phone)).toBeChecked();
+      await expect(bookingSwitch(phone)).toBeChecked();
+
+      // This phone closes and pauses bookings; the other one still shows both on.
+      await openSwitch(page).click();
+      await expect(page.getByTestId('notice')).toContainText('You are closed');
+      await bookingSwitch(page).click();
+      await expect(page.getByTestId('notice')).toContainText('Table booking paused');
+      await expect(openSwitch(phone)).toBeChecked();
+
+      // Its user, too, wants them off: they stay off instead of flipping back on.
+      await openSwitch(phone).click();
+      await expect(phone.getByTestId('notice')).toContainText('You are closed');
+      await bookingSwitch(phone).click();
+      await expect(phone.getByTestId('notice')).toContainText('Table booking paused');
+      await expect(openSwitch(phone)).not.toBeChecked();
+      await expect(bookingSwitch(phone)).not.toBeChecked();
+
+      const opens = await backend.requests({ method: 'POST', path: '/restaurant/toggle-open' });
+      expect(opens.map((r) => r.body)).toEqual([{ is_open: false }, { is_open: false }]);
+      const bookings = await backend.requests({ method: 'PUT', path: '/restaurant/booking/status' });
+      expect(bookings.map((r) => r.body)).toEqual([{ accepts_bookings: false }, { accepts_bookings: false }]);
+      const state = (await backend.state()) as { restaurants: { id: number; is_open: boolean; accepts_bookings: boolean }[] };
+      expect(state.restaurants.find((r) => r.id === 1)).toMatchObject({ is_open: false, accepts_bookings: false });
+    } finally {
+      await other.close();
+    }
   });
 
   test('the kitchen account sees the booking switch disabled', async ({ page }) => {
