@@ -1,4 +1,5 @@
-import { FakeTimers } from './timers';
+import { deferred } from '../../test/deferred';
+import { FakeTimers, withinTime } from './timers';
 
 describe('FakeTimers', () => {
   it.each<[string, number, string[]]>([
@@ -46,5 +47,24 @@ describe('FakeTimers', () => {
     timers.drawFrame();
     timers.drawFrame();
     expect(ran).toEqual(['drawn']);
+  });
+});
+
+describe('withinTime', () => {
+  it.each([
+    ['an answer before the bound is the value', 'ok', 999, { late: false, value: 'list' }],
+    ['nothing by the bound is late, and a later answer changes nothing', 'ok', 1000, { late: true }],
+    ['a failure before the bound is passed on', 'fail', 999, 'refused'],
+  ] as const)('%s', async (_, how, at, expected) => {
+    const timers = new FakeTimers();
+    const work = deferred<string>();
+    const waiting = withinTime(timers, work.promise, 1000);
+    timers.advance(at);
+    if (how === 'ok') work.resolve('list');
+    else work.reject(new Error('refused'));
+    if (typeof expected === 'string') await expect(waiting).rejects.toThrow(expected);
+    else expect(await waiting).toEqual(expected);
+    // The bound's timer never outlives the wait.
+    expect(timers.live).toBe(0);
   });
 });

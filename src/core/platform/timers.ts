@@ -16,6 +16,29 @@ export type Timeouts = Pick<Timers, 'setTimeout' | 'clearTimeout'>;
 /** The repeating timer alone. */
 export type Intervals = Pick<Timers, 'setInterval' | 'clearInterval'>;
 
+/** What a bounded wait ends with: the work's value, or `late` when the bound came first. */
+export type Bounded<T> = { readonly late: false; readonly value: T } | { readonly late: true };
+
+/**
+ * Waits for `work` at most `ms` on the given timers. The work's own failure is passed on; the
+ * work itself is not cancelled, and whatever it does after the bound is ignored here.
+ */
+export function withinTime<T>(timers: Timeouts, work: Promise<T>, ms: number): Promise<Bounded<T>> {
+  return new Promise<Bounded<T>>((resolve, reject) => {
+    const timer = timers.setTimeout(() => resolve({ late: true }), ms);
+    work.then(
+      (value) => {
+        timers.clearTimeout(timer);
+        resolve({ late: false, value });
+      },
+      (failure: unknown) => {
+        timers.clearTimeout(timer);
+        reject(failure);
+      },
+    );
+  });
+}
+
 /** The real timers, called unbound so the browser's own `this` rules never bite. */
 export const systemTimers: Timers = {
   setInterval: (callback, ms) => globalThis.setInterval(callback, ms),

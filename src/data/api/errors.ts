@@ -1,12 +1,9 @@
 // The one error type that leaves a repository. Callers catch ApiException and
 // show `message`; the kinds exist for mapping and tests, not for branching.
+// The base class lives in core, so the screen kit there can tell it apart.
+import { ApiException } from '../../core/loads/failures';
 
-export class ApiException extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = new.target.name;
-  }
-}
+export { ApiException };
 
 export class NetworkException extends ApiException {}
 export class UnexpectedException extends ApiException {}
