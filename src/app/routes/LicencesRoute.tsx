@@ -1,6 +1,7 @@
 import './signedInStyles';
 import { useBinding } from '../bindings/useBinding';
 import { durationSetting } from '../../core/env';
+import { systemTimers } from '../../core/platform/timers';
 import { ANSWER_TIMEOUT_MS } from '../../data/api/ApiClient';
 import { bindLicences } from '../../features/settings/about/bindAbout';
 import { LicencesPage } from '../../features/settings/about/LicencesPage';
@@ -22,6 +23,7 @@ export default function LicencesRoute() {
       title: () => `${r.appConfig.config().appName} Restaurant`,
       appVersion: r.platform.appVersion,
       timeoutMs: durationSetting(r.env.API_TIMEOUT_MS) ?? ANSWER_TIMEOUT_MS,
+      timers: systemTimers,
     }),
   );
   return <LicencesPage controller={controller()} />;

@@ -31,3 +31,8 @@ export function loadCase<T>({ loading, error, content, empty: isEmpty }: LoadFac
   if (loading) return spinner;
   return error !== null ? { kind: 'error', message: error } : spinner;
 }
+
+/** The same case over what the view draws of the content (the cities of a list of areas). */
+export function mapCase<T, U>(load: LoadCase<T>, draw: (value: T) => U): LoadCase<U> {
+  return load.kind === 'content' ? { kind: 'content', value: draw(load.value) } : load;
+}

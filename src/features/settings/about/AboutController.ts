@@ -1,9 +1,10 @@
+import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { LinkOpener } from '../../../core/platform/links';
 import type { NoticeSink } from '../../../core/notice/types';
 import type { AppConfig } from '../../../data/config/AppConfig';
 import { copyrightLine, mailtoAddress, telAddress, webLink } from './aboutRules';
 
-export interface AboutControllerOptions {
+export interface AboutDeps {
   /** The app configuration in force (observable). */
   config: () => AppConfig;
   /** The version text the Profile tab read; "" while unknown. */
@@ -20,11 +21,13 @@ export interface SupportRows {
 }
 
 /** The about sheet: what the app is, support contacts, legal links and the licences page. */
-export class AboutController {
-  constructor(private readonly options: AboutControllerOptions) {}
+export class AboutController extends RouteController {
+  constructor(private readonly deps: AboutDeps) {
+    super();
+  }
 
   private get config(): AppConfig {
-    return this.options.config();
+    return this.deps.config();
   }
 
   get title(): string {
@@ -32,7 +35,7 @@ export class AboutController {
   }
 
   get versionText(): string {
-    return this.options.versionText();
+    return this.deps.versionText();
   }
 
   /** The support rows that are set; null when none is, and the section is left out. */
@@ -50,7 +53,7 @@ export class AboutController {
   }
 
   get copyright(): string {
-    return copyrightLine(this.options.clock().getFullYear(), this.config.companyName, this.config.appName);
+    return copyrightLine(this.deps.clock().getFullYear(), this.config.companyName, this.config.appName);
   }
 
   get address(): string | null {
@@ -80,11 +83,11 @@ export class AboutController {
     let opened = false;
     if (address !== null) {
       try {
-        opened = await this.options.links.open(address);
+        opened = await this.deps.links.open(address);
       } catch {
         opened = false;
       }
     }
-    if (!opened) this.options.notices.show('Could not open', 'This phone has no app for that link.');
+    if (!opened) this.deps.notices.show('Could not open', 'This phone has no app for that link.');
   }
 }

@@ -1,3 +1,4 @@
+import { FakeTimers } from '../../../core/platform/timers';
 import { deferred } from '../../../test/deferred';
 import { readLicences } from './licences';
 import { LICENCES_UNREADABLE, LicencesController } from './LicencesController';
@@ -10,8 +11,8 @@ const DOCUMENT = {
   ],
 };
 
-function build(fetchLicences: () => Promise<unknown> = async () => DOCUMENT) {
-  return new LicencesController({ fetchLicences, title: () => 'Cibora Restaurant', appVersion: async () => ({ version: '1.2.3' }), timeoutMs: 8000 });
+function build(fetchLicences: () => Promise<unknown> = async () => DOCUMENT, timers = new FakeTimers()) {
+  return new LicencesController({ fetchLicences, title: () => 'Cibora Restaurant', appVersion: async () => ({ version: '1.2.3' }), timeoutMs: 8000, timers });
 }
 
 describe('readLicences', () => {
@@ -48,19 +49,17 @@ describe('LicencesController', () => {
     expect(controller.screen.kind).toBe('content');
   });
 
-  it('a list that never arrives ends in the error with a retry after the bound', async () => {
-    vi.useFakeTimers();
-    try {
-      const controller = build(() => new Promise(() => undefined));
-      const loading = controller.load();
-      await vi.advanceTimersByTimeAsync(7999);
-      expect(controller.screen).toEqual({ kind: 'spinner' });
-      await vi.advanceTimersByTimeAsync(1);
-      await loading;
-      expect(controller.screen).toEqual({ kind: 'error', message: LICENCES_UNREADABLE });
-    } finally {
-      vi.useRealTimers();
-    }
+  it('a list that never arrives ends in the error with a retry after the bound, on the injected timers', async () => {
+    const timers = new FakeTimers();
+    const controller = build(() => new Promise(() => undefined), timers);
+    const loading = controller.load();
+    timers.advance(7999);
+    await Promise.resolve();
+    expect(controller.screen).toEqual({ kind: 'spinner' });
+    timers.advance(1);
+    await loading;
+    expect(controller.screen).toEqual({ kind: 'error', message: LICENCES_UNREADABLE });
+    expect(timers.live).toBe(0);
   });
 
   it('opens one licence text at a time', async () => {

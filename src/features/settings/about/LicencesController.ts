@@ -1,9 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
-import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
+import type { LoadCase } from '../../../core/loads/LoadCase';
+import { ScreenLoad } from '../../../core/loads/ScreenLoad';
+import { withinTime, type Timeouts } from '../../../core/platform/timers';
 import { readLicences, type LicenceEntry } from './licences';
 
-export interface LicencesControllerOptions {
+export interface LicencesDeps {
   /** The build's licence list as JSON; fails when it cannot be read. */
   fetchLicences: () => Promise<unknown>;
   /** "appName Restaurant". */
@@ -11,40 +13,55 @@ export interface LicencesControllerOptions {
   appVersion: () => Promise<{ version: string }>;
   /** A list that has not arrived by then counts as unreadable, as an API call would. */
   timeoutMs: number;
+  /** The bound's clock. */
+  timers: Timeouts;
 }
 
 export const LICENCES_UNREADABLE = 'The list of licences could not be read.';
 
 /** The licences page: every third-party package the app ships, with its licence. */
 export class LicencesController extends RouteController {
-  entries: readonly LicenceEntry[] = [];
-  loading = true;
-  error: string | null = null;
   versionText = '';
   /** The entry whose licence text is open, by name and version. */
   openKey: string | null = null;
 
-  constructor(private readonly options: LicencesControllerOptions) {
+  private readonly deps: LicencesDeps;
+  // A file of the build, not an API call: whatever goes wrong reading it, the list is unreadable.
+  private readonly list = new ScreenLoad<readonly LicenceEntry[]>({
+    isDisposed: () => this.isDisposed,
+    isEmpty: (entries) => entries.length === 0,
+    failureMessage: () => LICENCES_UNREADABLE,
+  });
+
+  constructor(deps: LicencesDeps) {
     super();
-    makeObservable<LicencesController, 'apply'>(this, {
-      entries: observableRef,
-      loading: observable,
-      error: observable,
+    this.deps = deps;
+    makeObservable(this, {
       versionText: observable,
       openKey: observable,
       screen: computed,
       toggle: action,
-      apply: action,
     });
   }
 
   get title(): string {
-    return this.options.title();
+    return this.deps.title();
+  }
+
+  get entries(): readonly LicenceEntry[] {
+    return this.list.value ?? [];
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get error(): string | null {
+    return this.list.error;
   }
 
   get screen(): LoadCase<readonly LicenceEntry[]> {
-    const content = this.entries.length > 0 ? this.entries : null;
-    return loadCase({ loading: this.loading, error: this.error, content, empty: !this.loading && this.error === null && content === null });
+    return this.list.case;
   }
 
   static keyOf(entry: LicenceEntry): string {
@@ -58,7 +75,7 @@ export class LicencesController extends RouteController {
 
   protected override onStart(): void {
     void this.load();
-    void this.options.appVersion().then(
+    void this.deps.appVersion().then(
       (info) => {
         if (!this.isDisposed) runInAction(() => (this.versionText = info.version));
       },
@@ -67,26 +84,11 @@ export class LicencesController extends RouteController {
   }
 
   async load(): Promise<void> {
-    runInAction(() => (this.loading = true));
-    try {
-      const json = await withinTime(this.options.fetchLicences(), this.options.timeoutMs);
-      if (!this.isDisposed) this.apply(readLicences(json), null);
-    } catch {
-      if (!this.isDisposed) this.apply(this.entries, LICENCES_UNREADABLE);
-    }
+    const { fetchLicences, timeoutMs, timers } = this.deps;
+    await this.list.run(async () => {
+      const answer = await withinTime(timers, fetchLicences(), timeoutMs);
+      if (answer.late) throw new Error('licenses.json did not arrive in time');
+      return readLicences(answer.value);
+    });
   }
-
-  private apply(entries: readonly LicenceEntry[], error: string | null): void {
-    this.entries = entries;
-    this.error = error;
-    this.loading = false;
-  }
-}
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new Error('licenses.json did not arrive in time')), ms);
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }

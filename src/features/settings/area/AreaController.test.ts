@@ -10,6 +10,7 @@ const RIVERSIDE = landmark('4', 'Riverside', 'Eastbrook');
 interface Setup {
   landmarks?: () => Promise<Landmark[]>;
   current?: Landmark | null;
+  currentArea?: () => Promise<Landmark | null>;
   save?: (id: string) => Promise<Landmark | null>;
   canChange?: boolean;
 }
@@ -25,6 +26,7 @@ function build(setup: Setup = {}) {
       },
       fetchCurrentArea: async () => {
         calls.push('fetchCurrentArea');
+        if (setup.currentArea) return setup.currentArea();
         return setup.current === undefined ? CENTRAL : setup.current;
       },
       saveArea: async (id) => {
@@ -68,13 +70,22 @@ describe('AreaController load', () => {
     expect(failed.controller.screen).toEqual({ kind: 'error', message: 'Down' });
   });
 
-  it('recovers on retry', async () => {
+  it('recovers on retry, with the error up until the retry answers', async () => {
     let fail = true;
-    const { controller } = await loaded({ landmarks: async () => (fail ? Promise.reject(new ValidationException('Down', 503)) : [CENTRAL]) });
+    const slow = deferred<Landmark[]>();
+    const { controller } = await loaded({ landmarks: async () => (fail ? Promise.reject(new ValidationException('Down', 503)) : slow.promise) });
     fail = false;
-    await controller.load();
+    const retry = controller.load();
+    expect(controller.screen).toEqual({ kind: 'error', message: 'Down' });
+    slow.resolve([CENTRAL]);
+    await retry;
     expect(controller.screen.kind).toBe('content');
     expect(controller.error).toBeNull();
+  });
+
+  it('applies neither answer when one of the two calls fails', async () => {
+    const { controller } = await loaded({ currentArea: () => Promise.reject(new ValidationException('Down', 503)) });
+    expect([controller.landmarks, controller.current, controller.screen]).toEqual([[], null, { kind: 'error', message: 'Down' }]);
   });
 
   it('writes nothing once disposed', async () => {

@@ -1,51 +1,74 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computed, makeObservable } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
-import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
+import { Busy } from '../../../core/loads/Busy';
+import { mapCase, type LoadCase } from '../../../core/loads/LoadCase';
+import { ScreenLoad } from '../../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../../core/notice/types';
-import { ApiException } from '../../../data/api/errors';
+import { expectedMessage } from '../../../core/loads/failures';
 import type { AreaRepository } from '../../../data/area/AreaRepository';
 import { groupByCity, type CityGroup, type Landmark } from '../../../data/area/Landmark';
 
 export const UNDO = 'Undo';
 
-export interface AreaControllerOptions {
+export interface AreaDeps {
   repository: Pick<AreaRepository, 'fetchLandmarks' | 'fetchCurrentArea' | 'saveArea'>;
   notices: NoticeSink;
   /** The user holds "settings.manage". */
   canChange: boolean;
 }
 
+/** What one load of the route reads: the platform's areas and the restaurant's own. */
+export interface AreaListing {
+  readonly landmarks: readonly Landmark[];
+  readonly current: Landmark | null;
+}
+
 /** "/area": the platform's areas by city, the restaurant's current one, and the choice. */
 export class AreaController extends RouteController {
-  landmarks: readonly Landmark[] = [];
-  current: Landmark | null = null;
-  loading = true;
-  saving = false;
-  error: string | null = null;
-
   readonly canChange: boolean;
 
-  private readonly options: AreaControllerOptions;
+  private readonly deps: AreaDeps;
+  // Only the first load shows the spinner; the retry keeps the error up until it answers.
+  private readonly list = new ScreenLoad<AreaListing>({
+    isDisposed: () => this.isDisposed,
+    isEmpty: (listing) => listing.landmarks.length === 0,
+    spinner: 'first',
+  });
+  private readonly busy = new Busy<'save'>();
 
-  constructor(options: AreaControllerOptions) {
+  constructor(deps: AreaDeps) {
     super();
-    this.options = options;
-    this.canChange = options.canChange;
-    makeObservable<AreaController, 'applyLoad'>(this, {
-      landmarks: observableRef,
-      current: observableRef,
-      loading: observable,
-      saving: observable,
-      error: observable,
+    this.deps = deps;
+    this.canChange = deps.canChange;
+    makeObservable(this, {
       groups: computed,
       screen: computed,
       tilesEnabled: computed,
-      applyLoad: action,
     });
   }
 
   protected override onStart(): void {
     void this.load();
+  }
+
+  get landmarks(): readonly Landmark[] {
+    return this.list.value?.landmarks ?? [];
+  }
+
+  get current(): Landmark | null {
+    return this.list.value?.current ?? null;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get error(): string | null {
+    return this.list.error;
+  }
+
+  get saving(): boolean {
+    return this.busy.has('save');
   }
 
   get groups(): CityGroup[] {
@@ -54,13 +77,7 @@ export class AreaController extends RouteController {
 
   /** Spinner, the error while nothing is listed, "No Areas Yet", or the cities. */
   get screen(): LoadCase<readonly CityGroup[]> {
-    const groups = this.groups;
-    return loadCase({
-      loading: this.loading,
-      error: this.error,
-      content: groups.length > 0 ? groups : null,
-      empty: !this.loading && this.error === null && groups.length === 0,
-    });
+    return mapCase(this.list.case, () => this.groups);
   }
 
   get tilesEnabled(): boolean {
@@ -68,23 +85,17 @@ export class AreaController extends RouteController {
   }
 
   isCurrent(landmark: Landmark): boolean {
-    return this.current !== null && this.current.id === landmark.id;
+    const current = this.current;
+    return current !== null && current.id === landmark.id;
   }
 
-  /** At start and on the error view's retry. */
+  /** At start and on the error view's retry: both calls at once, applied together. */
   async load(): Promise<void> {
-    const { repository } = this.options;
-    try {
+    const { repository } = this.deps;
+    await this.list.run(async () => {
       const [landmarks, current] = await Promise.all([repository.fetchLandmarks(), repository.fetchCurrentArea()]);
-      if (this.isDisposed) return;
-      this.applyLoad(landmarks, current);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed) return;
-      runInAction(() => (this.error = failure.message));
-    } finally {
-      if (!this.isDisposed) runInAction(() => (this.loading = false));
-    }
+      return { landmarks, current };
+    });
   }
 
   async choose(landmark: Landmark): Promise<void> {
@@ -96,30 +107,23 @@ export class AreaController extends RouteController {
    * Saves `landmark`. A choice saves at once, so its notice offers "Undo",
    * which saves `previous` again; the banner outlives the route, and so does its undo.
    */
-  private async save(landmark: Landmark, previous: Landmark | null): Promise<void> {
-    const { repository, notices } = this.options;
-    runInAction(() => (this.saving = true));
-    try {
-      const saved = await repository.saveArea(landmark.id);
-      if (!this.isDisposed) runInAction(() => (this.current = saved));
-      const undo = previous === null ? {} : { actionLabel: UNDO, onAction: () => void this.undo(previous) };
-      notices.show('Area saved', `Customers find you under ${landmark.name}, ${landmark.city}.`, { success: true, ...undo });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) notices.show('Could not save the area', failure.message, { error: true });
-    } finally {
-      runInAction(() => (this.saving = false));
-    }
+  private save(landmark: Landmark, previous: Landmark | null): Promise<void | undefined> {
+    const { repository, notices } = this.deps;
+    return this.busy.run('save', async () => {
+      try {
+        const saved = await repository.saveArea(landmark.id);
+        if (!this.isDisposed) this.list.supersede({ landmarks: this.landmarks, current: saved });
+        const undo = previous === null ? {} : { actionLabel: UNDO, onAction: () => void this.undo(previous) };
+        notices.show('Area saved', `Customers find you under ${landmark.name}, ${landmark.city}.`, { success: true, ...undo });
+      } catch (failure) {
+        const message = expectedMessage(failure);
+        if (!this.isDisposed) notices.show('Could not save the area', message, { error: true });
+      }
+    });
   }
 
   private async undo(previous: Landmark): Promise<void> {
     if (this.saving) return;
     await this.save(previous, null);
-  }
-
-  private applyLoad(landmarks: readonly Landmark[], current: Landmark | null): void {
-    this.landmarks = landmarks;
-    this.current = current;
-    this.error = null;
   }
 }

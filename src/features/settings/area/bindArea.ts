@@ -1,7 +1,7 @@
 import type { RouteScope } from '../../../core/bindings/RouteScope';
-import { AreaController, type AreaControllerOptions } from './AreaController';
+import { AreaController, type AreaDeps } from './AreaController';
 
 /** The "/area" controller, created when the page first draws. */
-export function bindArea(scope: RouteScope, deps: AreaControllerOptions) {
+export function bindArea(scope: RouteScope, deps: AreaDeps) {
   return scope.lazy(() => new AreaController(deps));
 }
