@@ -78,7 +78,7 @@ describe('filtered text fields', () => {
   it('the sign-in fields take anything as typed, without failing', () => {
     fc.assert(
       fc.property(typed, typed, (email, password) => {
-        const login = new LoginController({} as never, {} as never, () => undefined);
+        const login = new LoginController({ auth: {} as never, sessions: {} as never, goTo: () => undefined });
         login.setEmail(email);
         login.setPassword(password);
         expect(login.email).toBe(email);

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { IonPage } from '@ionic/react';
 import { useBinding } from '../bindings/useBinding';
-import { SplashController } from '../../features/auth/splash/SplashController';
+import { bindSplash } from '../../features/auth/splash/bindSplash';
 import SplashView from '../../features/auth/splash/SplashView';
 import { useRegistry } from '../registryContext';
 import { homeRoute, loginRoute } from './routeModules';
@@ -25,7 +25,7 @@ export default function SplashRoute() {
         r.earlyDashboard.drop();
       },
     };
-    return scope.eager(() => new SplashController(r.auth, r.appConfig, r.sessionHolder, r.navigator.goToPlace, ahead));
+    return bindSplash(scope, { auth: r.auth, config: r.appConfig, sessions: r.sessionHolder, goTo: r.navigator.goToPlace, ahead });
   });
   useEffect(() => {
     // After the first frame, so the splash is on screen while the calls run.

@@ -10,7 +10,7 @@ function build(login: (email: string, password: string) => Promise<Session> = as
   const auth = { login: vi.fn(login) };
   const sessions = { set: vi.fn() };
   const goTo = vi.fn();
-  const controller = new LoginController(auth, sessions, goTo);
+  const controller = new LoginController({ auth, sessions, goTo });
   return { controller, auth, sessions, goTo };
 }
 
@@ -120,6 +120,21 @@ describe('LoginController.submit', () => {
     await expect(controller.submit()).rejects.toThrow('bug');
     expect(controller.loading).toBe(false);
     expect(controller.errorText).toBeNull();
+  });
+
+  it.each([
+    ['a session', () => Promise.resolve(session)],
+    ['a refusal', () => Promise.reject(new UnauthorizedException('Invalid credentials', 401))],
+  ])('writes nothing and opens nothing once the screen has gone, when %s arrives after', async (_, answer) => {
+    const gate = deferred<void>();
+    const { controller, sessions, goTo } = build(() => gate.promise.then(answer));
+    controller.setEmail('staff@spice.test');
+    controller.setPassword('secret');
+    const attempt = controller.submit();
+    controller.dispose();
+    gate.resolve();
+    await attempt;
+    expect([sessions.set.mock.calls, goTo.mock.calls, controller.errorText, controller.loading]).toEqual([[], [], null, false]);
   });
 
   it('toggles the password visibility', () => {

@@ -9,7 +9,7 @@ const session = new Session('1', 'Spice Route', '', 'Asha', 'asha@spice.test', '
 
 function renderPage(login: (email: string, password: string) => Promise<Session>) {
   const auth = { login: vi.fn(login) };
-  const controller = new LoginController(auth, { set: vi.fn() }, vi.fn());
+  const controller = new LoginController({ auth, sessions: { set: vi.fn() }, goTo: vi.fn() });
   render(<LoginPage controller={controller} />);
   return { auth, controller };
 }

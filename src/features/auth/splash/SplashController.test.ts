@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../data/session/Session';
+import { deferred } from '../../../test/deferred';
 import { SplashController } from './SplashController';
 
 const session = Session.fromJson({ restaurant: { id: 1, name: 'Cibora Kitchen' }, user: { name: 'Ada' } });
@@ -16,7 +17,7 @@ function setup(restored: Session | null) {
   const sessions = { set: vi.fn(), clear: vi.fn() };
   const goTo = vi.fn((route: string) => void order.push(`go ${route}`));
   const ahead = { start: () => void order.push('ahead'), cancel: () => void order.push('cancel') };
-  return { controller: new SplashController(auth, config, sessions, goTo, ahead), order, sessions, goTo, auth };
+  return { controller: new SplashController({ auth, config, sessions, goTo, ahead }), order, sessions, goTo, auth };
 }
 
 describe('SplashController', () => {
@@ -36,5 +37,33 @@ describe('SplashController', () => {
     expect(auth.restoreSession).toHaveBeenCalledTimes(1);
     expect(sessions.clear).toHaveBeenCalled();
     expect(goTo).toHaveBeenCalledExactlyOnceWith('/login');
+  });
+
+  it.each([
+    ['while the config loads', 'config', []],
+    ['while the session is restored', 'restore', ['ahead']],
+  ])('decides nothing once the splash has gone %s', async (_, at, expected) => {
+    const config = deferred<void>();
+    const restore = deferred<Session | null>();
+    const order: string[] = [];
+    const sessions = { set: vi.fn(), clear: vi.fn() };
+    const goTo = vi.fn();
+    const controller = new SplashController({
+      auth: { restoreSession: () => restore.promise },
+      config: { load: () => config.promise },
+      sessions,
+      goTo,
+      ahead: { start: () => void order.push('ahead'), cancel: () => void order.push('cancel') },
+    });
+    const step = controller.run();
+    if (at === 'restore') {
+      config.resolve();
+      await vi.waitFor(() => expect(order).toEqual(['ahead']));
+    }
+    controller.dispose();
+    config.resolve();
+    restore.resolve(session);
+    await step;
+    expect([order, sessions.set.mock.calls, sessions.clear.mock.calls, goTo.mock.calls]).toEqual([expected, [], [], []]);
   });
 });

@@ -1,38 +1,47 @@
+import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { AuthRepository } from '../../../data/auth/AuthRepository';
 import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { SessionHolder } from '../../../data/session/SessionHolder';
 import { Routes } from '../../../core/navigation';
 
+export interface SplashDeps {
+  auth: Pick<AuthRepository, 'restoreSession'>;
+  config: Pick<AppConfigService, 'load'>;
+  sessions: Pick<SessionHolder, 'set' | 'clear'>;
+  goTo: (route: string) => void;
+  /**
+   * Work the home route will need that may start beside the restore (Today's figures): `start`
+   * once the config is loaded, `cancel` when the start ends on the sign-in route.
+   */
+  ahead?: { start(): void; cancel(): void };
+}
+
 /** Decides, once per start, between the sign-in and the home route. */
-export class SplashController {
-  private started = false;
+export class SplashController extends RouteController {
+  private running = false;
 
-  constructor(
-    private readonly auth: Pick<AuthRepository, 'restoreSession'>,
-    private readonly config: Pick<AppConfigService, 'load'>,
-    private readonly sessions: Pick<SessionHolder, 'set' | 'clear'>,
-    private readonly goTo: (route: string) => void,
-    /**
-     * Work the home route will need that may start beside the restore (Today's figures): `start`
-     * once the config is loaded, `cancel` when the start ends on the sign-in route.
-     */
-    private readonly ahead: { start(): void; cancel(): void } = { start: () => undefined, cancel: () => undefined },
-  ) {}
-
-  /** Config first, so the home binding sees the backend's modes whenever the backend answered. */
-  async run(): Promise<void> {
-    if (this.started) return;
-    this.started = true;
-    await this.config.load();
-    this.ahead.start();
-    const session = await this.auth.restoreSession();
-    if (session) this.sessions.set(session);
-    else {
-      this.ahead.cancel();
-      this.sessions.clear();
-    }
-    this.goTo(session ? Routes.home : Routes.login);
+  constructor(private readonly deps: SplashDeps) {
+    super();
   }
 
-  dispose(): void {}
+  /**
+   * Config first, so the home binding sees the backend's modes whenever the backend answered.
+   * Run by the route once the splash is drawn; a splash that has gone decides nothing.
+   */
+  async run(): Promise<void> {
+    if (this.running || this.isDisposed) return;
+    this.running = true;
+    const { auth, config, sessions, goTo, ahead } = this.deps;
+    await config.load();
+    if (this.isDisposed) return;
+    ahead?.start();
+    const session = await auth.restoreSession();
+    if (this.isDisposed) return;
+    if (session) sessions.set(session);
+    else {
+      ahead?.cancel();
+      sessions.clear();
+    }
+    goTo(session ? Routes.home : Routes.login);
+  }
 }
