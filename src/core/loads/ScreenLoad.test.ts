@@ -153,6 +153,13 @@ describe('ScreenLoad: results, actions and failures', () => {
     expect([s.list.loading, s.list.error]).toEqual([false, null]);
   });
 
+  it('shows the screen\'s own error when a fault left nothing to show, and keeps the spinner without one', async () => {
+    const own = new ScreenLoad<string>({ isDisposed: () => false, noContentError: 'Could not load' });
+    const plain = new ScreenLoad<string>({ isDisposed: () => false });
+    for (const list of [own, plain]) await expect(list.run(() => Promise.reject(new TypeError('bug')))).rejects.toThrow();
+    expect([own.case, plain.case]).toEqual([{ kind: 'error', message: 'Could not load' }, { kind: 'spinner' }]);
+  });
+
   it('takes the failures a screen names, with its own text', async () => {
     const list = new ScreenLoad<string>({ isDisposed: () => false, failureMessage: () => 'Unreadable.' });
     let notified = '';

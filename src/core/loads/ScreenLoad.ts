@@ -27,6 +27,11 @@ export interface ScreenLoadDeps<T> {
    * listed. 'first': only the first load does; a retry leaves the error up until its answer.
    */
   spinner?: 'visible' | 'first';
+  /**
+   * The error shown when nothing is held, no load runs and no failure was recorded (a load that
+   * threw a fault, say); without it that case keeps the spinner.
+   */
+  noContentError?: string;
 }
 
 export interface RunOptions<T> {
@@ -83,7 +88,7 @@ export class ScreenLoad<T> {
     const content = this.hasContent ? value : null;
     return loadCase({
       loading: this.loading,
-      error: this.error,
+      error: this.error ?? this.deps.noContentError ?? null,
       content,
       empty: value !== null && content === null && !this.loading && this.error === null,
     });
