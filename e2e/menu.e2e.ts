@@ -86,10 +86,16 @@ test.describe('Menu tab', () => {
     await expect(sheet(page)).toContainText('Add photos, sizes and extras later in the restaurant portal.');
     await sheet(page).getByLabel('Category').selectOption({ label: 'Drinks' });
     await sheet(page).getByLabel('Dish Name').fill('Lemonade');
+    // Nothing typed is dropped: a stray letter stays in the field and is refused there, with why.
     await sheet(page).getByLabel('Price').pressSequentially('3,5x0');
-    await expect(sheet(page).getByLabel('Price')).toHaveValue('3,50');
+    await expect(sheet(page).getByLabel('Price')).toHaveValue('3,5x0');
+    await expect(sheet(page).locator('.field-error')).toHaveText('Use only digits and one decimal mark.');
+    await sheet(page).getByLabel('Price').fill('3,50');
     await sheet(page).getByLabel('Special Discount (%)').pressSequentially('2a0');
-    await expect(sheet(page).getByLabel('Special Discount (%)')).toHaveValue('20');
+    await expect(sheet(page).getByLabel('Special Discount (%)')).toHaveValue('2a0');
+    await expect(sheet(page).locator('.field-error')).toHaveText('Use only digits and one decimal mark.');
+    await sheet(page).getByLabel('Special Discount (%)').fill('20');
+    await expect(sheet(page).locator('.field-error')).toHaveCount(0);
     await sheet(page).getByLabel('Description (optional)').fill('Fresh lemons');
     await doubleTap(page, sheet(page).getByRole('button', { name: 'Add Dish' }));
 
@@ -102,6 +108,38 @@ test.describe('Menu tab', () => {
     await expect(dish(page, 'Lemonade')).toContainText('Special Discount 20%');
     expect(await answered(backend, 'POST', '/restaurant/menu/items')).toBe(1);
     expect(await storedDish(backend, 'Lemonade')).toMatchObject({ price: 3.5, discount_price: 2.8, category_id: 5 });
+  });
+
+  test('a refused price says why at the field and in the notice, and nothing is sent', async ({ page, backend }) => {
+    await openMenu(page);
+    await doubleTap(page, page.getByRole('button', { name: 'Add Menu' }));
+    await sheet(page).getByLabel('Category').selectOption({ label: 'Drinks' });
+    await sheet(page).getByLabel('Dish Name').fill('Lemonade');
+    const price = sheet(page).getByLabel('Price');
+    const priceField = sheet(page).locator('.ui-field', { has: price });
+    for (const [typed, reason] of [
+      ['1e3', 'Use only digits and one decimal mark.'],
+      ['-5', 'Enter the amount without a sign.'],
+      ['1,234.50', 'Use one decimal mark. Did you mean 1,234.50?'],
+    ]) {
+      await price.fill(typed);
+      await expect(price).toHaveValue(typed);
+      await expect(priceField.locator('.field-error')).toHaveText(reason);
+      await settle(page);
+      await sheet(page).getByRole('button', { name: 'Add Dish' }).click();
+      await expect(notice(page)).toContainText('Check the dish');
+      await expect(notice(page)).toContainText(`Check the price: ${reason}`);
+      await notice(page).click();
+      await expect(notice(page)).toHaveCount(0);
+    }
+    // Only the name is missing: the notice says so, not "a name and a price".
+    await price.fill('1234.50');
+    await sheet(page).getByLabel('Dish Name').fill('');
+    await settle(page);
+    await sheet(page).getByRole('button', { name: 'Add Dish' }).click();
+    await expect(notice(page).locator('.notice__message')).toHaveText('Give it a name.');
+    await expect(sheet(page).locator('.ui-field', { has: sheet(page).getByLabel('Dish Name') }).locator('.field-error')).toHaveText('Give it a name.');
+    expect(await answered(backend, 'POST', '/restaurant/menu/items')).toBe(0);
   });
 
   test('sets a 25 % discount and removes it again', async ({ page, backend }) => {

@@ -1,8 +1,9 @@
 import type { NoticeOptions } from '../../core/notice/types';
-import { ApiException, NetworkException, ValidationException } from '../../data/api/errors';
+import { ApiException, HttpStatusException, NetworkException, ServerException, ValidationException } from '../../data/api/errors';
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
 import type { CategoryChoice, MenuCategory, MenuItem, NewDish } from '../../data/menu/MenuItem';
 import { deferred } from '../../test/deferred';
+import { readDiscount, readPrice } from './dishRules';
 import { MenuController, type DishInput, type MenuControllerDeps } from './MenuController';
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;
@@ -74,14 +75,19 @@ async function loaded(menu: MenuCategory[] = [starters(), mains()], overrides: P
   return context;
 }
 
-const dishInput = (overrides: Partial<DishInput> = {}): DishInput => ({
-  categoryId: '10',
-  name: '  Lemon Tart ',
-  price: 12.5,
-  description: ' Sharp ',
-  discountPercent: null,
-  ...overrides,
-});
+interface TypedDish {
+  categoryId: string;
+  name: string;
+  price: string;
+  description: string;
+  discount: string;
+}
+
+/** The sheet's input for what was typed, read as the sheet reads it. */
+const dishInput = (overrides: Partial<TypedDish> = {}): DishInput => {
+  const typed: TypedDish = { categoryId: '10', name: '  Lemon Tart ', price: '12.5', description: ' Sharp ', discount: '', ...overrides };
+  return { ...typed, price: readPrice(typed.price), discount: readDiscount(typed.discount) };
+};
 
 afterEach(() => vi.useRealTimers());
 
@@ -186,15 +192,18 @@ describe('toggle', () => {
     expect(controller.isBusy(id)).toBe(false);
   });
 
-  it('marks the dish sold out when the answer carries no availability, whatever it was', async () => {
-    // The repository reads such an answer as false.
+  it('reads the menu when the answer carries no availability, and shows what the backend holds', async () => {
+    // The repository reads such an answer as false: the dish may be on the menu all the same.
     const { repository, notices, controller } = await loaded();
     const soldOut = controller.categories[0].items[1];
     const toggling = controller.toggle(soldOut);
     repository.toggles[0].answer.resolve(false);
+    await flush();
+    repository.menus[1].resolve([starters([aDish({ id: '1', name: 'Bruschetta' }), aDish({ id: '2', name: 'Soup', isAvailable: true })]), mains()]);
     await toggling;
-    expect(controller.categories[0].items[1].isAvailable).toBe(false);
-    expect(notices[0][0]).toBe('Marked sold out');
+    expect(repository.toggles).toHaveLength(1);
+    expect(controller.categories[0].items[1].isAvailable).toBe(true);
+    expect(notices).toEqual([['Back on the menu', 'Soup', undefined]]);
   });
 
   it.each([
@@ -233,14 +242,15 @@ describe('toggle', () => {
     expect(repository.toggles.map((t) => t.id)).toEqual(['1', '2']);
   });
 
-  it('leaves the dish as it was and says so when the change fails', async () => {
+  it('leaves the dish as it was and says so when the change is refused', async () => {
     const { repository, notices, controller } = await loaded();
     const shown = controller.categories;
     const toggling = controller.toggle(shown[0].items[0]);
-    repository.toggles[0].answer.reject(new ApiException('Server error'));
+    repository.toggles[0].answer.reject(new HttpStatusException('Dish is locked', 409));
     await toggling;
     expect(controller.categories).toBe(shown);
-    expect(notices).toEqual([['Could not change it', 'Server error', { error: true }]]);
+    expect(notices).toEqual([['Could not change it', 'Dish is locked', { error: true }]]);
+    expect(repository.menus).toHaveLength(1);
     expect(controller.isBusy('1')).toBe(false);
   });
 
@@ -274,10 +284,104 @@ describe('toggle', () => {
   });
 });
 
+describe('toggle: the switch ends where the user wanted', () => {
+  const LOST = 'Connection timeout. Please check your internet connection.';
+  /** The starters as the backend holds them, with Bruschetta available or not. */
+  const held = (bruschetta: boolean) => [starters([aDish({ id: '1', name: 'Bruschetta', isAvailable: bruschetta }), aDish({ id: '2', name: 'Soup', isAvailable: false })]), mains()];
+  const bruschetta = (controller: MenuController) => controller.categories[0].items[0];
+
+  it.each<[string, ApiException, boolean, [string, string, NoticeOptions | undefined]]>([
+    ['a lost answer after the backend switched it says it is done', new NetworkException(LOST), false, ['Marked sold out', 'Bruschetta', undefined]],
+    ['a 503 before the backend switched it says it failed', new ServerException('Down for maintenance.', 503), true, ['Could not change it', 'Down for maintenance.', { error: true }]],
+  ])('%s, once the menu is read again, and the switch shows the backend', async (_case, failure, backendHolds, said) => {
+    const { repository, notices, controller } = await loaded();
+    const toggling = controller.toggle(bruschetta(controller));
+    repository.toggles[0].answer.reject(failure);
+    await flush();
+    // Nothing is said and the switch is not offered until the menu is read.
+    expect([notices, controller.isBusy('1'), repository.menus.length]).toEqual([[], true, 2]);
+    repository.menus[1].resolve(held(backendHolds));
+    await toggling;
+    expect(notices).toEqual([said]);
+    expect(bruschetta(controller).isAvailable).toBe(backendHolds);
+    expect(repository.toggles).toHaveLength(1);
+    expect(controller.isBusy('1')).toBe(false);
+  });
+
+  it('after a lost answer and a failed read, the retry reads the menu first and sends nothing when it is already done', async () => {
+    const { repository, notices, controller } = await loaded();
+    const toggling = controller.toggle(bruschetta(controller));
+    repository.toggles[0].answer.reject(new NetworkException(LOST));
+    await flush();
+    repository.menus[1].reject(new NetworkException(LOST));
+    await toggling;
+    expect(notices).toEqual([['Could not change it', LOST, { error: true }]]);
+    // The screen could not learn the truth: the card still offers "sold out", and the retry checks first.
+    expect(bruschetta(controller).isAvailable).toBe(true);
+    const retry = controller.toggle(bruschetta(controller));
+    await flush();
+    expect([repository.menus.length, repository.toggles.length]).toEqual([3, 1]);
+    repository.menus[2].resolve(held(false));
+    await retry;
+    expect(repository.toggles).toHaveLength(1);
+    expect(bruschetta(controller).isAvailable).toBe(false);
+    expect(notices[1]).toEqual(['Marked sold out', 'Bruschetta', undefined]);
+  });
+
+  it('flips once more when another device had already switched it, and ends where the user wanted', async () => {
+    const { repository, notices, controller } = await loaded();
+    const toggling = controller.toggle(bruschetta(controller));
+    // The other device had marked it sold out; this flip put it back on.
+    repository.toggles[0].answer.resolve(true);
+    await flush();
+    repository.menus[1].resolve(held(true));
+    await flush();
+    expect(repository.toggles).toHaveLength(2);
+    repository.toggles[1].answer.resolve(false);
+    await toggling;
+    expect(bruschetta(controller).isAvailable).toBe(false);
+    expect(notices).toEqual([['Marked sold out', 'Bruschetta', undefined]]);
+  });
+
+  it('flips once more when the read after a wrong answer fails, as the answer is all it knows', async () => {
+    const { repository, controller } = await loaded();
+    const toggling = controller.toggle(bruschetta(controller));
+    repository.toggles[0].answer.resolve(true);
+    await flush();
+    repository.menus[1].reject(new NetworkException(LOST));
+    await flush();
+    expect(repository.toggles).toHaveLength(2);
+    repository.toggles[1].answer.resolve(false);
+    await toggling;
+    expect(bruschetta(controller).isAvailable).toBe(false);
+  });
+
+  it('after two flips that do not land, says plainly where the dish is and offers the switch again', async () => {
+    const { repository, notices, controller } = await loaded();
+    const toggling = controller.toggle(bruschetta(controller));
+    repository.toggles[0].answer.resolve(true);
+    await flush();
+    repository.menus[1].resolve(held(true));
+    await flush();
+    repository.toggles[1].answer.resolve(true);
+    await toggling;
+    expect(repository.toggles).toHaveLength(2);
+    expect(bruschetta(controller).isAvailable).toBe(true);
+    const [[title, message, options]] = notices;
+    expect([title, message]).toEqual(['On the menu now', 'Bruschetta was switched elsewhere at the same time.']);
+    expect(options).toMatchObject({ actionLabel: 'Mark sold out' });
+    options!.onAction!();
+    expect(repository.toggles).toHaveLength(3);
+    repository.toggles[2].answer.resolve(false);
+    await flush();
+    expect(bruschetta(controller).isAvailable).toBe(false);
+  });
+});
+
 describe('add dish', () => {
   it('sends the trimmed dish, says so, reloads the menu and reports success', async () => {
     const { repository, notices, controller } = await loaded();
-    const adding = controller.addDish(dishInput({ discountPercent: 15 }));
+    const adding = controller.addDish(dishInput({ discount: '15' }));
     expect(repository.added[0].dish).toEqual({ categoryId: '10', name: 'Lemon Tart', price: 12.5, description: 'Sharp', discountPercent: 15 });
     repository.added[0].answer.resolve(aDish({ id: '9', name: 'Lemon Tart' }));
     await flush();
@@ -289,12 +393,18 @@ describe('add dish', () => {
   });
 
   it.each([
-    ['an empty name', { name: '   ' }, 'Check the dish', 'Give it a name and a price.'],
-    ['a price of 0', { price: 0 }, 'Check the dish', 'Give it a name and a price.'],
-    ['a discount of 95', { discountPercent: 95 }, 'Check the discount', 'Choose between 0 and 90%.'],
-    ['a discount below 0', { discountPercent: -5 }, 'Check the discount', 'Choose between 0 and 90%.'],
-    ['a discount of 12.5', { discountPercent: 12.5 }, 'Check the discount', 'Choose a whole percent between 0 and 90.'],
-    ['a discount that is no number', { discountPercent: Number.NaN }, 'Check the discount', 'Choose a whole percent between 0 and 90.'],
+    ['an empty name', { name: '   ' }, 'Check the dish', 'Give it a name.'],
+    ['no name and no price', { name: ' ', price: '' }, 'Check the dish', 'Give it a name and a price.'],
+    ['no price', { price: ' ' }, 'Check the dish', 'Give it a price.'],
+    ['a price of 0', { price: '0,00' }, 'Check the dish', 'Give it a price above 0.'],
+    ['a price typed as 1e3', { price: '1e3' }, 'Check the dish', 'Check the price: Use only digits and one decimal mark.'],
+    ['a price typed as -5', { price: '-5' }, 'Check the dish', 'Check the price: Enter the amount without a sign.'],
+    ['a price of 12,505', { price: '12,505' }, 'Check the dish', 'Check the price: At most two decimals. Did you mean 12,505.00?'],
+    ['no name and a grouped price', { name: '', price: '1,234.50' }, 'Check the dish', 'Give it a name. Check the price: Use one decimal mark. Did you mean 1,234.50?'],
+    ['a discount of 95', { discount: '95' }, 'Check the discount', 'Choose between 0 and 90%.'],
+    ['a discount of -5', { discount: '-5' }, 'Check the discount', 'Enter the amount without a sign.'],
+    ['a discount of 12,5', { discount: '12,5' }, 'Check the discount', 'Choose a whole percent between 0 and 90.'],
+    ['a discount of 1e3', { discount: '1e3' }, 'Check the discount', 'Use only digits and one decimal mark.'],
   ])('refuses %s without sending anything', async (_case, overrides, title, message) => {
     const { repository, notices, controller } = await loaded();
     await expect(controller.addDish(dishInput(overrides))).resolves.toBe(false);
@@ -304,7 +414,7 @@ describe('add dish', () => {
 
   it('adds a dish with a discount of 0 as one without a discount', async () => {
     const { repository, controller } = await loaded();
-    void controller.addDish(dishInput({ discountPercent: 0 }));
+    void controller.addDish(dishInput({ discount: '0' }));
     expect(repository.added[0].dish.discountPercent).toBeNull();
   });
 

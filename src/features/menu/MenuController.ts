@@ -5,6 +5,7 @@ import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
 import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
+import type { AmountReading } from '../../data/config/decimalInput';
 import type { Currency } from '../../data/config/money';
 import {
   discountPercent,
@@ -15,12 +16,12 @@ import {
   type NewDish,
 } from '../../data/menu/MenuItem';
 import type { MenuRepository } from '../../data/menu/MenuRepository';
-import { findDish, reconcileMenu, replaceDish } from './menuList';
+import { dishProblem, outOfRange } from './dishRules';
+import { findDish, reconcileMenu, replaceDish, sameDish } from './menuList';
 import {
   BACK_ON_MENU,
   CHECK_DISCOUNT,
   CHECK_DISCOUNT_MESSAGE,
-  WHOLE_PERCENT_MESSAGE,
   CHECK_DISH,
   CHECK_DISH_MESSAGE,
   COULD_NOT_ADD,
@@ -29,11 +30,14 @@ import {
   COULD_NOT_SAVE_DISCOUNT,
   DISCOUNT_REMOVED,
   DISH_ADDED,
+  MARK_SOLD_OUT_ACTION,
   MARKED_SOLD_OUT,
+  ON_MENU_NOW,
+  PUT_BACK_ACTION,
+  SOLD_OUT_NOW,
   specialDiscount,
+  switchedElsewhere,
 } from './menuTexts';
-
-export const MAX_DISCOUNT_PERCENT = 90;
 
 export interface MenuControllerDeps {
   readonly repository: Pick<MenuRepository, 'fetchMenu' | 'fetchCategories' | 'addItem' | 'setSpecialDiscount' | 'toggleAvailability'>;
@@ -53,8 +57,15 @@ export interface MenuControllerDeps {
 /** A menu on screen for longer than this is read again before a switch flips a dish. */
 export const STALE_COPY_MS = 30_000;
 
-/** What the add-dish sheet hands over: texts already read as numbers, name and description untrimmed. */
-export type DishInput = Omit<NewDish, 'name' | 'description'> & { readonly name: string; readonly description: string };
+/** What the add-dish sheet hands over: the amounts as read from what was typed, name and description untrimmed. */
+export interface DishInput {
+  readonly categoryId: string;
+  readonly name: string;
+  readonly price: AmountReading;
+  readonly description: string;
+  /** Null when the discount field was left empty. */
+  readonly discount: AmountReading | null;
+}
 
 export interface MenuCounts {
   readonly available: number;
@@ -63,8 +74,6 @@ export interface MenuCounts {
 
 /** The tab shows the page (header, counters, categories or the empty state) as its content. */
 export type MenuCase = LoadCase<true>;
-
-const outOfRange = (percent: number) => percent < 0 || percent > MAX_DISCOUNT_PERCENT;
 
 /**
  * The Menu tab: dishes by category, switched on and off, a plain new dish and
@@ -148,27 +157,49 @@ export class MenuController extends RouteController {
   // ---- load
 
   async load(): Promise<void> {
-    if (this.isDisposed) return;
+    await this.read();
+  }
+
+  /** Reads the menu and shows it unless a newer one is shown; the menu as read, or null when the read failed. */
+  private async read(): Promise<readonly MenuCategory[] | null> {
+    if (this.isDisposed) return null;
     const ticket = this.loads.begin();
     try {
       const menu = await this.deps.repository.fetchMenu();
-      if (this.isDisposed || !ticket.commit()) return;
+      if (this.isDisposed) return null;
+      if (!ticket.commit()) return menu;
       this.readAt = this.now();
       runInAction(() => {
         const next = reconcileMenu(this.categories, menu);
         if (next !== this.categories) this.categories = next;
         this.error = null;
       });
+      return menu;
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       // A failure older than a menu already shown says nothing about it.
-      if (this.isDisposed || !ticket.isCurrent()) return;
+      if (this.isDisposed || !ticket.isCurrent()) return null;
       runInAction(() => {
         this.error = failure.message;
       });
+      return null;
     } finally {
       if (!this.isDisposed && this.loading) runInAction(() => (this.loading = false));
     }
+  }
+
+  /**
+   * Reads the menu again for one dish: the dish as the backend holds it now (shown on its card),
+   * null when it is no longer listed, undefined when the read failed.
+   */
+  private async readBack(id: string): Promise<MenuItem | null | undefined> {
+    const menu = await this.read();
+    if (menu === null || this.isDisposed) return undefined;
+    const held = findDish(menu, id) ?? null;
+    // A list shown meanwhile (another load's, or an action's) may carry this dish as it was before.
+    const shown = held && findDish(this.categories, id);
+    if (held && shown && !sameDish(shown, held)) this.applyDish(held);
+    return held;
   }
 
   /** The add-dish picker's categories; none after a failure, which is reported. */
@@ -184,59 +215,118 @@ export class MenuController extends RouteController {
 
   // ---- per-dish actions
 
+  /**
+   * Switches the dish to the other state than the card shows. The call only flips whatever the
+   * backend holds, so each answer is held against what the user asked for: a flip that undid
+   * another device's same change is flipped back once, and a failure that may have flipped it
+   * is read back before anything is said, so the switch always shows what the backend holds.
+   */
   async toggle(dish: MenuItem): Promise<void> {
     if (!this.canToggle || this.busy.has(dish.id)) return;
+    const wanted = !dish.isAvailable;
     this.setBusy(dish.id, true);
     try {
-      // The toggle flips whatever the backend holds: an old screen could flip it the wrong way.
-      if (this.now() - this.readAt > STALE_COPY_MS) {
-        const wanted = !dish.isAvailable;
-        await this.load();
-        if (this.isDisposed) return;
-        const fresh = findDish(this.categories, dish.id);
-        if (fresh && fresh.isAvailable === wanted) {
-          this.deps.notices.show(wanted ? BACK_ON_MENU : MARKED_SOLD_OUT, fresh.name);
-          return;
-        }
-      }
-      const available = await this.deps.repository.toggleAvailability(dish.id);
-      if (this.isDisposed) return;
-      // The dish as listed now: a reload may have brought a newer record meanwhile.
-      const current = findDish(this.categories, dish.id) ?? dish;
-      this.applyDish(withAvailability(current, available));
-      this.deps.notices.show(available ? BACK_ON_MENU : MARKED_SOLD_OUT, current.name);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(COULD_NOT_CHANGE, failure.message, { error: true });
+      await this.switchTo(dish, wanted);
     } finally {
       this.setBusy(dish.id, false);
     }
+  }
+
+  private async switchTo(dish: MenuItem, wanted: boolean): Promise<void> {
+    // An old screen copy may already be where the user wants it: then nothing is sent.
+    if (this.now() - this.readAt > STALE_COPY_MS) {
+      const fresh = await this.readBack(dish.id);
+      if (this.isDisposed) return;
+      if (fresh && fresh.isAvailable === wanted) return this.landed(fresh, wanted);
+    }
+    for (let flips = 1; ; flips++) {
+      let available: boolean;
+      try {
+        available = await this.deps.repository.toggleAvailability(dish.id);
+      } catch (failure) {
+        if (!(failure instanceof ApiException)) throw failure;
+        if (!this.isDisposed) await this.failed(dish, wanted, failure);
+        return;
+      }
+      if (this.isDisposed) return;
+      if (available === wanted) {
+        this.showAvailability(dish, available);
+        return this.landed(dish, wanted);
+      }
+      if (flips === 2) {
+        this.showAvailability(dish, available);
+        return this.stillOther(dish, available);
+      }
+      // Not where the user wanted: another device had switched it first, or the answer left the
+      // flag out. What the backend holds decides whether to flip again.
+      const held = await this.readBack(dish.id);
+      if (this.isDisposed || held === null) return;
+      if (held?.isAvailable === wanted) return this.landed(held, wanted);
+      if (held === undefined) this.showAvailability(dish, available);
+    }
+  }
+
+  /** After a failure that may hide a flip, the menu is read first, so the switch offered for a retry is the backend's. */
+  private async failed(dish: MenuItem, wanted: boolean, failure: ApiException): Promise<void> {
+    if (mayHaveActed(failure)) {
+      const held = await this.readBack(dish.id);
+      if (this.isDisposed) return;
+      if (held?.isAvailable === wanted) return this.landed(held, wanted);
+      // Unknown still: the next switch reads the menu before it sends anything.
+      if (held === undefined) this.readAt = Number.NEGATIVE_INFINITY;
+    }
+    this.deps.notices.show(COULD_NOT_CHANGE, failure.message, { error: true });
+  }
+
+  private landed(dish: MenuItem, available: boolean): void {
+    const current = findDish(this.categories, dish.id) ?? dish;
+    this.deps.notices.show(available ? BACK_ON_MENU : MARKED_SOLD_OUT, current.name);
+  }
+
+  /** Two flips and still not where wanted: says where the dish is and offers the switch again. */
+  private stillOther(dish: MenuItem, available: boolean): void {
+    const current = findDish(this.categories, dish.id) ?? withAvailability(dish, available);
+    this.deps.notices.show(available ? ON_MENU_NOW : SOLD_OUT_NOW, switchedElsewhere(current.name), {
+      actionLabel: available ? MARK_SOLD_OUT_ACTION : PUT_BACK_ACTION,
+      onAction: () => void this.toggle(findDish(this.categories, dish.id) ?? current),
+      duration: 6000,
+    });
+  }
+
+  /** The dish as listed now (a reload may have brought a newer record meanwhile) with the backend's availability. */
+  private showAvailability(dish: MenuItem, available: boolean): void {
+    const current = findDish(this.categories, dish.id) ?? dish;
+    if (current.isAvailable !== available) this.applyDish(withAvailability(current, available));
+    // Loads already running were read before this answer either way.
+    else this.loads.supersede();
   }
 
   /** True when the dish was created (the menu has then been reloaded). */
   async addDish(input: DishInput): Promise<boolean> {
     if (!this.canManage) return false;
     const name = input.name.trim();
-    if (name === '' || !(input.price > 0)) {
-      this.deps.notices.show(CHECK_DISH, CHECK_DISH_MESSAGE, { error: true });
+    const problem = dishProblem(name, input.price);
+    if (problem !== null || !input.price.ok) {
+      this.deps.notices.show(CHECK_DISH, problem ?? CHECK_DISH_MESSAGE, { error: true });
       return false;
     }
-    if (input.discountPercent !== null && !Number.isInteger(input.discountPercent)) {
-      // "12,5" or "1,2.5": sending 12 or 125 would not be what was typed.
-      this.deps.notices.show(CHECK_DISCOUNT, WHOLE_PERCENT_MESSAGE, { error: true });
+    const discount = input.discount;
+    if (discount !== null && !discount.ok) {
+      // "12,5", "-5" or "1e3": sending 12, 5 or 13 would not be what was typed.
+      this.deps.notices.show(CHECK_DISCOUNT, discount.reason, { error: true });
       return false;
     }
-    if (input.discountPercent !== null && outOfRange(input.discountPercent)) {
+    if (discount !== null && outOfRange(discount.value)) {
       this.deps.notices.show(CHECK_DISCOUNT, CHECK_DISCOUNT_MESSAGE, { error: true });
       return false;
     }
     const dish: NewDish = {
       categoryId: input.categoryId,
       name,
-      price: input.price,
+      price: input.price.value,
       description: input.description.trim(),
       // 0 % is accepted and means no discount.
-      discountPercent: input.discountPercent === 0 ? null : input.discountPercent,
+      discountPercent: discount === null || discount.value === 0 ? null : discount.value,
     };
     const intent = `add-dish:${JSON.stringify(dish)}`;
     try {

@@ -32,9 +32,17 @@ export const SAVING = 'Saving…';
 export const BACK_ON_MENU = 'Back on the menu';
 export const MARKED_SOLD_OUT = 'Marked sold out';
 export const COULD_NOT_CHANGE = 'Could not change it';
+export const ON_MENU_NOW = 'On the menu now';
+export const SOLD_OUT_NOW = 'Sold out now';
+export const MARK_SOLD_OUT_ACTION = 'Mark sold out';
+export const PUT_BACK_ACTION = 'Put back on';
 export const COULD_NOT_LOAD_CATEGORIES = 'Could not load categories';
 export const CHECK_DISH = 'Check the dish';
 export const CHECK_DISH_MESSAGE = 'Give it a name and a price.';
+export const GIVE_A_NAME = 'Give it a name.';
+export const GIVE_A_PRICE = 'Give it a price.';
+export const GIVE_A_PRICE_ABOVE_ZERO = 'Give it a price above 0.';
+export const GIVE_NAME_AND_PRICE_ABOVE_ZERO = 'Give it a name and a price above 0.';
 export const CHECK_DISCOUNT = 'Check the discount';
 export const CHECK_DISCOUNT_MESSAGE = 'Choose between 0 and 90%.';
 export const WHOLE_PERCENT_MESSAGE = 'Choose a whole percent between 0 and 90.';
@@ -42,6 +50,16 @@ export const DISH_ADDED = 'Dish added';
 export const COULD_NOT_ADD = 'Could not add the dish';
 export const DISCOUNT_REMOVED = 'Discount removed';
 export const COULD_NOT_SAVE_DISCOUNT = 'Could not save the discount';
+
+/** "Check the price: Use one decimal mark." */
+export function checkThePrice(reason: string): string {
+  return `Check the price: ${reason}`;
+}
+
+/** Why a switch did not land where it was flipped to. */
+export function switchedElsewhere(name: string): string {
+  return `${name} was switched elsewhere at the same time.`;
+}
 
 /** "1 dish", "2 dishes". */
 export function dishCount(count: number): string {

@@ -1,25 +1,12 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { AmountReading } from '../../../data/config/decimalInput';
 import type { CategoryChoice } from '../../../data/menu/MenuItem';
-import { decimalChars, readDecimalInput } from '../../../data/config/decimalInput';
+import { discountNote, nameNote, priceNote, readDiscount, readPrice } from '../dishRules';
 import type { DishInput } from '../MenuController';
 
 export interface AddDishTarget {
   categoryChoices(): Promise<CategoryChoice[]>;
   addDish(input: DishInput): Promise<boolean>;
-}
-
-/** "12,50" reads as 12.5; anything that is not one decimal number reads as 0. */
-export function readPrice(text: string): number {
-  return readDecimalInput(text) ?? 0;
-}
-
-/**
- * The typed percent, or null when the field is empty. "12,5" is 12.5 (not 125); a text
- * that is no number is NaN, so the check refuses it instead of adding the dish without it.
- */
-export function readPercent(text: string): number | null {
-  if (text.trim() === '') return null;
-  return readDecimalInput(text) ?? Number.NaN;
 }
 
 /** The add-dish sheet's state. Each opening is a fresh form; an answer for an earlier opening is dropped. */
@@ -33,8 +20,31 @@ export class AddDishForm {
   choices: readonly CategoryChoice[] | null = null;
   selectedId: string | null = null;
   adding = false;
+  /** "Add Dish" was tapped in this opening: an empty name or price is now worth a word. */
+  tried = false;
 
   private opening = 0;
+
+  get priceReading(): AmountReading {
+    return readPrice(this.price);
+  }
+
+  get discountReading(): AmountReading | null {
+    return readDiscount(this.discount);
+  }
+
+  /** What each field says under it; null for nothing. */
+  get nameError(): string | null {
+    return nameNote(this.name, this.tried);
+  }
+
+  get priceError(): string | null {
+    return priceNote(this.priceReading, this.tried);
+  }
+
+  get discountError(): string | null {
+    return discountNote(this.discountReading);
+  }
 
   /** Something typed that closing the sheet would throw away. */
   get hasInput(): boolean {
@@ -51,6 +61,12 @@ export class AddDishForm {
       choices: observableRef,
       selectedId: observable,
       adding: observable,
+      tried: observable,
+      priceReading: computed,
+      discountReading: computed,
+      nameError: computed,
+      priceError: computed,
+      discountError: computed,
       setName: action,
       setPrice: action,
       setDiscount: action,
@@ -82,14 +98,13 @@ export class AddDishForm {
     this.name = text;
   }
 
-  /** Only digits, "." and "," get in. */
+  /** Kept as typed: a refused text says why instead of losing characters. */
   setPrice(text: string): void {
-    this.price = decimalChars(text);
+    this.price = text;
   }
 
-  /** Digits, "." and ",": a separator dropped here would make 12,5 % into 125 %. */
   setDiscount(text: string): void {
-    this.discount = decimalChars(text);
+    this.discount = text;
   }
 
   setDescription(text: string): void {
@@ -105,13 +120,16 @@ export class AddDishForm {
     const categoryId = this.selectedId;
     if (categoryId === null || this.adding) return;
     const opening = this.opening;
-    runInAction(() => (this.adding = true));
+    runInAction(() => {
+      this.adding = true;
+      this.tried = true;
+    });
     const added = await this.target.addDish({
       categoryId,
       name: this.name,
-      price: readPrice(this.price),
+      price: this.priceReading,
       description: this.description,
-      discountPercent: readPercent(this.discount),
+      discount: this.discountReading,
     });
     if (opening !== this.opening) return;
     if (added && this.isOpen) this.close();
@@ -128,5 +146,6 @@ export class AddDishForm {
     this.choices = null;
     this.selectedId = null;
     this.adding = false;
+    this.tried = false;
   }
 }

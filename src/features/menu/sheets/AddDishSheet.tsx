@@ -54,7 +54,16 @@ const AddDishBody = observer(function AddDishBody({ form, currency }: SheetProps
   return (
     <form className="menu-form" onSubmit={(event) => event.preventDefault()} noValidate>
       <CategorySelect form={form} />
-      <LabeledField label={DISH_NAME} value={form.name} onChange={(text) => form.setName(text)} icon={fastFoodOutline} capitalize="words" inputAction="next" name="dish-name" />
+      <LabeledField
+        label={DISH_NAME}
+        value={form.name}
+        onChange={(text) => form.setName(text)}
+        icon={fastFoodOutline}
+        capitalize="words"
+        inputAction="next"
+        name="dish-name"
+        errorText={form.nameError}
+      />
       <LabeledField
         label={PRICE}
         value={form.price}
@@ -64,6 +73,7 @@ const AddDishBody = observer(function AddDishBody({ form, currency }: SheetProps
         prefix={currencyPrefix(currency())}
         inputAction="next"
         name="dish-price"
+        errorText={form.priceError}
       />
       <LabeledField
         label={DISCOUNT_FIELD}
@@ -74,6 +84,7 @@ const AddDishBody = observer(function AddDishBody({ form, currency }: SheetProps
         keyboard="number"
         inputAction="next"
         name="dish-discount"
+        errorText={form.discountError}
       />
       <LabeledField
         label={DESCRIPTION}

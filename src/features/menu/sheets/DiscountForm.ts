@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { discountedPrice, discountPercent, type MenuItem } from '../../../data/menu/MenuItem';
-import { MAX_DISCOUNT_PERCENT } from '../MenuController';
+import { MAX_DISCOUNT_PERCENT } from '../dishRules';
 
 export interface DiscountTarget {
   saveDiscount(dish: MenuItem, percent: number): Promise<boolean>;

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
 import { BottomSheet, PrimaryButton } from '../../../core/ui';
 import { formatMoney, type Currency } from '../../../data/config/money';
-import { MAX_DISCOUNT_PERCENT } from '../MenuController';
+import { MAX_DISCOUNT_PERCENT } from '../dishRules';
 import { DISCOUNT_NOTE, DISCOUNT_TITLE, percentOff, SAVE, SAVING } from '../menuTexts';
 import type { DiscountForm } from './DiscountForm';
 

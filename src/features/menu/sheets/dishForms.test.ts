@@ -3,43 +3,59 @@ import { aDish } from '../../../data/menu/menuFixtures';
 import type { CategoryChoice, MenuItem, NewDish } from '../../../data/menu/MenuItem';
 import { deferred } from '../../../test/deferred';
 import { MenuController, type DishInput } from '../MenuController';
-import { AddDishForm, readPercent, readPrice } from './AddDishForm';
+import { AddDishForm } from './AddDishForm';
 import { DiscountForm } from './DiscountForm';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('reading the form', () => {
-  it.each([
-    ['12,50', 12.5],
-    ['12.50', 12.5],
-    ['7', 7],
-    ['5.', 5],
-    ['.5', 0.5],
-    ['1,234.50', 0],
-    ['1.2.3', 0],
-    ['', 0],
-    ['.', 0],
-  ])('price %j reads %d', (text, price) => {
-    expect(readPrice(text)).toBe(price);
+  const blank = () => new AddDishForm({ categoryChoices: async () => [], addDish: async () => true });
+
+  it.each<[string, string, number | null, string | null]>([
+    ['a comma', '12,50', 12.5, null],
+    ['a point', '12.50', 12.5, null],
+    ['Arabic-Indic digits', '١٢٫٥', 12.5, null],
+    ['full-width digits', '１２', 12, null],
+    ['an exponent', '1e3', null, 'Use only digits and one decimal mark.'],
+    ['a sign', '-5', null, 'Enter the amount without a sign.'],
+    ['an inner space', '12 50', null, 'Use only digits and one decimal mark.'],
+    ['a third decimal', '12,505', null, 'At most two decimals. Did you mean 12,505.00?'],
+    ['grouping', '1,234.50', null, 'Use one decimal mark. Did you mean 1,234.50?'],
+  ])('price with %s: %j', (_case, text, value, error) => {
+    const form = blank();
+    form.setPrice(text);
+    expect(form.price).toBe(text);
+    expect(form.priceReading.ok ? form.priceReading.value : null).toBe(value);
+    expect(form.priceError).toBe(error);
   });
 
-  it.each([
-    ['', null],
-    ['50', 50],
-    ['095', 95],
-    ['0', 0],
-    ['12,5', 12.5],
-    ['12.5', 12.5],
-    ['1,2.5', Number.NaN],
-  ])('discount %j reads %s', (text, percent) => {
-    expect(readPercent(text)).toBe(percent);
+  it.each<[string, number | null, string | null]>([
+    ['', null, null],
+    ['50', 50, null],
+    ['095', 95, 'Choose between 0 and 90%.'],
+    ['0', 0, null],
+    ['12,5', null, 'Choose a whole percent between 0 and 90.'],
+    ['-5', null, 'Enter the amount without a sign.'],
+    ['1e3', null, 'Use only digits and one decimal mark.'],
+  ])('discount %j reads %s and says %j', (text, percent, error) => {
+    const form = blank();
+    form.setDiscount(text);
+    expect(form.discount).toBe(text);
+    const reading = form.discountReading;
+    expect(reading?.ok ? reading.value : null).toBe(percent);
+    expect(form.discountError).toBe(error);
   });
 
-  it('lets only the characters of a price and the digits of a percent in', () => {
-    const form = new AddDishForm({ categoryChoices: async () => [], addDish: async () => true });
-    form.setPrice('€12,5a0 ');
-    form.setDiscount('1%2,5');
-    expect([form.price, form.discount]).toEqual(['12,50', '12,5']);
+  it('says an empty name and price are missing only once Add Dish was tapped', async () => {
+    const form = new AddDishForm({ categoryChoices: async () => [{ id: '5', name: 'Drinks' }], addDish: async () => false });
+    await form.open();
+    expect([form.nameError, form.priceError]).toEqual([null, null]);
+    await form.submit();
+    expect([form.nameError, form.priceError]).toEqual(['Give it a name.', 'Give it a price.']);
+    form.setPrice('0');
+    expect(form.priceError).toBe('Give it a price above 0.');
+    await form.open();
+    expect([form.nameError, form.priceError]).toEqual([null, null]);
   });
 });
 
@@ -132,7 +148,7 @@ describe('AddDishForm', () => {
     expect(form.adding).toBe(true);
     void form.submit();
     expect(adds).toHaveLength(1);
-    expect(adds[0].input).toEqual({ categoryId: '6', name: ' Lemonade ', price: 3.5, description: ' Fresh ', discountPercent: null });
+    expect(adds[0].input).toEqual({ categoryId: '6', name: ' Lemonade ', price: { ok: true, value: 3.5 }, description: ' Fresh ', discount: null });
     adds[0].answer.resolve(false);
     await first;
     expect([form.isOpen, form.adding]).toEqual([true, false]);
@@ -174,15 +190,21 @@ describe('the add-dish sheet over the controller', () => {
     return { added, notices, form };
   }
 
-  it('sends a price typed as 12,50 as 12.5', async () => {
-    const { added, form } = await submitWith('12,50');
-    expect(added.map((d) => d.price)).toEqual([12.5]);
+  it.each([
+    ['12,50', 12.5],
+    ['٣٫٥', 3.5],
+    ['0012.5', 12.5],
+  ])('sends a price typed as %j as %d', async (price, sent) => {
+    const { added, form } = await submitWith(price);
+    expect(added.map((d) => d.price)).toEqual([sent]);
     expect(form.isOpen).toBe(false);
   });
 
   it.each([
-    ['1,234.50', '', 'Give it a name and a price.'],
+    ['1,234.50', '', 'Check the price: Use one decimal mark. Did you mean 1,234.50?'],
+    ['1e3', '', 'Check the price: Use only digits and one decimal mark.'],
     ['5', '95', 'Choose between 0 and 90%.'],
+    ['5', '-5', 'Enter the amount without a sign.'],
   ])('refuses price %j with discount %j and stays open', async (price, discount, message) => {
     const { added, notices, form } = await submitWith(price, discount);
     expect(added).toEqual([]);
