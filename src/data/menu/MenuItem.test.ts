@@ -27,7 +27,13 @@ describe('readMenuItem', () => {
     ['availability missing', { is_available: undefined }, { isAvailable: true }],
     ['availability null', { is_available: null }, { isAvailable: true }],
     ['price "12.50"', { price: '12.50' }, { price: 12.5 }],
-    ['price "abc"', { price: 'abc' }, { price: 0 }],
+    // A price that cannot be read is unknown, not 0; a discount price keeps its lenient reading.
+    ['price "abc"', { price: 'abc' }, { price: null }],
+    ['price missing', { price: undefined }, { price: null }],
+    ['price null', { price: null }, { price: null }],
+    ['price an object', { price: { amount: 5 } }, { price: null }],
+    ['price true', { price: true }, { price: null }],
+    ['price " 7 "', { price: ' 7 ' }, { price: 7 }],
     ['options missing', { options: undefined }, { optionCount: 0 }],
     ['options null', { options: null }, { optionCount: 0 }],
     ['discount missing', { discount_price: undefined }, { discountPrice: null }],
@@ -46,13 +52,14 @@ describe('readMenuItem', () => {
   });
 
   it('reads a record that is not an object as an empty dish', () => {
-    expect(readMenuItem('x')).toMatchObject({ id: '', name: '', price: 0, isAvailable: true });
+    expect(readMenuItem('x')).toMatchObject({ id: '', name: '', price: null, isAvailable: true });
   });
 });
 
 describe('discountPercent', () => {
-  it.each<[number, number | null, number | null]>([
+  it.each<[number | null, number | null, number | null]>([
     [200, 150, 25],
+    [null, 150, null],
     [9, 6, 33],
     [10, 4.5, 55],
     [3, 0.01, 100],

@@ -1,12 +1,13 @@
 import { UnexpectedException } from '../api/errors';
-import { asFlag, asNumber, asObject, asText } from '../api/readers';
+import { asFigure, asFlag, asNumber, asObject, asText } from '../api/readers';
 
 /** One dish of the restaurant's menu. Replaced whole when it changes. */
 export interface MenuItem {
   readonly id: string;
   readonly categoryId: string;
   readonly name: string;
-  readonly price: number;
+  /** Null when the answer's price cannot be read: shown as unknown, never as 0. */
+  readonly price: number | null;
   /** A media path or address; "" when the dish has no picture. */
   readonly image: string;
   readonly isAvailable: boolean;
@@ -61,7 +62,7 @@ export function readMenuItem(json: unknown): MenuItem {
     id: asText(item.id),
     categoryId: asText(category),
     name: asText(item.name),
-    price: asNumber(item.price),
+    price: asFigure(item.price),
     image: asText(item.image),
     isAvailable: asFlag(item.is_available, true),
     optionCount: optionCount(item.options),
@@ -82,7 +83,7 @@ export function readCategoryChoice(json: unknown): CategoryChoice {
 /** The whole percent a dish's discount price takes off its price; null when there is no real discount. */
 export function discountPercent(item: Pick<MenuItem, 'price' | 'discountPrice'>): number | null {
   const { price, discountPrice } = item;
-  if (discountPrice === null || !(discountPrice > 0) || !(discountPrice < price) || !(price > 0)) return null;
+  if (price === null || discountPrice === null || !(discountPrice > 0) || !(discountPrice < price) || !(price > 0)) return null;
   // Always between 0 and 100 here, so rounding half up is rounding half away from zero.
   return Math.round((1 - discountPrice / price) * 100);
 }
@@ -96,6 +97,8 @@ export function discountedPrice(percent: number | null, price: number): number |
   if (percent === null || !(percent > 0)) return null;
   return Number((price * (1 - percent / 100)).toFixed(2));
 }
+
+export const UNKNOWN_PRICE = 'The price of this dish could not be read. Pull down to read the menu again.';
 
 /** The dish with only its availability changed. */
 export function withAvailability(item: MenuItem, isAvailable: boolean): MenuItem {

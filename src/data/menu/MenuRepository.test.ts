@@ -178,6 +178,13 @@ describe('setSpecialDiscount', () => {
     expect(sent).toEqual([{ method: 'POST', path: '/restaurant/menu/items/7', body: { discount_price: sentPrice }, args: 2 }]);
   });
 
+  it('clears the discount of a dish with an unknown price, and sends no percent of it', async () => {
+    const { sent, repository } = fakeApi({ any: { data: dishJson({ id: 7, price: null }) } });
+    await repository.setSpecialDiscount(aDish({ id: '7', price: null }), null);
+    await expect(repository.setSpecialDiscount(aDish({ id: '7', price: null }), 25)).rejects.toBeInstanceOf(ApiException);
+    expect(sent.map((s) => s.body)).toEqual([{ discount_price: null }]);
+  });
+
   it('reads the updated dish', async () => {
     const { repository } = fakeApi({ any: { data: dishJson({ id: 7, price: 200, discount_price: 150 }) } });
     expect(await repository.setSpecialDiscount(aDish({ id: '7', price: 200 }), 25)).toMatchObject({ id: '7', discountPrice: 150 });

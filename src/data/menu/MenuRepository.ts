@@ -8,6 +8,7 @@ import {
   readCategoryChoice,
   readMenuCategory,
   readMenuItem,
+  UNKNOWN_PRICE,
   UNREADABLE_MENU,
   type CategoryChoice,
   type MenuCategory,
@@ -95,8 +96,10 @@ export class ApiMenuRepository implements MenuRepository {
 
   async setSpecialDiscount(item: MenuItem, percent: number | null): Promise<MenuItem> {
     return apiCall(async () => {
+      // Without a price a percent has no discount price, and sending null would clear the discount.
+      if (item.price === null && percent !== null && percent > 0) throw new UnexpectedException(UNKNOWN_PRICE);
       const answer = await this.api.postJson(Endpoints.menuItem(item.id), {
-        discount_price: discountedPrice(percent, item.price),
+        discount_price: item.price === null ? null : discountedPrice(percent, item.price),
       });
       return dishData(answer.body);
     });

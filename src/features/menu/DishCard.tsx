@@ -7,7 +7,7 @@ import { formatMoney } from '../../data/config/money';
 import { discountPercent, type MenuItem } from '../../data/menu/MenuItem';
 import { noteDishRender } from './benchProbes';
 import type { MenuController } from './MenuController';
-import { EDIT, SIZES_AND_EXTRAS, SOLD_OUT_BADGE, specialDiscount } from './menuTexts';
+import { EDIT, SIZES_AND_EXTRAS, SOLD_OUT_BADGE, specialDiscount, unknownSpecialDiscount } from './menuTexts';
 
 export interface DishCardProps {
   menu: MenuController;
@@ -22,6 +22,8 @@ const THUMB = 72;
 export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishCardProps) {
   noteDishRender(dish.id);
   const percent = discountPercent(dish);
+  // A discount price over a price that cannot be read: a discount is set, its size unknown.
+  const unknownDiscount = percent === null && dish.price === null && dish.discountPrice !== null && dish.discountPrice > 0;
   const soldOut = !dish.isAvailable;
   return (
     <article className={`app-card menu-dish${soldOut ? ' menu-dish--sold-out' : ''}`} data-dish-id={dish.id} aria-label={dish.name}>
@@ -40,6 +42,7 @@ export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishC
         <p className="menu-dish-price">
           <DishPrice menu={menu} price={dish.price} />
           {percent !== null && <span className="menu-dish-discount">{specialDiscount(percent)}</span>}
+          {unknownDiscount && <span className="menu-dish-discount">{unknownSpecialDiscount()}</span>}
         </p>
         {dish.optionCount > 0 && <span className="menu-dish-chip">{SIZES_AND_EXTRAS}</span>}
       </div>
@@ -48,8 +51,8 @@ export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishC
   );
 });
 
-/** Reads the current currency, so a currency that arrives later redraws only the prices. */
-const DishPrice = observer(function DishPrice({ menu, price }: { menu: MenuController; price: number }) {
+/** Reads the current currency, so a currency that arrives later redraws only the prices; an unknown price shows as "—". */
+const DishPrice = observer(function DishPrice({ menu, price }: { menu: MenuController; price: number | null }) {
   return <span className="menu-dish-amount">{formatMoney(price, menu.currency())}</span>;
 });
 
@@ -63,7 +66,8 @@ const DishControls = observer(function DishControls({ menu, dish, onEdit }: Dish
         <button
           type="button"
           className="menu-edit ui-hit"
-          disabled={busy}
+          // The discount is set as a part of the price: without a readable price there is nothing to set.
+          disabled={busy || dish.price === null}
           aria-label={`${EDIT} ${dish.name}`}
           onClick={tap(`edit:${dish.id}`, () => onEdit(dish))}
         >

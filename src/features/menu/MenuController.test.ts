@@ -491,6 +491,16 @@ describe('save discount', () => {
     expect(notices).toEqual([['Check the discount', 'Choose between 0 and 90%.', { error: true }]]);
   });
 
+  it('sets no percent on a dish whose price is unknown, and still clears its discount', async () => {
+    const { repository, notices, controller } = await loaded([aCategory({ id: '10', items: [aDish({ id: '1', name: 'Soup', price: null, discountPrice: 4 })] })]);
+    const soup = controller.categories[0].items[0];
+    await expect(controller.saveDiscount(soup, 25)).resolves.toBe(false);
+    expect(repository.discounts).toEqual([]);
+    expect(notices).toEqual([['Check the discount', 'The price of this dish could not be read. Pull down to read the menu again.', { error: true }]]);
+    void controller.saveDiscount(soup, 0);
+    expect(repository.discounts.map((d) => d.percent)).toEqual([null]);
+  });
+
   it('returns false without a notice while the dish is busy', async () => {
     const { repository, notices, controller } = await loaded();
     const salmon = controller.categories[1].items[0];

@@ -14,6 +14,7 @@ import {
   type MenuCategory,
   type MenuItem,
   type NewDish,
+  UNKNOWN_PRICE,
 } from '../../data/menu/MenuItem';
 import type { MenuRepository } from '../../data/menu/MenuRepository';
 import { dishProblem, outOfRange } from './dishRules';
@@ -352,6 +353,10 @@ export class MenuController extends RouteController {
     if (!this.canManage || this.busy.has(dish.id)) return false;
     if (outOfRange(percent)) {
       this.deps.notices.show(CHECK_DISCOUNT, CHECK_DISCOUNT_MESSAGE, { error: true });
+      return false;
+    }
+    if (dish.price === null && percent > 0) {
+      this.deps.notices.show(CHECK_DISCOUNT, UNKNOWN_PRICE, { error: true });
       return false;
     }
     this.setBusy(dish.id, true);

@@ -93,6 +93,28 @@ describe('the Menu tab', () => {
     expect((toggleOf('11') as HTMLButtonElement).disabled).toBe(switchesDisabled);
   });
 
+  it('shows a price that cannot be read as unknown, never 0, and keeps the switch working', async () => {
+    const { controller, repository } = await renderTab({
+      received: () => [
+        aCategory({
+          id: '1',
+          name: 'Starters',
+          items: [aDish({ id: '11', name: 'Bruschetta', price: null }), aDish({ id: '12', name: 'Soup', price: null, discountPrice: 4 })],
+        }),
+      ],
+    });
+    await screen.findByText('Bruschetta');
+    expect(within(card('11')).getByText('—')).toBeInTheDocument();
+    expect(within(card('12')).getByText('Special Discount —')).toBeInTheDocument();
+    expect(document.body.textContent).not.toContain('€0.00');
+    // Nothing in the discount sheet can be worked out without a price; the switch needs none.
+    expect(within(card('11')).getByRole('button', { name: 'Edit Bruschetta' })).toBeDisabled();
+    fireEvent.click(toggleOf('11'));
+    await act(async () => {});
+    expect(repository.toggleAvailability).toHaveBeenCalledWith('11');
+    expect(controller.categories[0].items[0].isAvailable).toBe(false);
+  });
+
   it('shows the empty state under the header when the menu has no dish', async () => {
     await renderTab({ received: () => [] });
     expect(await screen.findByText('No Dishes Yet')).toBeInTheDocument();

@@ -1,4 +1,5 @@
 // The Menu tab's own words, in one place.
+import { UNKNOWN_FIGURE } from '../../data/config/money';
 
 export const MENU_TITLE = 'Menu';
 export const ADD_MENU = 'Add Menu';
@@ -69,6 +70,11 @@ export function dishCount(count: number): string {
 /** "Special Discount 25%". */
 export function specialDiscount(percent: number): string {
   return `${DISCOUNT_TITLE} ${percent}%`;
+}
+
+/** "Special Discount —": a discount is set over a price that cannot be read. */
+export function unknownSpecialDiscount(): string {
+  return `${DISCOUNT_TITLE} ${UNKNOWN_FIGURE}`;
 }
 
 /** "25% off", or "No discount" at 0. */

@@ -47,11 +47,11 @@ export class DiscountForm {
     return Math.min(Math.max(this.value, 0), MAX_DISCOUNT_PERCENT);
   }
 
-  /** What customers pay at the current percent. */
-  get price(): number {
-    const dish = this.dish;
-    if (!dish) return 0;
-    return this.percent > 0 ? (discountedPrice(this.percent, dish.price) ?? dish.price) : dish.price;
+  /** What customers pay at the current percent; null when the dish's price is unknown. */
+  get price(): number | null {
+    const price = this.dish?.price ?? null;
+    if (price === null) return null;
+    return this.percent > 0 ? (discountedPrice(this.percent, price) ?? price) : price;
   }
 
   /** The full price, shown struck through beside a discount; null without one. */

@@ -236,6 +236,13 @@ describe('DiscountForm', () => {
     expect([form.percent, form.sliderValue, form.price, form.fullPrice]).toEqual([percent, knob, price, fullPrice]);
   });
 
+  it('shows the prices of a dish whose price is unknown as unknown', () => {
+    const { form } = discountForm();
+    form.openFor(aDish({ price: null, discountPrice: 4 }));
+    form.move(25);
+    expect([form.percent, form.price, form.fullPrice]).toEqual([25, null, null]);
+  });
+
   it('rounds the slider to a whole percent and prices it', () => {
     const { form } = discountForm();
     form.openFor(aDish({ price: 12.99 }));
