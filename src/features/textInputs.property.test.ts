@@ -33,8 +33,6 @@ function reservations(): ReservationsController {
 describe('filtered text fields', () => {
   it.each([
     ['bill', (text: string) => { const c = reservations().checkInSheet; c.setBill(text); return c.billInput; }, /[0-9.,]/, Infinity],
-    ['dish price', (text: string) => { const f = new AddDishForm({} as never); f.setPrice(text); return f.price; }, /[0-9.,]/, Infinity],
-    ['dish discount', (text: string) => { const f = new AddDishForm({} as never); f.setDiscount(text); return f.discount; }, /[0-9.,]/, Infinity],
   ] as const)('%s keeps exactly its allowed characters, in order', (_name, enter, allowed, limit) => {
     fc.assert(
       fc.property(typed, (text) => {
@@ -55,6 +53,24 @@ describe('filtered text fields', () => {
         const reading = editor.discountReading;
         if (reading.ok) expect(Number.isFinite(reading.value) && reading.value >= 0).toBe(true);
         else expect(reading.reason).not.toBe('');
+      }),
+      { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
+    );
+  });
+
+  it('the dish price and discount keep what was typed, and either read as an amount or say why not', () => {
+    fc.assert(
+      fc.property(typed, (text) => {
+        const f = new AddDishForm({} as never);
+        f.setPrice(text);
+        f.setDiscount(text);
+        expect([f.price, f.discount]).toEqual([text, text]);
+        const price = f.priceReading;
+        if (price.ok) expect(Number.isFinite(price.value) && price.value >= 0).toBe(true);
+        else if (!price.empty) expect(f.priceError).toBe(price.reason);
+        const discount = f.discountReading;
+        if (discount?.ok) expect(Number.isInteger(discount.value)).toBe(true);
+        else if (discount) expect(f.discountError).toBe(discount.reason);
       }),
       { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
     );
