@@ -116,7 +116,7 @@ test.describe('Menu tab', () => {
     await sheet(page).getByLabel('Category').selectOption({ label: 'Drinks' });
     await sheet(page).getByLabel('Dish Name').fill('Lemonade');
     const price = sheet(page).getByLabel('Price');
-    const priceField = sheet(page).locator('.ui-field', { has: price });
+    const priceField = sheet(page).locator('.ui-field', { has: page.getByLabel('Price', { exact: true }) });
     for (const [typed, reason] of [
       ['1e3', 'Use only digits and one decimal mark.'],
       ['-5', 'Enter the amount without a sign.'],
@@ -138,7 +138,7 @@ test.describe('Menu tab', () => {
     await settle(page);
     await sheet(page).getByRole('button', { name: 'Add Dish' }).click();
     await expect(notice(page).locator('.notice__message')).toHaveText('Give it a name.');
-    await expect(sheet(page).locator('.ui-field', { has: sheet(page).getByLabel('Dish Name') }).locator('.field-error')).toHaveText('Give it a name.');
+    await expect(sheet(page).locator('.ui-field', { has: page.getByLabel('Dish Name', { exact: true }) }).locator('.field-error')).toHaveText('Give it a name.');
     expect(await answered(backend, 'POST', '/restaurant/menu/items')).toBe(0);
   });
 
