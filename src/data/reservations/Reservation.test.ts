@@ -45,22 +45,43 @@ describe('readReservation', () => {
     expect(Object.values(r)).not.toContain('4821');
   });
 
+  // A party size that is no real one is unknown, never a made-up 1.
   it.each([
-    ['2.9', 2],
-    ['many', 1],
-    [undefined, 1],
+    ['3', 3],
     [0, 0],
-  ])('guests %j read as %d', (guests, expected) => {
+    [2.0, 2],
+    ['2.9', null],
+    ['many', null],
+    [undefined, null],
+    [-3, null],
+    [1e21, null],
+    [{ count: 2 }, null],
+  ])('guests %j read as %j', (guests, expected) => {
     expect(readReservation({ guests }).guests).toBe(expected);
   });
 
+  // Absent means the backend gave none; there but unreadable (or below zero) is unknown (NaN).
   it.each([
     [null, null],
     [undefined, null],
-    ['n/a', 0],
     ['12.5', 12.5],
+    ['n/a', Number.NaN],
+    [{ amount: 5 }, Number.NaN],
+    [true, Number.NaN],
+    [-4, Number.NaN],
   ])('a bill total of %j reads as %j', (bill_total, expected) => {
-    expect(readReservation({ bill_total }).billTotal).toBe(expected);
+    const r = readReservation({ bill_total, discount_amount: bill_total, charge_credited: bill_total, amount_due_at_table: bill_total });
+    expect([r.billTotal, r.discountAmount, r.chargeCredited, r.amountDueAtTable]).toEqual([expected, expected, expected, expected]);
+  });
+
+  it.each([
+    [undefined, 0],
+    [null, 0],
+    ['10', 10],
+    ['ten', Number.NaN],
+    [-10, Number.NaN],
+  ])('a booking charge of %j reads as %j', (booking_charge, expected) => {
+    expect(readReservation({ booking_charge }).bookingCharge).toEqual(expected);
   });
 
   it.each([
@@ -83,7 +104,8 @@ describe('readReservation', () => {
     ['customer as a text', { customer: 'Asha' }, { customerName: null, customerPhone: null }],
     ['offer as a list', { offer: [{ type: 'percent', value: 10 }] }, { offer: null }],
     ['offer without type', { offer: { value: 15 } }, { offer: { type: 'percent', value: 15, title: null, maxDiscount: null, minBill: null } }],
-    ['offer cap given but unreadable', { offer: { max_discount: 'x' } }, { offer: { type: 'percent', value: 0, title: null, maxDiscount: 0, minBill: null } }],
+    ['offer cap given but unreadable', { offer: { value: 10, max_discount: 'x' } }, { offer: { type: 'percent', value: 10, title: null, maxDiscount: Number.NaN, minBill: null } }],
+    ['offer without a value', { offer: { type: 'fixed' } }, { offer: { type: 'fixed', value: Number.NaN, title: null, maxDiscount: null, minBill: null } }],
     ['currency without code or symbol', { currency: { code: '', symbol: ' ' } }, { currency: null }],
     ['currency as a text', { currency: 'EUR' }, { currency: null }],
   ])('%s', (_case, json, expected) => {
@@ -99,5 +121,10 @@ describe('reconcileReservations', () => {
     expect(next).not.toBe(held);
     expect(next[0]).toBe(held[0]);
     expect(next[1]).not.toBe(held[1]);
+  });
+
+  it('holds a booking whose unreadable figures are unreadable again as unchanged', () => {
+    const held = [aReservation({ billTotal: Number.NaN, guests: null })];
+    expect(reconcileReservations(held, [aReservation({ billTotal: Number.NaN, guests: null })])).toBe(held);
   });
 });

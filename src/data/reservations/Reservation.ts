@@ -1,4 +1,4 @@
-import { asInt, asNumber, asObject, asText, isJsonObject, type JsonObject } from '../api/readers';
+import { asCount, asFigure, asObject, asText, isJsonObject, type JsonObject } from '../api/readers';
 import { readCurrency, type Currency } from '../config/money';
 
 export type ReservationStatus =
@@ -11,10 +11,15 @@ export type ReservationStatus =
   | 'refunded'
   | 'unknown';
 
+// Figures of a booking: a required one that cannot be read (missing, text, an object, below zero)
+// is NaN, which every screen shows as unknown ("—"), never as 0. An optional one is null when the
+// answer leaves it out (it means none) and NaN when it is there but unreadable.
+
 /** The offer a guest booked with, as embedded in the booking. */
 export interface AppliedOffer {
   /** "percent" is a percentage; any other text a fixed amount. */
   readonly type: string;
+  /** NaN when unreadable. */
   readonly value: number;
   readonly title: string | null;
   readonly maxDiscount: number | null;
@@ -29,12 +34,14 @@ export interface Reservation {
   readonly date: string;
   /** HH:mm as received (more may follow). */
   readonly time: string;
-  readonly guests: number;
-  /** Paid online when booking; credited against the bill. */
+  /** Party size; null when it cannot be read as a real one. */
+  readonly guests: number | null;
+  /** Paid online when booking; credited against the bill. Missing means none (0); NaN when unreadable. */
   readonly bookingCharge: number;
   readonly customerName: string | null;
   readonly customerPhone: string | null;
   readonly offer: AppliedOffer | null;
+  /** The figures of the redemption: null when absent, NaN when there but unreadable. */
   readonly billTotal: number | null;
   readonly discountAmount: number | null;
   readonly chargeCredited: number | null;
@@ -63,15 +70,24 @@ function optionalText(object: JsonObject, key: string): string | null {
   return isAbsent(object[key]) ? null : asText(object[key]);
 }
 
+/** A table party larger than this is no real one. */
+export const MAX_PARTY = 1000;
+
+/** An amount that is there: a figure from 0 up, else NaN (shown as unknown). */
+function presentAmount(value: unknown): number {
+  const figure = asFigure(value);
+  return figure !== null && figure >= 0 ? figure : Number.NaN;
+}
+
 function optionalAmount(object: JsonObject, key: string): number | null {
-  return isAbsent(object[key]) ? null : asNumber(object[key]);
+  return isAbsent(object[key]) ? null : presentAmount(object[key]);
 }
 
 export function readAppliedOffer(json: unknown): AppliedOffer {
   const offer = asObject(json);
   return Object.freeze({
     type: asText(offer.type, 'percent'),
-    value: asNumber(offer.value),
+    value: presentAmount(offer.value),
     title: optionalText(offer, 'title'),
     maxDiscount: optionalAmount(offer, 'max_discount'),
     minBill: optionalAmount(offer, 'min_bill'),
@@ -87,8 +103,9 @@ export function readReservation(json: unknown): Reservation {
     status: statusFromWire(asText(r.status)),
     date: asText(r.date),
     time: asText(r.time),
-    guests: asInt(r.guests, 1),
-    bookingCharge: asNumber(r.booking_charge),
+    guests: asCount(r.guests, MAX_PARTY),
+    // No charge given is no charge paid.
+    bookingCharge: isAbsent(r.booking_charge) ? 0 : presentAmount(r.booking_charge),
     customerName: optionalText(customer, 'name'),
     customerPhone: optionalText(customer, 'phone'),
     offer: isJsonObject(r.offer) ? readAppliedOffer(r.offer) : null,
@@ -100,10 +117,13 @@ export function readReservation(json: unknown): Reservation {
   });
 }
 
+// Object.is: an unreadable figure (NaN) equals itself, so an unchanged answer redraws nothing.
+const same = Object.is;
+
 function sameOffer(a: AppliedOffer | null, b: AppliedOffer | null): boolean {
   if (a === b) return true;
   if (!a || !b) return false;
-  return a.type === b.type && a.value === b.value && a.title === b.title && a.maxDiscount === b.maxDiscount && a.minBill === b.minBill;
+  return a.type === b.type && same(a.value, b.value) && a.title === b.title && same(a.maxDiscount, b.maxDiscount) && same(a.minBill, b.minBill);
 }
 
 /** Value equality, so a refresh can keep the object already held and redraw nothing. */
@@ -115,13 +135,13 @@ export function sameReservation(a: Reservation, b: Reservation): boolean {
     a.date === b.date &&
     a.time === b.time &&
     a.guests === b.guests &&
-    a.bookingCharge === b.bookingCharge &&
+    same(a.bookingCharge, b.bookingCharge) &&
     a.customerName === b.customerName &&
     a.customerPhone === b.customerPhone &&
-    a.billTotal === b.billTotal &&
-    a.discountAmount === b.discountAmount &&
-    a.chargeCredited === b.chargeCredited &&
-    a.amountDueAtTable === b.amountDueAtTable &&
+    same(a.billTotal, b.billTotal) &&
+    same(a.discountAmount, b.discountAmount) &&
+    same(a.chargeCredited, b.chargeCredited) &&
+    same(a.amountDueAtTable, b.amountDueAtTable) &&
     a.currency?.code === b.currency?.code &&
     a.currency?.symbol === b.currency?.symbol &&
     sameOffer(a.offer, b.offer)

@@ -58,7 +58,7 @@ describe('listReservations', () => {
     ['data is null', { data: null }],
     ['the body is a list', [reservationJson()]],
   ])('reads no bookings when %s', async (_case, body) => {
-    await expect(fakeApi(body).repository.listReservations('today', TODAY)).resolves.toEqual([]);
+    await expect(fakeApi(body).repository.listReservations('today', TODAY)).resolves.toEqual({ items: [], shortfall: null });
   });
 
   it.each([
@@ -71,7 +71,7 @@ describe('listReservations', () => {
 
   it('keeps the object entries in server order and skips the rest', async () => {
     const { repository } = fakeApi({ data: [reservationJson({ id: 9 }), 'x', null, reservationJson({ id: 4 })] });
-    expect((await repository.listReservations('past', TODAY)).map((r) => r.id)).toEqual(['9', '4']);
+    expect((await repository.listReservations('past', TODAY)).items.map((r) => r.id)).toEqual(['9', '4']);
   });
 
   it('keeps only bookings after today under upcoming, comparing the texts', async () => {
@@ -81,8 +81,8 @@ describe('listReservations', () => {
       reservationJson({ id: 3, date: '2026-12-19' }),
       reservationJson({ id: 4, date: '2027-01-01' }),
     ];
-    expect((await fakeApi({ data }).repository.listReservations('upcoming', TODAY)).map((r) => r.id)).toEqual(['2', '4']);
-    expect(await fakeApi({ data }).repository.listReservations('today', TODAY)).toHaveLength(4);
+    expect((await fakeApi({ data }).repository.listReservations('upcoming', TODAY)).items.map((r) => r.id)).toEqual(['2', '4']);
+    expect((await fakeApi({ data }).repository.listReservations('today', TODAY)).items).toHaveLength(4);
   });
 
   it('passes an ApiException through and turns any other failure into one', async () => {
@@ -97,6 +97,78 @@ describe('listReservations', () => {
         throw new TypeError('boom');
       }).repository.listReservations('today', TODAY),
     ).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
+describe('listReservations over pages', () => {
+  /** A backend holding `total` bookings of `date`, served `per_page` at a time; `answer` may replace a page's body. */
+  function pagedApi(total: number, options: { meta?: boolean; date?: string; answer?: (page: number) => unknown } = {}) {
+    const queries: Record<string, unknown>[] = [];
+    const api: Api = {
+      getJson: async (_path, query) => {
+        const q = query as Record<string, unknown>;
+        queries.push(q);
+        const page = Number(q.page ?? 1);
+        const size = Number(q.per_page);
+        const custom = options.answer?.(page);
+        if (custom instanceof Error) throw custom;
+        const data = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) =>
+          reservationJson({ id: (page - 1) * size + i + 1, date: options.date ?? TODAY }),
+        );
+        const meta = { current_page: page, per_page: size, total, last_page: Math.max(1, Math.ceil(total / size)) };
+        return { status: 200, body: custom ?? (options.meta === false ? { data } : { data, meta }) };
+      },
+      postJson: () => Promise.reject(new Error('not used')),
+      putJson: () => Promise.reject(new Error('not used')),
+      deleteJson: () => Promise.reject(new Error('not used')),
+    };
+    return { queries, repository: new ApiReservationsRepository(api) };
+  }
+
+  it("reads every page of today's bookings after the first request as it was, showing the first page at once", async () => {
+    const { queries, repository } = pagedApi(250);
+    const onFirst = vi.fn();
+    const listing = await repository.listReservations('today', TODAY, onFirst);
+    expect(queries[0]).toEqual({ date: TODAY, per_page: 100 });
+    expect(queries.slice(1).map((q) => q.page).sort()).toEqual([2, 3]);
+    expect(listing.items.map((r) => r.id)).toEqual(Array.from({ length: 250 }, (_, i) => String(i + 1)));
+    expect(listing.shortfall).toBeNull();
+    expect(onFirst).toHaveBeenCalledWith({ items: expect.any(Array), shortfall: { shown: 100, total: 250 } });
+    expect(onFirst.mock.calls[0][0].items).toHaveLength(100);
+  });
+
+  it.each<[string, (page: number) => unknown, { shown: number; total: number }]>([
+    ['fails', (page) => (page === 3 ? new NotFoundException('Gone', 404) : undefined), { shown: 200, total: 250 }],
+    ['is not a list', (page) => (page === 2 ? { data: { id: 1 } } : undefined), { shown: 150, total: 250 }],
+  ])('says how many are shown when a later page %s', async (_case, answer, shortfall) => {
+    const listing = await pagedApi(250, { answer }).repository.listReservations('today', TODAY);
+    expect(listing.shortfall).toEqual(shortfall);
+    expect(listing.items).toHaveLength(shortfall.shown);
+  });
+
+  it.each([
+    [100, { shown: 100, total: null }],
+    [99, null],
+  ])('without meta, %d bookings on the first page give the shortfall %j', async (count, shortfall) => {
+    const { queries, repository } = pagedApi(count, { meta: false });
+    expect((await repository.listReservations('today', TODAY)).shortfall).toEqual(shortfall);
+    expect(queries).toHaveLength(1);
+  });
+
+  it('shows the latest page of the past and says how many there are', async () => {
+    const { queries, repository } = pagedApi(180, { date: '2026-11-01' });
+    const listing = await repository.listReservations('past', TODAY);
+    expect(queries).toHaveLength(1);
+    expect(listing.shortfall).toEqual({ shown: 50, total: 180 });
+    expect((await pagedApi(50, { meta: false }).repository.listReservations('past', TODAY)).shortfall).toEqual({ shown: 50, total: null });
+  });
+
+  it("reads every upcoming page; the count leaves out today's bookings it drops", async () => {
+    // The first page holds today's bookings only (the backend lists from today on), the second fails.
+    const { repository } = pagedApi(150, { answer: (page) => (page === 2 ? new NotFoundException('Gone', 404) : undefined) });
+    expect(await repository.listReservations('upcoming', TODAY)).toEqual({ items: [], shortfall: { shown: 0, total: 50 } });
+    const later = await pagedApi(150, { date: '2026-12-21' }).repository.listReservations('upcoming', TODAY);
+    expect([later.items.length, later.shortfall]).toEqual([150, null]);
   });
 });
 

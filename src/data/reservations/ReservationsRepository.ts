@@ -3,6 +3,7 @@ import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, isJsonObject, type JsonObject } from '../api/readers';
 import { apiCall } from '../api/apiCall';
+import { collectPages, readPage, type Listing, type Page } from '../api/pages';
 import type { Api, Query } from '../api/types';
 import { offerBody, readBookingSetup, UNREADABLE_ANSWER, type BookingSetup, type OfferSwitch } from './BookingSetup';
 import { readReservation, type Reservation } from './Reservation';
@@ -13,10 +14,17 @@ export const reservationTabs: readonly ReservationTab[] = Object.freeze(['today'
 
 export type ReservationAction = 'decline' | 'check-in' | 'resend-otp' | 'redeem';
 
+/** What a tab holds of its bookings: all of them, or a shortfall that says how many are shown. */
+export type ReservationListing = Listing<Reservation>;
+
 /** The only way the app reads and changes table bookings and their setup. Keeps no state. */
 export interface ReservationsRepository {
-  /** The tab's bookings in server order; `today` is yyyy-MM-dd. */
-  listReservations(tab: ReservationTab, today: string): Promise<Reservation[]>;
+  /**
+   * The tab's bookings in server order; `today` is yyyy-MM-dd. Today and Upcoming are read whole
+   * (their further pages follow the first; `onFirst` gets the first page while they load), Past
+   * is its latest page. A shortfall says what is not shown.
+   */
+  listReservations(tab: ReservationTab, today: string, onFirst?: (listing: ReservationListing) => void): Promise<ReservationListing>;
   // `key` is the call's Idempotency-Key (see IntentKeys).
   /** An empty reason sends no body. */
   declineReservation(id: string, reason: string, key?: string): Promise<Reservation>;
@@ -42,19 +50,46 @@ export function listQuery(tab: ReservationTab, today: string): Query {
   }
 }
 
+/**
+ * The past is history without end: its latest page is what the tab shows, and when the backend
+ * holds more (its `meta` says so, or the page is full without one) the shortfall says that too.
+ */
+function latestPage(page: Page<Reservation>): ReservationListing {
+  const items = page.items;
+  const more = page.lastPage !== null ? page.lastPage > 1 : items.length >= page.perPage;
+  return { items, shortfall: more ? { shown: items.length, total: page.total } : null };
+}
+
+/** Upcoming without the bookings of today; the count of the rest leaves out those dropped here. */
+function laterDays(listing: ReservationListing, today: string): ReservationListing {
+  const items = listing.items.filter((r) => r.date > today);
+  const { shortfall } = listing;
+  if (shortfall === null) return { items, shortfall: null };
+  const dropped = listing.items.length - items.length;
+  const total = shortfall.total === null ? null : Math.max(items.length, shortfall.total - dropped);
+  return { items, shortfall: { shown: items.length, total } };
+}
+
 export class ApiReservationsRepository implements ReservationsRepository {
   constructor(private readonly api: Api) {}
 
-  async listReservations(tab: ReservationTab, today: string): Promise<Reservation[]> {
+  async listReservations(tab: ReservationTab, today: string, onFirst?: (listing: ReservationListing) => void): Promise<ReservationListing> {
     return apiCall(async () => {
-      const { body } = await this.api.getJson(Endpoints.reservations, listQuery(tab, today));
-      const data = asObject(body).data;
-      // Nothing under "data" is an empty day; anything else that is not a list is not one.
-      if (data === undefined || data === null) return [];
-      if (!Array.isArray(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
-      const all = data.filter(isJsonObject).map(readReservation);
+      const query = listQuery(tab, today);
+      const perPage = Number(query.per_page);
+      // The first request is the tab's own; later pages only add their number.
+      const fetchPage = async (page: number): Promise<Page<Reservation>> => {
+        const { body } = await this.api.getJson(Endpoints.reservations, page === 1 ? query : { ...query, page });
+        const data = asObject(body).data;
+        // Nothing under "data" is an empty day; anything else that is not a list is not one.
+        if (data !== undefined && data !== null && !Array.isArray(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
+        return readPage(body, { page, perPage }, readReservation);
+      };
+      if (tab === 'past') return latestPage(await fetchPage(1));
       // Later today already shows under Today.
-      return tab === 'upcoming' ? all.filter((r) => r.date > today) : all;
+      const shown = tab === 'upcoming' ? (listing: ReservationListing) => laterDays(listing, today) : (listing: ReservationListing) => listing;
+      const listing = await collectPages(fetchPage, { keyOf: (r) => r.id, onFirst: onFirst && ((first) => onFirst(shown(first))) });
+      return shown(listing);
     });
   }
 

@@ -13,6 +13,7 @@ import {
   offerLine,
   offerSummary,
   readBillInput,
+  billOrNull,
   checkInCode,
   statusLooks,
   timeLabel,
@@ -90,7 +91,8 @@ describe('guest texts', () => {
     [1, '1 guest'],
     [0, '0 guests'],
     [4, '4 guests'],
-  ])('%d gives %j', (guests, label) => {
+    [null, '\u2014 guests'],
+  ])('%j gives %j', (guests, label) => {
     expect(guestLabel(guests)).toBe(label);
   });
 
@@ -112,6 +114,7 @@ describe('offerSummary', () => {
     [anOffer({ value: 10.001 }), 'Flat 10% off'],
     [anOffer({ type: 'fixed', value: 10, minBill: 40 }), 'Flat €10.00 off, on bills over €40.00'],
     [anOffer({ type: 'amount', value: 5.5 }), 'Flat €5.50 off'],
+    [anOffer({ value: Number.NaN, maxDiscount: Number.NaN }), 'Flat \u2014% off, up to \u2014'],
   ])('%o reads %j', (offer, text) => {
     expect(offerSummary(offer, EUR)).toBe(text);
   });
@@ -134,6 +137,9 @@ describe('computeBillPreview', () => {
     ['a bill that is not a number', null, 10, Number.NaN, { discount: 0, credit: 0, due: 0 }],
     ['an infinite bill', null, 10, Number.POSITIVE_INFINITY, { discount: 0, credit: 0, due: 0 }],
     ['a half cent away from zero', anOffer({ type: 'fixed', value: 0.125 }), 0, 10, { discount: 0.13, credit: 0, due: 9.88 }],
+    ['an unknown charge', null, Number.NaN, 50, { discount: 0, credit: Number.NaN, due: Number.NaN }],
+    ['an unknown offer value', anOffer({ value: Number.NaN }), 10, 50, { discount: Number.NaN, credit: Number.NaN, due: Number.NaN }],
+    ['an unknown minimum bill', anOffer({ minBill: Number.NaN }), 10, 50, { discount: Number.NaN, credit: Number.NaN, due: Number.NaN }],
   ])('%s', (_case, offer, charge, bill, preview) => {
     expect(computeBillPreview(offer, charge, bill)).toEqual(preview);
   });
@@ -156,20 +162,34 @@ describe('checkInCode', () => {
 });
 
 describe('readBillInput', () => {
-  it.each([
+  // One reading for every typed form: the amount exactly as typed, or why it is refused.
+  it.each<[string, number | string]>([
     ['250', 250],
     [' 86.40 ', 86.4],
     ['.5', 0.5],
     ['12.', 12],
-    ['0', null],
-    ['', null],
-    ['1.2.3', null],
-    ['-5', null],
-    ['1e3', null],
     ['12,50', 12.5],
-    ['1,250.00', null],
-    ['0,00', null],
-  ])('%j reads as %j', (text, value) => {
-    expect(readBillInput(text)).toBe(value);
+    ['100', 100],
+    ['\u0661\u0662\u0663', 123],
+    ['\uFF11\uFF12\uFF13', 123],
+    ['0', 'Enter a bill above 0.'],
+    ['0,00', 'Enter a bill above 0.'],
+    ['1.2.3', 'Use one decimal mark.'],
+    ['-5', 'Enter the amount without a sign.'],
+    ['1e3', 'Use only digits and one decimal mark.'],
+    ['12 50', 'Use only digits and one decimal mark.'],
+    ['€2a50', 'Use only digits and one decimal mark.'],
+    ['1,234', 'At most two decimals. Did you mean 1,234.00?'],
+    ['12,505', 'At most two decimals. Did you mean 12,505.00?'],
+    ['1,250.00', 'Use one decimal mark. Did you mean 1,250.00?'],
+    ['1.234,50', 'Use one decimal mark. Did you mean 1,234.50?'],
+  ])('%j reads as %j', (text, expected) => {
+    const reading = readBillInput(text);
+    expect(reading.ok ? reading.value : reading.reason).toBe(expected);
+    expect(billOrNull(text)).toBe(typeof expected === 'number' ? expected : null);
+  });
+
+  it('counts an empty field as no bill yet', () => {
+    expect(readBillInput('  ')).toMatchObject({ ok: false, empty: true });
   });
 });

@@ -1,8 +1,8 @@
 // Labels and rules the Bookings tab and the check-in sheet show a booking by.
 import { differenceInCalendarDays, format, isValid, parseISO } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { readDecimalInput } from '../config/decimalInput';
-import { formatMoney, type Currency } from '../config/money';
+import { asciiDigits, MONEY_DECIMALS, readAmount, type AmountReading } from '../config/decimalInput';
+import { formatMoney, UNKNOWN_FIGURE, type Currency } from '../config/money';
 import type { AppliedOffer, Reservation, ReservationStatus } from './Reservation';
 
 export type ReservationTone = 'grey' | 'blue' | 'orange' | 'green' | 'red';
@@ -71,8 +71,9 @@ export function dayLabel(r: Reservation, today: string): string {
   }
 }
 
-export function guestLabel(guests: number): string {
-  return `${guests} ${guests === 1 ? 'guest' : 'guests'}`;
+/** "4 guests"; a party size that cannot be read shows as unknown. */
+export function guestLabel(guests: number | null): string {
+  return guests === null ? `${UNKNOWN_FIGURE} guests` : `${guests} ${guests === 1 ? 'guest' : 'guests'}`;
 }
 
 // A name of only spaces would draw an empty title; it counts as no name.
@@ -91,6 +92,7 @@ export function bookingCurrency(r: Reservation, appCurrency: Currency): Currency
 }
 
 function percentText(value: number): string {
+  if (!Number.isFinite(value)) return UNKNOWN_FIGURE;
   if (Number.isInteger(value)) return String(value);
   return value.toFixed(2).replace(/0+$/, '').replace(/\.$/, '');
 }
@@ -109,56 +111,63 @@ export function offerLine(offer: AppliedOffer, currency: Currency): string {
   return offer.title !== null && offer.title !== '' ? `${offer.title}: ${summary}` : summary;
 }
 
+/** Each figure is NaN when the booking's own figures (its charge, its offer) cannot be read. */
 export interface BillPreview {
   readonly discount: number;
   readonly credit: number;
   readonly due: number;
 }
 
-/** Two decimals, halves away from zero. */
+/** Two decimals, halves away from zero; unknown stays unknown. */
 function round2(value: number): number {
+  if (Number.isNaN(value)) return value;
   return (Math.sign(value) * Math.round(Math.abs(value) * 100)) / 100 || 0;
 }
+
+const unknownOffer = (offer: AppliedOffer) => [offer.value, offer.maxDiscount ?? 0, offer.minBill ?? 0].some(Number.isNaN);
 
 /** On-phone guidance while the bill is typed; the receipt shows the backend's figures. */
 export function computeBillPreview(offer: AppliedOffer | null, charge: number, bill: number): BillPreview {
   const total = Number.isFinite(bill) && bill > 0 ? bill : 0;
   let discount = 0;
-  if (offer && (offer.minBill === null || total >= offer.minBill)) {
+  if (offer && unknownOffer(offer)) {
+    discount = Number.NaN;
+  } else if (offer && (offer.minBill === null || total >= offer.minBill)) {
     discount = offer.type === 'percent' ? (total * offer.value) / 100 : offer.value;
     if (offer.maxDiscount !== null && discount > offer.maxDiscount) discount = offer.maxDiscount;
     if (discount > total) discount = total;
     if (discount < 0) discount = 0;
   }
   const after = total - discount;
-  const credit = charge < after ? charge : after;
+  // NaN compares false either way: an unknown charge or discount leaves the credit unknown.
+  const credit = Number.isNaN(charge) || Number.isNaN(after) ? Number.NaN : charge < after ? charge : after;
   return Object.freeze({ discount: round2(discount), credit: round2(credit), due: round2(after - credit) });
 }
 
-/** A typed bill as a number above 0, or null (empty, malformed such as two separators, or 0); "," is a decimal separator. */
-export function readBillInput(text: string): number | null {
-  const value = readDecimalInput(text);
-  return value !== null && value > 0 ? value : null;
-}
-
-const DIGIT = /\p{Nd}/u;
-
-/** The value of a decimal digit of any script: digits come in runs of ten, each run starting at its zero. */
-function digitValue(char: string): number {
-  let start = char.codePointAt(0)!;
-  while (DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
-  return (char.codePointAt(0)! - start) % 10;
-}
+export const BILL_ABOVE_ZERO = 'Enter a bill above 0.';
 
 /**
- * A typed or pasted check-in code: its digits first ("Code: 73 38" is 7338; other scripts'
- * digits by their value), then the first four.
+ * A typed bill: exactly the amount typed (digits of any script, one "." or "," as decimal mark,
+ * at most two decimals), or refused with the reason to show under the field. 0 is no bill.
  */
+export function readBillInput(text: string): AmountReading {
+  const reading = readAmount(text, { decimals: MONEY_DECIMALS });
+  if (reading.ok && reading.value <= 0) return Object.freeze({ ok: false, empty: false, reason: BILL_ABOVE_ZERO });
+  return reading;
+}
+
+/** The bill when it reads as one, else null. */
+export function billOrNull(text: string): number | null {
+  const reading = readBillInput(text);
+  return reading.ok ? reading.value : null;
+}
+
+/** Every digit of a typed or pasted code, in order ("Code: 73 38" is 7338; other scripts' digits by their value). */
+export function codeDigits(text: string): string {
+  return asciiDigits(text).replace(/[^0-9]/g, '');
+}
+
+/** A typed or pasted check-in code: its digits, the first `length` of them. */
 export function checkInCode(text: string, length: number): string {
-  let digits = '';
-  for (const char of text) {
-    if (digits.length === length) break;
-    if (DIGIT.test(char)) digits += String(digitValue(char));
-  }
-  return digits;
+  return codeDigits(text).slice(0, length);
 }

@@ -6,7 +6,7 @@ import { useTap } from '../../core/taps';
 import { ReasonDialog } from '../../core/dialogs/ReasonDialog';
 import { PrimaryButton, useComposedText } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
-import { readBillInput } from '../../data/reservations/reservationRules';
+import { billOrNull } from '../../data/reservations/reservationRules';
 import {
   BILL_LABEL,
   BILL_PROMPT,
@@ -116,9 +116,15 @@ const CodeStep = observer(function CodeStep({ c }: { c: CheckInSteps }) {
         enterKeyHint="go"
         autoComplete="one-time-code"
         placeholder={CODE_HINT}
+        aria-describedby={c.codeNote !== null ? 'bk-code-note' : undefined}
         {...code}
         onKeyDown={onKeyDown}
       />
+      {c.codeNote !== null && (
+        <p id="bk-code-note" className="bk-field-note" role="status">
+          {c.codeNote}
+        </p>
+      )}
       <PrimaryButton label={BUTTON_CHECK_IN} loading={c.sheetBusy} onPressed={c.canCheckIn ? tap('sheet-check-in', () => void c.checkIn()) : undefined} />
       <button type="button" className="bk-text-button" disabled={c.sheetBusy} onClick={tap('sheet-resend', () => void c.resendFromSheet(), ONCE)}>
         {RESEND_FROM_SHEET}
@@ -132,8 +138,9 @@ const BillStep = observer(function BillStep({ c, currency }: Props) {
   const input = useFocusOnShow<HTMLInputElement>();
   const billText = useComposedText(c.billInput, (text) => c.setBill(text));
   const r = c.sheetReservation!;
-  const bill = readBillInput(c.billInput);
+  const bill = billOrNull(c.billInput);
   const preview = c.preview;
+  const refusal = c.billRefusal;
   const prefix = billPrefix(r, currency());
   return (
     <>
@@ -146,10 +153,17 @@ const BillStep = observer(function BillStep({ c, currency }: Props) {
             ref={input}
             inputMode="decimal"
             enterKeyHint="done"
+            aria-invalid={refusal !== null || undefined}
+            aria-describedby={refusal !== null ? 'bk-bill-refusal' : undefined}
             {...billText}
           />
         </span>
       </label>
+      {refusal !== null && (
+        <p id="bk-bill-refusal" className="bk-field-note bk-field-note--error" data-testid="bill-refusal">
+          {refusal}
+        </p>
+      )}
       {preview !== null && bill !== null && (
         <div className="bk-box" data-testid="bill-preview">
           <AmountRows rows={previewRows(r, bill, preview, currency())} />

@@ -3,10 +3,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { ApiException } from '../../data/api/errors';
 import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
 import type { Reservation } from '../../data/reservations/Reservation';
-import { checkInCode, computeBillPreview, readBillInput, type BillPreview } from '../../data/reservations/reservationRules';
+import { billOrNull, codeDigits, computeBillPreview, readBillInput, type BillPreview } from '../../data/reservations/reservationRules';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
-import { decimalChars } from '../../data/config/decimalInput';
-import { CODE_SENT_INFO } from './bookingTexts';
+import { CODE_HAS_FOUR_DIGITS, CODE_SENT_INFO } from './bookingTexts';
 
 export type CheckInStep = 'code' | 'bill' | 'done';
 
@@ -24,6 +23,8 @@ export interface CheckInHost {
   readonly replaceListed: (updated: Reservation) => void;
   /** A quiet reload of the list. */
   readonly reload: () => Promise<void>;
+  /** The list read again, and the booking as it now stands there (null when it is not listed). */
+  readonly readBack: (id: string) => Promise<Reservation | null>;
 }
 
 /**
@@ -39,6 +40,8 @@ export class CheckInSteps {
   sheetInfo: string | null = null;
   preview: BillPreview | null = null;
   codeInput = '';
+  /** Under the code field: why digits typed past the fourth were not kept. */
+  codeNote: string | null = null;
   billInput = '';
   /** "Is the bill right?" before a bill above `LARGE_BILL` is sent; answered with `SEND_BILL` or null. */
   readonly billPrompt = new AnswerPrompt<string>();
@@ -53,8 +56,10 @@ export class CheckInSteps {
       sheetInfo: observable,
       preview: observableRef,
       codeInput: observable,
+      codeNote: observable,
       billInput: observable,
       canCheckIn: computed,
+      billRefusal: computed,
       openCheckIn: action,
       dismissCheckIn: action,
       closeCheckIn: action,
@@ -67,6 +72,12 @@ export class CheckInSteps {
     return this.sheetReservation !== null && this.codeInput.trim().length === CODE_LENGTH;
   }
 
+  /** Why the typed bill cannot be sent, shown under the field; null while it is empty or reads. */
+  get billRefusal(): string | null {
+    const reading = readBillInput(this.billInput);
+    return reading.ok || reading.empty ? null : reading.reason;
+  }
+
   openCheckIn(r: Reservation): void {
     this.sheetReservation = r;
     this.step = r.status === 'checkedIn' ? 'bill' : 'code';
@@ -74,6 +85,7 @@ export class CheckInSteps {
     this.sheetInfo = null;
     this.preview = null;
     this.codeInput = '';
+    this.codeNote = null;
     this.billInput = '';
     this.checkInOpen = true;
   }
@@ -91,15 +103,17 @@ export class CheckInSteps {
     void this.host.reload();
   }
 
-  /** The digits of what was typed or pasted, at most four. */
+  /** The digits of what was typed or pasted, the first four; more than four says the code has four. */
   setCode(text: string): void {
-    this.codeInput = checkInCode(text, CODE_LENGTH);
+    const digits = codeDigits(text);
+    this.codeInput = digits.slice(0, CODE_LENGTH);
+    this.codeNote = digits.length > CODE_LENGTH ? CODE_HAS_FOUR_DIGITS : null;
   }
 
-  /** Digits, "." and ","; the preview follows every edit. */
+  /** The field keeps what was typed; the preview follows every edit that reads as a bill. */
   setBill(text: string): void {
-    this.billInput = decimalChars(text);
-    const bill = readBillInput(this.billInput);
+    this.billInput = text;
+    const bill = billOrNull(text);
     const r = this.sheetReservation;
     this.preview = r && bill !== null ? computeBillPreview(r.offer, r.bookingCharge, bill) : null;
   }
@@ -108,7 +122,7 @@ export class CheckInSteps {
     const r = this.sheetReservation;
     const code = this.codeInput.trim();
     if (!r || this.sheetBusy || code.length !== CODE_LENGTH) return;
-    await this.sheetCall(r, true, `check-in:${r.id}:${code}`, async (key) => {
+    await this.sheetCall(r, true, `check-in:${r.id}:${code}`, 'bill', async (key) => {
       const updated = await this.host.repository.checkIn(r.id, code, key);
       if (this.host.isDisposed()) return;
       runInAction(() => {
@@ -124,7 +138,7 @@ export class CheckInSteps {
   async resendFromSheet(): Promise<void> {
     const r = this.sheetReservation;
     if (!r || this.sheetBusy) return;
-    await this.sheetCall(r, false, `resend:${r.id}`, async (key) => {
+    await this.sheetCall(r, false, `resend:${r.id}`, null, async (key) => {
       await this.host.repository.resendCode(r.id, key);
       if (this.host.isDisposed() || this.sheetReservation?.id !== r.id) return;
       runInAction(() => {
@@ -135,14 +149,14 @@ export class CheckInSteps {
 
   async redeem(): Promise<void> {
     const r = this.sheetReservation;
-    const bill = readBillInput(this.billInput);
+    const bill = billOrNull(this.billInput);
     if (!r || bill === null || this.sheetBusy) return;
     if (bill > LARGE_BILL) {
       runInAction(() => (this.sheetBusy = true));
       const sure = await this.billPrompt.ask().finally(() => runInAction(() => (this.sheetBusy = false)));
-      if (sure === null || this.host.isDisposed() || this.sheetReservation?.id !== r.id || readBillInput(this.billInput) !== bill) return;
+      if (sure === null || this.host.isDisposed() || this.sheetReservation?.id !== r.id || billOrNull(this.billInput) !== bill) return;
     }
-    await this.sheetCall(r, false, `redeem:${r.id}:${bill}`, async (key) => {
+    await this.sheetCall(r, false, `redeem:${r.id}:${bill}`, 'done', async (key) => {
       const updated = await this.host.repository.redeem(r.id, bill, key);
       if (this.host.isDisposed()) return;
       runInAction(() => {
@@ -157,8 +171,17 @@ export class CheckInSteps {
   /**
    * One call of the sheet under its intent's key. A failure shows its message and keeps
    * the step and the inputs; one that may hide a change the backend made reloads the list.
+   * For a check-in or a redeem (`leadsTo`) the list is read before the failure is shown: when
+   * the booking there already stands where the call would have taken it (a lost answer, or a
+   * retry refused because the first went through), the sheet moves on with the listed booking.
    */
-  private async sheetCall(r: Reservation, clearInfo: boolean, intent: string, call: (key: string) => Promise<void>): Promise<void> {
+  private async sheetCall(
+    r: Reservation,
+    clearInfo: boolean,
+    intent: string,
+    leadsTo: 'bill' | 'done' | null,
+    call: (key: string) => Promise<void>,
+  ): Promise<void> {
     runInAction(() => {
       this.sheetBusy = true;
       this.sheetError = null;
@@ -172,7 +195,22 @@ export class CheckInSteps {
       if (!(failure instanceof ApiException)) throw failure;
       keys.failed(intent, failure);
       if (this.host.isDisposed()) return;
-      if (mayHaveActed(failure)) void this.host.reload();
+      // A redeem refused may be the retry of one that went through; a check-in refused is a wrong code.
+      if (leadsTo !== null && (mayHaveActed(failure) || leadsTo === 'done')) {
+        const listed = await this.host.readBack(r.id);
+        if (this.host.isDisposed()) return;
+        if (listed && reached(listed, leadsTo)) {
+          keys.succeeded(intent);
+          if (this.sheetReservation?.id !== r.id) return;
+          runInAction(() => {
+            this.sheetReservation = listed;
+            this.step = leadsTo;
+          });
+          return;
+        }
+      } else if (mayHaveActed(failure)) {
+        void this.host.reload();
+      }
       if (this.sheetReservation?.id !== r.id) return;
       runInAction(() => {
         this.sheetError = failure.message;
@@ -183,4 +221,9 @@ export class CheckInSteps {
       });
     }
   }
+}
+
+/** The booking already stands at the step: checked in for the bill, completed for the receipt. */
+function reached(r: Reservation, step: 'bill' | 'done'): boolean {
+  return step === 'bill' ? r.status === 'checkedIn' : r.status === 'completed';
 }

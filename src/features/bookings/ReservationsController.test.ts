@@ -3,7 +3,7 @@ import { NetworkException, ServerException, ValidationException } from '../../da
 import type { BookingSetup } from '../../data/reservations/BookingSetup';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { anOffer, anOfferSwitch, aReservation, aSetup } from '../../data/reservations/reservationFixtures';
-import type { ReservationsRepository, ReservationTab } from '../../data/reservations/ReservationsRepository';
+import type { ReservationListing, ReservationsRepository, ReservationTab } from '../../data/reservations/ReservationsRepository';
 import { Broadcast, type RealtimeEvent } from '../../services/realtime/RealtimeEvent';
 import { deferred } from '../../test/deferred';
 import { REREAD_WAIT_MS } from './bookingControls';
@@ -11,12 +11,13 @@ import { ReservationsController } from './ReservationsController';
 
 const TODAY = '2026-12-20';
 type Lists = Partial<Record<ReservationTab, () => Reservation[]>>;
+const whole = (items: Reservation[]): ReservationListing => ({ items, shortfall: null });
 
 /** The backend as the tab sees it: each list builds fresh records on every call, as each answer is read anew. */
 function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boolean; setup?: () => BookingSetup } = {}) {
   const lists: Lists = { today: () => [], upcoming: () => [], past: () => [], ...options.lists };
   const repository = {
-    listReservations: vi.fn<ReservationsRepository['listReservations']>(async (tab) => lists[tab]!()),
+    listReservations: vi.fn<ReservationsRepository['listReservations']>(async (tab) => whole(lists[tab]!())),
     declineReservation: vi.fn<ReservationsRepository['declineReservation']>(async (id) => aReservation({ id, status: 'cancelled' })),
     checkIn: vi.fn<ReservationsRepository['checkIn']>(async (id) => aReservation({ id, status: 'checkedIn' })),
     resendCode: vi.fn<ReservationsRepository['resendCode']>(async (id) => aReservation({ id })),
@@ -67,7 +68,7 @@ describe('loading the list', () => {
     const { c, repository } = setup();
     expect(c.listCase).toEqual({ kind: 'spinner' });
     await settle();
-    expect(repository.listReservations).toHaveBeenCalledWith('today', TODAY);
+    expect(repository.listReservations).toHaveBeenCalledWith('today', TODAY, expect.any(Function));
     expect(c.listCase).toEqual({ kind: 'empty' });
     expect(c.emptyList).toEqual({ title: 'No bookings today', subtitle: 'New bookings appear here by themselves.' });
   });
@@ -123,14 +124,14 @@ describe('loading the list', () => {
   it('drops an answer for a tab no longer selected', async () => {
     const { c, repository } = setup({ lists: { today: () => [aReservation({ id: 't' })] } });
     await settle();
-    const past = deferred<Reservation[]>();
+    const past = deferred<ReservationListing>();
     repository.listReservations.mockImplementationOnce(() => past.promise);
     c.selectTab('past');
     expect(c.reservations).toEqual([]);
     expect(c.listCase).toEqual({ kind: 'spinner' });
     c.selectTab('today');
     await settle();
-    past.resolve([aReservation({ id: 'p', status: 'completed' })]);
+    past.resolve(whole([aReservation({ id: 'p', status: 'completed' })]));
     await settle();
     expect(c.tab).toBe('today');
     expect(ids(c.reservations)).toEqual(['t']);
@@ -140,16 +141,94 @@ describe('loading the list', () => {
   it('drops an answer older than one already applied', async () => {
     const { c, repository } = setup();
     await settle();
-    const older = deferred<Reservation[]>();
-    const newer = deferred<Reservation[]>();
+    const older = deferred<ReservationListing>();
+    const newer = deferred<ReservationListing>();
     repository.listReservations.mockImplementationOnce(() => older.promise).mockImplementationOnce(() => newer.promise);
     void c.load(true);
     void c.load();
-    newer.resolve([aReservation({ id: 'new' })]);
+    newer.resolve(whole([aReservation({ id: 'new' })]));
     await settle();
-    older.resolve([aReservation({ id: 'old' })]);
+    older.resolve(whole([aReservation({ id: 'old' })]));
     await settle();
     expect(ids(c.reservations)).toEqual(['new']);
+  });
+});
+
+describe('a list served in pages', () => {
+  const day = (n: number, from = 1) => Array.from({ length: n }, (_, i) => aReservation({ id: String(from + i), date: TODAY }));
+
+  it('shows the first page with how many there are while the rest load, then the whole day without the line', async () => {
+    const { c, repository } = setup();
+    await settle();
+    c.selectTab('upcoming');
+    await settle();
+    const rest = deferred<ReservationListing>();
+    repository.listReservations.mockImplementationOnce((_tab, _today, onFirst) => {
+      onFirst?.({ items: day(100), shortfall: { shown: 100, total: 140 } });
+      return rest.promise;
+    });
+    c.selectTab('today');
+    expect(c.reservations).toHaveLength(100);
+    expect(c.shortfallLine).toBe('Showing 100 of 140 bookings');
+    rest.resolve(whole(day(140)));
+    await settle();
+    expect([c.reservations.length, c.shortfallLine]).toEqual([140, null]);
+  });
+
+  it.each<[ReservationTab, { shown: number; total: number | null }, string]>([
+    ['today', { shown: 100, total: 140 }, 'Showing 100 of 140 bookings'],
+    ['today', { shown: 100, total: null }, 'Showing the first 100 bookings'],
+    ['upcoming', { shown: 300, total: 340 }, 'Showing 300 of 340 upcoming bookings'],
+    ['past', { shown: 50, total: 812 }, 'Showing the latest 50 of 812 past bookings'],
+    ['past', { shown: 50, total: null }, 'Showing the latest 50 past bookings'],
+  ])('%s short by a page says so: %j', async (tab, shortfall, line) => {
+    const { c, repository } = setup();
+    await settle();
+    const other = tab === 'today' ? 'past' : 'today';
+    c.selectTab(other);
+    await settle();
+    repository.listReservations.mockResolvedValue({ items: day(shortfall.shown), shortfall });
+    c.selectTab(tab);
+    await settle();
+    expect(c.shortfallLine).toBe(line);
+    c.selectTab(other);
+    expect(c.shortfallLine).toBeNull();
+  });
+
+  it('a silent refresh that comes back short leaves the whole list as it was; a short list takes a short refresh', async () => {
+    const { c, repository } = setup({ lists: { today: () => day(140) } });
+    await settle();
+    const held = c.reservations;
+    const redraws = vi.fn();
+    const stop = reaction(() => [c.reservations, c.shortfallLine], redraws);
+    repository.listReservations.mockImplementation(async (_tab, _today, onFirst) => {
+      onFirst?.({ items: day(100), shortfall: { shown: 100, total: 140 } });
+      return { items: day(100), shortfall: { shown: 100, total: 140 } };
+    });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(c.reservations).toBe(held);
+    expect(redraws).not.toHaveBeenCalled();
+    // A pull shows what came back, and says what is missing.
+    await c.load();
+    expect([c.reservations.length, c.shortfallLine]).toEqual([100, 'Showing 100 of 140 bookings']);
+    repository.listReservations.mockResolvedValue({ items: day(120), shortfall: { shown: 120, total: 140 } });
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect([c.reservations.length, c.shortfallLine]).toEqual([120, 'Showing 120 of 140 bookings']);
+    stop();
+  });
+
+  it('drops the first page of a load for a tab no longer selected', async () => {
+    const { c, repository } = setup();
+    await settle();
+    let first: ((listing: ReservationListing) => void) | undefined;
+    repository.listReservations.mockImplementationOnce((_tab, _today, onFirst) => {
+      first = onFirst;
+      return new Promise(() => undefined);
+    });
+    c.selectTab('past');
+    c.selectTab('today');
+    first?.({ items: day(50), shortfall: { shown: 50, total: 80 } });
+    expect([c.reservations, c.shortfallLine]).toEqual([[], null]);
   });
 });
 
@@ -184,6 +263,8 @@ describe('new bookings on the channel', () => {
     [{ reservation: { guests: 1 } }, '1 guests. Open Reservations to see it.'],
     [{ reservation: { guests: '4' } }, '4 guests. Open Reservations to see it.'],
     [{ reservation: { guests: null } }, 'Open Reservations to see it.'],
+    [{ reservation: { guests: { count: 2 } } }, 'Open Reservations to see it.'],
+    [{ reservation: { guests: -3 } }, 'Open Reservations to see it.'],
     [{ reservation: 'x' }, 'Open Reservations to see it.'],
     [{}, 'Open Reservations to see it.'],
   ])('data %j: reload, sound, haptic and "%s"', async (data, message) => {
@@ -194,7 +275,7 @@ describe('new bookings on the channel', () => {
     events.emit({ name: 'new.reservation', data });
     events.emit({ name: 'new.order.placed', data: {} });
     await settle();
-    expect(repository.listReservations).toHaveBeenLastCalledWith('past', TODAY);
+    expect(repository.listReservations).toHaveBeenLastCalledWith('past', TODAY, expect.any(Function));
     expect(listCalls(repository)).toBe(3);
     expect(sound.play).toHaveBeenCalledTimes(1);
     expect(haptics.heavyImpact).toHaveBeenCalledTimes(1);
@@ -308,14 +389,18 @@ describe('check-in sheet', () => {
     expect(c.canCheckIn).toBe(false);
     await c.checkIn();
     expect(repository.checkIn).not.toHaveBeenCalled();
+    expect(c.codeNote).toBeNull();
+    // More than four digits: the first four stay, and the field says why the rest did not.
     c.setCode('482199');
-    expect(c.codeInput).toBe('4821');
+    expect([c.codeInput, c.codeNote]).toEqual(['4821', 'The code has 4 digits.']);
     expect(c.canCheckIn).toBe(true);
     await c.checkIn();
     expect(repository.checkIn).toHaveBeenCalledWith('1', '4821', expect.any(String));
     expect(c.step).toBe('bill');
     expect(c.sheetReservation?.status).toBe('checkedIn');
     expect(tab.reservations[0].status).toBe('checkedIn');
+    c.setCode('48');
+    expect(c.codeNote).toBeNull();
   });
 
   it('keeps the code step on a wrong code, and a following resend replaces the red line by the green one', async () => {
@@ -353,8 +438,13 @@ describe('check-in sheet', () => {
     expect(c.preview).toEqual({ discount: 100, credit: 100, due: 799.99 });
     c.setBill('9.9.9');
     expect(c.preview).toBeNull();
+    // What was typed stays in the field; a refused bill says why and previews nothing.
     c.setBill('€2a50');
-    expect([c.billInput, c.preview]).toEqual(['250', { discount: 25, credit: 100, due: 125 }]);
+    expect([c.billInput, c.preview, c.billRefusal]).toEqual(['€2a50', null, 'Use only digits and one decimal mark.']);
+    c.setBill('250');
+    expect([c.preview, c.billRefusal]).toEqual([{ discount: 25, credit: 100, due: 125 }, null]);
+    c.setBill('');
+    expect(c.billRefusal).toBeNull();
   });
 
   it("redeems the typed bill and keeps the backend's figures; a failure keeps the bill step", async () => {
@@ -431,6 +521,61 @@ describe('check-in sheet', () => {
     c.setBill('86.40');
     await c.redeem();
     expect(repository.redeem.mock.calls[2][2]).not.toBe(first);
+  });
+
+  describe('a lost answer the backend acted on', () => {
+    const completed = aReservation({ status: 'completed', billTotal: 100, discountAmount: 10, chargeCredited: 10, amountDueAtTable: 80 });
+    const lostAnswer = new NetworkException('Connection timeout. Please check your internet connection.');
+
+    it('shows the receipt of the completed booking the list holds, with its figures, instead of the failure', async () => {
+      const { c, lists, repository } = await opened(aReservation({ status: 'checkedIn' }));
+      repository.redeem.mockImplementationOnce(async () => {
+        lists.today = () => [completed];
+        throw lostAnswer;
+      });
+      c.setBill('100');
+      await c.redeem();
+      expect([c.step, c.sheetError, c.sheetBusy]).toEqual(['done', null, false]);
+      expect(c.sheetReservation).toMatchObject({ status: 'completed', billTotal: 100, amountDueAtTable: 80 });
+      expect(repository.redeem).toHaveBeenCalledTimes(1);
+    });
+
+    it('a retry with a changed bill refused because the first went through shows the receipt, not the refusal', async () => {
+      const { c, lists, repository } = await opened(aReservation({ status: 'checkedIn' }));
+      const checkedIn = lists.today;
+      // The answer is lost and the list cannot be read either: the failure stands.
+      repository.redeem.mockRejectedValueOnce(lostAnswer);
+      lists.today = () => {
+        throw lostAnswer;
+      };
+      c.setBill('100');
+      await c.redeem();
+      expect([c.step, c.sheetError]).toEqual(['bill', lostAnswer.message]);
+      lists.today = () => [completed];
+      repository.redeem.mockRejectedValueOnce(new ValidationException('Check the guests in before entering the bill.', 422));
+      c.setBill('120');
+      await c.redeem();
+      expect([c.step, c.sheetError]).toEqual(['done', null]);
+      expect(c.sheetReservation).toMatchObject({ billTotal: 100, amountDueAtTable: 80 });
+      // A refusal of a booking still to bill stands.
+      lists.today = checkedIn;
+      c.openCheckIn(aReservation({ status: 'checkedIn' }));
+      repository.redeem.mockRejectedValueOnce(new ValidationException('Enter the bill total.', 422));
+      c.setBill('50');
+      await c.redeem();
+      expect([c.step, c.sheetError]).toEqual(['bill', 'Enter the bill total.']);
+    });
+
+    it('moves on to the bill after a lost check-in answer when the list shows the guests checked in', async () => {
+      const { c, lists, repository } = await opened();
+      repository.checkIn.mockImplementationOnce(async () => {
+        lists.today = () => [aReservation({ status: 'checkedIn', date: TODAY })];
+        throw lostAnswer;
+      });
+      c.setCode('1234');
+      await c.checkIn();
+      expect([c.step, c.sheetError, c.sheetReservation?.status]).toEqual(['bill', null, 'checkedIn']);
+    });
   });
 
   it('sends a new key after a refusal, so a corrected retry is a new request', async () => {
@@ -580,6 +725,34 @@ describe('booking controls', () => {
     repository.fetchBookingSetup.mockRejectedValueOnce(new NetworkException('No internet connection.'));
     await c.controls.toggleOffer(c.controls.setup!.offers[0]);
     expect(c.controls.setup!.offers[0]).toMatchObject({ isActive: false, raw: { is_active: false } });
+  });
+
+  // The switch sends the value the user wants, not a flip: whatever another device or a lost
+  // answer did before, the backend ends where the tap meant.
+  it.each<[string, boolean, boolean, (backend: { accepts: boolean }) => void, boolean]>([
+    ['another device paused bookings after this screen read them', true, false, (b) => (b.accepts = false), false],
+    ['another device resumed bookings after this screen read them', false, true, (b) => (b.accepts = true), true],
+    ['the answer to this pause was lost and the user taps again', true, false, () => undefined, false],
+  ])('%s', async (_case, shown, sent, before, ends) => {
+    const backend = { accepts: shown };
+    const { c, repository } = setup({ setup: () => aSetup({ acceptsBookings: backend.accepts }) });
+    await settle();
+    before(backend);
+    repository.setAcceptsBookings.mockImplementation(async (flag) => {
+      backend.accepts = flag;
+      return flag;
+    });
+    if (_case.startsWith('the answer')) {
+      repository.setAcceptsBookings.mockImplementationOnce(async (flag) => {
+        backend.accepts = flag;
+        throw new NetworkException('Connection timeout. Please check your internet connection.');
+      });
+      await c.controls.toggleAccepting();
+    }
+    await c.controls.toggleAccepting();
+    expect(repository.setAcceptsBookings.mock.calls.every(([flag]) => flag === sent)).toBe(true);
+    expect(backend.accepts).toBe(ends);
+    expect(c.controls.setup?.acceptsBookings).toBe(ends);
   });
 
   it('drops an older setup answer that arrives after a newer one', async () => {

@@ -5,12 +5,17 @@ import { LatestLoad } from '../../core/loads/LatestLoad';
 import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
 import type { NoticeSink } from '../../core/notice/types';
 import { ApiException } from '../../data/api/errors';
-import { asText, isJsonObject } from '../../data/api/readers';
+import { asCount, isJsonObject } from '../../data/api/readers';
 import type { Currency } from '../../data/config/money';
-import { reconcileReservations, sameReservation, type Reservation } from '../../data/reservations/Reservation';
+import { MAX_PARTY, reconcileReservations, sameReservation, type Reservation } from '../../data/reservations/Reservation';
 import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
 import { guestInNotice } from '../../data/reservations/reservationRules';
-import { reservationTabs, type ReservationsRepository, type ReservationTab } from '../../data/reservations/ReservationsRepository';
+import {
+  reservationTabs,
+  type ReservationListing,
+  type ReservationsRepository,
+  type ReservationTab,
+} from '../../data/reservations/ReservationsRepository';
 import type { RealtimeEvent } from '../../services/realtime/RealtimeEvent';
 import {
   CODE_SEND_FAILED,
@@ -26,6 +31,7 @@ import {
   newBookingsTitle,
   newBookingMessage,
   POLLING_TEXT,
+  shortfallText,
   tabLabels,
 } from './bookingTexts';
 import { BookingControls } from './bookingControls';
@@ -87,6 +93,8 @@ export class ReservationsController extends RouteController {
   readonly health: ConnectionHealth;
   tab: ReservationTab = 'today';
   reservations: readonly Reservation[] = [];
+  /** Null while the list holds every booking of the tab; else how many it shows of how many. */
+  shortfall: ReservationListing['shortfall'] = null;
   loading = true;
   error: string | null = null;
   readonly busyIds: ObservableSet<string> = observable.set<string>();
@@ -120,10 +128,16 @@ export class ReservationsController extends RouteController {
       isDisposed: () => this.isDisposed,
       replaceListed: (updated) => runInAction(() => this.replaceListed(updated)),
       reload: () => this.load(true),
+      readBack: async (id) => {
+        await this.load(true);
+        return this.reservations.find((r) => r.id === id) ?? null;
+      },
     });
     makeObservable(this, {
       tab: observable,
       reservations: observableRef,
+      shortfall: observableRef,
+      shortfallLine: computed,
       loading: observable,
       error: observable,
       today: observable,
@@ -152,7 +166,7 @@ export class ReservationsController extends RouteController {
     // Expected or seated guests of the day.
     const count =
       this.tab === 'today'
-        ? this.reservations.reduce((sum, r) => (r.status === 'confirmed' || r.status === 'checkedIn' ? sum + r.guests : sum), 0)
+        ? this.reservations.reduce((sum, r) => (r.status === 'confirmed' || r.status === 'checkedIn' ? sum + (r.guests ?? 0) : sum), 0)
         : null;
     return reservationTabs.map((tab) => ({ tab, label: tabLabels[tab], selected: tab === this.tab, count: tab === 'today' ? count : null }));
   }
@@ -169,6 +183,11 @@ export class ReservationsController extends RouteController {
       content: nothing ? null : this.tab,
       empty: nothing && !this.loading && this.error === null,
     });
+  }
+
+  /** "Showing 100 of 140 bookings" while the list lacks some of the tab's bookings, else null. */
+  get shortfallLine(): string | null {
+    return this.shortfall === null ? null : shortfallText(this.tab, this.shortfall);
   }
 
   get emptyList(): EmptyList {
@@ -215,7 +234,9 @@ export class ReservationsController extends RouteController {
       /* not the user's concern */
     }
     const reservation = event.data.reservation;
-    const guests = isJsonObject(reservation) && reservation.guests !== undefined && reservation.guests !== null ? asText(reservation.guests) : null;
+    // Only a real party size is named: a count that cannot be read is left out, not printed as it came.
+    const party = isJsonObject(reservation) ? asCount(reservation.guests, MAX_PARTY) : null;
+    const guests = party === null ? null : String(party);
     this.deps.notices.show(NEW_BOOKING_TITLE, newBookingMessage(guests), {
       success: true,
       key: NEW_BOOKING_NOTICE_KEY,
@@ -241,13 +262,21 @@ export class ReservationsController extends RouteController {
         this.loading = true;
       });
     }
+    const current = () => !this.isDisposed && this.tab === tab && ticket.isCurrent();
+    // With nothing on screen yet, the first page shows while the rest load.
+    const onFirst = (first: ReservationListing) => {
+      if (!current() || this.reservations.length > 0) return;
+      runInAction(() => this.apply(first, today));
+    };
     try {
-      const received = await this.deps.repository.listReservations(tab, today);
-      if (this.isDisposed || this.tab !== tab || !ticket.commit()) return;
+      const received = await this.deps.repository.listReservations(tab, today, onFirst);
+      if (!current()) return;
+      // A silent refresh short of pages does not take a whole list off the screen: like a failed
+      // refresh it changes nothing, and the next one tries again.
+      if (silent && received.shortfall !== null && this.shortfall === null && this.reservations.length > 0) return;
+      if (!ticket.commit()) return;
       runInAction(() => {
-        this.today = today;
-        const next = reconcileReservations(this.reservations, received);
-        if (next !== this.reservations) this.reservations = next;
+        this.apply(received, today);
         this.error = null;
         this.health.succeeded();
       });
@@ -268,10 +297,20 @@ export class ReservationsController extends RouteController {
     }
   }
 
+  private apply(listing: ReservationListing, today: string): void {
+    this.today = today;
+    const next = reconcileReservations(this.reservations, listing.items);
+    if (next !== this.reservations) this.reservations = next;
+    const held = this.shortfall;
+    const { shortfall } = listing;
+    if (held?.shown !== shortfall?.shown || held?.total !== shortfall?.total) this.shortfall = shortfall;
+  }
+
   selectTab(tab: ReservationTab): void {
     if (tab === this.tab) return;
     this.tab = tab;
     this.reservations = [];
+    this.shortfall = null;
     this.error = null;
     void this.load();
   }

@@ -20,7 +20,7 @@ const EUR = { code: 'EUR', symbol: '€' };
 /** The tab over a backend whose list is rebuilt from `list` on every call, as each answer is read anew. */
 async function renderTab(list: () => Reservation[], flags: { canManage: boolean; canControl: boolean }) {
   const repository = {
-    listReservations: vi.fn<ReservationsRepository['listReservations']>(async () => list()),
+    listReservations: vi.fn<ReservationsRepository['listReservations']>(async () => ({ items: list(), shortfall: null })),
     fetchBookingSetup: vi.fn<ReservationsRepository['fetchBookingSetup']>(async () => aSetup()),
     resendCode: vi.fn<ReservationsRepository['resendCode']>(async (id) => aReservation({ id, date: TODAY })),
     setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async (accepts) => accepts),

@@ -97,10 +97,24 @@ const Empty = observer(function Empty({ c }: { c: ReservationsController }) {
 
 const Cards = observer(function Cards({ c }: { c: ReservationsController }) {
   return (
-    <div className="bk-list">
-      {c.reservations.map((r) => (
-        <ReservationCard key={r.id} c={c} reservation={r} />
-      ))}
-    </div>
+    <>
+      <Shortfall c={c} />
+      <div className="bk-list">
+        {c.reservations.map((r) => (
+          <ReservationCard key={r.id} c={c} reservation={r} />
+        ))}
+      </div>
+    </>
+  );
+});
+
+/** Over a list that lacks some of the tab's bookings: how many it shows, so none looks absent. */
+const Shortfall = observer(function Shortfall({ c }: { c: ReservationsController }) {
+  const line = c.shortfallLine;
+  if (line === null) return null;
+  return (
+    <p className="bk-shortfall" role="status" data-testid="bookings-shortfall">
+      {line}
+    </p>
   );
 });

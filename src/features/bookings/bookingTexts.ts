@@ -18,6 +18,19 @@ export const emptyTitles: Readonly<Record<ReservationTab, string>> = Object.free
 });
 export const EMPTY_SUBTITLE = 'New bookings appear here by themselves.';
 
+/** The line over a list that lacks some of the tab's bookings (pages still loading, or one failed). */
+export function shortfallText(tab: ReservationTab, shortfall: { readonly shown: number; readonly total: number | null }): string {
+  const { shown, total } = shortfall;
+  switch (tab) {
+    case 'today':
+      return total === null ? `Showing the first ${shown} bookings` : `Showing ${shown} of ${total} bookings`;
+    case 'upcoming':
+      return total === null ? `Showing the first ${shown} upcoming bookings` : `Showing ${shown} of ${total} upcoming bookings`;
+    case 'past':
+      return total === null ? `Showing the latest ${shown} past bookings` : `Showing the latest ${shown} of ${total} past bookings`;
+  }
+}
+
 export const NEW_BOOKING_TITLE = 'New table booking';
 export const NEW_BOOKING_MESSAGE = 'Open Reservations to see it.';
 export const NEW_BOOKING_NOTICE_KEY = 'new-booking';
@@ -58,8 +71,8 @@ export const DONE = 'Done';
 export const BILL_RIGHT_TITLE = 'Is the bill right?';
 export const SEND_BILL = 'Yes, send it';
 export const CHANGE_BILL = 'Change the bill';
-/** U+2212 and a space, in front of amounts taken off the bill. */
-export const MINUS = '\u2212 ';
+/** Under the code field when more than four digits were typed or pasted: the first four are kept. */
+export const CODE_HAS_FOUR_DIGITS = 'The code has 4 digits.';
 
 // Booking controls
 export const CONTROLS_TITLE = 'Booking controls';

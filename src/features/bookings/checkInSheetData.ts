@@ -1,8 +1,7 @@
-import { currencyPrefix, formatMoney, type Currency } from '../../data/config/money';
+import { currencyPrefix, formatDeduction, formatMoney, type Currency } from '../../data/config/money';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { bookingCurrency, guestLabel, guestTitle, timeLabel, type BillPreview } from '../../data/reservations/reservationRules';
 import {
-  MINUS,
   ROW_BILL,
   ROW_CHARGE_CREDITED,
   ROW_CHARGE_PAID,
@@ -25,10 +24,9 @@ export function billPrefix(r: Reservation, appCurrency: Currency): string {
 /** The preview box: what the phone works out while the bill is typed. */
 export function previewRows(r: Reservation, bill: number, preview: BillPreview, appCurrency: Currency): AmountRow[] {
   const currency = bookingCurrency(r, appCurrency);
-  const money = (amount: number) => formatMoney(amount, currency);
-  const rows: AmountRow[] = [{ label: ROW_BILL, amount: money(bill) }];
-  if (r.offer) rows.push({ label: ROW_OFFER_DISCOUNT, amount: MINUS + money(preview.discount) });
-  rows.push({ label: ROW_CHARGE_PAID, amount: MINUS + money(preview.credit) });
+  const rows: AmountRow[] = [{ label: ROW_BILL, amount: formatMoney(bill, currency) }];
+  if (r.offer) rows.push({ label: ROW_OFFER_DISCOUNT, amount: formatDeduction(preview.discount, currency) });
+  rows.push({ label: ROW_CHARGE_PAID, amount: formatDeduction(preview.credit, currency) });
   return rows;
 }
 
@@ -36,16 +34,19 @@ export function previewDue(r: Reservation, preview: BillPreview, appCurrency: Cu
   return { label: ROW_GUEST_PAYS, amount: formatMoney(preview.due, bookingCurrency(r, appCurrency)), emphasised: true };
 }
 
-/** The receipt after redemption: only the backend's figures, a missing one as 0. */
+/**
+ * The receipt after redemption: only the backend's figures. The bill and what the guest pays are
+ * required, so a missing or unreadable one shows as unknown; a discount or credit left out is none.
+ */
 export function receipt(r: Reservation, appCurrency: Currency): { due: string; rows: AmountRow[] } {
   const currency = bookingCurrency(r, appCurrency);
-  const money = (amount: number | null) => formatMoney(amount ?? 0, currency);
+  const money = (amount: number | null) => formatMoney(amount, currency);
   return {
     due: money(r.amountDueAtTable),
     rows: [
       { label: ROW_BILL, amount: money(r.billTotal) },
-      { label: ROW_OFFER_DISCOUNT, amount: money(r.discountAmount) },
-      { label: ROW_CHARGE_CREDITED, amount: money(r.chargeCredited) },
+      { label: ROW_OFFER_DISCOUNT, amount: money(r.discountAmount ?? 0) },
+      { label: ROW_CHARGE_CREDITED, amount: money(r.chargeCredited ?? 0) },
     ],
   };
 }

@@ -1,6 +1,9 @@
 import type { Currency } from '../../data/config/money';
 import type { ReservationStatus } from '../../data/reservations/Reservation';
 import { anOffer, aReservation } from '../../data/reservations/reservationFixtures';
+import { readReservation } from '../../data/reservations/Reservation';
+import { computeBillPreview } from '../../data/reservations/reservationRules';
+import { previewDue, previewRows, receipt, sheetSubtitle } from './checkInSheetData';
 import { reservationCard } from './reservationCardData';
 
 const TODAY = '2026-12-20';
@@ -58,5 +61,37 @@ describe('reservationCard data', () => {
     ['confirmed today without the permission', 'confirmed', TODAY, false, null],
   ])('buttons of a booking %s', (_case, status, date, canManage, buttons) => {
     expect(reservationCard(aReservation({ status, date }), TODAY, canManage, USD).buttons).toEqual(buttons);
+  });
+});
+
+describe('figures the answer does not give readably', () => {
+  const completed = (figures: Record<string, unknown>) =>
+    readReservation({ id: 9, status: 'completed', date: TODAY, currency: { code: 'EUR', symbol: '€' }, ...figures });
+
+  // Required figures (the bill, what is paid at the table, the party) show as unknown; a discount or
+  // credit left out is none, one there but unreadable is unknown.
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    ['all given', { bill_total: 100, discount_amount: 10, charge_credited: 10, amount_due_at_table: 80, guests: 4 }, ['€100.00', '€10.00', '€10.00', '€80.00'], '4 guests'],
+    ['bill as a text', { bill_total: 'n/a', amount_due_at_table: 80, guests: 2 }, ['\u2014', '€0.00', '€0.00', '€80.00'], '2 guests'],
+    ['amount due missing, guests negative', { bill_total: 100, guests: -3 }, ['€100.00', '€0.00', '€0.00', '\u2014'], '\u2014 guests'],
+    ['amount due an object, discount a text', { bill_total: 100, discount_amount: 'ten', amount_due_at_table: { amount: 5 }, guests: 1e21 }, ['€100.00', '\u2014', '€0.00', '\u2014'], '\u2014 guests'],
+  ])('%s', (_case, figures, amounts, party) => {
+    const r = completed(figures);
+    const card = reservationCard(r, TODAY, true, USD);
+    expect(card.receipt!.map((row) => row.amount)).toEqual(amounts);
+    expect(card.meta.endsWith(party)).toBe(true);
+    const sheet = receipt(r, USD);
+    expect([sheet.rows[0].amount, sheet.rows[1].amount, sheet.rows[2].amount, sheet.due]).toEqual(amounts);
+    expect(sheetSubtitle(r)).toBe(party);
+  });
+
+  it('previews deductions with the one minus sign, and an unknown booking charge as unknown', () => {
+    const r = aReservation({ currency: EUR, offer: anOffer({ value: 20 }), bookingCharge: 10 });
+    const preview = computeBillPreview(r.offer, r.bookingCharge, 200);
+    expect(previewRows(r, 200, preview, USD).map((row) => row.amount)).toEqual(['€200.00', '\u2212€40.00', '\u2212€10.00']);
+    const unknown = { ...r, bookingCharge: Number.NaN };
+    const guess = computeBillPreview(unknown.offer, unknown.bookingCharge, 200);
+    expect(previewRows(unknown, 200, guess, USD).map((row) => row.amount)).toEqual(['€200.00', '\u2212€40.00', '\u2014']);
+    expect(previewDue(unknown, guess, USD).amount).toBe('\u2014');
   });
 });

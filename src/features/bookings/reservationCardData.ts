@@ -49,7 +49,9 @@ const SEPARATOR = '  ·  ';
 
 export function reservationCard(r: Reservation, today: string, canManage: boolean, appCurrency: Currency): ReservationCardData {
   const currency = bookingCurrency(r, appCurrency);
-  const money = (amount: number | null) => formatMoney(amount ?? 0, currency);
+  // The bill and what was paid at the table are required (unknown when unreadable); a discount or
+  // credit left out is none.
+  const money = (amount: number | null) => formatMoney(amount, currency);
   const confirmedNotPast = isConfirmedNotPast(r, today);
   const actionable = canManage && (r.status === 'checkedIn' || confirmedNotPast);
   return {
@@ -65,8 +67,8 @@ export function reservationCard(r: Reservation, today: string, canManage: boolea
       r.status === 'completed' && r.billTotal !== null
         ? [
             { label: ROW_BILL, amount: money(r.billTotal) },
-            { label: ROW_DISCOUNT, amount: money(r.discountAmount) },
-            { label: ROW_CHARGE_CREDITED, amount: money(r.chargeCredited) },
+            { label: ROW_DISCOUNT, amount: money(r.discountAmount ?? 0) },
+            { label: ROW_CHARGE_CREDITED, amount: money(r.chargeCredited ?? 0) },
             { label: ROW_PAID_AT_TABLE, amount: money(r.amountDueAtTable), emphasised: true },
           ]
         : null,
