@@ -49,6 +49,33 @@ test.describe('a lost answer and a retry', () => {
     expect(await codeOf()).toBe(sent);
   });
 
+  test('redeem: the sheet shows the receipt the backend holds, never "Check the guests in" for a completed booking', async ({ page, backend }) => {
+    const taps = new Taps();
+    const sheet = page.locator('ion-modal.bk-checkin');
+    await signIn(page, ACCOUNTS.owner);
+    await homeTab(page, 'Bookings').click();
+    // 503 is checked in with "Lunch Saver" (10 off on bills over 40) and a booking charge of 10.
+    await taps.tap(card(page, 503).getByRole('button', { name: 'Enter bill' }));
+    await sheet.getByRole('textbox').fill('100');
+    await backend.fault({ path: '/restaurant/reservations/503/redeem', method: 'POST', count: 1, dropAnswer: true });
+    await taps.tap(sheet.getByRole('button', { name: 'Confirm bill' }));
+    // The answer is lost after the backend redeemed it: a host who sees the bill step again types a
+    // changed bill and sends it, which the backend refuses for a completed booking.
+    const due = sheet.getByTestId('amount-due');
+    const alert = sheet.getByRole('alert');
+    await expect(due.or(alert)).toBeVisible({ timeout: 15_000 });
+    if (await alert.isVisible()) {
+      await sheet.getByRole('textbox').fill('120');
+      await taps.tap(sheet.getByRole('button', { name: 'Confirm bill' }));
+    }
+    await expect(due).toHaveText('€80.00');
+    await expect(sheet).toContainText('Bill€100.00');
+    await expect(sheet).not.toContainText('Check the guests in before entering the bill.');
+    expect((await stored(backend)).reservations.find((r) => r.id === 503)!.status).toBe('completed');
+    await taps.tap(sheet.getByRole('button', { name: 'Done' }));
+    await expect(card(page, 503)).toContainText('Paid at the table€80.00');
+  });
+
   test('checkout: one pending payment after a lost answer and a second Subscribe', async ({ page, backend }) => {
     const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);

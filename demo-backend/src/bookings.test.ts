@@ -52,6 +52,19 @@ describe('booking lists', () => {
     expect(new Set(past.body.data.map((r: Reservation) => r.status))).toEqual(new Set(['completed', 'cancelled', 'no_show', 'refunded']));
   });
 
+  it('serves the pages its meta promises: a busy day of 140 in two pages of 100, each booking once', async () => {
+    const token = await signIn();
+    const mine = () => backend.store.data.reservations.filter((r) => r.restaurant_id === 1 && r.date === today()).length;
+    for (let n = 0; mine() < 140; n++) backend.simulate('booking', { booking: { date: today(), time: '12:00', guests: 2 } });
+    const first = await call(`/restaurant/reservations?date=${today()}&per_page=100`, { token });
+    const second = await call(`/restaurant/reservations?date=${today()}&per_page=100&page=2`, { token });
+    expect(first.body.meta).toMatchObject({ current_page: 1, per_page: 100, total: 140, last_page: 2 });
+    expect(second.body.meta).toMatchObject({ current_page: 2, total: 140, last_page: 2 });
+    const ids = [...first.body.data, ...second.body.data].map((r: Reservation) => r.id);
+    expect([first.body.data.length, new Set(ids).size]).toEqual([100, 140]);
+    expect((await call(`/restaurant/reservations?date=${today()}&per_page=100&page=0`, { token })).status).toBe(422);
+  });
+
   it('lets only staff who may see bookings list them', async () => {
     expect((await call('/restaurant/reservations', { token: await signIn('viewer@cibora.test') })).status).toBe(403);
     expect((await call('/restaurant/reservations', { token: await signIn('kitchen@cibora.test') })).status).toBe(403);
