@@ -129,8 +129,8 @@ test.describe('bookings tab', () => {
     await sheet(page).getByRole('textbox').fill('200');
     const preview = sheet(page).getByTestId('bill-preview');
     await expect(preview).toContainText('Bill€200.00');
-    await expect(preview).toContainText('Offer discount\u2212 €30.00');
-    await expect(preview).toContainText('Booking charge already paid\u2212 €10.00');
+    await expect(preview).toContainText('Offer discount\u2212€30.00');
+    await expect(preview).toContainText('Booking charge already paid\u2212€10.00');
     await expect(preview).toContainText('Guest pays at the table€160.00');
     await press(sheet(page).getByRole('button', { name: 'Confirm bill' }));
     await expect(sheet(page).getByTestId('amount-due')).toHaveText('€160.00');

@@ -50,7 +50,8 @@ const FIELDS: Field[] = [
       await openBooking(page, 503, 'Enter bill');
       return bookingSheet(page).getByRole('textbox');
     },
-    keep: onlyOf(/[0-9.,]/),
+    // Kept as typed: a bill the field cannot read says why instead of losing characters.
+    keep: anything,
   },
   {
     name: 'dish price',

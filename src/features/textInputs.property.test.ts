@@ -9,6 +9,7 @@ import { ReservationsController } from './bookings/ReservationsController';
 import { AddDishForm } from './menu/sheets/AddDishForm';
 import { OfferEditor } from './offers/OfferEditor';
 import { anOffer } from '../data/offers/offerFixtures';
+import { aReservation } from '../data/reservations/reservationFixtures';
 
 const typed = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 60 }),
@@ -31,18 +32,6 @@ function reservations(): ReservationsController {
 }
 
 describe('filtered text fields', () => {
-  it.each([
-    ['bill', (text: string) => { const c = reservations().checkInSheet; c.setBill(text); return c.billInput; }, /[0-9.,]/, Infinity],
-  ] as const)('%s keeps exactly its allowed characters, in order', (_name, enter, allowed, limit) => {
-    fc.assert(
-      fc.property(typed, (text) => {
-        const expected = [...text].filter((ch) => ch.length === 1 && allowed.test(ch)).join('').slice(0, limit);
-        expect(enter(text)).toBe(expected);
-      }),
-      { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
-    );
-  });
-
   it.each(['percent', 'fixed'])('the %s offer discount keeps what is typed, and reads it or says why', (type) => {
     const unused = { save: async () => false, remove: async () => false, confirmRemove: async () => false };
     fc.assert(
@@ -71,6 +60,21 @@ describe('filtered text fields', () => {
         const discount = f.discountReading;
         if (discount?.ok) expect(Number.isInteger(discount.value)).toBe(true);
         else if (discount) expect(f.discountError).toBe(discount.reason);
+      }),
+      { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
+    );
+  });
+
+  it('the bill keeps what is typed, and previews it or says why', () => {
+    fc.assert(
+      fc.property(typed, (text) => {
+        const c = reservations().checkInSheet;
+        c.openCheckIn(aReservation({ status: 'checkedIn' }));
+        c.setBill(text);
+        expect(c.billInput).toBe(text);
+        // A bill is either previewed, refused with a reason, or not typed yet.
+        if (c.preview !== null) expect(c.billRefusal).toBeNull();
+        else if (text.trim() !== '') expect(c.billRefusal).toMatch(/\S/);
       }),
       { ...fuzzParams, numRuns: Math.max(1, Math.floor((fuzzParams.numRuns ?? 2000) / 10)) },
     );
