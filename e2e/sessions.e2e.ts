@@ -2,6 +2,7 @@
 // app over one browser storage, a sign-out while the backend hangs, and a sign-out the backend forces.
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, PASSWORD, signIn, test } from './support/fixtures';
+import { tapReady } from './support/gestures';
 
 const TOKEN_KEY = 'capacitor-storage_restaurant_token';
 const notice = (page: Page) => page.getByTestId('notice');
@@ -88,6 +89,39 @@ test.describe('sessions', () => {
     const sent = (await backend.requests({ path: '/restaurant/orders' })).slice(before);
     // Olive & Ember's own board may load in either tab; Cibora Kitchen's order 1002 is never shown again.
     expect(sent.every((r) => r.status === 200)).toBe(true);
+    await tabB.close();
+  });
+
+  test("a tap in the very task another tab's log-out reaches this one is not sent, and this tab signs out too", async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    const tabB = await page.context().newPage();
+    await tabB.goto('/');
+    await expect(tabB).toHaveURL(/\/home(\/\w+)?$/);
+    const openSwitch = tabB.getByRole('switch', { name: 'Open for orders' });
+    await expect(openSwitch).toBeChecked();
+    await tapReady(openSwitch);
+    const sent: string[] = [];
+    tabB.on('request', (r) => {
+      if (r.url().includes('/restaurant/toggle-open')) sent.push(r.headers().authorization ?? 'no token');
+    });
+    // Tab B's kitchen closes the restaurant in the same task as the storage change of tab A's log-out.
+    await openSwitch.evaluate((control, key) => {
+      const probe = window as unknown as { tappedInStorageEvent?: boolean };
+      window.addEventListener('storage', (event) => {
+        if (event.key !== key || probe.tappedInStorageEvent) return;
+        probe.tappedInStorageEvent = true;
+        (control as HTMLElement).click();
+      });
+    }, TOKEN_KEY);
+
+    await logOut(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(tabB).toHaveURL(/\/login$/, { timeout: 15_000 });
+    expect(await tabB.evaluate(() => (window as unknown as { tappedInStorageEvent?: boolean }).tappedInStorageEvent)).toBe(true);
+    expect(sent).toEqual([]);
+    expect(await backend.requests({ path: '/restaurant/toggle-open' })).toEqual([]);
+    const state = (await backend.state()) as { restaurants: { id: number | string; is_open: boolean }[] };
+    expect(state.restaurants.find((r) => String(r.id) === '1')?.is_open).toBe(true);
     await tabB.close();
   });
 

@@ -1,6 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugHook } from '../core/platform/debugLog';
+import type { HttpTransport } from '../core/platform/http/HttpTransport';
+import { MemoryStore } from '../core/platform/keyValueStore';
+import { ApiClient } from '../data/api/ApiClient';
 import { Session } from '../data/session/Session';
+import { SessionStore, TOKEN_KEY } from '../data/session/SessionStore';
 import { SessionEnding, type SessionEndingDeps } from './endSession';
 
 beforeAll(() => setDebugHook(() => undefined));
@@ -15,7 +19,7 @@ function setup(overrides: Partial<SessionEndingDeps> = {}) {
   const ending = new SessionEnding({
     realtime: { disconnect: async () => void steps.push('disconnect') },
     auth: { logout: () => logout() },
-    tokens: { deleteToken: async () => void steps.push('delete token'), forgetOwnToken: () => void steps.push('forget token') },
+    tokens: { deleteToken: async () => void steps.push('delete token'), leave: () => steps.push('leave') > 0 },
     sessions: {
       clear: () => {
         steps.push('clear session');
@@ -71,7 +75,7 @@ describe('endSession', () => {
     const { ending, steps, runLater } = setup({
       tokens: {
         deleteToken: () => Promise.reject(new Error('keystore locked')),
-        forgetOwnToken: () => undefined,
+        leave: () => true,
       },
     });
     await expect(ending.endSession('forced')).resolves.toBeUndefined();
@@ -114,9 +118,51 @@ describe('endSession', () => {
     const { ending, steps, runLater, setLogout } = setup();
     setLogout(async () => void steps.push('logout'));
     await Promise.all([ending.endSession('changed'), ending.endSession('changed')]);
-    expect(steps).toEqual(['disconnect', 'duty changed', 'clear session', 'forget token', 'go /splash']);
+    expect(steps).toEqual(['leave', 'disconnect', 'duty changed', 'clear session', 'go /splash']);
     runLater();
     await ending.endSession('changed');
     expect(steps).toHaveLength(10);
+  });
+});
+
+describe('calls of a tab whose session another tab changed', () => {
+  it.each([
+    ['signed out', null],
+    ['signed in to another restaurant', 'other-restaurant'],
+  ])('the other tab %s: none is sent, from the storage event on, until the splash starts again', async (_case, stored) => {
+    const shared = new MemoryStore({ [TOKEN_KEY]: 'mine' });
+    const store = new SessionStore(shared, new MemoryStore());
+    await store.readToken();
+    const sent: (string | undefined)[] = [];
+    const transport: HttpTransport = {
+      request: async (req) => {
+        sent.push(req.headers.Authorization);
+        return { status: 200, headers: {}, text: '{"data":{}}' };
+      },
+    };
+    const { ending, steps, runLater } = setup({ tokens: store });
+    const api = new ApiClient({
+      env: { API_BASE_URL: 'http://backend.test/api' },
+      transport,
+      tokens: store,
+      onSessionRefused: async () => undefined,
+      onSessionChanged: () => void ending.endSession('changed'),
+    });
+
+    if (stored === null) await shared.remove(TOKEN_KEY);
+    else await shared.set(TOKEN_KEY, stored);
+    // One task: the storage event's check, then a tap's call.
+    const noticed = store.readToken().then((token) => (store.changedElsewhere(token) ? ending.endSession('changed') : undefined));
+    const tap = api.postJson('/restaurant/toggle-open', { is_open: false }).catch((failure: unknown) => failure);
+    await Promise.all([noticed, tap]);
+    runLater();
+    // The old screens' next refresh, after the change was handled and before the splash.
+    await api.getJson('/restaurant/orders').catch(() => undefined);
+    expect(sent).toEqual([]);
+    expect(steps.filter((step) => step.startsWith('go '))).toEqual(['go /splash']);
+
+    store.startAgain();
+    await api.getJson('/restaurant/me');
+    expect(sent).toEqual([stored === null ? undefined : `Bearer ${stored}`]);
   });
 });

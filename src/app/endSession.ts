@@ -14,7 +14,8 @@ export type EndReason = 'signOut' | 'forced' | 'changed';
 export interface SessionEndingDeps {
   realtime: { disconnect(): void | Promise<void> };
   auth: Pick<AuthRepository, 'logout'>;
-  tokens: { deleteToken(): Promise<void>; forgetOwnToken(): void };
+  /** `leave` holds every call of this tab until the splash starts again; false when it had left already. */
+  tokens: { deleteToken(): Promise<void>; leave(): boolean };
   sessions: Pick<SessionHolder, 'clear' | 'current'>;
   notice: NoticeSink;
   goTo: GoToRoute;
@@ -47,8 +48,9 @@ function errorText(error: unknown): string {
  *   for the next sign-in to replace (the sign-in screen offers its e-mail).
  *   The API client calls this once per burst of 401 answers. A 401 answered
  *   while the user is signing out (the logout call itself) changes nothing.
- * - changed: another tab owns the stored session now; this one leaves its
- *   screens and starts again from the splash, touching nothing stored.
+ * - changed: another tab owns the stored session now; this one sends no
+ *   further call (from the moment it noticed), leaves its screens and starts
+ *   again from the splash, touching nothing stored.
  */
 export class SessionEnding {
   private readonly duties: SessionDuty[] = [];
@@ -107,13 +109,14 @@ export class SessionEnding {
 
   private async changed(): Promise<void> {
     if (this.changing) return;
+    // At once, before any await: a call its screens make meanwhile must not go out.
+    if (!this.deps.tokens.leave()) return;
     this.changing = true;
     try {
       const ended = this.deps.sessions.current();
       await this.disconnect();
       this.runDuties('changed', ended);
       this.deps.sessions.clear();
-      this.deps.tokens.forgetOwnToken();
       this.deps.goTo(Routes.splash);
     } finally {
       this.deps.schedule(() => {

@@ -9,6 +9,8 @@ import { homeRoute, loginRoute } from './routeModules';
 export default function SplashRoute() {
   const registry = useRegistry();
   const controller = useBinding((scope, r) => {
+    // Whatever session is stored now is this tab's (after another tab changed it, calls were held until here).
+    r.sessionStore.startAgain();
     // Today's figures are asked for beside the restore when a token is stored; a restore that
     // fails drops the answer (and one not yet asked for is never asked).
     let cancelled = false;

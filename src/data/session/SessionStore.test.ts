@@ -29,14 +29,21 @@ describe('SessionStore.changedElsewhere', () => {
     expect(b.changedElsewhere('anything')).toBe(false);
   });
 
-  it('its own sign-in is its own, and after starting again the stored token is taken as its own', async () => {
+  it('its own sign-in is its own; once it left, nothing stored is its own until it starts again', async () => {
     const { a, b } = twoTabs('tab-a');
     await b.readToken();
     await b.writeToken('b-signed-in');
     expect(b.changedElsewhere(await b.readToken())).toBe(false);
     await a.writeToken('a-again');
     expect(b.changedElsewhere(await b.readToken())).toBe(true);
-    b.forgetOwnToken();
+    expect(b.leave()).toBe(true);
+    expect(b.leave()).toBe(false);
+    expect(b.changedElsewhere(await b.readToken())).toBe(true);
+    await a.deleteToken();
+    expect(b.changedElsewhere(await b.readToken())).toBe(true);
+    b.startAgain();
+    expect(b.changedElsewhere(await b.readToken())).toBe(false);
+    await b.writeToken('b-again');
     expect(b.changedElsewhere(await b.readToken())).toBe(false);
   });
 });

@@ -12,6 +12,11 @@ export class SessionStore {
    * someone else's session.
    */
   private own: string | null | undefined = undefined;
+  /**
+   * Another tab's change was noticed: the session this instance held is gone, and no call of its
+   * screens may go out, with whatever token is stored now, until the splash starts again.
+   */
+  private left = false;
 
   constructor(
     private readonly secure: KeyValueStore,
@@ -20,12 +25,13 @@ export class SessionStore {
 
   async readToken(): Promise<string | null> {
     const token = await this.secure.get(TOKEN_KEY);
-    if (this.own === undefined) this.own = token;
+    if (this.own === undefined && !this.left) this.own = token;
     return token;
   }
 
   async writeToken(token: string): Promise<void> {
     this.own = token;
+    this.left = false;
     await this.secure.set(TOKEN_KEY, token);
   }
 
@@ -34,13 +40,25 @@ export class SessionStore {
     await this.secure.remove(TOKEN_KEY);
   }
 
-  /** True when the stored token (just read) is not the one this instance last wrote, deleted or found. */
+  /**
+   * True when the stored token (just read) is not the one this instance last wrote, deleted or
+   * found, and from `leave()` until `startAgain()` whatever is stored.
+   */
   changedElsewhere(stored: string | null): boolean {
-    return this.own !== undefined && stored !== this.own;
+    return this.left || (this.own !== undefined && stored !== this.own);
+  }
+
+  /** Another tab changed the stored session: this instance's is over. False when it had left already. */
+  leave(): boolean {
+    if (this.left) return false;
+    this.left = true;
+    this.own = undefined;
+    return true;
   }
 
   /** Starting again from the splash: the next token read is this instance's own. */
-  forgetOwnToken(): void {
+  startAgain(): void {
+    this.left = false;
     this.own = undefined;
   }
 
