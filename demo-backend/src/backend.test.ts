@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
+import { KEY_REUSED, KEY_TOO_LONG } from './idempotency';
 import { startDemoBackend, type DemoBackend } from './index';
 
 let backend: DemoBackend;
@@ -234,6 +235,49 @@ describe('Idempotency-Key', () => {
     const retry = await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-3' });
     expect(retry.status).toBe(201);
     expect(await dishes(token)).toBe(1);
+  });
+
+  it('refuses a key used again with another body (422), and takes the same body in another key order as a repeat', async () => {
+    const token = await signIn();
+    const first = await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-5' });
+    expect(first.status).toBe(201);
+    const other = await call('/restaurant/menu/items', { method: 'POST', token, json: { ...dish, price: 7 }, key: 'k-5' });
+    expect(other).toEqual({ status: 422, body: { message: KEY_REUSED } });
+    const reordered = { price: dish.price, name: dish.name, menu_category_id: dish.menu_category_id };
+    expect(await call('/restaurant/menu/items', { method: 'POST', token, json: reordered, key: 'k-5' })).toEqual(first);
+    expect(await dishes(token)).toBe(1);
+  });
+
+  it("keeps a key for the account, not the sign-in: a retry after signing in again finds the first answer; another account's key is its own", async () => {
+    const first = await call('/restaurant/menu/items', { method: 'POST', token: await signIn(), json: dish, key: 'k-6' });
+    expect(first.status).toBe(201);
+    const again = await signIn();
+    expect(await call('/restaurant/menu/items', { method: 'POST', token: again, json: dish, key: 'k-6' })).toEqual(first);
+    expect(await dishes(again)).toBe(1);
+    const manager = await call('/restaurant/menu/items', { method: 'POST', token: await signIn('manager@cibora.test'), json: dish, key: 'k-6' });
+    expect(manager.status).toBe(201);
+    expect(manager.body.data.id).not.toBe(first.body.data.id);
+    expect(await dishes(again)).toBe(2);
+  });
+
+  it('refuses a key longer than 255 characters (400) and does nothing; 255 are kept as usual', async () => {
+    const token = await signIn();
+    expect(await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k'.repeat(256) })).toEqual({
+      status: 400,
+      body: { message: KEY_TOO_LONG },
+    });
+    expect(await dishes(token)).toBe(0);
+    const longest = await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k'.repeat(255) });
+    expect(longest.status).toBe(201);
+    expect(await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k'.repeat(255) })).toEqual(longest);
+    expect(await dishes(token)).toBe(1);
+  });
+
+  it('replays nothing to a token that was signed out', async () => {
+    const token = await signIn();
+    expect((await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-7' })).status).toBe(201);
+    await call('/restaurant/auth/logout', { method: 'DELETE', token });
+    expect((await call('/restaurant/menu/items', { method: 'POST', token, json: dish, key: 'k-7' })).status).toBe(401);
   });
 
   it('keeps no failed answer, and forgets everything at reset', async () => {

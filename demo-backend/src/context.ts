@@ -1,6 +1,7 @@
 // What every handler receives.
 import type { IncomingMessage } from 'node:http';
 import type { Faults } from './faults';
+import type { IdempotentReplies } from './idempotency';
 import type { Restaurant, Staff } from './model';
 import type { RealtimeServer } from './realtime';
 import type { RequestLog } from './requests';
@@ -25,6 +26,8 @@ export interface Env {
   faults: Faults;
   /** API requests since reset, for tests that count what was sent. */
   requests: RequestLog;
+  /** Answers kept under their Idempotency-Key; a reset forgets them. */
+  replies: IdempotentReplies;
   /** Scheme, host and port of this server, as clients should reach it. */
   publicUrl(): string;
   /** Host and port clients should open the realtime socket on. */

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { Ctx, Env, Settings } from './context';
 import { Faults, type Fault } from './faults';
 import { RequestLog } from './requests';
-import { IdempotentReplies } from './idempotency';
+import { bodyFingerprint, idempotencyKey, IdempotentReplies } from './idempotency';
 import { corsHeaders, forbidden, HttpError, notFound, parseBody, readBody, send, unauthorized, type Reply } from './http';
 import type { Modes, Reservation, Order } from './model';
 import { RealtimeServer } from './realtime';
@@ -71,6 +71,15 @@ function resolveSettings(options: DemoBackendOptions): Settings {
   };
 }
 
+/** A write's body for the request log; an unreadable one is logged without it. */
+function bodyForLog(raw: Buffer, contentType: string | undefined): unknown {
+  try {
+    return parseBody(raw, contentType);
+  } catch {
+    return undefined;
+  }
+}
+
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 function faultReply(fault: Fault): Reply {
@@ -105,7 +114,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
   const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   const publicHost = () => ({ host: reachableHost, port });
   const publicUrl = () => `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${port}`;
-  const env: Env = { store, settings, realtime, simulator, faults, requests, publicUrl, publicHost };
+  const env: Env = { store, settings, realtime, simulator, faults, requests, replies, publicUrl, publicHost };
 
   function allowed(guard: Guard, ctx: Ctx): void {
     if (guard === 'open') return;
@@ -117,7 +126,20 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     if (typeof guard === 'object' && !guard.anyOf.some((p) => ctx.staff!.permissions.includes(p))) throw forbidden();
   }
 
-  async function route(req: IncomingMessage, url: URL, method: string, seen: { body?: unknown }): Promise<Reply> {
+  /** The account (staff member) a request's token belongs to; null without a live sign-in. */
+  function accountOf(req: IncomingMessage): string | null {
+    const token = bearer(req);
+    const staff = token ? store.staffForToken(token) : undefined;
+    return staff ? `staff:${staff.id}` : null;
+  }
+
+  function errorReply(error: unknown): Reply {
+    if (error instanceof HttpError) return { status: error.status, body: { message: error.message } };
+    log(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    return { status: 500, body: { message: 'Server error.' } };
+  }
+
+  async function route(req: IncomingMessage, url: URL, method: string, seen: { body?: unknown }, raw?: Buffer): Promise<Reply> {
     const match = matchRoute(method, url.pathname);
     if (!match) throw notFound();
     if ('allowed' in match) {
@@ -126,7 +148,7 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
     const [, , handler, guard] = match.route;
     const ctx: Ctx = { req, params: match.params, query: url.searchParams, body: undefined, env, store, token: bearer(req), staff: null };
     allowed(guard, ctx);
-    if (method !== 'GET') ctx.body = seen.body = parseBody(await readBody(req), req.headers['content-type']);
+    if (method !== 'GET') ctx.body = seen.body = parseBody(raw ?? (await readBody(req)), req.headers['content-type']);
     return handler(ctx);
   }
 
@@ -159,25 +181,34 @@ export async function startDemoBackend(options: DemoBackendOptions = {}): Promis
       }
       if (!fault.dropAnswer && (fault.malformed || fault.status !== null)) reply = faultReply(fault);
     }
-    // A repeat of a keyed request within 24 h gets the first answer again; nothing is done twice.
-    const keyed = control || method === 'GET' ? null : replies.keyOf(req, method, url.pathname, bearer(req));
-    const replayed = keyed === null || reply ? null : replies.find(keyed);
-    if (replayed) {
-      reply = replayed;
-      if (method !== 'GET') seen.body = parseBody(await readBody(req), req.headers['content-type']);
+    // A repeat of an account's keyed request within 24 h gets the first answer again; nothing is
+    // done twice. The body is read here, once, to tell a repeat from another request under the key.
+    let keyed: { slot: string; body: string } | null = null;
+    let raw: Buffer | undefined;
+    let replayed: Reply | null = null;
+    if (!control && method !== 'GET' && !reply) {
+      try {
+        const key = idempotencyKey(req);
+        const account = key === null ? null : accountOf(req);
+        if (key !== null && account !== null) {
+          raw = await readBody(req);
+          seen.body = bodyForLog(raw, req.headers['content-type']);
+          keyed = { slot: replies.slotOf(account, method, url.pathname, key), body: bodyFingerprint(raw, req.headers['content-type']) };
+          replayed = replies.find(keyed.slot, keyed.body);
+        }
+      } catch (error) {
+        reply = errorReply(error);
+        keyed = null;
+      }
     }
+    if (replayed) reply = replayed;
     if (!reply) {
       try {
-        reply = await route(req, url, method, seen);
+        reply = await route(req, url, method, seen, raw);
       } catch (error) {
-        if (error instanceof HttpError) {
-          reply = { status: error.status, body: { message: error.message } };
-        } else {
-          log(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-          reply = { status: 500, body: { message: 'Server error.' } };
-        }
+        reply = errorReply(error);
       }
-      if (keyed !== null) replies.keep(keyed, reply);
+      if (keyed !== null) replies.keep(keyed.slot, keyed.body, reply);
     }
     if (fault?.dropAnswer) {
       // The answer starts and is cut: a browser retries a request on a socket that closed before

@@ -54,6 +54,7 @@ export const reset: Handler = (ctx) => {
   ctx.store.reset();
   ctx.env.faults.clear();
   ctx.env.requests.clear();
+  ctx.env.replies.clear();
   ctx.env.simulator.resetCycle();
   ctx.env.realtime.refuse(false);
   return ok({ reset: true });
