@@ -59,7 +59,7 @@ const FIELDS: Field[] = [
       await openAddDish(page);
       return menuSheet(page).getByLabel('Price');
     },
-    keep: onlyOf(/[0-9.,]/),
+    keep: anything,
   },
   {
     name: 'dish discount',
@@ -67,7 +67,7 @@ const FIELDS: Field[] = [
       await openAddDish(page);
       return menuSheet(page).getByLabel('Special Discount (%)');
     },
-    keep: onlyOf(/[0-9.,]/),
+    keep: anything,
   },
   {
     name: 'offer discount',

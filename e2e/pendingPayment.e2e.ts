@@ -1,6 +1,6 @@
-// A checkout left on its payment page belongs to the account that started it: the same person signed out
-// by the backend still sees "I Have Paid" after signing in again; their own log-out forgets it, and the
-// next restaurant signed in on the phone neither sees nor keeps it.
+// A checkout left on its payment page belongs to the account that started it: the same person still sees
+// "I Have Paid" after signing in again (after the backend's sign-out or their own), and the next restaurant
+// signed in on the phone neither sees it nor replaces it.
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, settle, signIn, test } from './support/fixtures';
 
@@ -23,7 +23,7 @@ async function logOut(page: Page) {
 }
 
 test.describe('pending payment across accounts', () => {
-  test('kept through a forced sign-out for the same account, forgotten at its own log-out, never shown to the next restaurant', async ({ page, backend }) => {
+  test('kept for the same account through a forced sign-out and its own log-out, never shown to the next restaurant', async ({ page, backend }) => {
     await signIn(page, ACCOUNTS.owner);
     await openSubscription(page);
     await settle(page);
@@ -43,14 +43,18 @@ test.describe('pending payment across accounts', () => {
     await openSubscription(page);
     await expect(checkPayment(page)).toBeVisible();
 
-    // The owner's own log-out takes it off the phone.
+    // Another restaurant signed in after the owner's own log-out neither sees nor replaces it.
     await page.goBack();
     await logOut(page);
-    expect(await stored(page)).toBeNull();
-
     await signIn(page, 'owner@olive-ember.test');
     await openSubscription(page);
     await expect(checkPayment(page)).toHaveCount(0);
-    expect(await stored(page)).toBeNull();
+    expect(await stored(page)).toContain(payment.reference);
+
+    await page.goBack();
+    await logOut(page);
+    await signIn(page, ACCOUNTS.owner);
+    await openSubscription(page);
+    await expect(checkPayment(page)).toBeVisible();
   });
 });

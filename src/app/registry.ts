@@ -29,7 +29,6 @@ import { DeferredPushService, DeferredUpdateService } from './deferredServices';
 import { deferredRepository } from './deferredRepository';
 import { earlyCall, type EarlyCall } from './earlyCall';
 import { SessionEnding } from './endSession';
-import { paymentAccount, PendingPayments } from '../data/subscription/PendingPayment';
 import type { Platform } from './platform';
 
 /** The long-lived objects, built once at start and kept for the app's life. */
@@ -197,12 +196,6 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     );
   });
   sessions.onEnd(() => earlyDashboard.drop());
-  // A checkout left pending goes with its account's own log-out; after a forced one the same
-  // person signs in again and can still check it.
-  sessions.onEnd((reason, ended) => {
-    const account = paymentAccount(ended);
-    if (reason === 'signOut' && account) void new PendingPayments(platform.preferences, () => new Date()).clear(account);
-  });
 
   return {
     env,
