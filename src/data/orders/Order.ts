@@ -1,14 +1,15 @@
 import { parseISO, isValid } from 'date-fns';
-import { asInt, asNumber, asObject, asText, isJsonObject } from '../api/readers';
+import { asCount, asFigure, asNumber, asObject, asText, isJsonObject } from '../api/readers';
 import { UnexpectedException } from '../api/errors';
 import { readCurrency, type Currency } from '../config/money';
 
 /** One line of an order. */
 export interface OrderItem {
   readonly name: string;
-  readonly quantity: number;
-  /** Price of the line, quantity included. */
-  readonly subtotal: number;
+  /** Null when the answer gave none that can be read (negative, absurd, text): shown as unknown. */
+  readonly quantity: number | null;
+  /** Price of the line, quantity included; null when unreadable. */
+  readonly subtotal: number | null;
   /** Chosen sizes and extras, in order. */
   readonly options: readonly string[];
 }
@@ -19,16 +20,21 @@ export interface Order {
   readonly orderNumber: string;
   /** Kept exactly as received; compared with the wire values case included. */
   readonly status: string;
-  readonly total: number;
-  readonly subtotal: number;
+  /** Null when the answer's total cannot be read: shown as unknown, never as 0. */
+  readonly total: number | null;
+  /** Null when unreadable, like the total. */
+  readonly subtotal: number | null;
+  /** Absent means no fee. */
   readonly deliveryFee: number;
+  /** Absent means no discount. */
   readonly discount: number;
   readonly paymentMethod: string;
   readonly paymentStatus: string;
-  /** The backend's own count; not recomputed from the lines. */
-  readonly itemCount: number;
+  /** The backend's own count; not recomputed from the lines. Null when unreadable. */
+  readonly itemCount: number | null;
   readonly items: readonly OrderItem[];
   readonly createdAt: Date | null;
+  /** Only a short code of letters and digits; anything else the answer held reads as none. */
   readonly pickupCode: string | null;
   readonly specialInstructions: string | null;
   readonly customerName: string | null;
@@ -60,6 +66,40 @@ function dateTime(value: unknown): Date | null {
   return isValid(parsed) ? parsed : null;
 }
 
+/** No line of a delivery order holds more than this many of one dish. */
+export const MAX_LINE_QUANTITY = 999;
+
+/**
+ * `quantity`, else `qty`, the first that reads as a count; 1 when neither is given. A value that is
+ * given but is no count (negative, fractional, 1e21, text) is unknown rather than a made-up 1.
+ */
+function lineQuantity(item: Record<string, unknown>): number | null {
+  let given = false;
+  for (const value of [item.quantity, item.qty]) {
+    if (value === undefined || value === null) continue;
+    given = true;
+    const count = asCount(value, MAX_LINE_QUANTITY);
+    if (count !== null) return count;
+  }
+  return given ? null : 1;
+}
+
+/** The longest pickup code shown; riders read it out at the counter. */
+export const MAX_PICKUP_CODE = 12;
+const PICKUP_CODE = new RegExp(`^[\\p{L}\\p{N}]{1,${MAX_PICKUP_CODE}}$`, 'u');
+
+// Values of a program leaking into the answer as text, not codes a rider was given.
+const NOT_CODES = new Set(['nan', 'null', 'undefined', 'true', 'false', 'infinity']);
+
+/** A short text or a whole number of letters and digits; `true`, `NaN`, objects and long texts are no code. */
+export function readPickupCode(value: unknown): string | null {
+  let text: string;
+  if (typeof value === 'string') text = value.trim();
+  else if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) text = String(value);
+  else return null;
+  return PICKUP_CODE.test(text) && !NOT_CODES.has(text.toLowerCase()) ? text : null;
+}
+
 export function readOrderItem(json: unknown): OrderItem {
   const item = asObject(json);
   const options: string[] = [];
@@ -70,8 +110,8 @@ export function readOrderItem(json: unknown): OrderItem {
   }
   return Object.freeze({
     name: asText(item.name),
-    quantity: asInt(item.quantity, asInt(item.qty, 1)),
-    subtotal: asNumber(item.subtotal),
+    quantity: lineQuantity(item),
+    subtotal: asFigure(item.subtotal),
     options: Object.freeze(options),
   });
 }
@@ -90,16 +130,16 @@ export function readOrder(json: unknown): Order {
     id: asText(order.id),
     orderNumber: asText(order.order_number),
     status: asText(order.status),
-    total: asNumber(order.total),
-    subtotal: asNumber(order.subtotal),
+    total: asFigure(order.total),
+    subtotal: asFigure(order.subtotal),
     deliveryFee: asNumber(order.delivery_fee),
     discount: asNumber(order.discount),
     paymentMethod: asText(order.payment_method),
     paymentStatus: asText(order.payment_status),
-    itemCount: asInt(order.item_count),
+    itemCount: asCount(order.item_count),
     items: Object.freeze(items),
     createdAt: dateTime(order.created_at),
-    pickupCode: trimmedOptional(order.pickup_code),
+    pickupCode: readPickupCode(order.pickup_code),
     specialInstructions: trimmedOptional(order.special_instructions),
     customerName: trimmedOptional(customer.name),
     customerPhone: trimmedOptional(customer.phone),

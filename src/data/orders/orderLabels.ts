@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import { formatMoney, type Currency } from '../config/money';
+import { formatDeduction, formatMoney, UNKNOWN_FIGURE, type Currency } from '../config/money';
 import { isCash, isPaid, type Order } from './Order';
 import { isCalledOff } from './orderStatus';
 
@@ -59,10 +59,21 @@ export function ageLabel(order: Order, now: Date): string {
 }
 
 export function itemCountLabel(order: Order): string {
+  if (order.itemCount === null) return `${UNKNOWN_FIGURE} items`;
   return `${order.itemCount} item${order.itemCount === 1 ? '' : 's'}`;
 }
 
-/** An amount of this order, in the order's own currency when it has one, else in `fallback`. */
-export function orderMoney(order: Order, amount: number, fallback: Currency): string {
+/** A count or quantity as shown; unknown when the answer gave none that can be read. */
+export function countText(count: number | null): string {
+  return count === null ? UNKNOWN_FIGURE : String(count);
+}
+
+/** An amount of this order, in the order's own currency when it has one, else in `fallback`; null is unknown. */
+export function orderMoney(order: Order, amount: number | null, fallback: Currency): string {
   return formatMoney(amount, order.currency ?? fallback);
+}
+
+/** A deduction of this order (its discount), with the one minus sign of every screen. */
+export function orderDeduction(order: Order, amount: number, fallback: Currency): string {
+  return formatDeduction(amount, order.currency ?? fallback);
 }

@@ -27,14 +27,19 @@ describe('ticket content', () => {
       accepted: '7:12 PM',
       customerFirstName: 'Asha',
       lines: [
-        { quantity: 2, name: 'Margherita', options: ['Large', 'Extra cheese'] },
-        { quantity: 1, name: 'Lemonade', options: [] },
+        { quantity: '2', name: 'Margherita', options: ['Large', 'Extra cheese'] },
+        { quantity: '1', name: 'Lemonade', options: [] },
       ],
       note: 'No onions, ring twice',
       payment: 'Paid online',
       pickupCode: '4821',
       total: '₹1,234.50',
     });
+  });
+
+  it('prints an unreadable total and quantity as unknown, not as 0', () => {
+    const ticket = orderTicket(anOrder({ total: null, items: [anItem({ quantity: null, name: 'Soup' })] }), context, now);
+    expect([ticket.total, ticket.lines[0].quantity]).toEqual(['\u2014', '\u2014']);
   });
 
   it.each([
@@ -66,7 +71,7 @@ describe('ticket content', () => {
   it('keeps long dish names and options whole; the printer wraps them', () => {
     const name = 'Slow-cooked lamb shoulder with rosemary potatoes and a very long garnish list';
     const ticket = orderTicket(anOrder({ items: [anItem({ name, options: ['Family size (serves 6)'] })] }), context, now);
-    expect(ticket.lines).toEqual([{ quantity: 1, name, options: ['Family size (serves 6)'] }]);
+    expect(ticket.lines).toEqual([{ quantity: '1', name, options: ['Family size (serves 6)'] }]);
   });
 
   it('leaves out what it does not know, and dates a time that is not today', () => {

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { Currency } from '../config/money';
 import type { Order } from '../orders/Order';
-import { orderMoney, paymentMethodLine, paymentTag } from '../orders/orderLabels';
+import { countText, orderMoney, paymentMethodLine, paymentTag } from '../orders/orderLabels';
 
 /** The two roll widths kitchen printers take. */
 export type PaperWidth = 58 | 80;
@@ -15,7 +15,8 @@ export function paperColumns(width: PaperWidth): number {
 }
 
 interface TicketLine {
-  readonly quantity: number;
+  /** Such as 2; the unknown mark when the answer's quantity could not be read. */
+  readonly quantity: string;
   readonly name: string;
   /** Sizes and extras, as chosen. */
   readonly options: readonly string[];
@@ -70,7 +71,7 @@ export function orderTicket(order: Order, context: TicketContext, now: Date): Or
     placed: order.createdAt ? ticketTime(order.createdAt, now) : null,
     accepted: context.acceptedAt ? ticketTime(context.acceptedAt, now) : null,
     customerFirstName: firstName(order.customerName),
-    lines: Object.freeze(order.items.map((item) => Object.freeze({ quantity: item.quantity, name: item.name, options: item.options }))),
+    lines: Object.freeze(order.items.map((item) => Object.freeze({ quantity: countText(item.quantity), name: item.name, options: item.options }))),
     note: order.specialInstructions,
     payment: paymentWords(order),
     pickupCode: order.pickupCode,

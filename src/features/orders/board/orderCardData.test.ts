@@ -38,6 +38,16 @@ describe('orderCard', () => {
     expect(card.lines).toMatchObject([{ quantity: '2×', name: 'Dosa', options: ['Large'] }]);
   });
 
+  it('shows an unreadable total and quantity as unknown, and keeps the card usable', () => {
+    const card = orderCard(anOrder({ status: 'pending', total: null, items: [anItem({ quantity: null, name: 'Dosa' })] }), true, { code: 'EUR', symbol: '€' });
+    expect(card.total).toBe('\u2014');
+    expect(card.lines[0]).toMatchObject({ quantity: '\u2014×', name: 'Dosa' });
+    expect(card.actions?.buttons.map((b) => [b.label, b.enabled])).toEqual([
+      ['Accept', true],
+      ['Reject', true],
+    ]);
+  });
+
   it('joins the age and the number', () => {
     const now = new Date(2026, 2, 5, 19, 5);
     const order = anOrder({ orderNumber: '1042', createdAt: new Date(2026, 2, 5, 19, 0) });

@@ -1,5 +1,5 @@
 import type { Order } from '../../../data/orders/Order';
-import { anOrder } from '../../../data/orders/orderFixtures';
+import { anItem, anOrder } from '../../../data/orders/orderFixtures';
 import { detailActionButtons, orderDetailData, type PaymentRow } from './orderDetailData';
 
 const euro = { code: 'EUR', symbol: '€' };
@@ -58,6 +58,16 @@ describe('orderDetailData', () => {
     expect(data.items).toMatchObject({ title: 'Items (3)', note: 'Note: no onions' });
     expect(data.items.lines[0].subtotal).toBe('€18.00');
     expect(data.customer).toMatchObject({ name: 'Customer', detail: '12 MG Road', phone: '98' });
+  });
+
+  it('shows unknown figures as unknown: total, subtotal, line prices, quantities and the item count', () => {
+    const data = orderDetailData(
+      anOrder({ currency: euro, total: null, subtotal: null, itemCount: null, discount: 0, items: [anItem({ quantity: null, subtotal: null })] }),
+    );
+    expect(data.header).toMatchObject({ total: '\u2014', itemCount: '\u2014 items' });
+    expect(data.items.title).toBe('Items (\u2014)');
+    expect(data.items.lines[0]).toMatchObject({ quantity: '\u2014×', subtotal: '\u2014' });
+    expect(rowLabels(data.payment.rows)).toEqual(['Subtotal: \u2014', 'Delivery fee: €2.00', '—', 'Total: \u2014', 'Method: Cash on delivery']);
   });
 
   it('shows no date line without a date', () => {

@@ -3,7 +3,9 @@ import { emptyCurrency, type Currency } from '../../../data/config/money';
 import type { Order } from '../../../data/orders/Order';
 import { orderButtons, type OrderButton } from '../../../data/orders/orderActions';
 import {
+  countText,
   itemCountLabel,
+  orderDeduction,
   orderMoney,
   orderTimeLabel,
   paymentMethodLine,
@@ -14,8 +16,6 @@ import { orderLines, type OrderLineData } from '../orderLines';
 export { ORDER_NOT_FOUND } from '../../../data/orders/OrdersRepository';
 export const PICKUP_BANNER_LABEL = 'Pickup code\nfor the rider';
 export const CALL_LABEL = 'Call';
-/** The minus sign (U+2212) in front of a discount. */
-export const MINUS = '\u2212';
 
 export interface DetailHeader {
   /** The top bar's title, such as #1042. */
@@ -82,9 +82,9 @@ const row = (label: string, value: string, emphasis = false): PaymentRow => ({ k
 
 /** `fallback`: the currency of an order that carries none of its own. */
 export function orderDetailData(order: Order, fallback: Currency = emptyCurrency): OrderDetailData {
-  const money = (amount: number) => orderMoney(order, amount, fallback);
+  const money = (amount: number | null) => orderMoney(order, amount, fallback);
   const rows: PaymentRow[] = [row('Subtotal', money(order.subtotal)), row('Delivery fee', money(order.deliveryFee))];
-  if (order.discount > 0) rows.push(row('Discount', MINUS + money(order.discount)));
+  if (order.discount > 0) rows.push(row('Discount', orderDeduction(order, order.discount, fallback)));
   rows.push({ kind: 'divider' }, row('Total', money(order.total), true), row('Method', paymentMethodLine(order)));
 
   return {
@@ -101,7 +101,7 @@ export function orderDetailData(order: Order, fallback: Currency = emptyCurrency
         ? { label: PICKUP_BANNER_LABEL, code: order.pickupCode }
         : null,
     items: {
-      title: `Items (${order.itemCount})`,
+      title: `Items (${countText(order.itemCount)})`,
       icon: 'restaurant',
       accent: 'brand',
       lines: orderLines(order, fallback),
