@@ -130,7 +130,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   void Promise.all([tickets.loaded, workerSettled]).then(([loaded]) => loaded.printing.reconnect());
   const orderCalls = deferredRepository<OrdersRepository>(
     () => import('../data/orders/OrdersRepository').then((m) => new m.ApiOrdersRepository(api)),
-    { listOrders: true, fetchOrder: true, orderAction: true },
+    { listOrders: true, listOrdersPage: true, fetchOrder: true, orderAction: true },
   );
   const orders = ticketsOnAccept(orderCalls, tickets);
   const subscription = deferredRepository<SubscriptionRepository>(

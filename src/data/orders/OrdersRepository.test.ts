@@ -33,6 +33,24 @@ function fakeApi(answer: unknown | (() => never)) {
   return { api, calls, repository: new ApiOrdersRepository(api) };
 }
 
+describe('listOrdersPage', () => {
+  it('asks for page 1 exactly as the single list does, and adds the page from page 2 on', async () => {
+    const { calls, repository } = fakeApi({ data: [orderJson({ id: 9 })], meta: { current_page: 2, last_page: 6, total: 278, per_page: 50 } });
+    await repository.listOrdersPage(['pending', 'ready'], 50, 1);
+    const second = await repository.listOrdersPage(['pending', 'ready'], 50, 2);
+    expect(calls.map((c) => c.query)).toEqual([
+      { status: 'pending,ready', per_page: 50 },
+      { status: 'pending,ready', per_page: 50, page: 2 },
+    ]);
+    expect(second).toEqual({ items: [expect.objectContaining({ id: '9' })], page: 2, perPage: 50, lastPage: 6, total: 278 });
+  });
+
+  it('reads an answer without meta as one page of unknown length, and fails on an unreadable order', async () => {
+    await expect(fakeApi({ data: [orderJson()] }).repository.listOrdersPage(['pending'], 50, 1)).resolves.toMatchObject({ lastPage: null, total: null });
+    await expect(fakeApi({ data: [orderJson({ items: 'Pizza' })] }).repository.listOrdersPage(['pending'], 50, 1)).rejects.toBeInstanceOf(ApiException);
+  });
+});
+
 describe('listOrders', () => {
   it('asks for the statuses joined with commas, in order, and the page size', async () => {
     const { calls, repository } = fakeApi({ data: [] });

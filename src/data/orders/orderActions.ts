@@ -55,3 +55,21 @@ export function orderButtons(order: Order): readonly OrderButton[] {
       : { ...c, enabled: true },
   );
 }
+
+// How far an order has come; the statuses after "ready" are reached by others.
+const progress: readonly string[] = Object.freeze(['pending', 'confirmed', 'preparing', 'ready', 'picked_up', 'delivered']);
+const leadsTo: Readonly<Record<Exclude<OrderAction, 'reject'>, string>> = Object.freeze({
+  accept: 'confirmed',
+  preparing: 'preparing',
+  ready: 'ready',
+});
+
+/**
+ * Whether an order in `status` shows that `action` went through: it is in the
+ * status the action leads to, or further along. A rejected order is called off.
+ */
+export function actionReached(action: OrderAction, status: string): boolean {
+  if (action === 'reject') return status === 'cancelled' || status === 'refunded';
+  const at = progress.indexOf(status);
+  return at >= 0 && at >= progress.indexOf(leadsTo[action]);
+}

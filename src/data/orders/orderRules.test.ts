@@ -1,6 +1,6 @@
 import { Currencies } from '../config/money';
 import { awaitingPayment } from './Order';
-import { actionsFor, orderButtons } from './orderActions';
+import { actionReached, actionsFor, orderButtons, type OrderAction } from './orderActions';
 import { anOrder } from './orderFixtures';
 import { ageLabel, itemCountLabel, orderMoney, orderTimeLabel, paymentMethodLine, paymentTag } from './orderLabels';
 import { readFileSync } from 'node:fs';
@@ -183,5 +183,28 @@ describe('orderMoney', () => {
     currencies.setRestaurant({ code: 'INR', symbol: '₹' });
     expect(orderMoney(anOrder({ currency: { code: 'EUR', symbol: '€' } }), 1234.5, currencies.current())).toBe('€1,234.50');
     expect(orderMoney(anOrder({ currency: null }), 1234.5, currencies.current())).toBe('₹1,234.50');
+  });
+});
+
+describe('actionReached', () => {
+  it.each<[OrderAction, string, boolean]>([
+    ['accept', 'pending', false],
+    ['accept', 'confirmed', true],
+    ['accept', 'preparing', true],
+    ['accept', 'delivered', true],
+    ['accept', 'cancelled', false],
+    ['accept', 'CONFIRMED', false],
+    ['preparing', 'confirmed', false],
+    ['preparing', 'preparing', true],
+    ['preparing', 'ready', true],
+    ['ready', 'preparing', false],
+    ['ready', 'ready', true],
+    ['ready', 'picked_up', true],
+    ['reject', 'cancelled', true],
+    ['reject', 'refunded', true],
+    ['reject', 'pending', false],
+    ['reject', 'confirmed', false],
+  ])('%s, read back as %s: %s', (action, status, reached) => {
+    expect(actionReached(action, status)).toBe(reached);
   });
 });

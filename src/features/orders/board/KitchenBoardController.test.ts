@@ -1,5 +1,5 @@
 import { observable, reaction, runInAction } from 'mobx';
-import { ApiException, NetworkException } from '../../../data/api/errors';
+import { ApiException, NetworkException, NotFoundException, ServerException, UnexpectedException, ValidationException } from '../../../data/api/errors';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
@@ -16,12 +16,23 @@ type Orders = () => Order[];
  * The backend as the board sees it: `active` and `finished` build fresh
  * records on every call, the way each answer is read anew.
  */
-function setup(options: { active?: Orders; canManage?: boolean; live?: boolean } = {}) {
+function setup(options: { active?: Orders; canManage?: boolean; live?: boolean; started?: boolean } = {}) {
   const backend = { active: options.active ?? (() => []), finished: (() => []) as Orders };
   const listOrders = vi.fn<OrdersRepository['listOrders']>(async (statuses) =>
     statuses.includes('pending') ? backend.active() : backend.finished(),
   );
+  // A backend that answers the board's first page with its whole list and no meta, as before paging;
+  // the paging cases script `listOrdersPage` themselves.
+  const listOrdersPage = vi.fn<OrdersRepository['listOrdersPage']>(async (statuses, perPage, page) => ({
+    items: await listOrders(statuses, perPage),
+    page,
+    perPage,
+    lastPage: null,
+    total: null,
+  }));
   const orderAction = vi.fn<OrdersRepository['orderAction']>();
+  const fetchOrder = vi.fn<OrdersRepository['fetchOrder']>();
+  const actionFound = vi.fn<NonNullable<OrdersRepository['actionFound']>>();
   const events = new Broadcast<RealtimeEvent>();
   const live = observable.box(options.live ?? false);
   const notices = { show: vi.fn() };
@@ -29,7 +40,7 @@ function setup(options: { active?: Orders; canManage?: boolean; live?: boolean }
   const haptics = { heavyImpact: vi.fn() };
   const askRejectReason = vi.fn<() => Promise<string | null>>(async () => 'Closing soon');
   const board = new KitchenBoardController({
-    repository: { listOrders, orderAction },
+    repository: { listOrders, listOrdersPage, fetchOrder, orderAction, actionFound },
     canManage: options.canManage ?? true,
     live,
     events,
@@ -40,9 +51,9 @@ function setup(options: { active?: Orders; canManage?: boolean; live?: boolean }
     timers: systemTimers,
     askRejectReason,
   });
-  board.start();
+  if (options.started !== false) board.start();
   const alerts = () => ({ sounds: sound.play.mock.calls.length, haptics: haptics.heavyImpact.mock.calls.length });
-  return { board, backend, listOrders, orderAction, events, live, notices, sound, haptics, askRejectReason, alerts };
+  return { board, backend, listOrders, listOrdersPage, fetchOrder, actionFound, orderAction, events, live, notices, sound, haptics, askRejectReason, alerts };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -62,10 +73,11 @@ afterEach(() => {
 
 describe('loading and new-order alerts', () => {
   it('raises no alert on the first load and counts the waiting orders', async () => {
-    const { board, notices, alerts, listOrders } = setup({ active: () => [pending('1'), pending('2')] });
+    const { board, notices, alerts, listOrdersPage } = setup({ active: () => [pending('1'), pending('2')] });
     expect(board.listCase).toEqual({ kind: 'spinner' });
     await settle();
-    expect(listOrders).toHaveBeenCalledWith(['pending', 'confirmed', 'preparing', 'ready'], 50);
+    expect(listOrdersPage.mock.calls).toEqual([[['pending', 'confirmed', 'preparing', 'ready'], 50, 1]]);
+    expect(board.shortfallLine).toBeNull();
     expect(alerts()).toEqual({ sounds: 0, haptics: 0 });
     expect(notices.show).not.toHaveBeenCalled();
     expect(board.loading).toBe(false);
@@ -344,11 +356,68 @@ describe('card actions', () => {
     const { board, orderAction, notices } = setup({ active: () => [pending('1')] });
     await settle();
     const held = board.activeOrders;
-    orderAction.mockRejectedValueOnce(new ApiException('Order already taken'));
+    orderAction.mockRejectedValueOnce(new ValidationException('Order already taken', 422));
     expect(await board.runCardAction(board.newOrders[0], 'accept')).toBeNull();
     expect(notices.show).toHaveBeenCalledWith('Could not update the order', 'Order already taken', { error: true });
     expect(board.busyIds.size).toBe(0);
     expect(board.activeOrders).toBe(held);
+  });
+});
+
+describe('an action whose answer was lost', () => {
+  it.each([
+    ['no answer', new NetworkException('Failed to connect. Please check your internet.')],
+    ['a server error', new ServerException('Server error', 502)],
+    ['an unreadable answer', new UnexpectedException('The server sent an answer the app cannot read.')],
+  ])('after %s, reads the order back and reports an accept that went through as accepted', async (_case, failure) => {
+    const { board, orderAction, fetchOrder, actionFound, notices } = setup({ active: () => [pending('1')] });
+    await settle();
+    orderAction.mockRejectedValueOnce(failure);
+    fetchOrder.mockResolvedValueOnce(pending('1', { status: 'confirmed' }));
+    const updated = await board.runCardAction(board.newOrders[0], 'accept');
+    expect(updated?.status).toBe('confirmed');
+    expect(fetchOrder).toHaveBeenCalledWith('1');
+    expect(notices.show.mock.calls).toEqual([['Order accepted', 'Order #101', { success: true }]]);
+    expect(actionFound.mock.calls).toEqual([[updated, 'accept']]);
+    expect(ids(board.cookingOrders)).toEqual(['1']);
+    expect(board.busyIds.size).toBe(0);
+  });
+
+  it.each([
+    ['still pending', async (fetchOrder: ReturnType<typeof setup>['fetchOrder']) => fetchOrder.mockResolvedValueOnce(pending('1'))],
+    ['cancelled by the customer meanwhile', async (fetchOrder: ReturnType<typeof setup>['fetchOrder']) => fetchOrder.mockResolvedValueOnce(pending('1', { status: 'cancelled' }))],
+    ['unreadable too', async (fetchOrder: ReturnType<typeof setup>['fetchOrder']) => fetchOrder.mockRejectedValueOnce(new NetworkException('Still offline'))],
+  ])('keeps the failure when the order read back is %s', async (_case, answer) => {
+    const { board, orderAction, fetchOrder, actionFound, notices } = setup({ active: () => [pending('1')] });
+    await settle();
+    const held = board.activeOrders;
+    orderAction.mockRejectedValueOnce(new NetworkException('Failed to connect. Please check your internet.'));
+    await answer(fetchOrder);
+    expect(await board.runCardAction(board.newOrders[0], 'accept')).toBeNull();
+    expect(notices.show.mock.calls).toEqual([['Could not update the order', 'Failed to connect. Please check your internet.', { error: true }]]);
+    expect(actionFound).not.toHaveBeenCalled();
+    expect(board.activeOrders).toBe(held);
+  });
+
+  it.each([
+    ['a refusal', new ValidationException('Order already taken', 422)],
+    ['an order that is gone', new NotFoundException('Order not found', 404)],
+  ])('reads nothing back after %s: the backend answered', async (_case, failure) => {
+    const { board, orderAction, fetchOrder } = setup({ active: () => [pending('1')] });
+    await settle();
+    orderAction.mockRejectedValueOnce(failure);
+    expect(await board.runCardAction(board.newOrders[0], 'accept')).toBeNull();
+    expect(fetchOrder).not.toHaveBeenCalled();
+  });
+
+  it('reports a lost reject that went through in the plain style and takes the order off the board', async () => {
+    const { board, orderAction, fetchOrder, notices } = setup({ active: () => [pending('1'), pending('2')] });
+    await settle();
+    orderAction.mockRejectedValueOnce(new ServerException('Gateway timeout', 504));
+    fetchOrder.mockResolvedValueOnce(pending('1', { status: 'cancelled' }));
+    await board.runCardAction(board.newOrders[0], 'reject');
+    expect(notices.show).toHaveBeenCalledWith('Order rejected', 'Order #101', { success: false });
+    expect(ids(board.activeOrders)).toEqual(['2']);
   });
 });
 
@@ -527,6 +596,135 @@ describe('an order cancelled under the cook', () => {
     backend.active = () => [pending('2')];
     await tick();
     expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #101 was cancelled.', expect.objectContaining({ error: true }));
+  });
+});
+
+describe('more open orders than one page holds', () => {
+  const PER_PAGE = 50;
+  const placedAt = (n: number) => new Date(Date.UTC(2026, 2, 5, 12, 0, 0) + n * 60_000);
+  /** Open orders 1..count, newest first as the backend lists them; `status` by id. */
+  const openOrders = (count: number, status: (n: number) => string = () => 'preparing') =>
+    Array.from({ length: count }, (_, i) => count - i).map((n) => anOrder({ id: String(n), orderNumber: `${1000 + n}`, status: status(n), createdAt: placedAt(n) }));
+
+  /** Serves `list()` in pages of 50 with meta; `failing` names pages that fail, `held` pages that wait for `release`. */
+  function paged(board: ReturnType<typeof setup>, list: () => Order[]) {
+    const failing = new Set<number>();
+    const held = new Map<number, ReturnType<typeof deferred<void>>>();
+    board.listOrdersPage.mockImplementation(async (_statuses, perPage, page) => {
+      const wait = held.get(page);
+      if (wait) await wait.promise;
+      if (failing.has(page)) throw new NetworkException('Failed to connect. Please check your internet.');
+      const all = list();
+      return { items: all.slice((page - 1) * perPage, page * perPage), page, perPage, lastPage: Math.max(1, Math.ceil(all.length / perPage)), total: all.length };
+    });
+    return {
+      failing,
+      hold: (page: number) => {
+        const wait = deferred<void>();
+        held.set(page, wait);
+        return () => {
+          held.delete(page);
+          wait.resolve();
+        };
+      },
+    };
+  }
+
+  it('fetches every page the first answer promises and holds every open order', async () => {
+    const board = setup({ started: false });
+    paged(board, () => openOrders(278));
+    board.board.start();
+    await settle();
+    expect(board.listOrdersPage.mock.calls.map(([statuses, perPage, page]) => [statuses.join(), perPage, page])).toEqual(
+      [1, 2, 3, 4, 5, 6].map((page) => ['pending,confirmed,preparing,ready', PER_PAGE, page]),
+    );
+    expect(board.board.activeOrders).toHaveLength(278);
+    expect(board.board.stageChips.map((c) => c.count)).toEqual([0, 278, 0, null]);
+    expect(board.board.shortfallLine).toBeNull();
+  });
+
+  it('shows the first page with how many there are while the rest load', async () => {
+    const board = setup({ started: false });
+    const server = paged(board, () => openOrders(278));
+    const release = server.hold(4);
+    board.board.start();
+    await settle();
+    expect(board.board.activeOrders).toHaveLength(50);
+    expect(board.board.shortfallLine).toBe('Showing 50 of 278 open orders');
+    board.board.setStage('cooking');
+    expect(board.board.listCase.kind).toBe('content');
+    release();
+    await settle();
+    expect(board.board.activeOrders).toHaveLength(278);
+    expect(board.board.shortfallLine).toBeNull();
+  });
+
+  it('says how many it shows when a page fails, and alerts only for orders placed since once the page comes back', async () => {
+    const board = setup({ started: false });
+    let orders = openOrders(120, (n) => (n <= 20 ? 'pending' : 'preparing'));
+    const server = paged(board, () => orders);
+    server.failing.add(3);
+    board.board.start();
+    await settle();
+    expect(board.board.activeOrders).toHaveLength(100);
+    expect(board.board.shortfallLine).toBe('Showing 100 of 120 open orders');
+    expect(board.board.newOrderCount).toBe(0);
+    // Page 3 (the oldest twenty, all pending) was only missing; a new order arrives on page 1 meanwhile.
+    server.failing.delete(3);
+    orders = [anOrder({ id: '500', orderNumber: '1500', status: 'pending', createdAt: placedAt(500) }), ...orders];
+    await tick();
+    expect(board.board.activeOrders).toHaveLength(121);
+    expect(board.board.newOrderCount).toBe(21);
+    expect(board.board.shortfallLine).toBeNull();
+    expect(board.notices.show.mock.calls).toEqual([['New order', 'Accept it to start cooking.', expect.objectContaining({ success: true })]]);
+  });
+
+  it('alerts for a new order on a later page just like one on the first', async () => {
+    const board = setup({ started: false });
+    let orders = openOrders(130);
+    paged(board, () => orders);
+    board.board.start();
+    await settle();
+    // An older order returns to pending: it lands on page 3.
+    orders = orders.map((o) => (o.id === '3' ? { ...o, status: 'pending' } : o));
+    await tick();
+    expect(board.board.newOrders.map((o) => o.id)).toEqual(['3']);
+    expect(board.alerts().sounds).toBe(1);
+  });
+
+  it('raises no cancel banner for orders missing only because their page failed', async () => {
+    const board = setup({ started: false });
+    const server = paged(board, () => openOrders(120));
+    board.board.start();
+    await settle();
+    server.failing.add(2);
+    board.events.emit({ name: 'order.cancelled', data: { order_id: 60, reason: 'Cancelled by the customer' } });
+    await settle();
+    expect(board.board.activeOrders).toHaveLength(70);
+    expect(board.notices.show).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing observable when an unchanged paged list is refreshed', async () => {
+    const board = setup({ started: false });
+    paged(board, () => openOrders(278, (n) => (n % 3 === 0 ? 'pending' : 'ready')));
+    board.board.start();
+    await settle();
+    const held = board.board.activeOrders;
+    const seen = vi.fn();
+    const stop = reaction(() => [board.board.activeOrders, board.board.newOrders, board.board.readyOrders, board.board.shortfallLine, board.board.listCase], seen);
+    await tick();
+    stop();
+    expect(seen).not.toHaveBeenCalled();
+    expect(board.board.activeOrders).toBe(held);
+  });
+
+  it('says it shows only the first orders when a full answer has no meta', async () => {
+    const board = setup({ active: () => openOrders(50), started: false });
+    board.board.start();
+    await settle();
+    expect(board.board.activeOrders).toHaveLength(50);
+    expect(board.board.shortfallLine).toBe('Showing the first 50 open orders');
+    expect(board.listOrdersPage).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -16,6 +16,7 @@ import { LatestLoad } from '../../../core/loads/LatestLoad';
 import type { NoticeSink } from '../../../core/notice/types';
 import type { Currency } from '../../../data/config/money';
 import { ApiException } from '../../../data/api/errors';
+import { collectPages, type Listing } from '../../../data/api/pages';
 import { reconcileOrders, sameOrder, type Order } from '../../../data/orders/Order';
 import type { OrderAction } from '../../../data/orders/orderActions';
 import { ageLabel } from '../../../data/orders/orderLabels';
@@ -43,6 +44,7 @@ import {
   NEW_ORDERS_NOTICE_KEY,
   POLLING_DOT,
   POLLING_TEXT,
+  shortfallText,
   stageLabels,
 } from './boardTexts';
 import { orderCard, orderCardMeta, type OrderCardData } from './orderCardData';
@@ -54,7 +56,7 @@ export interface EventSource {
 }
 
 export interface KitchenBoardDeps {
-  readonly repository: Pick<OrdersRepository, 'listOrders' | 'orderAction'>;
+  readonly repository: Pick<OrdersRepository, 'listOrders' | 'listOrdersPage' | 'fetchOrder' | 'orderAction' | 'actionFound'>;
   /** The user holds "orders.manage". */
   readonly canManage: boolean;
   /** The realtime channel's connected flag; read inside computeds, so an observable source keeps them current. */
@@ -112,6 +114,15 @@ interface ActionPin {
 
 const shallowList = { equals: compareShallow };
 
+/** How much of the open orders the board holds, when not all of them. */
+export type Shortfall = Listing<Order>['shortfall'];
+
+/** The pending orders of the last applied refresh, and whether that refresh held every open order. */
+interface KnownPending {
+  readonly ids: ReadonlySet<string>;
+  readonly whole: boolean;
+}
+
 /** One entry of the listed stage: an order's card, or a card that just left the stage and is settling. */
 export type BoardRow = Order | SettlingCard;
 
@@ -129,6 +140,11 @@ export class KitchenBoardController extends RouteController {
   /** A visible (non-silent) refresh is running; true until the first one ends. */
   loading = true;
   error: string | null = null;
+  /**
+   * Null while the board holds every open order; otherwise how many it shows of how many,
+   * while the other pages of the first load come in or after one of them failed.
+   */
+  shortfall: Shortfall = null;
   readonly busyIds: ObservableSet<string> = observable.set<string>();
   /** The clock as of the last tick; age labels read it so they move on without a refresh. */
   now: Date;
@@ -139,7 +155,9 @@ export class KitchenBoardController extends RouteController {
   private readonly activeLoads = new LatestLoad();
   private readonly finishedLoads = new LatestLoad();
   private readonly pins = new Map<string, ActionPin>();
-  private knownPending: Set<string> | null = null;
+  private knownPending: KnownPending | null = null;
+  /** The latest `created_at` of any order a refresh brought, in ms; null before one had a date. */
+  private newestSeen: number | null = null;
   private visibleLoads = 0;
   private readonly cards = new WeakMap<Order, OrderCardData>();
   private readonly settling: SettlingCards;
@@ -161,6 +179,8 @@ export class KitchenBoardController extends RouteController {
       finishedOrders: observableRef,
       loading: observable,
       error: observable,
+      shortfall: observableRef,
+      shortfallLine: computed,
       now: observableRef,
       newOrders: computed(shallowList),
       cookingOrders: computed(shallowList),
@@ -242,6 +262,11 @@ export class KitchenBoardController extends RouteController {
     // An open socket says nothing about the calls: "Live" only while the last load went through.
     const live = this.live && this.health.failuresInRow === 0;
     return { live, dotTone: live ? LIVE_DOT : POLLING_DOT, text: live ? LIVE_TEXT : POLLING_TEXT };
+  }
+
+  /** "Showing 50 of 278 open orders" while the board does not hold them all; null when it does. */
+  get shortfallLine(): string | null {
+    return this.shortfall === null ? null : shortfallText(this.shortfall);
   }
 
   get stageChips(): readonly StageChip[] {
@@ -343,9 +368,15 @@ export class KitchenBoardController extends RouteController {
       });
     }
     try {
-      const received = await this.deps.repository.listOrders(activeStatuses, ACTIVE_PER_PAGE);
+      const listing = await collectPages((page) => this.deps.repository.listOrdersPage(activeStatuses, ACTIVE_PER_PAGE, page), {
+        keyOf: (order) => order.id,
+        onFirst: (first) => {
+          if (this.isDisposed || !ticket.isCurrent()) return;
+          runInAction(() => this.showFirstPage(first, ticket.serial));
+        },
+      });
       if (this.isDisposed || !ticket.commit()) return;
-      runInAction(() => this.applyActive(received, ticket.serial));
+      runInAction(() => this.applyActive(listing, ticket.serial));
     } catch (failure) {
       if (!(failure instanceof ApiException)) throw failure;
       if (this.isDisposed || !ticket.isCurrent()) return;
@@ -447,21 +478,46 @@ export class KitchenBoardController extends RouteController {
 
   // ---- applying a refresh
 
-  private applyActive(received: readonly Order[], serial: number): void {
-    const before = this.activeOrders;
-    const list = reconcileOrders(before, this.withPins(received, serial));
-    this.detectNewOrders(list);
+  /**
+   * The first page of a load whose other pages are still coming, shown at once
+   * only while the board has nothing else to show: over a held list it would
+   * take away for a moment every order on the later pages. It raises no alert;
+   * the whole listing, once in, is what the alerts compare.
+   */
+  private showFirstPage(first: Listing<Order>, serial: number): void {
+    if (this.activeOrders.length > 0) return;
+    const list = reconcileOrders(this.activeOrders, this.withPins(first.items, serial, false));
     if (list !== this.activeOrders) this.activeOrders = list;
+    this.setShortfall(first.shortfall);
+  }
+
+  private applyActive(listing: Listing<Order>, serial: number): void {
+    const before = this.activeOrders;
+    const whole = listing.shortfall === null;
+    const list = reconcileOrders(before, this.withPins(listing.items, serial));
+    this.detectNewOrders(list, whole);
+    if (list !== this.activeOrders) this.activeOrders = list;
+    this.setShortfall(listing.shortfall);
     this.error = null;
     this.health.succeeded();
-    this.cancels.applied(serial, before, list, (id) => this.busyIds.has(id));
+    // An order missing from a listing that is not whole may only be on the page that failed: not cancelled.
+    const listed = new Set(list.map((o) => o.id));
+    const present = whole ? list : [...list, ...before.filter((o) => !listed.has(o.id))];
+    this.cancels.applied(serial, before, present, (id) => this.busyIds.has(id));
+  }
+
+  private setShortfall(next: Shortfall): void {
+    const held = this.shortfall;
+    if (held === next || (held && next && held.shown === next.shown && held.total === next.total)) return;
+    this.shortfall = next;
   }
 
   /**
    * A refresh that started before an action's answer arrived may carry the
    * order as it was before the action; the action's record is the newer one.
+   * `consume`: the pins this refresh outdates are let go (not by a first page shown early).
    */
-  private withPins(received: readonly Order[], serial: number): readonly Order[] {
+  private withPins(received: readonly Order[], serial: number, consume = true): readonly Order[] {
     if (this.pins.size === 0) return received;
     const result: Order[] = [];
     for (const order of received) {
@@ -469,19 +525,30 @@ export class KitchenBoardController extends RouteController {
       if (!pin || serial > pin.upTo) result.push(order);
       else if (isActiveStatus(pin.order.status)) result.push(pin.order);
     }
-    for (const [id, pin] of this.pins) if (pin.upTo <= serial) this.pins.delete(id);
+    if (consume) for (const [id, pin] of this.pins) if (pin.upTo <= serial) this.pins.delete(id);
     return result;
   }
 
-  /** Alerts for pending orders that were not pending at the previous applied refresh. */
-  private detectNewOrders(list: readonly Order[]): void {
-    const pending = new Set(list.filter((o) => o.status === 'pending').map((o) => o.id));
+  /**
+   * Alerts for pending orders that were not pending at the previous applied
+   * refresh. When that refresh did not hold every open order (a page failed),
+   * an order it lacked may only have been on the missing page: it counts as
+   * new only when it was placed after every order the board had seen.
+   */
+  private detectNewOrders(list: readonly Order[], whole: boolean): void {
+    const pending = list.filter((o) => o.status === 'pending');
     const previous = this.knownPending;
-    this.knownPending = pending;
+    const newestBefore = this.newestSeen;
+    this.knownPending = { ids: new Set(pending.map((o) => o.id)), whole };
+    for (const order of list) {
+      const at = order.createdAt?.getTime();
+      if (at !== undefined && (this.newestSeen === null || at > this.newestSeen)) this.newestSeen = at;
+    }
     // Orders already waiting when the board opens raise no alert.
     if (previous === null) return;
+    const placedSince = (order: Order) => order.createdAt !== null && newestBefore !== null && order.createdAt.getTime() > newestBefore;
     let fresh = 0;
-    for (const id of pending) if (!previous.has(id)) fresh += 1;
+    for (const order of pending) if (!previous.ids.has(order.id) && (previous.whole || placedSince(order))) fresh += 1;
     if (fresh === 0) return;
     this.alert(fresh);
   }

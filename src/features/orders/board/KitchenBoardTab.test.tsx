@@ -29,10 +29,12 @@ function deferred<T>() {
 /** A board over a backend whose active list is rebuilt from `active` on every call, as each answer is read anew. */
 async function renderBoard(active: () => Order[], canManage = true) {
   const listOrders = vi.fn<OrdersRepository['listOrders']>(async () => active());
+  const listOrdersPage = vi.fn<OrdersRepository['listOrdersPage']>(async (_statuses, perPage, page) => ({ items: active(), page, perPage, lastPage: 1, total: null }));
   const orderAction = vi.fn<OrdersRepository['orderAction']>();
+  const fetchOrder = vi.fn<OrdersRepository['fetchOrder']>();
   const prompt = new AnswerPrompt<string>();
   const board = new KitchenBoardController({
-    repository: { listOrders, orderAction },
+    repository: { listOrders, listOrdersPage, fetchOrder, orderAction },
     canManage,
     live: observable.box(true),
     events: new Broadcast<RealtimeEvent>(),
@@ -55,7 +57,7 @@ async function renderBoard(active: () => Order[], canManage = true) {
     ),
   );
   await act(async () => {});
-  return { board, listOrders, orderAction, prompt, push, taps };
+  return { board, listOrders, listOrdersPage, orderAction, prompt, push, taps };
 }
 
 const cardOf = (id: string) => document.querySelector<HTMLElement>(`[data-order-id="${id}"]`)!;

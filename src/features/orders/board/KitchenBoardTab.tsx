@@ -63,7 +63,18 @@ const BoardHeader = observer(function BoardHeader({ board }: { board: KitchenBoa
         {line.text}
       </p>
       <ConnectionLine board={board} />
+      <ShortfallLine board={board} />
     </header>
+  );
+});
+
+/** While the board does not hold every open order: how many it shows of how many. */
+const ShortfallLine = observer(function ShortfallLine({ board }: { board: KitchenBoardController }) {
+  const line = board.shortfallLine;
+  return line === null ? null : (
+    <p className="kb-shortfall" role="status" data-testid="board-shortfall">
+      {line}
+    </p>
   );
 });
 

@@ -8,7 +8,7 @@ import { KitchenBoardController, type EventSource } from './KitchenBoardControll
 import { systemTimers, type Timers } from '../../../core/platform/timers';
 
 export interface BoardBindingDeps {
-  orders: Pick<OrdersRepository, 'listOrders' | 'orderAction'>;
+  orders: Pick<OrdersRepository, 'listOrders' | 'listOrdersPage' | 'fetchOrder' | 'orderAction' | 'actionFound'>;
   /** The user holds "orders.manage". */
   canManage: boolean;
   live: () => boolean;

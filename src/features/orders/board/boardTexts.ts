@@ -30,3 +30,10 @@ export const NEW_ORDERS_NOTICE_KEY = 'new-orders';
 export const newOrdersTitle = (count: number): string => (count === 1 ? NEW_ORDER_TITLE : `${count} new orders`);
 
 export const PAST_ORDERS_FAILED = 'Could not load past orders';
+
+/** Under the live line while the board does not hold every open order. */
+export function shortfallText(shortfall: { readonly shown: number; readonly total: number | null }): string {
+  const { shown, total } = shortfall;
+  // A total the listing outgrew (orders moved between pages as they loaded) says no more than none.
+  return total === null || total <= shown ? `Showing the first ${shown} open orders` : `Showing ${shown} of ${total} open orders`;
+}

@@ -1,5 +1,5 @@
 import { reaction } from 'mobx';
-import { ApiException } from '../../../data/api/errors';
+import { ApiException, NetworkException, ValidationException } from '../../../data/api/errors';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
@@ -13,13 +13,14 @@ function setup(options: { id?: string; order?: () => Order; canManage?: boolean;
   const fetchOrder = vi.fn<OrdersRepository['fetchOrder']>(async () => backend.order());
   if (options.firstFailure) fetchOrder.mockRejectedValueOnce(options.firstFailure);
   const orderAction = vi.fn<OrdersRepository['orderAction']>();
+  const actionFound = vi.fn<NonNullable<OrdersRepository['actionFound']>>();
   const notices = { show: vi.fn() };
   const links = { open: vi.fn<(url: string) => Promise<boolean>>(async () => true) };
   const onChanged = vi.fn();
   const askRejectReason = vi.fn<() => Promise<string | null>>(async () => 'Too busy right now');
   const detail = new OrderDetailController({
     id: options.id ?? '7',
-    repository: { fetchOrder, orderAction },
+    repository: { fetchOrder, orderAction, actionFound },
     canManage: options.canManage ?? true,
     notices,
     askRejectReason,
@@ -28,7 +29,7 @@ function setup(options: { id?: string; order?: () => Order; canManage?: boolean;
     timers: systemTimers,
   });
   detail.start();
-  return { detail, backend, fetchOrder, orderAction, notices, links, onChanged, askRejectReason };
+  return { detail, backend, fetchOrder, orderAction, actionFound, notices, links, onChanged, askRejectReason };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -137,7 +138,7 @@ describe('actions', () => {
 
   it.each([
     ['the reject dialog is dismissed', null, undefined],
-    ['the call fails', 'Closing soon', new ApiException('Too late')],
+    ['the call is refused', 'Closing soon', new ValidationException('Too late', 422)],
   ])('reloads nothing when %s', async (_case, reason, failure) => {
     const { detail, orderAction, fetchOrder, onChanged, askRejectReason, notices } = setup();
     await settle();
@@ -148,6 +149,19 @@ describe('actions', () => {
     expect(onChanged).not.toHaveBeenCalled();
     if (failure) expect(notices.show).toHaveBeenCalledWith('Could not update the order', 'Too late', { error: true });
     else expect(orderAction).not.toHaveBeenCalled();
+  });
+
+  it('reads the order back after a lost answer and shows an accept that went through as done', async () => {
+    const { detail, backend, orderAction, actionFound, notices, onChanged } = setup();
+    await settle();
+    orderAction.mockRejectedValueOnce(new NetworkException('Failed to connect. Please check your internet.'));
+    backend.order = () => anOrder({ id: '7', orderNumber: '1042', status: 'confirmed' });
+    const updated = await detail.runOrderAction('accept');
+    expect(updated?.status).toBe('confirmed');
+    expect(detail.order?.status).toBe('confirmed');
+    expect(notices.show.mock.calls).toEqual([['Order accepted', 'Order #1042', { success: true }]]);
+    expect(actionFound).toHaveBeenCalledOnce();
+    expect(onChanged).toHaveBeenCalledOnce();
   });
 
   it('shows a spinner in the bar while its action runs, and the buttons with the primary last', async () => {

@@ -21,7 +21,7 @@ export interface LinkOpener {
 export interface OrderDetailDeps {
   /** The route's id; the empty text when the route has none. */
   readonly id: string;
-  readonly repository: Pick<OrdersRepository, 'fetchOrder' | 'orderAction'>;
+  readonly repository: Pick<OrdersRepository, 'fetchOrder' | 'orderAction' | 'actionFound'>;
   /** The user holds "orders.manage". */
   readonly canManage: boolean;
   readonly notices: NoticeSink;

@@ -8,7 +8,7 @@ import { systemTimers, type Timeouts } from '../../../core/platform/timers';
 
 export interface OrderDetailBindingDeps {
   id: string;
-  orders: Pick<OrdersRepository, 'fetchOrder' | 'orderAction'>;
+  orders: Pick<OrdersRepository, 'fetchOrder' | 'orderAction' | 'actionFound'>;
   /** The user holds "orders.manage". */
   canManage: boolean;
   notices: NoticeSink;
