@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
 import { dismissNotice, homeTab, notice, openFromProfile, stored, Taps } from './faults/kit';
+import { openModal, tabItem } from './support/screens';
 
 const menuSheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Add Menu' }) });
 const card = (page: Page, id: number) => page.locator(`[data-reservation-id="${id}"]`);
@@ -90,5 +91,51 @@ test.describe('a lost answer and a retry', () => {
     const checkouts = await backend.requests({ method: 'POST', path: '/restaurant/subscription/checkout' });
     expect(checkouts.map((r) => r.status)).toEqual([0, 200]);
     expect((await stored(backend)).payments).toHaveLength(1);
+  });
+
+  test('accept: a lost answer of an accept that went through is reported as accepted, and its ticket prints once', async ({ page, backend }) => {
+    // A fake Web Serial port that keeps every ticket written to it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { __serialWrites: number[][] };
+      w.__serialWrites = [];
+      const port = {
+        getInfo: () => ({ usbVendorId: 1208, usbProductId: 3605 }),
+        open: async () => undefined,
+        close: async () => undefined,
+        readable: null,
+        writable: new WritableStream<Uint8Array>({ write: (chunk) => void w.__serialWrites.push(Array.from(chunk)) }),
+      };
+      const serial = { requestPort: async () => port, getPorts: async () => [port], addEventListener() {}, removeEventListener() {} };
+      Object.defineProperty(Navigator.prototype, 'serial', { configurable: true, get: () => serial });
+    });
+    const tickets = async () => (await page.evaluate(() => (window as unknown as { __serialWrites: number[][] }).__serialWrites)).filter((bytes) => bytes[0] === 0x1b && bytes[1] === 0x40);
+    const taps = new Taps();
+    await signIn(page, ACCOUNTS.owner);
+    await tabItem(page, 'account').click();
+    const profile = page.locator('[data-tab-page="account"]');
+    await profile.getByRole('switch', { name: 'Print new orders when accepted' }).click();
+    await profile.getByText('Ticket printer', { exact: true }).click();
+    await page.locator(openModal).getByText('Serial receipt printer', { exact: true }).click();
+    await expect(page.locator(openModal)).toHaveCount(0);
+
+    await homeTab(page, 'Orders').click();
+    const order = page.locator('[data-order-id="1002"]');
+    await expect(order).toBeVisible();
+    await backend.fault({ path: '/restaurant/orders/1002/accept', method: 'POST', count: 1, dropAnswer: true });
+    await taps.tap(order.getByRole('button', { name: 'Accept', exact: true }));
+    await expect(notice(page).filter({ hasText: 'Order accepted' })).toBeVisible({ timeout: 15_000 });
+    await expect(notice(page).filter({ hasText: 'Could not update the order' })).toHaveCount(0);
+    await expect.poll(async () => (await tickets()).length).toBe(1);
+    const accepts = await backend.requests({ method: 'POST', path: '/restaurant/orders/1002/accept' });
+    expect(accepts.map((r) => r.status)).toEqual([0]);
+    const orders = (await backend.state()).orders as { id: number; status: string }[];
+    expect(orders.find((o) => o.id === 1002)?.status).toBe('confirmed');
+
+    // Cooking holds it; the refreshes and live events that follow print nothing more.
+    await page.locator('.kb-chips').getByRole('button', { name: /^Cooking/ }).click();
+    await expect(order).toContainText('Accepted');
+    const refreshes = (await backend.requests({ method: 'GET', path: '/restaurant/orders' })).length;
+    await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/restaurant/orders' })).length, { timeout: 20_000 }).toBeGreaterThan(refreshes);
+    expect(await tickets()).toHaveLength(1);
   });
 });

@@ -3,10 +3,12 @@
 import { test } from './support/fixtures';
 import { registerBookingRows } from './unknownFigures/bookings';
 import { menuRows } from './unknownFigures/menu';
+import { registerOrderRows } from './unknownFigures/orders';
 import { registerTodayRows } from './unknownFigures/today';
 
 test.describe('unknown figures', () => {
   registerTodayRows();
   menuRows();
   registerBookingRows();
+  registerOrderRows();
 });
