@@ -3,7 +3,8 @@
 // headless Chromium at 4x CPU slowdown. Measures, as medians of several runs:
 //   1. a silent refresh that changes nothing: DOM mutations, cards re-rendered, main-thread time;
 //   2. a silent refresh in which one order changed: the same three;
-//   3. live latency: the backend publishing "new.order.placed" to the new card on screen.
+//   3. live latency: the backend publishing "new.order.placed" to the new card on screen;
+//   4. the first two again with 300 open orders, fetched in pages of 50 (a busy evening).
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,20 +17,23 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const ACTIVE_ORDERS = 50;
+const BUSY_ORDERS = 300;
 // One unpaid order per one-order refresh: the plain runs, the traced runs and the profile.
 const UNPAID = 2 * (RUNS + WARMUP) + 3;
+// And for the one-order refreshes at 300.
+const BUSY_UNPAID = RUNS + WARMUP;
 
 const env = benchEnv();
 const { backendPort, appPort, dist, resultsDir } = env;
 
 // ---- the backend's orders
 
-/** Tops the seed up to 50 active orders: paid, unpaid and cash, 1 to 3 lines with options, some with notes. */
-function seedActiveOrders(backend: DemoBackend): void {
+/** Tops the seed up to `count` active orders: paid, unpaid and cash, 1 to 3 lines with options, some with notes. */
+function seedActiveOrders(backend: DemoBackend, count = ACTIVE_ORDERS, unpaid = UNPAID): void {
   const active = () => backend.store.data.orders.filter((o) => o.restaurant_id === 1 && ['pending', 'confirmed', 'preparing', 'ready'].includes(o.status));
   let n = 0;
-  while (active().length < ACTIVE_ORDERS) {
-    const payment = n < UNPAID ? 'unpaid' : n % 3 === 0 ? 'cash' : 'paid';
+  while (active().length < count) {
+    const payment = n < unpaid ? 'unpaid' : n % 3 === 0 ? 'cash' : 'paid';
     const note = n % 4 === 0 ? 'Please ring the bell twice and leave it at the door.' : undefined;
     backend.simulate('order', { order: { payment, note } });
     n += 1;
@@ -319,9 +323,46 @@ async function main(): Promise<void> {
     const SOAK_REFRESHES = 480; // two hours of 15-second ticks
     const shift = await soak(page, cdp, SOAK_REFRESHES);
 
+    // A busy evening: 300 open orders, the board holding every page of them.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    seedActiveOrders(backend, BUSY_ORDERS, BUSY_UNPAID);
+    await page.evaluate(async () => {
+      const w = window as unknown as { __board: { refresh(silent: boolean): Promise<void> } };
+      await w.__board.refresh(true);
+    });
+    const busyActive = await page.evaluate(() => (window as unknown as { __board: { activeOrders: unknown[] } }).__board.activeOrders.length);
+    const busyCards = await page.locator('[data-order-id]').count();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.waitForTimeout(500);
+    const busyIdle: number[] = [];
+    const busyUnchanged: Sample[] = [];
+    const busyOne: (Sample & { changedId: string })[] = [];
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const quiet = await measure(page, cdp, false);
+      const same = await measure(page, cdp, true);
+      const changedId = payOneOrder(backend);
+      const one = await measure(page, cdp, true);
+      if (i < WARMUP) continue;
+      busyIdle.push(quiet.taskMs);
+      busyUnchanged.push(same);
+      busyOne.push({ ...one, changedId });
+    }
+
     const renderCount = (s: Sample) => Object.values(s.cardRenders).reduce((a, b) => a + b, 0);
     const onlyChanged = oneChanged.every((s) => Object.keys(s.cardRenders).join() === s.changedId);
     const idleMs = median(idle);
+    const busyIdleMs = median(busyIdle);
+    const at300 = `At ${busyActive} open orders (${busyCards} cards),`;
+    const busyRows: Row[] = [
+      { what: `${at300} unchanged refresh: DOM mutations`, values: busyUnchanged.map((s) => s.mutations), target: '0' },
+      { what: `${at300} unchanged refresh: cards re-rendered`, values: busyUnchanged.map(renderCount), target: '0' },
+      { what: `${at300} unchanged refresh: main-thread ms`, values: busyUnchanged.map((s) => s.taskMs - busyIdleMs), target: '<= 8' },
+      { what: `${at300} one order changed: cards re-rendered`, values: busyOne.map(renderCount), target: '1' },
+      { what: `${at300} one order changed: DOM mutations elsewhere`, values: busyOne.map((s) => s.mutations - (s.mutationsByCard[s.changedId] ?? 0)), target: '0' },
+      { what: `${at300} one order changed: main-thread ms`, values: busyOne.map((s) => s.taskMs - busyIdleMs), target: '<= 16 (aim ~10)' },
+      { what: '  of which script ms', values: busyOne.map((s) => s.scriptMs), target: '' },
+      { what: '  of which style and layout ms', values: busyOne.map((s) => s.styleLayoutMs), target: '' },
+    ];
     const rows: Row[] = [
       { what: 'Unchanged refresh: DOM mutations', values: unchanged.map((s) => s.mutations), target: '0' },
       { what: 'Unchanged refresh: cards re-rendered', values: unchanged.map(renderCount), target: '0' },
@@ -336,6 +377,7 @@ async function main(): Promise<void> {
       { what: 'Live new order: publish -> card in DOM, ms', values: latency.map((l) => l.added), target: 'tens of ms' },
       { what: 'Live new order: publish -> next frame, ms', values: latency.map((l) => l.painted), target: 'tens of ms' },
       { what: 'Live new order at 1x CPU: publish -> card in DOM, ms', values: fullSpeed.map((l) => l.added), target: 'median <= 30, max <= 50' },
+      ...busyRows,
     ];
     say('');
     say(
@@ -345,7 +387,7 @@ async function main(): Promise<void> {
     say('');
     printTable(rows);
     say('');
-    say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'}`);
+    say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'} (at ${busyActive}: ${busyOne.every((s) => Object.keys(s.cardRenders).join() === s.changedId) ? 'yes' : 'NO'})`);
     say('');
     say('Where the main-thread time goes (ms, median of the traced runs, each phase its own time; an idle window of the same length for reference):');
     const cols = ['idle window', 'unchanged', 'one changed'] as const;
@@ -364,7 +406,7 @@ async function main(): Promise<void> {
     say(`  listeners ${shift.before.listeners} -> ${shift.after.listeners}`);
     writeFileSync(
       join(resultsDir, 'kitchen-board.json'),
-      JSON.stringify({ at: new Date().toISOString(), active, cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged, phases, shift }, null, 2),
+      JSON.stringify({ at: new Date().toISOString(), active, cards, busyActive, busyCards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, busyIdleMs, rows, onlyChanged, phases, shift }, null, 2),
     );
     await context.close();
   } finally {
