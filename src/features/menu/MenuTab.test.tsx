@@ -155,9 +155,12 @@ describe('redrawing', () => {
 describe('the special discount sheet', () => {
   async function openDiscount(id: string, received = menu) {
     await renderTab({ received });
+    const name = card(id).getAttribute('aria-label')!;
     fireEvent.click(within(card(id)).getByRole('button', { name: /^Edit / }));
-    await screen.findByText(/% off|No discount/);
-    return document.querySelector('ion-range') as HTMLElement & { value: number };
+    // The sheet of this dish: one still closing from the test before may linger in the body.
+    const sheet = (await screen.findByText(name, { selector: '.menu-sheet-dish' })).closest('ion-modal')!;
+    await within(sheet as HTMLElement).findByText(/% off|No discount/);
+    return sheet.querySelector('ion-range') as HTMLElement & { value: number };
   }
 
   const fire = (range: HTMLElement, name: 'ionInput' | 'ionChange', value: number) =>
@@ -174,7 +177,7 @@ describe('the special discount sheet', () => {
     fire(range, 'ionInput', 35);
     expect(await screen.findByText('35% off')).toBeInTheDocument();
     expect(screen.getByText('€5.85')).toBeInTheDocument();
-    expect(document.querySelector('.menu-discount-full')).toHaveTextContent('€9.00');
+    expect(range.closest('ion-modal')!.querySelector('.menu-discount-full')).toHaveTextContent('€9.00');
   });
 
   it('shows a stored percent above 90 in the line with the knob at 90 until the slider moves', async () => {
@@ -191,6 +194,6 @@ describe('the special discount sheet', () => {
     const range = await openDiscount('11');
     expect(await screen.findByText('No discount')).toBeInTheDocument();
     expect(range.value).toBe(0);
-    expect(document.querySelector('.menu-discount-full')).toBeNull();
+    expect(range.closest('ion-modal')!.querySelector('.menu-discount-full')).toBeNull();
   });
 });
