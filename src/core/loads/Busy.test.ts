@@ -23,6 +23,23 @@ describe('Busy', () => {
     stop();
   });
 
+  it("wakes a view of one key only when that key's work comes or goes", async () => {
+    const busy = new Busy<string>();
+    let runs = 0;
+    const stop = autorun(() => {
+      busy.has('7');
+      runs += 1;
+    });
+    const other = deferred<void>();
+    const running = busy.run('8', () => other.promise);
+    other.resolve();
+    await running;
+    expect(runs).toBe(1);
+    await busy.run('7', async () => undefined);
+    expect(runs).toBe(3);
+    stop();
+  });
+
   it('clears the key when the work fails, and passes the failure on', async () => {
     const busy = new Busy<'save'>();
     await expect(busy.run('save', () => Promise.reject(new Error('refused')))).rejects.toThrow('refused');

@@ -1,4 +1,4 @@
-import { observable, runInAction, type ObservableSet } from 'mobx';
+import { observable, runInAction, type ObservableMap } from 'mobx';
 
 /**
  * Work in flight, by key: a record's id for per-record actions, or a name
@@ -7,7 +7,9 @@ import { observable, runInAction, type ObservableSet } from 'mobx';
  * so a view's spinner and disabled state follow it.
  */
 export class Busy<K = string> {
-  private readonly running: ObservableSet<K> = observable.set<K>();
+  // A map, not a set: `has(key)` is watched for that key alone, so one record's card of
+  // hundreds redraws only when its own work comes or goes.
+  private readonly running: ObservableMap<K, true> = observable.map<K, true>();
 
   /** Work for `key` is running; without a key, any work is. */
   has(key?: K): boolean {
@@ -16,13 +18,13 @@ export class Busy<K = string> {
 
   /** The keys with work running. */
   get keys(): ReadonlySet<K> {
-    return this.running;
+    return new Set(this.running.keys());
   }
 
   /** Runs `work` under `key`; undefined, without running it, while the key is busy. */
   async run<R>(key: K, work: () => Promise<R>): Promise<R | undefined> {
     if (this.running.has(key)) return undefined;
-    runInAction(() => this.running.add(key));
+    runInAction(() => this.running.set(key, true));
     try {
       return await work();
     } finally {
