@@ -1,10 +1,11 @@
-import { computedStruct, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { computedStruct, makeObservable } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
-import { LatestLoad } from '../../core/loads/LatestLoad';
-import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
+import { Busy } from '../../core/loads/Busy';
+import { expectedMessage } from '../../core/loads/failures';
+import type { LoadCase } from '../../core/loads/LoadCase';
+import { ScreenLoad } from '../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../core/notice/types';
-import { ApiException } from '../../data/api/errors';
-import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
+import { Intent } from '../../data/api/IntentKeys';
 import type { AmountReading } from '../../data/config/decimalInput';
 import type { Currency } from '../../data/config/money';
 import {
@@ -76,6 +77,15 @@ export interface MenuCounts {
 /** The tab shows the page (header, counters, categories or the empty state) as its content. */
 export type MenuCase = LoadCase<true>;
 
+const PAGE: MenuCase = Object.freeze({ kind: 'content', value: true });
+const NO_DISHES: readonly MenuCategory[] = Object.freeze([]);
+
+/** One flip's answer: the availability the backend now holds; `dish` as read back after a lost answer. */
+interface Flip {
+  readonly available: boolean;
+  readonly dish?: MenuItem;
+}
+
 /**
  * The Menu tab: dishes by category, switched on and off, a plain new dish and
  * each dish's special discount. Loads once when started; pulls, retries and a
@@ -83,18 +93,18 @@ export type MenuCase = LoadCase<true>;
  * shown is dropped, so the list never steps back.
  */
 export class MenuController extends RouteController {
-  categories: readonly MenuCategory[] = [];
-  /** True until the first load ends; never set again. */
-  loading = true;
-  error: string | null = null;
-
   readonly canToggle: boolean;
   readonly canManage: boolean;
 
-  // A map, not a set: a card asks for its own id only and redraws only when that id comes or goes.
-  private readonly busy = observable.map<string, true>();
-  private readonly loads = new LatestLoad();
-  private readonly keys = new IntentKeys();
+  // Only the first load shows the spinner; a retry keeps the error view up until it answers.
+  private readonly list = new ScreenLoad<readonly MenuCategory[]>({
+    isDisposed: () => this.isDisposed,
+    isEmpty: (menu) => menu.length === 0,
+    spinner: 'first',
+  });
+  /** Dishes with a toggle or a discount change in flight. */
+  private readonly busy = new Busy<string>();
+  private readonly intent = new Intent();
   /** When the menu on screen was read (ms); never read yet is as old as can be. */
   private readAt = Number.NEGATIVE_INFINITY;
   private readonly now = () => (this.deps.clock ?? (() => new Date()))().getTime();
@@ -106,9 +116,6 @@ export class MenuController extends RouteController {
     this.canToggle = deps.canToggle;
     this.canManage = deps.canManage;
     makeObservable(this, {
-      categories: observableRef,
-      loading: observable,
-      error: observable,
       counts: computedStruct,
       screen: computedStruct,
     });
@@ -118,9 +125,23 @@ export class MenuController extends RouteController {
     void this.load();
   }
 
+  /** The menu on screen; unchanged dishes and categories keep their objects across reloads. */
+  get categories(): readonly MenuCategory[] {
+    return this.list.value ?? NO_DISHES;
+  }
+
+  /** True until the first load ends; never set again. */
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get error(): string | null {
+    return this.list.error;
+  }
+
   /** Dish ids with a toggle or a discount change in flight. */
   get busyIds(): ReadonlySet<string> {
-    return new Set(this.busy.keys());
+    return this.busy.keys;
   }
 
   isBusy(id: string): boolean {
@@ -139,12 +160,12 @@ export class MenuController extends RouteController {
 
   /**
    * What the tab shows: the spinner only during the first load, the error view
-   * only with nothing listed; otherwise the page, whose empty state sits under
-   * the header and counters.
+   * only with nothing listed; otherwise the page.
    */
   get screen(): MenuCase {
-    const page = !this.loading && (this.error === null || this.categories.length > 0);
-    return loadCase({ loading: this.loading, error: this.error, content: page ? true : null, empty: false });
+    const load = this.list.case;
+    // An empty menu is still the page: its empty state sits under the header and counters.
+    return load.kind === 'content' || load.kind === 'empty' ? PAGE : load;
   }
 
   pictureUrl(dish: MenuItem): string {
@@ -163,30 +184,13 @@ export class MenuController extends RouteController {
 
   /** Reads the menu and shows it unless a newer one is shown; the menu as read, or null when the read failed. */
   private async read(): Promise<readonly MenuCategory[] | null> {
-    if (this.isDisposed) return null;
-    const ticket = this.loads.begin();
-    try {
-      const menu = await this.deps.repository.fetchMenu();
-      if (this.isDisposed) return null;
-      if (!ticket.commit()) return menu;
-      this.readAt = this.now();
-      runInAction(() => {
-        const next = reconcileMenu(this.categories, menu);
-        if (next !== this.categories) this.categories = next;
-        this.error = null;
-      });
-      return menu;
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      // A failure older than a menu already shown says nothing about it.
-      if (this.isDisposed || !ticket.isCurrent()) return null;
-      runInAction(() => {
-        this.error = failure.message;
-      });
-      return null;
-    } finally {
-      if (!this.isDisposed && this.loading) runInAction(() => (this.loading = false));
-    }
+    const read: { menu: readonly MenuCategory[] | null } = { menu: null };
+    const outcome = await this.list.run(async () => (read.menu = await this.deps.repository.fetchMenu()), {
+      apply: (held, received) => reconcileMenu(held ?? NO_DISHES, received),
+    });
+    if (outcome === 'applied') this.readAt = this.now();
+    // A stale answer is still what the backend held when it was read.
+    return outcome === 'applied' || outcome === 'stale' ? read.menu : null;
   }
 
   /**
@@ -208,8 +212,8 @@ export class MenuController extends RouteController {
     try {
       return await this.deps.repository.fetchCategories();
     } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(COULD_NOT_LOAD_CATEGORIES, failure.message, { error: true });
+      const message = expectedMessage(failure);
+      if (!this.isDisposed) this.deps.notices.show(COULD_NOT_LOAD_CATEGORIES, message, { error: true });
       return [];
     }
   }
@@ -223,14 +227,8 @@ export class MenuController extends RouteController {
    * is read back before anything is said, so the switch always shows what the backend holds.
    */
   async toggle(dish: MenuItem): Promise<void> {
-    if (!this.canToggle || this.busy.has(dish.id)) return;
-    const wanted = !dish.isAvailable;
-    this.setBusy(dish.id, true);
-    try {
-      await this.switchTo(dish, wanted);
-    } finally {
-      this.setBusy(dish.id, false);
-    }
+    if (!this.canToggle) return;
+    await this.busy.run(dish.id, () => this.switchTo(dish, !dish.isAvailable));
   }
 
   private async switchTo(dish: MenuItem, wanted: boolean): Promise<void> {
@@ -241,15 +239,17 @@ export class MenuController extends RouteController {
       if (fresh && fresh.isAvailable === wanted) return this.landed(fresh, wanted);
     }
     for (let flips = 1; ; flips++) {
-      let available: boolean;
-      try {
-        available = await this.deps.repository.toggleAvailability(dish.id);
-      } catch (failure) {
-        if (!(failure instanceof ApiException)) throw failure;
-        if (!this.isDisposed) await this.failed(dish, wanted, failure);
+      // No key: a flip sent twice is two flips, so a lost answer is read back instead of retried.
+      const flip = await this.intent.run<Flip>(null, async () => ({ available: await this.deps.repository.toggleAvailability(dish.id) }), {
+        mayHaveActed: () => this.flipSeen(dish.id, wanted),
+      });
+      if (this.isDisposed) return;
+      if (!flip.ok) {
+        this.deps.notices.show(COULD_NOT_CHANGE, flip.message, { error: true });
         return;
       }
-      if (this.isDisposed) return;
+      if (flip.readBack) return this.landed(flip.value.dish ?? dish, wanted);
+      const { available } = flip.value;
       if (available === wanted) {
         this.showAvailability(dish, available);
         return this.landed(dish, wanted);
@@ -267,16 +267,16 @@ export class MenuController extends RouteController {
     }
   }
 
-  /** After a failure that may hide a flip, the menu is read first, so the switch offered for a retry is the backend's. */
-  private async failed(dish: MenuItem, wanted: boolean, failure: ApiException): Promise<void> {
-    if (mayHaveActed(failure)) {
-      const held = await this.readBack(dish.id);
-      if (this.isDisposed) return;
-      if (held?.isAvailable === wanted) return this.landed(held, wanted);
-      // Unknown still: the next switch reads the menu before it sends anything.
-      if (held === undefined) this.readAt = Number.NEGATIVE_INFINITY;
-    }
-    this.deps.notices.show(COULD_NOT_CHANGE, failure.message, { error: true });
+  /**
+   * After a failure that may hide a flip, the menu is read before anything is said, so the switch
+   * offered for a retry is the backend's: the flip as seen when the dish is where the user wanted.
+   */
+  private async flipSeen(id: string, wanted: boolean): Promise<Flip | null> {
+    const held = await this.readBack(id);
+    if (this.isDisposed) return null;
+    // Unknown still: the next switch reads the menu before it sends anything.
+    if (held === undefined) this.readAt = Number.NEGATIVE_INFINITY;
+    return held?.isAvailable === wanted ? { available: wanted, dish: held } : null;
   }
 
   private landed(dish: MenuItem, available: boolean): void {
@@ -299,7 +299,7 @@ export class MenuController extends RouteController {
     const current = findDish(this.categories, dish.id) ?? dish;
     if (current.isAvailable !== available) this.applyDish(withAvailability(current, available));
     // Loads already running were read before this answer either way.
-    else this.loads.supersede();
+    else this.list.supersede(this.categories);
   }
 
   /** True when the dish was created (the menu has then been reloaded). */
@@ -329,23 +329,19 @@ export class MenuController extends RouteController {
       // 0 % is accepted and means no discount.
       discountPercent: discount === null || discount.value === 0 ? null : discount.value,
     };
-    const intent = `add-dish:${JSON.stringify(dish)}`;
-    try {
-      const created = await this.deps.repository.addItem(dish, this.keys.keyFor(intent));
-      this.keys.succeeded(intent);
-      if (this.isDisposed) return true;
-      this.deps.notices.show(DISH_ADDED, created.name || name, { success: true });
-      await this.load();
-      return true;
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      this.keys.failed(intent, failure);
-      if (this.isDisposed) return false;
-      this.deps.notices.show(COULD_NOT_ADD, failure.message, { error: true });
-      // The dish may have been made with its answer lost: the list shows it before any retry.
-      if (mayHaveActed(failure)) void this.load();
+    const added = await this.intent.run(`add-dish:${JSON.stringify(dish)}`, (key) => this.deps.repository.addItem(dish, key), {
+      // The dish may have been made with its answer lost: the list shows it before any retry, which
+      // sends the same key. The failure is told at once, not after the reload.
+      mayHaveActed: () => void this.load(),
+    });
+    if (this.isDisposed) return added.ok;
+    if (!added.ok) {
+      this.deps.notices.show(COULD_NOT_ADD, added.message, { error: true });
       return false;
     }
+    this.deps.notices.show(DISH_ADDED, added.value.name || name, { success: true });
+    await this.load();
+    return true;
   }
 
   /** True when the discount was saved; 0 clears it. */
@@ -359,38 +355,28 @@ export class MenuController extends RouteController {
       this.deps.notices.show(CHECK_DISCOUNT, UNKNOWN_PRICE, { error: true });
       return false;
     }
-    this.setBusy(dish.id, true);
-    try {
-      const updated = await this.deps.repository.setSpecialDiscount(dish, percent === 0 ? null : percent);
-      if (this.isDisposed) return true;
-      this.applyDish(updated);
-      const saved = discountPercent(updated);
-      this.deps.notices.show(saved === null ? DISCOUNT_REMOVED : specialDiscount(saved), updated.name, { success: true });
-      return true;
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) this.deps.notices.show(COULD_NOT_SAVE_DISCOUNT, failure.message, { error: true });
-      return false;
-    } finally {
-      this.setBusy(dish.id, false);
-    }
+    // Sets the discount outright, so sending it twice changes nothing: no key, no read-back.
+    const saved = await this.busy.run(dish.id, async () => {
+      try {
+        const updated = await this.deps.repository.setSpecialDiscount(dish, percent === 0 ? null : percent);
+        if (this.isDisposed) return true;
+        this.applyDish(updated);
+        const now = discountPercent(updated);
+        this.deps.notices.show(now === null ? DISCOUNT_REMOVED : specialDiscount(now), updated.name, { success: true });
+        return true;
+      } catch (failure) {
+        const message = expectedMessage(failure);
+        if (!this.isDisposed) this.deps.notices.show(COULD_NOT_SAVE_DISCOUNT, message, { error: true });
+        return false;
+      }
+    });
+    return saved ?? false;
   }
 
   // ---- state changes
 
-  private setBusy(id: string, busy: boolean): void {
-    runInAction(() => {
-      if (busy) this.busy.set(id, true);
-      else this.busy.delete(id);
-    });
-  }
-
   /** An action's record takes its dish's place; loads already running carry the older state and are dropped. */
   private applyDish(updated: MenuItem): void {
-    runInAction(() => {
-      const next = replaceDish(this.categories, updated);
-      if (next !== this.categories) this.categories = next;
-    });
-    this.loads.supersede();
+    this.list.supersede(replaceDish(this.categories, updated));
   }
 }
