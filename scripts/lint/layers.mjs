@@ -3,10 +3,14 @@
 // group (src/features/<group>/) never imports from another group. Every way a path is named
 // counts: imports and re-exports, type imports (`import('…')` in a type), dynamic imports with
 // a string or a template (its fixed start), and the paths test files hand to `vi.mock` and kin.
+// The test room (src/test/: fakes, the fake API, flush) is for tests alone: a file that ships may not
+// import from it; tests (`*.test.ts(x)`, `*.fake.ts`) and the room itself may.
 import { dirname, relative, resolve, sep } from 'node:path';
 
 const ORDER = ['core', 'data', 'services', 'features', 'app'];
 const srcRoot = resolve(dirname(new URL(import.meta.url).pathname), '../../src');
+const testRoom = resolve(srcRoot, 'test');
+const TEST_FILE = /\.(test\.tsx?|fake\.ts)$/;
 // vi.* calls whose first argument is a module path.
 const VI_PATH_CALLS = new Set(['mock', 'doMock', 'unmock', 'doUnmock', 'importActual', 'importMock']);
 
@@ -20,6 +24,8 @@ function placeOf(path) {
   const group = parts[0] === 'features' && parts.length > 2 ? parts[1] : null;
   return { layer: parts[0], group };
 }
+
+const inTestRoom = (path) => !relative(testRoom, path).startsWith('..');
 
 /** The path a node names, or for a template its fixed start up to the last "/" (null: nothing fixed). */
 function pathOf(node) {
@@ -43,6 +49,7 @@ const rule = {
     messages: {
       upward: '{{from}}/ may not import from {{to}}/ (imports run app → features → services → data → core)',
       acrossGroups: 'features/{{from}}/ may not import from features/{{to}}/ (a feature group stands alone; share through core/ or data/)',
+      testRoom: 'src/test/ is for tests: code that ships may not import from it (move what it needs out of src/test/, or the file into a test)',
     },
     schema: [],
   },
@@ -50,10 +57,16 @@ const rule = {
     const file = context.filename ?? context.getFilename();
     const from = placeOf(file);
     if (!from) return {};
+    const ships = !TEST_FILE.test(file);
     const check = (node, source) => {
       const path = pathOf(source);
       if (path === null || !path.startsWith('.')) return;
-      const to = placeOf(resolve(dirname(file), path));
+      const target = resolve(dirname(file), path);
+      if (ships && inTestRoom(target)) {
+        context.report({ node, messageId: 'testRoom' });
+        return;
+      }
+      const to = placeOf(target);
       if (!to) return;
       if (ORDER.indexOf(to.layer) > ORDER.indexOf(from.layer)) {
         context.report({ node, messageId: 'upward', data: { from: from.layer, to: to.layer } });

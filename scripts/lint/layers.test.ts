@@ -19,6 +19,10 @@ tester.run('layers/one-way', rule, {
     // A template without a fixed directory, and a package, name no layer.
     { filename: src('core/x.ts'), code: 'const m = import(`${name}.js`);' },
     { filename: src('core/x.ts'), code: "import { observable } from 'mobx';" },
+    // Tests may use the test room; a test file's name says so.
+    { filename: src('data/orders/OrdersRepository.test.ts'), code: "import { fakeApi } from '../../test/api';" },
+    { filename: src('features/orders/board/Board.test.tsx'), code: "vi.mock('../../../test/fakes/platform');" },
+    { filename: src('core/platform/sound.fake.ts'), code: "import { flush } from '../../test/flush';" },
     // A test directly in features/ belongs to no group.
     { filename: src('features/textInputs.test.ts'), code: "import { x } from './menu/x';\nimport { y } from './offers/y';" },
   ],
@@ -40,5 +44,14 @@ tester.run('layers/one-way', rule, {
       ['a type import', "type M = import('../../menu/x').M;"],
       ['a vi.mock path', "vi.mock('../../menu/x');"],
     ].map(([_name, code]) => ({ filename: src('features/orders/board/Board.tsx'), code, errors: [{ messageId: 'acrossGroups', data: { from: 'orders', to: 'menu' } }] })),
+    // Code that ships never reaches into the test room, by any way of naming it, from any layer.
+    ...[
+      ['an import', 'core/platform/sound.ts', "import { FakeAlertSound } from '../../test/fakes/platform';"],
+      ['a type import', 'data/api/ApiClient.ts', "type F = import('../../test/api').FakeApi;"],
+      ['a re-export', 'app/registry.ts', "export { flush } from '../test/flush';"],
+      ['a dynamic import', 'features/orders/board/Board.tsx', "const m = import('../../../test/fakes/pusher');"],
+      ['the room itself', 'services/push/PushService.ts', "import '../../test';"],
+      ['a fixtures file', 'data/orders/orderFixtures.ts', "import { fakeApi } from '../../test/api';"],
+    ].map(([_name, file, code]) => ({ filename: src(file), code, errors: [{ messageId: 'testRoom' }] })),
   ],
 });

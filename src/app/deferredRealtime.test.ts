@@ -1,18 +1,14 @@
 import { autorun } from 'mobx';
 import { setDebugHook } from '../core/platform/debugLog';
-import type { Api, ApiResponse } from '../data/api/types';
-import { fakePusherFactory } from '../services/realtime/fakePusherClient';
+import { fakeApi } from '../test/api';
+import { fakePusherFactory } from '../test/fakes/pusher';
+import { flush } from '../test/flush';
 import type { RealtimeEvent } from '../services/realtime/RealtimeEvent';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import { DeferredRealtime } from './deferredRealtime';
 
 const config = { data: { realtime: { key: 'app-key', cluster: 'eu' } } };
-const api: Api = {
-  getJson: async (): Promise<ApiResponse> => ({ status: 200, body: config }),
-  postJson: async (): Promise<ApiResponse> => ({ status: 200, body: { auth: 'key:signature' } }),
-  putJson: () => Promise.reject(new Error('not used')),
-  deleteJson: () => Promise.reject(new Error('not used')),
-};
+const api = fakeApi({ 'GET /app-config': config, 'POST /broadcasting/auth': { auth: 'key:signature' } });
 
 /** A deferred channel whose code "arrives" when the test resolves `arrive`, or fails with `fail`. */
 function setUp() {
@@ -27,8 +23,6 @@ function setUp() {
   const client = () => factory.clients[factory.clients.length - 1];
   return { factory, realtime, loads, client };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let debug: string[];
 beforeEach(() => {
@@ -82,7 +76,7 @@ describe('DeferredRealtime', () => {
     expect(debug).toEqual(['Realtime: could not load (chunk failed); using the refresh timer.']);
 
     const second = realtime.connect('42');
-    await settle();
+    await flush();
     expect(loads).toHaveLength(2);
     loads[1].arrive();
     await second;

@@ -1,4 +1,5 @@
 import { earlyCall } from './earlyCall';
+import { flush } from '../test/flush';
 
 function setUp(answers: Array<() => Promise<string>>) {
   let clock = 0;
@@ -28,7 +29,7 @@ describe('a call made early', () => {
   ])('is sent again when %s', async (_, answers, age) => {
     const { early, sent, advance } = setUp(answers as Array<() => Promise<string>>);
     early.start();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     advance(age);
     expect(await early.call()).toBe('fresh');
     expect(sent()).toBe(2);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setDebugHook } from '../core/platform/debugLog';
-import type { HttpTransport } from '../core/platform/http/HttpTransport';
+import { ok, tableTransport } from '../test/api';
 import { MemoryStore } from '../core/platform/keyValueStore';
 import { ApiClient } from '../data/api/ApiClient';
 import { Session } from '../data/session/Session';
@@ -133,13 +133,8 @@ describe('calls of a tab whose session another tab changed', () => {
     const shared = new MemoryStore({ [TOKEN_KEY]: 'mine' });
     const store = new SessionStore(shared, new MemoryStore());
     await store.readToken();
-    const sent: (string | undefined)[] = [];
-    const transport: HttpTransport = {
-      request: async (req) => {
-        sent.push(req.headers.Authorization);
-        return { status: 200, headers: {}, text: '{"data":{}}' };
-      },
-    };
+    const transport = tableTransport('http://backend.test/api', { '*': ok({ data: {} }) });
+    const sent = () => transport.sent.map((req) => req.headers.Authorization);
     const { ending, steps, runLater } = setup({ tokens: store });
     const api = new ApiClient({
       env: { API_BASE_URL: 'http://backend.test/api' },
@@ -158,11 +153,11 @@ describe('calls of a tab whose session another tab changed', () => {
     runLater();
     // The old screens' next refresh, after the change was handled and before the splash.
     await api.getJson('/restaurant/orders').catch(() => undefined);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(steps.filter((step) => step.startsWith('go '))).toEqual(['go /splash']);
 
     store.startAgain();
     await api.getJson('/restaurant/me');
-    expect(sent).toEqual([stored === null ? undefined : `Bearer ${stored}`]);
+    expect(sent()).toEqual([stored === null ? undefined : `Bearer ${stored}`]);
   });
 });

@@ -2,7 +2,8 @@
 // a long one in `npm run fuzz` (FUZZ_RUNS). A failure prints the seed and the
 // shrunk counterexample; FUZZ_SEED replays it.
 import fc from 'fast-check';
-import type { Api, ApiResponse } from '../data/api/types';
+import type { Api } from '../data/api/types';
+import { fakeApi } from './api';
 
 export const fuzzParams: fc.Parameters<unknown> = {
   numRuns: Number(process.env.FUZZ_RUNS ?? 2000),
@@ -35,6 +36,6 @@ export function envelope(keys: readonly string[] = []): fc.Arbitrary<unknown> {
 
 /** An Api that answers every call with `body` (status 200). */
 export function answering(body: unknown): Api {
-  const reply = async (): Promise<ApiResponse> => ({ status: 200, body });
-  return { getJson: reply, postJson: reply, putJson: reply, deleteJson: reply };
+  // A function answer, so a generated body is never taken for one.
+  return fakeApi({ '*': () => body });
 }

@@ -48,18 +48,3 @@ export class AppForeground implements ForegroundSource {
 export function createForeground(): ForegroundSource {
   return Capacitor.isNativePlatform() ? new AppForeground() : new PageForeground();
 }
-
-export class FakeForeground implements ForegroundSource {
-  foreground = true;
-  private readonly listeners = new Set<(foreground: boolean) => void>();
-
-  set(foreground: boolean): void {
-    this.foreground = foreground;
-    for (const listener of [...this.listeners]) listener(foreground);
-  }
-
-  subscribe(listener: (foreground: boolean) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-}

@@ -10,10 +10,3 @@ export class CapacitorHaptics implements HapticsAdapter {
     Haptics.impact({ style: ImpactStyle.Heavy }).catch(() => undefined);
   }
 }
-
-export class FakeHaptics implements HapticsAdapter {
-  impacts = 0;
-  heavyImpact(): void {
-    this.impacts += 1;
-  }
-}

@@ -127,21 +127,3 @@ export class WebWakeLock implements KeepAwakeAdapter {
 export function createKeepAwake(): KeepAwakeAdapter {
   return Capacitor.isNativePlatform() ? new CapacitorKeepAwake() : new WebWakeLock();
 }
-
-export class FakeKeepAwake implements KeepAwakeAdapter {
-  held = false;
-  holds = 0;
-  releases = 0;
-
-  hold(): void {
-    if (this.held) return;
-    this.held = true;
-    this.holds += 1;
-  }
-
-  release(): void {
-    if (!this.held) return;
-    this.held = false;
-    this.releases += 1;
-  }
-}

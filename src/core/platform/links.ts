@@ -36,12 +36,3 @@ export class PlatformLinkOpener implements LinkOpener {
     }
   }
 }
-
-export class FakeLinkOpener implements LinkOpener {
-  readonly opened: string[] = [];
-  constructor(private readonly result = true) {}
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    return this.result;
-  }
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { WebAlertSound } from './sound';
+import { flush } from '../../test/flush';
 
 class FakeContext {
   state: AudioContextState;
@@ -38,13 +39,12 @@ function setup(initialState: AudioContextState = 'suspended') {
     },
     fetchBytes,
   );
-  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-  return { sound, target, contexts, fetchBytes, flush };
+  return { sound, target, contexts, fetchBytes };
 }
 
 describe('WebAlertSound', () => {
   it('stays silent until the first user gesture, then plays without one', async () => {
-    const { sound, target, contexts, flush } = setup();
+    const { sound, target, contexts } = setup();
     sound.play();
     expect(contexts).toHaveLength(0);
 
@@ -60,7 +60,7 @@ describe('WebAlertSound', () => {
   });
 
   it('keeps one context and one download however many gestures follow', async () => {
-    const { target, contexts, fetchBytes, flush } = setup();
+    const { target, contexts, fetchBytes } = setup();
     for (const name of ['pointerdown', 'keydown', 'touchend', 'click']) target.dispatchEvent(new Event(name));
     await flush();
     expect(contexts).toHaveLength(1);
@@ -68,7 +68,7 @@ describe('WebAlertSound', () => {
   });
 
   it('resumes a context the system suspended again before playing', async () => {
-    const { sound, target, contexts, flush } = setup();
+    const { sound, target, contexts } = setup();
     target.dispatchEvent(new Event('pointerdown'));
     await flush();
     contexts[0].state = 'suspended';
@@ -79,7 +79,7 @@ describe('WebAlertSound', () => {
   });
 
   it('tries the download again after it failed', async () => {
-    const { sound, target, contexts, fetchBytes, flush } = setup('running');
+    const { sound, target, contexts, fetchBytes } = setup('running');
     fetchBytes.mockRejectedValueOnce(new Error('offline'));
     target.dispatchEvent(new Event('pointerdown'));
     await flush();

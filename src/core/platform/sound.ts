@@ -106,10 +106,3 @@ export class WebAlertSound implements AlertSound {
 export function createAlertSound(url: string): AlertSound {
   return Capacitor.isNativePlatform() ? new NativeAlertSound() : new WebAlertSound(url);
 }
-
-export class FakeAlertSound implements AlertSound {
-  plays = 0;
-  play(): void {
-    this.plays += 1;
-  }
-}

@@ -117,33 +117,3 @@ export class BrowserWebAppWorker implements WebAppWorker {
     for (const listener of this.listeners) listener();
   }
 }
-
-/** For tests and builds without a worker: never finds a new version. */
-export class FakeWebAppWorker implements WebAppWorker {
-  waiting = false;
-  checks = 0;
-  activations = 0;
-  private readonly listeners: (() => void)[] = [];
-
-  async checkForUpdate(): Promise<void> {
-    this.checks += 1;
-  }
-
-  hasWaiting(): boolean {
-    return this.waiting;
-  }
-
-  onWaiting(listener: () => void): void {
-    this.listeners.push(listener);
-  }
-
-  activate(): void {
-    this.activations += 1;
-  }
-
-  /** A newer version finishes installing. */
-  install(): void {
-    this.waiting = true;
-    for (const listener of this.listeners) listener();
-  }
-}

@@ -1,34 +1,18 @@
 import { ApiException, NotFoundException } from '../api/errors';
-import type { Api, ApiResponse } from '../api/types';
+import { fakeApi, type AnswerTable } from '../../test/api';
 import type { Currency } from '../config/money';
 import { ApiAreaRepository } from './AreaRepository';
 
-interface Sent {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-function build(answers: Record<string, { body?: unknown; failure?: unknown }>) {
-  const sent: Sent[] = [];
+/** The repository over a fake API answering from `answers`, and the currencies it handed on. */
+function build(answers: AnswerTable) {
+  const api = fakeApi(answers);
   const currencies: (Currency | null)[] = [];
-  const reply = (request: Sent): Promise<ApiResponse> => {
-    sent.push(request);
-    const answer = answers[request.path] ?? {};
-    return answer.failure !== undefined ? Promise.reject(answer.failure) : Promise.resolve({ status: 200, body: answer.body });
-  };
-  const api: Api = {
-    getJson: (path) => reply({ method: 'GET', path }),
-    postJson: (path, body) => reply({ method: 'POST', path, body }),
-    putJson: (path, body) => reply({ method: 'PUT', path, body }),
-    deleteJson: (path) => reply({ method: 'DELETE', path }),
-  };
-  return { repository: new ApiAreaRepository(api, { setRestaurant: (c) => currencies.push(c) }), sent, currencies };
+  return { repository: new ApiAreaRepository(api, { setRestaurant: (c) => currencies.push(c) }), sent: api.sent, currencies };
 }
 
 describe('ApiAreaRepository', () => {
   it('lists the object entries of data in order', async () => {
-    const { repository, sent } = build({ '/landmarks': { body: { data: [{ id: 2, name: 'B' }, 'x', null, { id: 1, name: 'A', city: 'N' }] } } });
+    const { repository, sent } = build({ '/landmarks': { data: [{ id: 2, name: 'B' }, 'x', null, { id: 1, name: 'A', city: 'N' }] } });
     expect(await repository.fetchLandmarks()).toEqual([
       { id: '2', name: 'B', city: 'Other' },
       { id: '1', name: 'A', city: 'N' },
@@ -40,16 +24,16 @@ describe('ApiAreaRepository', () => {
     ['absent', {}, []],
     ['null', { data: null }, []],
   ])('lists no landmarks when data is %s', async (_case, body, expected) => {
-    expect(await build({ '/landmarks': { body } }).repository.fetchLandmarks()).toEqual(expected);
+    expect(await build({ '/landmarks': body }).repository.fetchLandmarks()).toEqual(expected);
   });
 
   it('fails the list when data is not a list', async () => {
-    await expect(build({ '/landmarks': { body: { data: { id: 1 } } } }).repository.fetchLandmarks()).rejects.toBeInstanceOf(ApiException);
+    await expect(build({ '/landmarks': { data: { id: 1 } } }).repository.fetchLandmarks()).rejects.toBeInstanceOf(ApiException);
   });
 
   it("reads the current area from the profile and makes the profile's currency the restaurant's", async () => {
     const { repository, currencies } = build({
-      '/restaurant/profile': { body: { data: { landmark: { id: 3, name: 'Central Square', city: 'Northport' }, currency: { code: ' eur ', symbol: '€' } } } },
+      '/restaurant/profile': { data: { landmark: { id: 3, name: 'Central Square', city: 'Northport' }, currency: { code: ' eur ', symbol: '€' } } },
     });
     expect(await repository.fetchCurrentArea()).toEqual({ id: '3', name: 'Central Square', city: 'Northport' });
     expect(currencies).toEqual([{ code: 'EUR', symbol: '€' }]);
@@ -60,13 +44,13 @@ describe('ApiAreaRepository', () => {
     ['a landmark that is not an object', { data: { landmark: 3 } }],
     ['no data', {}],
   ])('gives no area for %s and leaves the currency alone', async (_case, body) => {
-    const { repository, currencies } = build({ '/restaurant/profile': { body } });
+    const { repository, currencies } = build({ '/restaurant/profile': body });
     expect(await repository.fetchCurrentArea()).toBeNull();
     expect(currencies).toEqual([]);
   });
 
   it('clears the restaurant currency for a profile currency with neither code nor symbol', async () => {
-    const { repository, currencies } = build({ '/restaurant/profile': { body: { data: { currency: {} } } } });
+    const { repository, currencies } = build({ '/restaurant/profile': { data: { currency: {} } } });
     await repository.fetchCurrentArea();
     expect(currencies).toEqual([null]);
   });
@@ -76,7 +60,7 @@ describe('ApiAreaRepository', () => {
     ['north-1', 'north-1'],
   ])('saves landmark %j as %j and reads the answer like the profile', async (id, sent) => {
     const { repository, sent: requests, currencies } = build({
-      '/restaurant/area': { body: { data: { landmark: { id, name: 'Pier', city: 'Northport' }, currency: { code: 'USD', symbol: '$' } } } },
+      '/restaurant/area': { data: { landmark: { id, name: 'Pier', city: 'Northport' }, currency: { code: 'USD', symbol: '$' } } },
     });
     expect(await repository.saveArea(id)).toEqual({ id, name: 'Pier', city: 'Northport' });
     expect(requests).toEqual([{ method: 'PUT', path: '/restaurant/area', body: { landmark_id: sent } }]);
@@ -85,6 +69,6 @@ describe('ApiAreaRepository', () => {
 
   it('passes the failure through as an ApiException', async () => {
     const failure = new NotFoundException('Not found.', 404);
-    await expect(build({ '/restaurant/area': { failure } }).repository.saveArea('1')).rejects.toBe(failure);
+    await expect(build({ '/restaurant/area': failure }).repository.saveArea('1')).rejects.toBe(failure);
   });
 });

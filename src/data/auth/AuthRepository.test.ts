@@ -1,6 +1,7 @@
 import { setDebugHook } from '../../core/platform/debugLog';
-import { TransportError, type HttpAnswer, type HttpRequest, type HttpTransport } from '../../core/platform/http/HttpTransport';
+import type { HttpAnswer } from '../../core/platform/http/HttpTransport';
 import { MemoryStore } from '../../core/platform/keyValueStore';
+import { offline, ok, status, tableTransport, type Reply } from '../../test/api';
 import { ApiClient } from '../api/ApiClient';
 import { NetworkException, UnauthorizedException, UnexpectedException } from '../api/errors';
 import { Currencies } from '../config/money';
@@ -11,28 +12,6 @@ import { ApiAuthRepository, LOGOUT_TIMEOUT_MS } from './AuthRepository';
 const currencies = new Currencies();
 
 const BASE = 'https://api.example.com/api';
-
-type Reply = HttpAnswer | TransportError;
-const ok = (body: unknown): Reply => ({ status: 200, headers: {}, text: JSON.stringify(body) });
-const status = (code: number, body: unknown = {}): Reply => ({ status: code, headers: {}, text: JSON.stringify(body) });
-const offline = (): Reply => new TransportError('connect', 'refused');
-
-/** Answers "METHOD /path" from a table and records what was sent. */
-class TableTransport implements HttpTransport {
-  readonly sent: HttpRequest[] = [];
-  constructor(readonly replies: Record<string, Reply> = {}) {}
-
-  async request(req: HttpRequest): Promise<HttpAnswer> {
-    this.sent.push(req);
-    const reply = this.replies[`${req.method} ${req.url.slice(BASE.length)}`] ?? status(404);
-    if (reply instanceof TransportError) throw reply;
-    return reply;
-  }
-
-  calls(): string[] {
-    return this.sent.map((r) => `${r.method} ${r.url.slice(BASE.length)}`);
-  }
-}
 
 const cachedSession = new Session('12', 'Casa Verde', 'logos/casa.png', 'Ana', 'ana@casa.example', 'Manager', ['orders.manage']);
 const meData = { name: 'Bo', email: 'bo@casa.example', role_label: 'Waiter', permissions: ['orders.view'] };
@@ -49,7 +28,7 @@ function setup(replies: Record<string, Reply>, stored: { token?: string; session
   const secure = new MemoryStore(stored.token === undefined ? {} : { [TOKEN_KEY]: stored.token });
   const prefs = new MemoryStore(stored.session === undefined ? {} : { [SESSION_KEY]: stored.session });
   const store = new SessionStore(secure, prefs);
-  const transport = new TableTransport(replies);
+  const transport = tableTransport(BASE, replies);
   const notices: string[] = [];
   const api = new ApiClient({
     env: { API_BASE_URL: BASE },

@@ -1,4 +1,4 @@
-import type { Api, ApiResponse } from '../api/types';
+import { fakeApi, type Answer } from '../../test/api';
 import { defaultAppConfig } from './AppConfig';
 import { AppConfigService } from './AppConfigService';
 import { Currencies } from './money';
@@ -7,49 +7,24 @@ import { setDebugHook } from '../../core/platform/debugLog';
 
 const currencies = new Currencies();
 
-function serviceAnswering(answer: () => Promise<ApiResponse>) {
-  const paths: string[] = [];
-  const api: Api = {
-    getJson: (path) => {
-      paths.push(path);
-      return answer();
-    },
-    postJson: () => Promise.reject(new Error('unused')),
-    putJson: () => Promise.reject(new Error('unused')),
-    deleteJson: () => Promise.reject(new Error('unused')),
-  };
-  const clock = { now: 0, due: [] as { at: number; fn: () => void }[] };
-  const timers = {
-    now: () => clock.now,
-    setTimeout: (fn: () => void, ms: number) => {
-      const entry = { at: clock.now + ms, fn };
-      clock.due.push(entry);
-      return entry;
-    },
-    clearTimeout: (handle: unknown) => {
-      clock.due = clock.due.filter((d) => d !== handle);
-    },
-  };
-  /** Moves the clock on and runs what fell due. */
-  const advance = async (ms: number) => {
-    clock.now += ms;
-    for (const entry of clock.due.filter((d) => d.at <= clock.now)) {
-      clock.due = clock.due.filter((d) => d !== entry);
-      entry.fn();
-    }
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  };
-  return { service: new AppConfigService(api, currencies, timers), paths, advance };
+/** The service over a fake API answering "/app-config" with `answer`, on vi's fake clock. */
+function serviceAnswering(answer: Answer) {
+  const api = fakeApi({ 'GET /app-config': answer });
+  return { service: new AppConfigService(api, currencies), sent: api.sent, advance: (ms: number) => vi.advanceTimersByTimeAsync(ms) };
 }
 
-const answering = (data: unknown) => serviceAnswering(async () => ({ status: 200, body: { data } }));
+const answering = (data: unknown) => serviceAnswering({ data });
 
 beforeAll(() => setDebugHook(() => undefined));
-beforeEach(() => currencies.setPlatform(null));
+beforeEach(() => {
+  currencies.setPlatform(null);
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
 
 describe('AppConfigService', () => {
   it('reads the backend configuration and the platform currency from /app-config', async () => {
-    const { service, paths } = answering({
+    const { service, sent } = answering({
       app: { name: ' Cibora Eats ' },
       links: { terms: 'https://x.example/terms', privacy: '  ' },
       support: { email: 'help@x.example', phone: 5551234, hours: null },
@@ -59,7 +34,7 @@ describe('AppConfigService', () => {
       realtime: { key: 'k' },
     });
     await service.load();
-    expect(paths).toEqual(['/app-config']);
+    expect(sent).toEqual([{ method: 'GET', path: '/app-config' }]);
     expect(service.config()).toEqual({
       appName: 'Cibora Eats',
       termsUrl: 'https://x.example/terms',
@@ -97,7 +72,7 @@ describe('AppConfigService', () => {
   it.each([
     ['the call fails', serviceAnswering(() => Promise.reject(new Error('offline')))],
     ['data is not an object', answering([{ app: { name: 'Other' } }])],
-    ['the body is not an envelope', serviceAnswering(async () => ({ status: 200, body: 'ok' }))],
+    ['the body is not an envelope', serviceAnswering('ok')],
   ])('keeps the defaults and the platform currency when %s', async (_case, { service }) => {
     currencies.setPlatform({ code: 'EUR', symbol: '€' });
     await expect(service.load()).resolves.toBeUndefined();
@@ -107,44 +82,44 @@ describe('AppConfigService', () => {
 
   it.each([
     ['a 503', () => Promise.reject(new Error('HTTP 503'))],
-    ['a list for data', async () => ({ status: 200, body: { data: [] } })],
+    ['a list for data', () => ({ data: [] })],
   ])('after %s it keeps the fallback and reads again on a back-off, at the front and on a home start', async (_case, failing) => {
     let fail = true;
-    const { service, paths, advance } = serviceAnswering(() => (fail ? failing() : Promise.resolve({ status: 200, body: { data: { modes: { table_booking: true } } } })));
+    const { service, sent, advance } = serviceAnswering(() => (fail ? failing() : { data: { modes: { table_booking: true } } }));
     await service.load();
     expect(service.config().tableBooking).toBe(false);
 
     // Right after the failed read a home start reads nothing more: one call at start.
     service.retryIfFailed();
-    expect(paths).toHaveLength(1);
+    expect(sent).toHaveLength(1);
     await advance(5000);
-    expect(paths).toHaveLength(2);
+    expect(sent).toHaveLength(2);
     await advance(9999);
-    expect(paths).toHaveLength(2);
+    expect(sent).toHaveLength(2);
     await advance(1);
-    expect(paths).toHaveLength(3);
+    expect(sent).toHaveLength(3);
 
     // Back in front, 6 s later: at once, not at the next step (20 s).
     await advance(6000);
     fail = false;
     service.retryIfFailed();
     await advance(0);
-    expect(paths).toHaveLength(4);
+    expect(sent).toHaveLength(4);
     expect(service.config().tableBooking).toBe(true);
 
     // Read: no more calls.
     await advance(600_000);
     service.retryIfFailed();
-    expect(paths).toHaveLength(4);
+    expect(sent).toHaveLength(4);
   });
 
   it('waits at most five minutes between reads while they keep failing', async () => {
-    const { service, paths, advance } = serviceAnswering(() => Promise.reject(new Error('HTTP 503')));
+    const { service, sent, advance } = serviceAnswering(() => Promise.reject(new Error('HTTP 503')));
     await service.load();
     for (let i = 0; i < 10; i++) await advance(300_000);
-    expect(paths.length).toBeGreaterThanOrEqual(8);
-    const before = paths.length;
+    expect(sent.length).toBeGreaterThanOrEqual(8);
+    const before = sent.length;
     await advance(300_000);
-    expect(paths.length).toBe(before + 1);
+    expect(sent.length).toBe(before + 1);
   });
 });

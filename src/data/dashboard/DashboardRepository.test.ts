@@ -1,35 +1,11 @@
 import { ApiException, ValidationException } from '../api/errors';
-import type { Api, ApiResponse } from '../api/types';
+import { fakeApi, type SentRequest } from '../../test/api';
 import { ApiDashboardRepository } from './DashboardRepository';
-
-interface Sent {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-/** An Api that records each request and answers every call with the given body (or failure). */
-function fakeApi(answer: { body?: unknown; failure?: unknown }) {
-  const sent: Sent[] = [];
-  const reply = (request: Sent): Promise<ApiResponse> => {
-    sent.push(request);
-    return answer.failure !== undefined
-      ? Promise.reject(answer.failure)
-      : Promise.resolve({ status: 200, body: answer.body });
-  };
-  const api: Api = {
-    getJson: (path) => reply({ method: 'GET', path }),
-    postJson: (path, body) => reply({ method: 'POST', path, body }),
-    putJson: (path, body) => reply({ method: 'PUT', path, body }),
-    deleteJson: (path) => reply({ method: 'DELETE', path }),
-  };
-  return { api, sent };
-}
 
 type Call = (repository: ApiDashboardRepository) => Promise<unknown>;
 
 describe('ApiDashboardRepository', () => {
-  it.each<[string, Call, Sent]>([
+  it.each<[string, Call, SentRequest]>([
     ['fetchDashboard', (r) => r.fetchDashboard(), { method: 'GET', path: '/restaurant/dashboard' }],
     ['setOpen(false)', (r) => r.setOpen(false), { method: 'POST', path: '/restaurant/toggle-open', body: { is_open: false } }],
     [
@@ -38,13 +14,13 @@ describe('ApiDashboardRepository', () => {
       { method: 'PUT', path: '/restaurant/booking/status', body: { accepts_bookings: true } },
     ],
   ])('%s sends the right request', async (_name, call, request) => {
-    const { api, sent } = fakeApi({ body: { data: {} } });
+    const api = fakeApi({ '*': { data: {} } });
     await call(new ApiDashboardRepository(api));
-    expect(sent).toEqual([request]);
+    expect(api.sent).toEqual([request]);
   });
 
   it('reads the dashboard from data', async () => {
-    const { api } = fakeApi({ body: { data: { pending_orders: 4, restaurant: { name: 'Casa Ana' } } } });
+    const api = fakeApi({ '*': { data: { pending_orders: 4, restaurant: { name: 'Casa Ana' } } } });
     const summary = await new ApiDashboardRepository(api).fetchDashboard();
     expect(summary.pendingOrders).toBe(4);
     expect(summary.restaurant.name).toBe('Casa Ana');
@@ -56,7 +32,7 @@ describe('ApiDashboardRepository', () => {
     ['missing', {}],
     ['a text', { data: 'ok' }],
   ])('fails the dashboard when data is %s', async (_case, body) => {
-    const { api } = fakeApi({ body });
+    const api = fakeApi({ '*': body });
     await expect(new ApiDashboardRepository(api).fetchDashboard()).rejects.toBeInstanceOf(ApiException);
   });
 
@@ -72,7 +48,7 @@ describe('ApiDashboardRepository', () => {
       ['the requested value when data is null', { data: null }, true, true],
       ['the requested value when data is missing', { message: 'Saved' }, false, false],
     ])('gives %s', async (_case, body, requested, expected) => {
-      const { api } = fakeApi({ body });
+      const api = fakeApi({ '*': body });
       await expect(call(new ApiDashboardRepository(api), requested)).resolves.toBe(expected);
     });
 
@@ -80,14 +56,14 @@ describe('ApiDashboardRepository', () => {
       ['a list', { data: [true] }],
       ['a flag', { data: true }],
     ])('fails when data is %s', async (_case, body) => {
-      const { api } = fakeApi({ body });
+      const api = fakeApi({ '*': body });
       await expect(call(new ApiDashboardRepository(api), true)).rejects.toBeInstanceOf(ApiException);
     });
   });
 
   it('passes an ApiException from the client through unchanged', async () => {
     const failure = new ValidationException('Set your opening hours first.', 422);
-    const { api } = fakeApi({ failure });
+    const api = fakeApi({ '*': failure });
     await expect(new ApiDashboardRepository(api).setOpen(true)).rejects.toBe(failure);
   });
 });

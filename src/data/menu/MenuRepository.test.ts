@@ -1,42 +1,13 @@
 import { ApiException, NotFoundException } from '../api/errors';
-import type { Api, ApiResponse } from '../api/types';
+import { fakeApi, type AnswerTable } from '../../test/api';
 import { aDish, dishJson } from './menuFixtures';
 import type { NewDish } from './MenuItem';
 import { ApiMenuRepository } from './MenuRepository';
 
-interface Sent {
-  method: 'GET' | 'POST';
-  path: string;
-  body?: unknown;
-  args: number;
-}
-
-type Answer = unknown | ((path: string) => never);
-
-/** An Api that records each request and answers by path (or with one body for every path). */
-function fakeApi(answers: Record<string, Answer> | { any: Answer }) {
-  const sent: Sent[] = [];
-  const open: string[] = [];
-  const reply = async (path: string): Promise<ApiResponse> => {
-    open.push(path);
-    await Promise.resolve();
-    const answer = 'any' in answers ? answers.any : answers[path];
-    if (typeof answer === 'function') (answer as (p: string) => never)(path);
-    return { status: 200, body: answer };
-  };
-  const api: Api = {
-    getJson: (...args: Parameters<Api['getJson']>) => {
-      sent.push({ method: 'GET', path: args[0], args: args.length });
-      return reply(args[0]);
-    },
-    postJson: (...args: Parameters<Api['postJson']>) => {
-      sent.push({ method: 'POST', path: args[0], body: args[1], args: args.length });
-      return reply(args[0]);
-    },
-    putJson: () => Promise.reject(new Error('not used')),
-    deleteJson: () => Promise.reject(new Error('not used')),
-  };
-  return { sent, open, repository: new ApiMenuRepository(api) };
+/** The repository over a fake API answering by path, or "*" for every path. */
+function build(answers: AnswerTable) {
+  const api = fakeApi(answers);
+  return { sent: api.sent, repository: new ApiMenuRepository(api) };
 }
 
 const CATEGORIES = '/restaurant/menu/categories';
@@ -53,7 +24,7 @@ const newDish = (overrides: Partial<NewDish> = {}): NewDish => ({
 
 describe('fetchMenu', () => {
   it('groups dishes under the categories in the backend order, leaving out empty categories, with the dishes of no listed category last', async () => {
-    const { repository } = fakeApi({
+    const { repository } = build({
       [CATEGORIES]: {
         data: [
           { id: 2, name: 'Mains' },
@@ -82,9 +53,9 @@ describe('fetchMenu', () => {
   });
 
   it('sends both requests before either answers', async () => {
-    const { open, repository } = fakeApi({ any: { data: [] } });
+    const { sent, repository } = build({ '*': { data: [] } });
     const pending = repository.fetchMenu();
-    expect(open.sort()).toEqual([CATEGORIES, ITEMS]);
+    expect(sent.map((r) => r.path).sort()).toEqual([CATEGORIES, ITEMS]);
     await expect(pending).resolves.toEqual([]);
   });
 
@@ -92,7 +63,7 @@ describe('fetchMenu', () => {
     ['absent', {}],
     ['null', { data: null }],
   ])('reads no dishes when the dish list is %s', async (_case, body) => {
-    const { repository } = fakeApi({ [CATEGORIES]: { data: [{ id: 1, name: 'Starters' }] }, [ITEMS]: body });
+    const { repository } = build({ [CATEGORIES]: { data: [{ id: 1, name: 'Starters' }] }, [ITEMS]: body });
     await expect(repository.fetchMenu()).resolves.toEqual([]);
   });
 
@@ -101,13 +72,13 @@ describe('fetchMenu', () => {
     ['the dishes are a text', { data: [] }, { data: 'none' }],
     ['a dish has options that are not a list', { data: [{ id: 1 }] }, { data: [dishJson({ category_id: 1, options: {} })] }],
   ])('fails when %s', async (_case, categories, items) => {
-    const { repository } = fakeApi({ [CATEGORIES]: categories, [ITEMS]: items });
+    const { repository } = build({ [CATEGORIES]: categories, [ITEMS]: items });
     await expect(repository.fetchMenu()).rejects.toBeInstanceOf(ApiException);
   });
 
   it('fails when either request fails, with the ApiException unchanged', async () => {
     const failure = new NotFoundException('Gone', 404);
-    const { repository } = fakeApi({
+    const { repository } = build({
       [CATEGORIES]: { data: [] },
       [ITEMS]: () => {
         throw failure;
@@ -119,21 +90,21 @@ describe('fetchMenu', () => {
 
 describe('fetchCategories', () => {
   it('lists every object entry in order, empty categories included', async () => {
-    const { sent, repository } = fakeApi({ [CATEGORIES]: { data: [{ id: 5, name: 'Drinks' }, null, { id: 'a1', name: 'Specials' }] } });
+    const { sent, repository } = build({ [CATEGORIES]: { data: [{ id: 5, name: 'Drinks' }, null, { id: 'a1', name: 'Specials' }] } });
     expect(await repository.fetchCategories()).toEqual([
       { id: '5', name: 'Drinks' },
       { id: 'a1', name: 'Specials' },
     ]);
-    expect(sent).toEqual([{ method: 'GET', path: CATEGORIES, args: 1 }]);
+    expect(sent).toEqual([{ method: 'GET', path: CATEGORIES }]);
   });
 
   it('fails when data is not a list', async () => {
-    await expect(fakeApi({ any: { data: 'x' } }).repository.fetchCategories()).rejects.toBeInstanceOf(ApiException);
+    await expect(build({ '*': { data: 'x' } }).repository.fetchCategories()).rejects.toBeInstanceOf(ApiException);
   });
 
   it('turns any other failure into an ApiException', async () => {
-    const { repository } = fakeApi({
-      any: () => {
+    const { repository } = build({
+      '*': () => {
         throw new TypeError('boom');
       },
     });
@@ -143,7 +114,7 @@ describe('fetchCategories', () => {
 
 describe('addItem', () => {
   it('posts the keys in order, the category as a number, and reads back the created dish', async () => {
-    const { sent, repository } = fakeApi({ any: { data: dishJson({ id: 1001, name: 'Soup' }) } });
+    const { sent, repository } = build({ '*': { data: dishJson({ id: 1001, name: 'Soup' }) } });
     const created = await repository.addItem(newDish({ description: 'Hot', discountPercent: 15 }));
     expect(created).toMatchObject({ id: '1001', name: 'Soup' });
     expect(sent).toHaveLength(1);
@@ -152,7 +123,7 @@ describe('addItem', () => {
   });
 
   it('sends a category id that is not a number as text, leaves out an empty description and sends a null discount', async () => {
-    const { sent, repository } = fakeApi({ any: { data: dishJson() } });
+    const { sent, repository } = build({ '*': { data: dishJson() } });
     await repository.addItem(newDish({ categoryId: 'a1' }));
     expect(JSON.stringify(sent[0].body)).toBe('{"menu_category_id":"a1","name":"Soup","price":12.99,"discount_price":null}');
   });
@@ -162,7 +133,7 @@ describe('addItem', () => {
     ['null', { data: null }],
     ['a list', { data: [dishJson()] }],
   ])('fails when data is %s', async (_case, body) => {
-    await expect(fakeApi({ any: body }).repository.addItem(newDish())).rejects.toBeInstanceOf(ApiException);
+    await expect(build({ '*': body }).repository.addItem(newDish())).rejects.toBeInstanceOf(ApiException);
   });
 });
 
@@ -173,20 +144,20 @@ describe('setSpecialDiscount', () => {
     [0, 12.99, null],
     [null, 12.99, null],
   ])('%s %% on a dish priced %d sends %s', async (percent, price, sentPrice) => {
-    const { sent, repository } = fakeApi({ any: { data: dishJson({ id: 7 }) } });
+    const { sent, repository } = build({ '*': { data: dishJson({ id: 7 }) } });
     await repository.setSpecialDiscount(aDish({ id: '7', price }), percent);
-    expect(sent).toEqual([{ method: 'POST', path: '/restaurant/menu/items/7', body: { discount_price: sentPrice }, args: 2 }]);
+    expect(sent).toEqual([{ method: 'POST', path: '/restaurant/menu/items/7', body: { discount_price: sentPrice } }]);
   });
 
   it('clears the discount of a dish with an unknown price, and sends no percent of it', async () => {
-    const { sent, repository } = fakeApi({ any: { data: dishJson({ id: 7, price: null }) } });
+    const { sent, repository } = build({ '*': { data: dishJson({ id: 7, price: null }) } });
     await repository.setSpecialDiscount(aDish({ id: '7', price: null }), null);
     await expect(repository.setSpecialDiscount(aDish({ id: '7', price: null }), 25)).rejects.toBeInstanceOf(ApiException);
     expect(sent.map((s) => s.body)).toEqual([{ discount_price: null }]);
   });
 
   it('reads the updated dish', async () => {
-    const { repository } = fakeApi({ any: { data: dishJson({ id: 7, price: 200, discount_price: 150 }) } });
+    const { repository } = build({ '*': { data: dishJson({ id: 7, price: 200, discount_price: 150 }) } });
     expect(await repository.setSpecialDiscount(aDish({ id: '7', price: 200 }), 25)).toMatchObject({ id: '7', discountPrice: 150 });
   });
 
@@ -195,11 +166,11 @@ describe('setSpecialDiscount', () => {
     ['null', { data: null }],
     ['a text', { data: 'ok' }],
   ])('fails when data is %s', async (_case, body) => {
-    await expect(fakeApi({ any: body }).repository.setSpecialDiscount(aDish(), 10)).rejects.toBeInstanceOf(ApiException);
+    await expect(build({ '*': body }).repository.setSpecialDiscount(aDish(), 10)).rejects.toBeInstanceOf(ApiException);
   });
 
   it.each(['', '.', '..'])('sends nothing for the dish id %j', async (id) => {
-    const { sent, repository } = fakeApi({ any: { data: dishJson() } });
+    const { sent, repository } = build({ '*': { data: dishJson() } });
     await expect(repository.setSpecialDiscount(aDish({ id }), 10)).rejects.toBeInstanceOf(ApiException);
     await expect(repository.toggleAvailability(id)).rejects.toBeInstanceOf(ApiException);
     expect(sent).toEqual([]);
@@ -215,15 +186,15 @@ describe('toggleAvailability', () => {
     ['no data', {}, false],
     ['null data', { data: null }, false],
   ])('reads %s', async (_case, body, expected) => {
-    const { sent, repository } = fakeApi({ any: body });
+    const { sent, repository } = build({ '*': body });
     expect(await repository.toggleAvailability('5')).toBe(expected);
-    expect(sent).toEqual([{ method: 'POST', path: '/restaurant/menu/items/5/toggle', body: undefined, args: 1 }]);
+    expect(sent).toEqual([{ method: 'POST', path: '/restaurant/menu/items/5/toggle' }]);
   });
 
   it.each([
     ['a list', { data: [] }],
     ['a flag', { data: true }],
   ])('fails when data is %s', async (_case, body) => {
-    await expect(fakeApi({ any: body }).repository.toggleAvailability('5')).rejects.toBeInstanceOf(ApiException);
+    await expect(build({ '*': body }).repository.toggleAvailability('5')).rejects.toBeInstanceOf(ApiException);
   });
 });

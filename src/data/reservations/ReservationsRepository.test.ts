@@ -1,41 +1,13 @@
 import { ApiException, NotFoundException } from '../api/errors';
 import { ApiDashboardRepository } from '../dashboard/DashboardRepository';
-import type { Api, ApiResponse } from '../api/types';
+import { fakeApi, type Answer, type SentRequest } from '../../test/api';
 import { anOfferSwitch, reservationJson } from './reservationFixtures';
 import { ApiReservationsRepository, type ReservationTab } from './ReservationsRepository';
 
-interface Call {
-  method: 'get' | 'post' | 'put';
-  path: string;
-  query?: unknown;
-  body?: unknown;
-  args?: number;
-  options?: unknown;
-}
-
-/** An Api that records each request and answers with the given body. */
-function fakeApi(answer: unknown | (() => never)) {
-  const calls: Call[] = [];
-  const respond = async (): Promise<ApiResponse> => {
-    if (typeof answer === 'function') (answer as () => never)();
-    return { status: 200, body: answer };
-  };
-  const api: Api = {
-    getJson: (path, query) => {
-      calls.push({ method: 'get', path, query, args: query === undefined ? 1 : 2 });
-      return respond();
-    },
-    postJson: (...args: Parameters<Api['postJson']>) => {
-      calls.push({ method: 'post', path: args[0], body: args[1], options: args[2] });
-      return respond();
-    },
-    putJson: (path, body) => {
-      calls.push({ method: 'put', path, body, args: 2 });
-      return respond();
-    },
-    deleteJson: () => Promise.reject(new Error('not used')),
-  };
-  return { api, calls, repository: new ApiReservationsRepository(api) };
+/** The repository over a fake API answering every call with `answer` (a body, or a function that throws). */
+function build(answer: Answer) {
+  const api = fakeApi({ '*': answer });
+  return { api, calls: api.sent, repository: new ApiReservationsRepository(api) };
 }
 
 const TODAY = '2026-12-20';
@@ -46,7 +18,7 @@ describe('listReservations', () => {
     ['upcoming', [['upcoming', 1], ['status', 'confirmed'], ['per_page', 100]]],
     ['past', [['status', 'completed,cancelled,no_show,refunded'], ['order', 'desc'], ['per_page', 50]]],
   ])('asks for %s with its parameters in order', async (tab, params) => {
-    const { calls, repository } = fakeApi({ data: [] });
+    const { calls, repository } = build({ data: [] });
     await repository.listReservations(tab, TODAY);
     expect(calls).toHaveLength(1);
     expect(calls[0].path).toBe('/restaurant/reservations');
@@ -58,7 +30,7 @@ describe('listReservations', () => {
     ['data is null', { data: null }],
     ['the body is a list', [reservationJson()]],
   ])('reads no bookings when %s', async (_case, body) => {
-    await expect(fakeApi(body).repository.listReservations('today', TODAY)).resolves.toEqual({ items: [], shortfall: null });
+    await expect(build(body).repository.listReservations('today', TODAY)).resolves.toEqual({ items: [], shortfall: null });
   });
 
   it.each([
@@ -66,11 +38,11 @@ describe('listReservations', () => {
     ['a text', { data: 'none' }],
     ['a number', { data: 3 }],
   ])('fails the load when data is %s, rather than showing an empty day', async (_case, body) => {
-    await expect(fakeApi(body).repository.listReservations('today', TODAY)).rejects.toThrow('The server sent an answer the app cannot read.');
+    await expect(build(body).repository.listReservations('today', TODAY)).rejects.toThrow('The server sent an answer the app cannot read.');
   });
 
   it('keeps the object entries in server order and skips the rest', async () => {
-    const { repository } = fakeApi({ data: [reservationJson({ id: 9 }), 'x', null, reservationJson({ id: 4 })] });
+    const { repository } = build({ data: [reservationJson({ id: 9 }), 'x', null, reservationJson({ id: 4 })] });
     expect((await repository.listReservations('past', TODAY)).items.map((r) => r.id)).toEqual(['9', '4']);
   });
 
@@ -81,19 +53,19 @@ describe('listReservations', () => {
       reservationJson({ id: 3, date: '2026-12-19' }),
       reservationJson({ id: 4, date: '2027-01-01' }),
     ];
-    expect((await fakeApi({ data }).repository.listReservations('upcoming', TODAY)).items.map((r) => r.id)).toEqual(['2', '4']);
-    expect((await fakeApi({ data }).repository.listReservations('today', TODAY)).items).toHaveLength(4);
+    expect((await build({ data }).repository.listReservations('upcoming', TODAY)).items.map((r) => r.id)).toEqual(['2', '4']);
+    expect((await build({ data }).repository.listReservations('today', TODAY)).items).toHaveLength(4);
   });
 
   it('passes an ApiException through and turns any other failure into one', async () => {
     const failure = new NotFoundException('Gone', 404);
     await expect(
-      fakeApi(() => {
+      build(() => {
         throw failure;
       }).repository.listReservations('today', TODAY),
     ).rejects.toBe(failure);
     await expect(
-      fakeApi(() => {
+      build(() => {
         throw new TypeError('boom');
       }).repository.listReservations('today', TODAY),
     ).rejects.toBeInstanceOf(ApiException);
@@ -104,8 +76,8 @@ describe('listReservations over pages', () => {
   /** A backend holding `total` bookings of `date`, served `per_page` at a time; `answer` may replace a page's body. */
   function pagedApi(total: number, options: { meta?: boolean; date?: string; answer?: (page: number) => unknown } = {}) {
     const queries: Record<string, unknown>[] = [];
-    const api: Api = {
-      getJson: async (_path, query) => {
+    const api = fakeApi({
+      '*': ({ query }: SentRequest) => {
         const q = query as Record<string, unknown>;
         queries.push(q);
         const page = Number(q.page ?? 1);
@@ -116,12 +88,9 @@ describe('listReservations over pages', () => {
           reservationJson({ id: (page - 1) * size + i + 1, date: options.date ?? TODAY }),
         );
         const meta = { current_page: page, per_page: size, total, last_page: Math.max(1, Math.ceil(total / size)) };
-        return { status: 200, body: custom ?? (options.meta === false ? { data } : { data, meta }) };
+        return custom ?? (options.meta === false ? { data } : { data, meta });
       },
-      postJson: () => Promise.reject(new Error('not used')),
-      putJson: () => Promise.reject(new Error('not used')),
-      deleteJson: () => Promise.reject(new Error('not used')),
-    };
+    });
     return { queries, repository: new ApiReservationsRepository(api) };
   }
 
@@ -181,10 +150,10 @@ describe('booking actions', () => {
     ['check in', (r: ApiReservationsRepository) => r.checkIn('5', '4821'), '/restaurant/reservations/5/check-in', { otp: '4821' }],
     ['resend the code', (r: ApiReservationsRepository) => r.resendCode('5'), '/restaurant/reservations/5/resend-otp', undefined],
   ])('%s', async (_case, run, path, body) => {
-    const { calls, repository } = fakeApi(answer);
+    const { calls, repository } = build(answer);
     const updated = await run(repository);
     expect(updated).toMatchObject({ id: '5', status: 'cancelled' });
-    expect(calls).toEqual([{ method: 'post', path, body, options: undefined }]);
+    expect(calls).toEqual([{ method: 'POST', path, body }]);
   });
 
   it.each([
@@ -193,15 +162,15 @@ describe('booking actions', () => {
     ['resend the code', (r: ApiReservationsRepository) => r.resendCode('5', 'k-1')],
     ['redeem', (r: ApiReservationsRepository) => r.redeem('5', 86.4, 'k-1')],
   ])('%s sends the Idempotency-Key it is given', async (_case, run) => {
-    const { calls, repository } = fakeApi({ data: reservationJson({ id: 5, bill_total: 86.4, amount_due_at_table: 0 }) });
+    const { calls, repository } = build({ data: reservationJson({ id: 5, bill_total: 86.4, amount_due_at_table: 0 }) });
     await run(repository);
     expect(calls[0].options).toEqual({ idempotencyKey: 'k-1' });
   });
 
   it('redeems with the figures the backend sent', async () => {
-    const { calls, repository } = fakeApi({ data: reservationJson({ id: 5, status: 'completed', bill_total: '86.40', discount_amount: 8.64, amount_due_at_table: 57.76 }) });
+    const { calls, repository } = build({ data: reservationJson({ id: 5, status: 'completed', bill_total: '86.40', discount_amount: 8.64, amount_due_at_table: 57.76 }) });
     await expect(repository.redeem('5', 86.4)).resolves.toMatchObject({ billTotal: 86.4, discountAmount: 8.64, amountDueAtTable: 57.76 });
-    expect(calls).toEqual([{ method: 'post', path: '/restaurant/reservations/5/redeem', body: { bill_total: 86.4 }, options: undefined }]);
+    expect(calls).toEqual([{ method: 'POST', path: '/restaurant/reservations/5/redeem', body: { bill_total: 86.4 } }]);
   });
 
   it.each([
@@ -210,17 +179,17 @@ describe('booking actions', () => {
     ['the bill but not what the guest pays', { id: 503, status: 'completed', bill_total: 86.4 }],
     ['what the guest pays but not the bill', { id: 503, status: 'completed', amount_due_at_table: 12 }],
   ])('refuses a redeem answer with %s: a receipt never shows figures the backend did not send', async (_case, data) => {
-    await expect(fakeApi({ data }).repository.redeem('503', 86.4)).rejects.toThrow("The server's answer could not be read.");
+    await expect(build({ data }).repository.redeem('503', 86.4)).rejects.toThrow("The server's answer could not be read.");
   });
 
   it('puts the id into the path as one encoded segment', async () => {
-    const { calls, repository } = fakeApi(answer);
+    const { calls, repository } = build(answer);
     await repository.resendCode('a/b');
     expect(calls[0].path).toBe('/restaurant/reservations/a%2Fb/resend-otp');
   });
 
   it.each(['', '.', '..'])('sends nothing for the id %j', async (id) => {
-    const { calls, repository } = fakeApi(answer);
+    const { calls, repository } = build(answer);
     await expect(repository.checkIn(id, '1234')).rejects.toBeInstanceOf(ApiException);
     await expect(repository.setOfferActive(anOfferSwitch({ id }), false)).rejects.toBeInstanceOf(ApiException);
     expect(calls).toEqual([]);
@@ -231,16 +200,16 @@ describe('booking actions', () => {
     ['a list', { data: [reservationJson()] }],
     ['missing', {}],
   ])('fails when data is %s', async (_case, body) => {
-    await expect(fakeApi(body).repository.redeem('5', 10)).rejects.toBeInstanceOf(ApiException);
+    await expect(build(body).repository.redeem('5', 10)).rejects.toBeInstanceOf(ApiException);
   });
 });
 
 describe('booking setup', () => {
   it('reads the setup from data', async () => {
-    const { calls, repository } = fakeApi({ data: { platform_enabled: 'yes', accepts_bookings: false, offers: [{ id: 2, title: 'Lunch Saver', is_active: 0 }] } });
+    const { calls, repository } = build({ data: { platform_enabled: 'yes', accepts_bookings: false, offers: [{ id: 2, title: 'Lunch Saver', is_active: 0 }] } });
     const setup = await repository.fetchBookingSetup();
     expect(setup).toMatchObject({ platformEnabled: true, acceptsBookings: false, offers: [{ id: '2', title: 'Lunch Saver', isActive: false }] });
-    expect(calls).toEqual([{ method: 'get', path: '/restaurant/booking/setup', query: undefined, args: 1 }]);
+    expect(calls).toEqual([{ method: 'GET', path: '/restaurant/booking/setup' }]);
   });
 
   it.each([
@@ -249,7 +218,7 @@ describe('booking setup', () => {
     ['offers is an object', { data: { offers: { id: 1 } } }],
     ['offers is a text', { data: { offers: 'none' } }],
   ])('fails when %s', async (_case, body) => {
-    await expect(fakeApi(body).repository.fetchBookingSetup()).rejects.toBeInstanceOf(ApiException);
+    await expect(build(body).repository.fetchBookingSetup()).rejects.toBeInstanceOf(ApiException);
   });
 
   // Both the Today tab and the bookings controls switch table bookings: one call, one reading of its answer.
@@ -261,22 +230,22 @@ describe('booking setup', () => {
     ['a page, not JSON data', 'not an envelope', false],
   ])('reads the booking switch answer as the Today tab does: %s', async (_case, body, requested) => {
     const outcome = (call: Promise<boolean>) => call.then((value) => ({ value }), (failure: unknown) => ({ failure: failure instanceof ApiException }));
-    const bookings = await outcome(fakeApi(body).repository.setAcceptsBookings(requested));
-    const today = await outcome(new ApiDashboardRepository(fakeApi(body).api).setAcceptsBookings(requested));
+    const bookings = await outcome(build(body).repository.setAcceptsBookings(requested));
+    const today = await outcome(new ApiDashboardRepository(build(body).api).setAcceptsBookings(requested));
     expect(bookings).toEqual(today);
   });
 
   it('puts the accepting flag', async () => {
-    const { calls, repository } = fakeApi({ data: { accepts_bookings: false } });
+    const { calls, repository } = build({ data: { accepts_bookings: false } });
     await repository.setAcceptsBookings(false);
-    expect(calls).toEqual([{ method: 'put', path: '/restaurant/booking/status', body: { accepts_bookings: false }, args: 2 }]);
+    expect(calls).toEqual([{ method: 'PUT', path: '/restaurant/booking/status', body: { accepts_bookings: false } }]);
   });
 
   it('sends the offer back as received with only is_active changed, and ignores the answer', async () => {
     const raw = { id: 2, title: 'Lunch Saver', type: 'fixed', value: 10, min_bill: 40, weekdays: null, is_active: true, extra: { a: 1 } };
-    const { calls, repository } = fakeApi('not an envelope');
+    const { calls, repository } = build('not an envelope');
     await repository.setOfferActive(anOfferSwitch({ id: '2', raw }), false);
-    expect(calls).toEqual([{ method: 'put', path: '/restaurant/booking/offers/2', body: { ...raw, is_active: false }, args: 2 }]);
+    expect(calls).toEqual([{ method: 'PUT', path: '/restaurant/booking/offers/2', body: { ...raw, is_active: false } }]);
     expect(raw.is_active).toBe(true);
   });
 });

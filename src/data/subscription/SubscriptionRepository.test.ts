@@ -1,26 +1,11 @@
 import { ApiException, ValidationException } from '../api/errors';
-import type { Api, ApiResponse } from '../api/types';
+import { fakeApi } from '../../test/api';
 import { ApiSubscriptionRepository, checkoutBody } from './SubscriptionRepository';
 
-interface Sent {
-  method: string;
-  path: string;
-  body?: Record<string, unknown>;
-}
-
-function fakeApi(answer: { body?: unknown; failure?: unknown }) {
-  const sent: Sent[] = [];
-  const reply = (request: Sent): Promise<ApiResponse> => {
-    sent.push(request);
-    return answer.failure !== undefined ? Promise.reject(answer.failure) : Promise.resolve({ status: 200, body: answer.body });
-  };
-  const api: Api = {
-    getJson: (path) => reply({ method: 'GET', path }),
-    postJson: (path, body) => reply({ method: 'POST', path, body }),
-    putJson: (path, body) => reply({ method: 'PUT', path, body }),
-    deleteJson: (path) => reply({ method: 'DELETE', path }),
-  };
-  return { repository: new ApiSubscriptionRepository(api), sent };
+/** The repository over a fake API answering every call with `answer`. */
+function build(answer: unknown) {
+  const api = fakeApi({ '*': answer });
+  return { repository: new ApiSubscriptionRepository(api), sent: api.sent };
 }
 
 describe('checkoutBody', () => {
@@ -38,24 +23,24 @@ describe('checkoutBody', () => {
 
 describe('ApiSubscriptionRepository', () => {
   it('reads the overview from data, and an absent data as an empty overview', async () => {
-    const { repository, sent } = fakeApi({ body: { data: { plans: [{ id: 1 }] } } });
+    const { repository, sent } = build({ data: { plans: [{ id: 1 }] } });
     expect((await repository.fetchSubscription()).plans).toHaveLength(1);
     expect(sent).toEqual([{ method: 'GET', path: '/restaurant/subscription' }]);
-    expect(await fakeApi({ body: { data: null } }).repository.fetchSubscription()).toEqual({ current: null, plans: [], terms: [1, 2, 3] });
+    expect(await build({ data: null }).repository.fetchSubscription()).toEqual({ current: null, plans: [], terms: [1, 2, 3] });
   });
 
   it('fails when data is not an object', async () => {
-    await expect(fakeApi({ body: { data: [] } }).repository.fetchSubscription()).rejects.toBeInstanceOf(ApiException);
+    await expect(build({ data: [] }).repository.fetchSubscription()).rejects.toBeInstanceOf(ApiException);
   });
 
   it('reads the payment methods from data.methods', async () => {
-    const { repository, sent } = fakeApi({ body: { data: { methods: [{ code: 'card', label: 'Card', enabled: true }, { code: 'cash', enabled: true }] } } });
+    const { repository, sent } = build({ data: { methods: [{ code: 'card', label: 'Card', enabled: true }, { code: 'cash', enabled: true }] } });
     expect(await repository.fetchPaymentMethods()).toEqual([{ code: 'card', label: 'Card' }]);
     expect(sent).toEqual([{ method: 'GET', path: '/payments/methods' }]);
   });
 
   it('starts a checkout with the plan id as a number and reads the reference and address', async () => {
-    const { repository, sent } = fakeApi({ body: { data: { gateway_reference: 'R-1', redirect_url: 'https://pay.test/R-1' } } });
+    const { repository, sent } = build({ data: { gateway_reference: 'R-1', redirect_url: 'https://pay.test/R-1' } });
     expect(await repository.startCheckout('upi', '3', 2)).toEqual({ gatewayReference: 'R-1', redirectUrl: 'https://pay.test/R-1' });
     expect(sent).toEqual([{ method: 'POST', path: '/restaurant/subscription/checkout', body: { plan_id: 3, years: 2, payment_method: 'upi' } }]);
   });
@@ -66,7 +51,7 @@ describe('ApiSubscriptionRepository', () => {
     ['none when the subscription is not an object', { data: { subscription: 'ok' } }, null],
     ['none without data', {}, null],
   ])('confirms a payment by its reference and gives %s', async (_case, body, planName) => {
-    const { repository, sent } = fakeApi({ body });
+    const { repository, sent } = build(body);
     const result = await repository.confirmPayment('R-1');
     expect(result?.planName ?? null).toBe(planName);
     expect(sent).toEqual([{ method: 'POST', path: '/restaurant/subscription/execute', body: { gateway_reference: 'R-1' } }]);
@@ -74,7 +59,7 @@ describe('ApiSubscriptionRepository', () => {
 
   it('passes an ApiException through and turns anything else into one', async () => {
     const failure = new ValidationException('Payment not received yet', 422);
-    await expect(fakeApi({ failure }).repository.confirmPayment('R-1')).rejects.toBe(failure);
-    await expect(fakeApi({ failure: new TypeError('boom') }).repository.fetchPaymentMethods()).rejects.toBeInstanceOf(ApiException);
+    await expect(build(failure).repository.confirmPayment('R-1')).rejects.toBe(failure);
+    await expect(build(new TypeError('boom')).repository.fetchPaymentMethods()).rejects.toBeInstanceOf(ApiException);
   });
 });

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugHook } from '../../core/platform/debugLog';
 import { NetworkException } from '../../data/api/errors';
-import type { Api } from '../../data/api/types';
 import { ApiAuthRepository } from '../../data/auth/AuthRepository';
 import type { SessionStore } from '../../data/session/SessionStore';
+import { fakeApi, type Answer } from '../../test/api';
 import { deferred } from '../../test/deferred';
-import { FakePushAdapter } from './fakePushAdapter';
+import { flush } from '../../test/flush';
+import { FakePushAdapter } from '../../test/fakes/push';
 import type { PushMessageData } from './PushAdapter';
 import { MessagingPushService } from './PushService';
 
@@ -81,7 +82,7 @@ describe('MessagingPushService.init', () => {
 
     state.signedIn = false;
     adapter.refreshToken('refreshed-2');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(sent).toEqual(['device-token-1', 'refreshed-1']);
   });
 
@@ -157,37 +158,28 @@ describe('MessagingPushService.init', () => {
 });
 
 describe('sending the token to the backend', () => {
-  function withBackend(postJson: Api['postJson']) {
-    const api: Api = {
-      getJson: () => Promise.reject(new Error('unused')),
-      putJson: () => Promise.reject(new Error('unused')),
-      deleteJson: () => Promise.reject(new Error('unused')),
-      postJson,
-    };
+  function withBackend(answer: Answer) {
+    const api = fakeApi({ 'POST /restaurant/auth/fcm-token': answer });
     const adapter = new FakePushAdapter();
     const push = new MessagingPushService({
       adapter,
       tokens: new ApiAuthRepository(api, {} as SessionStore, { setRestaurant: () => undefined, clearRestaurant: () => undefined }),
       signedIn: async () => true,
     });
-    return { push, adapter };
+    return { push, adapter, api };
   }
 
   it('posts the token as fcm_token', async () => {
-    const posts: unknown[] = [];
-    const { push } = withBackend(async (path, data) => {
-      posts.push([path, data]);
-      return { status: 200, body: {} };
-    });
+    const { push, api } = withBackend({});
     await push.init();
-    expect(posts).toEqual([['/restaurant/auth/fcm-token', { fcm_token: 'device-token-1' }]]);
+    expect(api.sent).toEqual([{ method: 'POST', path: '/restaurant/auth/fcm-token', body: { fcm_token: 'device-token-1' } }]);
   });
 
   it('a failed send ends in the save debug line, also for a refreshed token', async () => {
-    const { push, adapter } = withBackend(() => Promise.reject(new NetworkException('No internet connection')));
+    const { push, adapter } = withBackend(new NetworkException('No internet connection'));
     await push.init();
     adapter.refreshToken('refreshed');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(debug).toEqual([
       'Push: could not save the device token (No internet connection)',
       'Push: could not save the device token (No internet connection)',

@@ -1,6 +1,6 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { Channel, PermissionStatus } from '@capacitor/push-notifications';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CapacitorPushAdapter, NEW_ORDERS_CHANNEL, NOT_CONFIGURED, TOKEN_WAIT_MS, type PushNotificationsLike } from './capacitorPushAdapter';
 
 type Listener = (event: never) => void;
@@ -35,28 +35,14 @@ class FakePlugin {
   }
 }
 
-class ManualTimers {
-  pending = new Map<number, () => void>();
-  private next = 1;
-  setTimeout = (fn: () => void) => {
-    const id = this.next++;
-    this.pending.set(id, fn);
-    return id;
-  };
-  clearTimeout = (id: unknown) => void this.pending.delete(id as number);
-  fire(): void {
-    const fns = [...this.pending.values()];
-    this.pending.clear();
-    fns.forEach((fn) => fn());
-  }
-}
-
 function setup(configured = true) {
   const plugin = new FakePlugin();
-  const timers = new ManualTimers();
-  const adapter = new CapacitorPushAdapter(plugin.api, { status: async () => ({ configured }) }, timers);
-  return { plugin, timers, adapter };
+  const adapter = new CapacitorPushAdapter(plugin.api, { status: async () => ({ configured }) });
+  return { plugin, adapter };
 }
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('CapacitorPushAdapter', () => {
   it('refuses to set up a build without the messaging options, before touching the plugin', async () => {
@@ -78,13 +64,13 @@ describe('CapacitorPushAdapter', () => {
   });
 
   it('fetches the token that answers register(), without passing it on as a refresh', async () => {
-    const { adapter, plugin, timers } = setup();
+    const { adapter, plugin } = setup();
     const refreshed: string[] = [];
     adapter.onTokenRefresh((t) => refreshed.push(t));
     await adapter.setUp();
     await expect(adapter.fetchToken()).resolves.toBe('tok-1');
     expect(refreshed).toEqual([]);
-    expect(timers.pending.size).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
 
     plugin.emit('registration', { value: 'tok-2' });
     expect(refreshed).toEqual(['tok-2']);
@@ -98,13 +84,13 @@ describe('CapacitorPushAdapter', () => {
   });
 
   it('gives up on a token that never comes', async () => {
-    const { adapter, plugin, timers } = setup();
+    const { adapter, plugin } = setup();
     plugin.onRegister = () => undefined;
     await adapter.setUp();
     const fetch = adapter.fetchToken();
     await Promise.resolve();
     await Promise.resolve();
-    timers.fire();
+    vi.advanceTimersByTime(TOKEN_WAIT_MS);
     await expect(fetch).rejects.toThrow(`no device token within ${TOKEN_WAIT_MS / 1000} s`);
   });
 

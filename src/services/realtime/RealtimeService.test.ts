@@ -1,45 +1,10 @@
 import { autorun } from 'mobx';
 import { setDebugHook } from '../../core/platform/debugLog';
 import { ApiException } from '../../data/api/errors';
-import type { Api, ApiResponse, RequestOptions } from '../../data/api/types';
-import { fakePusherFactory } from './fakePusherClient';
+import { fakeApi, type Answer } from '../../test/api';
+import { fakePusherFactory } from '../../test/fakes/pusher';
 import type { RealtimeEvent } from './RealtimeEvent';
 import { readEventData, RealtimeService } from './RealtimeService';
-
-type Answer = unknown | Error;
-
-interface Posted {
-  path: string;
-  data?: Record<string, unknown>;
-  options?: RequestOptions;
-}
-
-/** An Api that answers "/app-config" and "/broadcasting/auth" from what the test sets. */
-function fakeApi(config: Answer, auth: Answer = { auth: 'key:signature' }) {
-  const gets: string[] = [];
-  const posts: Posted[] = [];
-  const answer = async (value: Answer): Promise<ApiResponse> => {
-    if (value instanceof Error) throw value;
-    return { status: 200, body: value };
-  };
-  const api: Api & { gets: string[]; posts: Posted[]; config: Answer; auth: Answer } = {
-    gets,
-    posts,
-    config,
-    auth,
-    getJson: (path) => {
-      gets.push(path);
-      return answer(api.config);
-    },
-    postJson: (path, data, options) => {
-      posts.push({ path, data, options });
-      return answer(api.auth);
-    },
-    putJson: () => Promise.reject(new Error('not used')),
-    deleteJson: () => Promise.reject(new Error('not used')),
-  };
-  return api;
-}
 
 const withPusher = (realtime: Record<string, unknown> = { key: 'app-key', cluster: 'eu' }) => ({ data: { realtime } });
 
@@ -51,20 +16,22 @@ beforeEach(() => {
 afterEach(() => setDebugHook(() => {}));
 
 function setUp(config: Answer = withPusher()) {
-  const api = fakeApi(config);
+  // "/app-config" answers from what the test sets, "/broadcasting/auth" with a signature unless it sets one.
+  const api = fakeApi({ 'GET /app-config': config, 'POST /broadcasting/auth': { auth: 'key:signature' } });
+  const gets = () => api.sent.filter((r) => r.method === 'GET').map((r) => r.path);
   const factory = fakePusherFactory();
   const service = new RealtimeService(api, factory);
   const events: RealtimeEvent[] = [];
   service.events.subscribe((event) => events.push(event));
   const client = () => factory.clients[factory.clients.length - 1];
-  return { api, factory, service, events, client };
+  return { api, gets, factory, service, events, client };
 }
 
 describe('RealtimeService.connect', () => {
   it('initialises the client from the settings, connects and subscribes to the restaurant channel', async () => {
-    const { api, factory, service, client } = setUp();
+    const { gets, factory, service, client } = setUp();
     await service.connect('42');
-    expect(api.gets).toEqual(['/app-config']);
+    expect(gets()).toEqual(['/app-config']);
     expect(factory.clients).toHaveLength(1);
     expect(client().settings).toEqual({ key: 'app-key', cluster: 'eu' });
     expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42']);
@@ -73,9 +40,9 @@ describe('RealtimeService.connect', () => {
   });
 
   it('does nothing for an empty restaurant id', async () => {
-    const { api, factory, service } = setUp();
+    const { gets, factory, service } = setUp();
     await service.connect('');
-    expect(api.gets).toEqual([]);
+    expect(gets()).toEqual([]);
     expect(factory.clients).toHaveLength(0);
     expect(debug).toEqual([]);
   });
@@ -87,11 +54,11 @@ describe('RealtimeService.connect', () => {
     ['no cluster', withPusher({ key: 'app-key' })],
     ['no data', {}],
   ])('creates no client with %s, and reads the settings again next time', async (_case, config) => {
-    const { api, factory, service } = setUp(config);
+    const { gets, factory, service } = setUp(config);
     await service.connect('42');
     await service.connect('42');
     expect(factory.clients).toHaveLength(0);
-    expect(api.gets).toEqual(['/app-config', '/app-config']);
+    expect(gets()).toEqual(['/app-config', '/app-config']);
     expect(debug).toEqual([
       'Realtime: Pusher is not set up on the backend; using the refresh timer.',
       'Realtime: Pusher is not set up on the backend; using the refresh timer.',
@@ -103,7 +70,7 @@ describe('RealtimeService.connect', () => {
     const { api, factory, service, client } = setUp(new ApiException('No internet connection'));
     await expect(service.connect('42')).resolves.toBeUndefined();
     expect(debug).toEqual(['Realtime: could not connect (No internet connection); using the refresh timer.']);
-    api.config = withPusher();
+    api.answer('GET /app-config', withPusher());
     await service.connect('42');
     expect(factory.clients).toHaveLength(1);
     expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42']);
@@ -118,20 +85,20 @@ describe('RealtimeService.connect', () => {
   });
 
   it('does nothing the second time for the same restaurant while live', async () => {
-    const { api, service, client } = setUp();
+    const { gets, service, client } = setUp();
     await service.connect('42');
     client().state('connected', 'connecting');
     await service.connect('42');
-    expect(api.gets).toHaveLength(1);
+    expect(gets()).toHaveLength(1);
     expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42']);
   });
 
   it('subscribes again without a new client when the same channel is not live', async () => {
-    const { api, factory, service, client } = setUp();
+    const { gets, factory, service, client } = setUp();
     await service.connect('42');
     client().state('unavailable', 'connecting');
     await service.connect('42');
-    expect(api.gets).toHaveLength(1);
+    expect(gets()).toHaveLength(1);
     expect(factory.clients).toHaveLength(1);
     expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42', 'subscribe private-restaurant.42']);
   });
@@ -152,9 +119,9 @@ describe('RealtimeService.connect', () => {
   });
 
   it('shares one settings read and one client between overlapping connects', async () => {
-    const { api, factory, service, client } = setUp();
+    const { gets, factory, service, client } = setUp();
     await Promise.all([service.connect('42'), service.connect('42')]);
-    expect(api.gets).toHaveLength(1);
+    expect(gets()).toHaveLength(1);
     expect(factory.clients).toHaveLength(1);
     expect(client().subscribed).toEqual(new Set(['private-restaurant.42']));
   });
@@ -249,13 +216,14 @@ describe('RealtimeService events', () => {
 describe('RealtimeService authoriser', () => {
   it('posts the socket and channel form-encoded and hands over the whole answer', async () => {
     const { api, service, client } = setUp();
-    api.auth = { auth: 'app-key:abc123', data: { ignored: true } };
+    api.answer('POST /broadcasting/auth', { auth: 'app-key:abc123', data: { ignored: true } });
     await service.connect('42');
     const auth = await client().handlers.onAuthorizer('private-restaurant.42', '123.456');
-    expect(api.posts).toEqual([
+    expect(api.sent.filter((r) => r.method === 'POST')).toEqual([
       {
+        method: 'POST',
         path: '/broadcasting/auth',
-        data: { socket_id: '123.456', channel_name: 'private-restaurant.42' },
+        body: { socket_id: '123.456', channel_name: 'private-restaurant.42' },
         // The bearer token is the Api's own business: nothing else is passed.
         options: { contentType: 'application/x-www-form-urlencoded' },
       },
@@ -265,7 +233,7 @@ describe('RealtimeService authoriser', () => {
 
   it('decodes an answer that is a JSON text', async () => {
     const { api, service, client } = setUp();
-    api.auth = '{"auth":"app-key:abc123","channel_data":"{}"}';
+    api.answer('POST /broadcasting/auth', '{"auth":"app-key:abc123","channel_data":"{}"}');
     await service.connect('42');
     await expect(client().handlers.onAuthorizer('private-restaurant.42', '1.2')).resolves.toEqual({
       auth: 'app-key:abc123',
@@ -278,7 +246,7 @@ describe('RealtimeService authoriser', () => {
     ['a text that is not JSON', '<html>', expect.stringMatching(/^Realtime: channel authorization failed \(.+\)$/)],
   ])('hands over nothing after %s', async (_case, answer, line) => {
     const { api, service, client } = setUp();
-    api.auth = answer;
+    api.answer('POST /broadcasting/auth', answer);
     await service.connect('42');
     await expect(client().handlers.onAuthorizer('private-restaurant.42', '1.2')).resolves.toBeNull();
     expect(debug).toEqual([line]);
@@ -287,7 +255,7 @@ describe('RealtimeService authoriser', () => {
 
 describe('RealtimeService.disconnect', () => {
   it('unsubscribes, disconnects and clears everything; the next connect starts from the settings', async () => {
-    const { api, factory, service, events } = setUp();
+    const { gets, factory, service, events } = setUp();
     await service.connect('42');
     const first = factory.clients[0];
     first.state('connected');
@@ -303,7 +271,7 @@ describe('RealtimeService.disconnect', () => {
     expect(events).toEqual([]);
 
     await service.connect('42');
-    expect(api.gets).toHaveLength(2);
+    expect(gets()).toHaveLength(2);
     expect(factory.clients).toHaveLength(2);
     expect(factory.clients[1].calls).toEqual(['connect', 'subscribe private-restaurant.42']);
   });
@@ -326,11 +294,11 @@ describe('RealtimeService.disconnect', () => {
 
   it('abandons a start whose settings arrive after the sign-out', async () => {
     const { api, factory, service } = setUp();
-    let release: (response: ApiResponse) => void = () => {};
-    api.getJson = () => new Promise((resolve) => (release = resolve));
+    let release: (body: unknown) => void = () => {};
+    api.answer('GET /app-config', () => new Promise((resolve) => (release = resolve)));
     const connecting = service.connect('42');
     await service.disconnect();
-    release({ status: 200, body: withPusher() });
+    release(withPusher());
     await connecting;
     expect(factory.clients).toHaveLength(0);
     expect(service.currentChannel).toBeNull();

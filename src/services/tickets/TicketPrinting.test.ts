@@ -1,12 +1,13 @@
 import { MemoryStore } from '../../core/platform/keyValueStore';
-import { FakeReceiptLink, NOT_CONNECTED } from '../../core/platform/printing/receiptLinks';
-import { FakeSystemPrinter } from '../../core/platform/printing/systemPrint';
+import { NOT_CONNECTED } from '../../core/platform/printing/receiptLinks';
+import { FakeReceiptLink, FakeSystemPrinter } from '../../test/fakes/platform';
 import { emptyCurrency } from '../../data/config/money';
 import { anOrder } from '../../data/orders/orderFixtures';
 import { TicketSettings } from '../../data/settings/TicketSettings';
 import { orderTicket, type OrderTicket } from '../../data/tickets/OrderTicket';
 import { browserExclusive, PrintedTickets } from './PrintedTickets';
 import { PRINT_AGAIN, TICKET_NOT_PRINTED, TicketPrinting } from './TicketPrinting';
+import { flush } from '../../test/flush';
 
 const serialPrinter = { kind: 'serial', name: 'Serial printer', language: 'esc-pos', codepageMapping: 'epson' } as const;
 
@@ -38,13 +39,11 @@ function setUp(store = new MemoryStore(), exclusive = browserExclusive()) {
   return { tickets, settings, system, link, notices, printedTickets, store };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('printing tickets as orders are accepted', () => {
   it('prints nothing while the setting is off (its default)', async () => {
     const { tickets, system } = setUp();
     tickets.orderAccepted(anOrder());
-    await settle();
+    await flush();
     expect(system.jobs).toHaveLength(0);
   });
 
@@ -61,7 +60,7 @@ describe('printing tickets as orders are accepted', () => {
     second.tickets.orderAccepted(order);
     first.tickets.orderAccepted(anOrder({ id: '8' }));
     await vi.waitFor(() => expect(first.system.jobs.length + second.system.jobs.length).toBe(2));
-    await settle();
+    await flush();
     expect(first.printedTickets.map((t) => t.orderNumber)).toHaveLength(2);
     expect(second.system.jobs).toHaveLength(0);
     expect(first.printedTickets[0].accepted).toBe('7:12 PM');

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { NoticeOptions } from '../../core/notice/types';
 import { MemoryStore } from '../../core/platform/keyValueStore';
 import type { PlayUpdateOutcome, UpdateInfo } from './AppUpdateAdapter';
-import { FakeAppUpdateAdapter, updateInfo } from './fakeAppUpdateAdapter';
+import { FakeAppUpdateAdapter, updateInfo } from '../../test/fakes/appUpdate';
 import { DECLINED_VERSION_KEY, LAST_ASK_KEY, PlayUpdateService } from './UpdateService';
 
 const T0 = Date.UTC(2026, 5, 1, 9, 0, 0);

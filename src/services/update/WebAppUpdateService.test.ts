@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeWebAppWorker } from '../../core/platform/webAppWorker';
+import { FakeWebAppWorker } from '../../test/fakes/platform';
 import { WebAppUpdateService } from './WebAppUpdateService';
 
 function setup() {

@@ -1,5 +1,6 @@
 import { isPrinterHost, networkPrinter, NOT_CONNECTED, TransportLink, UNPLUGGED } from './receiptLinks';
 import { PRINT_ROOT_ID, WebSystemPrinter } from './systemPrint';
+import { flush } from '../../../test/flush';
 
 class FakeTransport implements ReceiptPrinterTransport {
   readonly printed: Uint8Array[] = [];
@@ -34,7 +35,7 @@ describe('receipt printer links', () => {
     expect(transport.printed).toEqual([new Uint8Array([1, 2])]);
 
     transport.emit('disconnected');
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     await expect(link.print(new Uint8Array([3]))).rejects.toThrow(UNPLUGGED);
 
     const again = new TransportLink('serial', async () => transport);

@@ -199,28 +199,3 @@ export function createReceiptLinks(nav: DeviceNavigator = navigator as DeviceNav
   if (nav.bluetooth) links.push(new TransportLink('bluetooth', async () => new (await import('@point-of-sale/webbluetooth-receipt-printer')).default()));
   return links;
 }
-
-/** For tests: keeps what it was sent; `failWith` makes prints fail with that reason. */
-export class FakeReceiptLink implements ReceiptLink {
-  readonly sent: Uint8Array[] = [];
-  connected = false;
-  failWith: string | null = null;
-  next: SavedPrinter | null = null;
-
-  constructor(readonly kind: ReceiptLinkKind = 'serial') {}
-
-  async choose(): Promise<SavedPrinter | null> {
-    this.connected = this.next !== null;
-    return this.next;
-  }
-
-  async reconnect(): Promise<boolean> {
-    return this.connected;
-  }
-
-  async print(bytes: Uint8Array): Promise<void> {
-    if (this.failWith !== null) throw new Error(this.failWith);
-    if (!this.connected) throw new Error(NOT_CONNECTED);
-    this.sent.push(bytes);
-  }
-}

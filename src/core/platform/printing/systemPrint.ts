@@ -90,14 +90,3 @@ class NativeSystemPrinter implements SystemPrinter {
 export function createSystemPrinter(): SystemPrinter {
   return Capacitor.isNativePlatform() ? new NativeSystemPrinter() : new WebSystemPrinter();
 }
-
-/** Records jobs; `failWith` makes the next prints fail with that reason. */
-export class FakeSystemPrinter implements SystemPrinter {
-  readonly jobs: PrintJob[] = [];
-  failWith: string | null = null;
-
-  async print(job: PrintJob): Promise<void> {
-    if (this.failWith !== null) throw new Error(this.failWith);
-    this.jobs.push(job);
-  }
-}

@@ -1,7 +1,6 @@
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it } from 'vitest';
-import { FakeForeground } from '../../../core/platform/foreground';
-import { FakeKeepAwake } from '../../../core/platform/keepAwake';
+import { FakeForeground, FakeKeepAwake } from '../../../test/fakes/platform';
 import type { HomeTab } from './homeTabs';
 import { ScreenAwake } from './ScreenAwake';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AfterFrame } from '../../../core/platform/frames';
-import { FakePushAdapter } from '../../../services/push/fakePushAdapter';
+import { FakePushAdapter } from '../../../test/fakes/push';
 import { MessagingPushService } from '../../../services/push/PushService';
 import { HomeController } from './HomeController';
 import type { HomeTab } from './homeShellRules';

@@ -1,8 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NoticeOptions } from '../../../core/notice/types';
-import { FakeHaptics } from '../../../core/platform/haptics';
-import { FakeAlertSound } from '../../../core/platform/sound';
+import { FakeAlertSound, FakeHaptics } from '../../../test/fakes/platform';
 import { RepeatAlert } from './RepeatAlert';
 import { systemTimers } from '../../../core/platform/timers';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
-import { FakeLinkOpener } from '../../../core/platform/links';
+import { FakeLinkOpener } from '../../../test/fakes/platform';
 import type { Order } from '../../../data/orders/Order';
 import { anOrder } from '../../../data/orders/orderFixtures';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';

@@ -7,6 +7,7 @@ import { Session } from '../../../data/session/Session';
 import { SessionHolder } from '../../../data/session/SessionHolder';
 import { KEEP_SCREEN_ON_KEY, REPEAT_ALERT_KEY, ShiftSettings } from '../../../data/settings/ShiftSettings';
 import { ProfileController, type ProfileControllerOptions } from './ProfileController';
+import { flush } from '../../../test/flush';
 
 function session(permissions: string[] = [], overrides: Partial<{ name: string; email: string; role: string }> = {}) {
   return new Session(
@@ -41,8 +42,6 @@ function build(
   };
   return { controller: new ProfileController(deps), deps };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** A store call that stays open until the test lets it finish. */
 function deferred<T>() {

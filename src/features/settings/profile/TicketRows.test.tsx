@@ -1,8 +1,7 @@
 import { IonApp } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { MemoryStore } from '../../../core/platform/keyValueStore';
-import { FakeReceiptLink } from '../../../core/platform/printing/receiptLinks';
-import { FakeSystemPrinter } from '../../../core/platform/printing/systemPrint';
+import { FakeReceiptLink, FakeSystemPrinter } from '../../../test/fakes/platform';
 import { emptyCurrency } from '../../../data/config/money';
 import { TicketSettings } from '../../../data/settings/TicketSettings';
 import { orderTicket } from '../../../data/tickets/OrderTicket';

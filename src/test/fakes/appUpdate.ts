@@ -1,4 +1,4 @@
-import type { AppUpdateAdapter, PlayUpdateOutcome, UpdateInfo } from './AppUpdateAdapter';
+import type { AppUpdateAdapter, PlayUpdateOutcome, UpdateInfo } from '../../services/update/AppUpdateAdapter';
 
 export const updateInfo = (overrides: Partial<UpdateInfo> = {}): UpdateInfo => ({
   available: true,
@@ -9,7 +9,7 @@ export const updateInfo = (overrides: Partial<UpdateInfo> = {}): UpdateInfo => (
   ...overrides,
 });
 
-/** In-memory Play for tests: scripted info and outcomes, recorded flows, status events fired by hand. */
+/** In-memory Play: scripted info and outcomes, recorded flows, status events fired by hand. */
 export class FakeAppUpdateAdapter implements AppUpdateAdapter {
   info: UpdateInfo = updateInfo();
   outcome: PlayUpdateOutcome | Error = 'done';

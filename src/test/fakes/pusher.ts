@@ -3,9 +3,9 @@ import type {
   PusherClientFactory,
   PusherClientHandlers,
   PusherClientSettings,
-} from './PusherClientAdapter';
+} from '../../services/realtime/PusherClientAdapter';
 
-/** A Pusher client for tests: records what it is asked and lets a test play the server. */
+/** A Pusher client that records what it is asked and lets a test play the server. */
 export class FakePusherClient implements PusherClientAdapter {
   readonly calls: string[] = [];
   readonly subscribed = new Set<string>();

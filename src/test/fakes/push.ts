@@ -1,8 +1,8 @@
-import type { PushAdapter, PushMessageData, PushPermission } from './PushAdapter';
+import type { PushAdapter, PushMessageData, PushPermission } from '../../services/push/PushAdapter';
 
 type Step = 'setUp' | 'requestPermission' | 'presentInForeground' | 'fetchToken' | 'launchMessage';
 
-/** In-memory messaging platform for tests: scripted answers, recorded calls, events fired by hand. */
+/** In-memory messaging platform: scripted answers, recorded calls, events fired by hand. */
 export class FakePushAdapter implements PushAdapter {
   available = true;
   permission: PushPermission = 'granted';
