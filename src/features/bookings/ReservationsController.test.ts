@@ -8,6 +8,7 @@ import { Broadcast, type RealtimeEvent } from '../../services/realtime/RealtimeE
 import { deferred } from '../../test/deferred';
 import { REREAD_WAIT_MS } from './bookingControls';
 import { ReservationsController } from './ReservationsController';
+import { flush } from '../../test/flush';
 
 const TODAY = '2026-12-20';
 type Lists = Partial<Record<ReservationTab, () => Reservation[]>>;
@@ -52,7 +53,6 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
   return { c, repository, lists, events, live, notices, sound, haptics, askDeclineReason };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const ids = (rs: readonly Reservation[]) => rs.map((r) => r.id);
 const listCalls = (repository: ReturnType<typeof setup>['repository']) => repository.listReservations.mock.calls.length;
 
@@ -67,7 +67,7 @@ describe('loading the list', () => {
   it('shows the spinner first, loads Today for today, then the empty state with its title', async () => {
     const { c, repository } = setup();
     expect(c.listCase).toEqual({ kind: 'spinner' });
-    await settle();
+    await flush();
     expect(repository.listReservations).toHaveBeenCalledWith('today', TODAY, expect.any(Function));
     expect(c.listCase).toEqual({ kind: 'empty' });
     expect(c.emptyList).toEqual({ title: 'No bookings today', subtitle: 'New bookings appear here by themselves.' });
@@ -75,7 +75,7 @@ describe('loading the list', () => {
 
   it('refreshes silently every 30 s whether or not live, and stops when disposed', async () => {
     const { c, repository, live } = setup();
-    await settle();
+    await flush();
     expect(c.liveLine).toEqual({ live: false, dotTone: 'amber', text: 'Refreshing every 30 s' });
     live.set(true);
     expect(c.liveLine).toEqual({ live: true, dotTone: 'green', text: 'Live · new bookings appear instantly' });
@@ -89,7 +89,7 @@ describe('loading the list', () => {
 
   it('shows a failed first load as an error, but keeps a listed list over a failed silent refresh', async () => {
     const { c, lists } = setup({ lists: { today: () => [aReservation()] } });
-    await settle();
+    await flush();
     lists.today = () => {
       throw new NetworkException('No internet connection.');
     };
@@ -99,13 +99,13 @@ describe('loading the list', () => {
 
     lists.past = lists.today;
     c.selectTab('past');
-    await settle();
+    await flush();
     expect(c.listCase).toEqual({ kind: 'error', message: 'No internet connection.' });
   });
 
   it('keeps every record and the list itself when a silent refresh changes nothing, and swaps only a changed booking', async () => {
     const { c, lists } = setup({ lists: { today: () => [aReservation({ id: '1' }), aReservation({ id: '2' })] } });
-    await settle();
+    await flush();
     const held = c.reservations;
     const redraws = vi.fn();
     const stop = reaction(() => c.reservations, redraws);
@@ -123,16 +123,16 @@ describe('loading the list', () => {
 
   it('drops an answer for a tab no longer selected', async () => {
     const { c, repository } = setup({ lists: { today: () => [aReservation({ id: 't' })] } });
-    await settle();
+    await flush();
     const past = deferred<ReservationListing>();
     repository.listReservations.mockImplementationOnce(() => past.promise);
     c.selectTab('past');
     expect(c.reservations).toEqual([]);
     expect(c.listCase).toEqual({ kind: 'spinner' });
     c.selectTab('today');
-    await settle();
+    await flush();
     past.resolve(whole([aReservation({ id: 'p', status: 'completed' })]));
-    await settle();
+    await flush();
     expect(c.tab).toBe('today');
     expect(ids(c.reservations)).toEqual(['t']);
     expect(c.loading).toBe(false);
@@ -140,16 +140,16 @@ describe('loading the list', () => {
 
   it('drops an answer older than one already applied', async () => {
     const { c, repository } = setup();
-    await settle();
+    await flush();
     const older = deferred<ReservationListing>();
     const newer = deferred<ReservationListing>();
     repository.listReservations.mockImplementationOnce(() => older.promise).mockImplementationOnce(() => newer.promise);
     void c.load(true);
     void c.load();
     newer.resolve(whole([aReservation({ id: 'new' })]));
-    await settle();
+    await flush();
     older.resolve(whole([aReservation({ id: 'old' })]));
-    await settle();
+    await flush();
     expect(ids(c.reservations)).toEqual(['new']);
   });
 });
@@ -159,9 +159,9 @@ describe('a list served in pages', () => {
 
   it('shows the first page with how many there are while the rest load, then the whole day without the line', async () => {
     const { c, repository } = setup();
-    await settle();
+    await flush();
     c.selectTab('upcoming');
-    await settle();
+    await flush();
     const rest = deferred<ReservationListing>();
     repository.listReservations.mockImplementationOnce((_tab, _today, onFirst) => {
       onFirst?.({ items: day(100), shortfall: { shown: 100, total: 140 } });
@@ -171,7 +171,7 @@ describe('a list served in pages', () => {
     expect(c.reservations).toHaveLength(100);
     expect(c.shortfallLine).toBe('Showing 100 of 140 bookings');
     rest.resolve(whole(day(140)));
-    await settle();
+    await flush();
     expect([c.reservations.length, c.shortfallLine]).toEqual([140, null]);
   });
 
@@ -183,13 +183,13 @@ describe('a list served in pages', () => {
     ['past', { shown: 50, total: null }, 'Showing the latest 50 past bookings'],
   ])('%s short by a page says so: %j', async (tab, shortfall, line) => {
     const { c, repository } = setup();
-    await settle();
+    await flush();
     const other = tab === 'today' ? 'past' : 'today';
     c.selectTab(other);
-    await settle();
+    await flush();
     repository.listReservations.mockResolvedValue({ items: day(shortfall.shown), shortfall });
     c.selectTab(tab);
-    await settle();
+    await flush();
     expect(c.shortfallLine).toBe(line);
     c.selectTab(other);
     expect(c.shortfallLine).toBeNull();
@@ -197,7 +197,7 @@ describe('a list served in pages', () => {
 
   it('a silent refresh that comes back short leaves the whole list as it was; a short list takes a short refresh', async () => {
     const { c, repository } = setup({ lists: { today: () => day(140) } });
-    await settle();
+    await flush();
     const held = c.reservations;
     const redraws = vi.fn();
     const stop = reaction(() => [c.reservations, c.shortfallLine], redraws);
@@ -219,7 +219,7 @@ describe('a list served in pages', () => {
 
   it('drops the first page of a load for a tab no longer selected', async () => {
     const { c, repository } = setup();
-    await settle();
+    await flush();
     let first: ((listing: ReservationListing) => void) | undefined;
     repository.listReservations.mockImplementationOnce((_tab, _today, onFirst) => {
       first = onFirst;
@@ -245,14 +245,14 @@ describe('chips', () => {
       },
     });
     expect(c.chips[0]).toMatchObject({ label: 'Today', count: 0, selected: true });
-    await settle();
+    await flush();
     expect(c.chips.map((chip) => [chip.label, chip.count])).toEqual([
       ['Today', 11],
       ['Upcoming', null],
       ['Past', null],
     ]);
     c.selectTab('upcoming');
-    await settle();
+    await flush();
     expect(c.chips.map((chip) => chip.count)).toEqual([null, null, null]);
     expect(c.chips[1].selected).toBe(true);
   });
@@ -269,12 +269,12 @@ describe('new bookings on the channel', () => {
     [{}, 'Open Reservations to see it.'],
   ])('data %j: reload, sound, haptic and "%s"', async (data, message) => {
     const { c, repository, events, notices, sound, haptics } = setup();
-    await settle();
+    await flush();
     c.selectTab('past');
-    await settle();
+    await flush();
     events.emit({ name: 'new.reservation', data });
     events.emit({ name: 'new.order.placed', data: {} });
-    await settle();
+    await flush();
     expect(repository.listReservations).toHaveBeenLastCalledWith('past', TODAY, expect.any(Function));
     expect(listCalls(repository)).toBe(3);
     expect(sound.play).toHaveBeenCalledTimes(1);
@@ -295,7 +295,7 @@ describe('new bookings on the channel', () => {
 describe('decline and resend from the card', () => {
   it('declines with the chosen reason, removes the card and says the guest was refunded', async () => {
     const { c, repository, notices } = setup({ lists: { today: () => [aReservation({ id: '1' }), aReservation({ id: '2', customerName: null })] } });
-    await settle();
+    await flush();
     await c.decline(c.reservations[1]);
     expect(repository.declineReservation).toHaveBeenCalledWith('2', 'Kitchen closed', expect.any(String));
     expect(ids(c.reservations)).toEqual(['1']);
@@ -304,7 +304,7 @@ describe('decline and resend from the card', () => {
 
   it('sends nothing when the booking is kept', async () => {
     const { c, repository, askDeclineReason } = setup({ lists: { today: () => [aReservation()] } });
-    await settle();
+    await flush();
     askDeclineReason.mockResolvedValueOnce(null);
     await c.decline(c.reservations[0]);
     expect(repository.declineReservation).not.toHaveBeenCalled();
@@ -313,7 +313,7 @@ describe('decline and resend from the card', () => {
 
   it('keeps the booking and shows the message when the decline fails', async () => {
     const { c, repository, notices } = setup({ lists: { today: () => [aReservation()] } });
-    await settle();
+    await flush();
     repository.declineReservation.mockRejectedValueOnce(new ValidationException('This booking is in the past.', 422));
     await c.decline(c.reservations[0]);
     expect(c.reservations).toHaveLength(1);
@@ -323,7 +323,7 @@ describe('decline and resend from the card', () => {
 
   it('ignores a second decline or resend of a busy booking, and leaves other bookings usable', async () => {
     const { c, repository, notices } = setup({ lists: { today: () => [aReservation({ id: '1', customerName: 'Lena' }), aReservation({ id: '2' })] } });
-    await settle();
+    await flush();
     const answer = deferred<Reservation>();
     repository.resendCode.mockImplementationOnce(() => answer.promise);
     const [first, second] = c.reservations;
@@ -343,13 +343,13 @@ describe('decline and resend from the card', () => {
 
   it('removes a booking declined after the tab changed from whatever list shows', async () => {
     const { c, repository } = setup({ lists: { today: () => [aReservation({ id: '1' })], upcoming: () => [aReservation({ id: '1', date: '2026-12-21' })] } });
-    await settle();
+    await flush();
     const answer = deferred<Reservation>();
     repository.declineReservation.mockImplementationOnce(() => answer.promise);
     const running = c.decline(c.reservations[0]);
-    await settle();
+    await flush();
     c.selectTab('upcoming');
-    await settle();
+    await flush();
     answer.resolve(aReservation({ id: '1', status: 'cancelled' }));
     await running;
     expect(c.reservations).toEqual([]);
@@ -357,13 +357,13 @@ describe('decline and resend from the card', () => {
 
   it('says so when the code cannot be sent', async () => {
     const { c, repository, notices } = setup({ lists: { today: () => [aReservation()] } });
-    await settle();
+    await flush();
     repository.resendCode.mockRejectedValueOnce(new NetworkException('No internet connection.'));
     const before = listCalls(repository);
     await c.resendCode(c.reservations[0]);
     expect(notices.show).toHaveBeenCalledWith('Could not send the code', 'No internet connection.', { error: true });
     // The code may have gone out: the list is read again, and the retry is the same request.
-    await settle();
+    await flush();
     expect(listCalls(repository)).toBe(before + 1);
     await c.resendCode(c.reservations[0]);
     await c.resendCode(c.reservations[0]);
@@ -376,7 +376,7 @@ describe('decline and resend from the card', () => {
 describe('check-in sheet', () => {
   async function opened(r: Reservation = aReservation({ date: TODAY })) {
     const s = setup({ lists: { today: () => [r] } });
-    await settle();
+    await flush();
     s.c.checkInSheet.openCheckIn(s.c.reservations[0]);
     return { ...s, c: s.c.checkInSheet, tab: s.c };
   }
@@ -472,7 +472,7 @@ describe('check-in sheet', () => {
     c.closeCheckIn();
     expect(c.sheetReservation).toBeNull();
     expect(tab.loading).toBe(false);
-    await settle();
+    await flush();
     expect(listCalls(repository)).toBe(before + 1);
     c.openCheckIn(tab.reservations[0]);
     expect([c.step, c.billInput, c.preview]).toEqual(['bill', '', null]);
@@ -511,7 +511,7 @@ describe('check-in sheet', () => {
     c.setBill('86.40');
     const before = listCalls(repository);
     await c.redeem();
-    await settle();
+    await flush();
     expect(listCalls(repository)).toBe(before + 1);
     expect([c.step, c.billInput, tab.reservations[0].status]).toEqual(['bill', '86.40', 'checkedIn']);
     await c.redeem();
@@ -600,10 +600,10 @@ describe('check-in sheet', () => {
 describe('booking controls', () => {
   it('reads the setup at start only for staff who control bookings, and again on each open', async () => {
     const plain = setup({ canControl: false });
-    await settle();
+    await flush();
     expect(plain.repository.fetchBookingSetup).not.toHaveBeenCalled();
     const { c, repository } = setup();
-    await settle();
+    await flush();
     expect(c.controls.setup?.acceptsBookings).toBe(true);
     c.controls.show();
     expect(c.controls.open).toBe(true);
@@ -613,7 +613,7 @@ describe('booking controls', () => {
   it('pauses bookings and names the result from the re-read setup', async () => {
     let accepts = true;
     const { c, repository, notices } = setup({ setup: () => aSetup({ acceptsBookings: accepts }) });
-    await settle();
+    await flush();
     repository.setAcceptsBookings.mockImplementation(async (flag) => {
       accepts = flag;
       return flag;
@@ -628,7 +628,7 @@ describe('booking controls', () => {
 
   it('follows the value sent when the re-read after a successful pause fails', async () => {
     const { c, repository, notices } = setup();
-    await settle();
+    await flush();
     repository.fetchBookingSetup.mockRejectedValueOnce(new NetworkException('No internet connection.'));
     await c.controls.toggleAccepting();
     expect(c.controls.setup?.acceptsBookings).toBe(false);
@@ -643,20 +643,20 @@ describe('booking controls', () => {
         return aSetup({ acceptsBookings: false });
       },
     });
-    await settle();
+    await flush();
     c.controls.show();
-    await settle();
+    await flush();
     expect([c.controls.setup, c.controls.loadError]).toEqual([null, 'Down for maintenance.']);
     down = false;
     c.controls.retry();
     expect(c.controls.loadError).toBeNull();
-    await settle();
+    await flush();
     expect([c.controls.setup?.acceptsBookings, c.controls.loadError]).toEqual([false, null]);
   });
 
   it('a change whose re-read hangs ends within the bound with the value sent', async () => {
     const { c, repository, notices } = setup();
-    await settle();
+    await flush();
     repository.fetchBookingSetup.mockReturnValueOnce(new Promise(() => undefined));
     vi.useFakeTimers();
     try {
@@ -672,7 +672,7 @@ describe('booking controls', () => {
 
   it('reports a failed change and leaves the setup unread', async () => {
     const { c, repository, notices } = setup();
-    await settle();
+    await flush();
     repository.setAcceptsBookings.mockRejectedValueOnce(new ValidationException('Not allowed.', 403));
     await c.controls.toggleAccepting();
     expect(repository.fetchBookingSetup).toHaveBeenCalledTimes(1);
@@ -684,7 +684,7 @@ describe('booking controls', () => {
   it('switches an offer off with its switch, and ignores any switch while a change runs', async () => {
     const offer = anOfferSwitch({ id: '2' });
     const { c, repository } = setup({ setup: () => aSetup({ offers: [offer] }) });
-    await settle();
+    await flush();
     const change = deferred<boolean>();
     repository.setAcceptsBookings.mockImplementationOnce(() => change.promise);
     const running = c.controls.toggleAccepting();
@@ -705,7 +705,7 @@ describe('booking controls', () => {
   ])('reads a setup older than 30 s again before sending an offer back: %s', async (_case, freshActive, sends) => {
     let held = anOfferSwitch({ id: '2', title: 'Lunch Saver', isActive: true });
     const { c, repository } = setup({ setup: () => aSetup({ offers: [held] }) });
-    await settle();
+    await flush();
     const shown = c.controls.setup!.offers[0];
     held = anOfferSwitch({ id: '2', title: 'Lunch Saver (edited)', isActive: freshActive });
     await vi.advanceTimersByTimeAsync(31_000);
@@ -717,7 +717,7 @@ describe('booking controls', () => {
 
   it('reports a failed offer change; a failed re-read after a good one shows the value sent', async () => {
     const { c, repository, notices } = setup();
-    await settle();
+    await flush();
     repository.setOfferActive.mockRejectedValueOnce(new NetworkException('No internet connection.'));
     await c.controls.toggleOffer(c.controls.setup!.offers[0]);
     expect(notices.show).toHaveBeenCalledWith('Could not change the offer', 'No internet connection.', { error: true });
@@ -736,7 +736,7 @@ describe('booking controls', () => {
   ])('%s', async (_case, shown, sent, before, ends) => {
     const backend = { accepts: shown };
     const { c, repository } = setup({ setup: () => aSetup({ acceptsBookings: backend.accepts }) });
-    await settle();
+    await flush();
     before(backend);
     repository.setAcceptsBookings.mockImplementation(async (flag) => {
       backend.accepts = flag;
@@ -757,7 +757,7 @@ describe('booking controls', () => {
 
   it('drops an older setup answer that arrives after a newer one', async () => {
     const { c, repository } = setup();
-    await settle();
+    await flush();
     const older = deferred<BookingSetup>();
     repository.fetchBookingSetup.mockImplementationOnce(() => older.promise);
     const first = c.controls.refresh();
@@ -772,7 +772,7 @@ describe('connection line', () => {
   it('appears after two failed refreshes with the last good time, keeps the list and clears at the next good one', async () => {
     vi.setSystemTime(new Date(2026, 11, 20, 19, 40));
     const { c, repository } = setup({ lists: { today: () => [aReservation({ id: '7' })] } });
-    await settle();
+    await flush();
     const network = new NetworkException('No internet connection. Please check your network.');
     repository.listReservations.mockRejectedValueOnce(network).mockRejectedValueOnce(network);
     await vi.advanceTimersByTimeAsync(30_000);

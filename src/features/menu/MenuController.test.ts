@@ -5,6 +5,7 @@ import type { CategoryChoice, MenuCategory, MenuItem, NewDish } from '../../data
 import { deferred } from '../../test/deferred';
 import { readDiscount, readPrice } from './dishRules';
 import { MenuController, type DishInput, type MenuControllerDeps } from './MenuController';
+import { flush } from '../../test/flush';
 
 type Deferred<T> = ReturnType<typeof deferred<T>>;
 
@@ -43,8 +44,6 @@ class FakeMenuRepository {
     return answer.promise;
   }
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const starters = (items = [aDish({ id: '1', name: 'Bruschetta' }), aDish({ id: '2', name: 'Soup', isAvailable: false })]) =>
   aCategory({ id: '10', name: 'Starters', items });

@@ -4,6 +4,7 @@ import { FakePushAdapter } from '../../../test/fakes/push';
 import { MessagingPushService } from '../../../services/push/PushService';
 import { HomeController } from './HomeController';
 import type { HomeTab } from './homeShellRules';
+import { flush } from '../../../test/flush';
 
 const WITH_BOOKINGS: HomeTab[] = ['today', 'orders', 'reservations', 'menu', 'account'];
 const atOnce: AfterFrame = (fn) => {
@@ -19,7 +20,7 @@ async function startHome(tabs: HomeTab[], launch: Record<string, unknown> | null
   const push = new MessagingPushService({ adapter, tokens: { registerPushToken: async () => undefined }, signedIn: async () => true });
   const home = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, tabs, atOnce);
   home.start();
-  await new Promise((r) => setTimeout(r, 0));
+  await flush();
   return { home, adapter, push };
 }
 
@@ -43,7 +44,7 @@ describe('a tapped notification switches the home tab', () => {
     home.dispose();
     const again = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, WITH_BOOKINGS, atOnce);
     again.start();
-    await new Promise((r) => setTimeout(r, 0));
+    await flush();
     expect(again.currentTab).toBe('today');
   });
 });

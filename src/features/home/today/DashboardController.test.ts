@@ -5,22 +5,8 @@ import type { DashboardRepository } from '../../../data/dashboard/DashboardRepos
 import type { DashboardRestaurant, DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { DashboardController, type DashboardControllerOptions } from './DashboardController';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (failure: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (failure: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { flush } from '../../../test/flush';
+import { deferred, type Deferred } from '../../../test/deferred';
 
 /** Every call waits until the test answers it. */
 class FakeRepository implements DashboardRepository {
@@ -65,8 +51,6 @@ function summary(restaurant: Partial<DashboardRestaurant> = {}, rest: Partial<Da
     ...rest,
   };
 }
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function setup(options: Partial<DashboardControllerOptions> = {}) {
   const repository = new FakeRepository();

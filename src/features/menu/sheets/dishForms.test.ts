@@ -5,8 +5,7 @@ import { deferred } from '../../../test/deferred';
 import { MenuController, type DishInput } from '../MenuController';
 import { AddDishForm } from './AddDishForm';
 import { DiscountForm } from './DiscountForm';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+import { flush } from '../../../test/flush';
 
 describe('reading the form', () => {
   const blank = () => new AddDishForm({ categoryChoices: async () => [], addDish: async () => true });

@@ -9,6 +9,7 @@ import { isSettling, KitchenBoardController, type BoardRow } from './KitchenBoar
 import { CARD_COLLAPSE_MS } from './SettlingCards';
 import { deferred } from '../../../test/deferred';
 import { systemTimers } from '../../../core/platform/timers';
+import { flush } from '../../../test/flush';
 
 type Orders = () => Order[];
 
@@ -56,7 +57,6 @@ function setup(options: { active?: Orders; canManage?: boolean; live?: boolean; 
   return { board, backend, listOrders, listOrdersPage, fetchOrder, actionFound, orderAction, events, live, notices, sound, haptics, askRejectReason, alerts };
 }
 
-const settle = () => vi.advanceTimersByTimeAsync(0);
 const tick = () => vi.advanceTimersByTimeAsync(15_000);
 const pending = (id: string, extra: Partial<Order> = {}) => anOrder({ id, orderNumber: `10${id}`, status: 'pending', ...extra });
 const ids = (orders: readonly Order[]) => orders.map((o) => o.id);
@@ -75,7 +75,7 @@ describe('loading and new-order alerts', () => {
   it('raises no alert on the first load and counts the waiting orders', async () => {
     const { board, notices, alerts, listOrdersPage } = setup({ active: () => [pending('1'), pending('2')] });
     expect(board.listCase).toEqual({ kind: 'spinner' });
-    await settle();
+    await flush();
     expect(listOrdersPage.mock.calls).toEqual([[['pending', 'confirmed', 'preparing', 'ready'], 50, 1]]);
     expect(board.shortfallLine).toBeNull();
     expect(alerts()).toEqual({ sounds: 0, haptics: 0 });
@@ -96,7 +96,7 @@ describe('loading and new-order alerts', () => {
     [3, '3 new orders'],
   ])('alerts once when %i new pending orders arrive, titled %s', async (count, title) => {
     const { board, backend, notices, alerts } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     const added = Array.from({ length: count }, (_, i) => pending(`n${i}`));
     backend.active = () => [pending('1'), ...added];
     await tick();
@@ -110,7 +110,7 @@ describe('loading and new-order alerts', () => {
 
   it('counts only the new id when another pending order was accepted elsewhere', async () => {
     const { backend, notices } = setup({ active: () => [pending('1'), pending('2')] });
-    await settle();
+    await flush();
     backend.active = () => [pending('1', { status: 'confirmed' }), pending('2'), pending('3')];
     await tick();
     expect(notices.show).toHaveBeenCalledWith('New order', 'Accept it to start cooking.', expect.objectContaining({ success: true, key: 'new-orders' }));
@@ -118,7 +118,7 @@ describe('loading and new-order alerts', () => {
 
   it('alerts again for an order that left pending and came back', async () => {
     const { backend, alerts } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     backend.active = () => [pending('1', { status: 'confirmed' })];
     await tick();
     backend.active = () => [pending('1')];
@@ -128,10 +128,10 @@ describe('loading and new-order alerts', () => {
 
   it('starts a new controller without memory, so waiting orders do not alert after signing in again', async () => {
     const first = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     first.board.dispose();
     const second = setup({ active: () => [pending('1'), pending('2')] });
-    await settle();
+    await flush();
     expect(second.alerts().sounds).toBe(0);
   });
 });
@@ -141,25 +141,25 @@ describe('keeping current', () => {
     'refreshes silently at once on %s',
     async (name) => {
       const { board, events, listOrders } = setup({ active: () => [pending('1')] });
-      await settle();
+      await flush();
       events.emit({ name, data: {} });
       expect(board.loading).toBe(false);
-      await settle();
+      await flush();
       expect(activeCalls(listOrders)).toBe(2);
     },
   );
 
   it('ignores new.reservation', async () => {
     const { events, listOrders } = setup();
-    await settle();
+    await flush();
     events.emit({ name: 'new.reservation', data: { id: 1 } });
-    await settle();
+    await flush();
     expect(activeCalls(listOrders)).toBe(1);
   });
 
   it('keeps polling every 15 s with the network down without showing errors over a listed board', async () => {
     const { board, listOrders } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     listOrders.mockRejectedValue(new NetworkException('No internet connection. Please check your network.'));
     await tick();
     await tick();
@@ -171,7 +171,7 @@ describe('keeping current', () => {
 
   it('shows a silent failure only while nothing is listed', async () => {
     const { board, listOrders } = setup();
-    await settle();
+    await flush();
     listOrders.mockRejectedValueOnce(new ApiException('Server down'));
     await tick();
     expect(board.listCase).toEqual({ kind: 'error', message: 'Server down' });
@@ -179,7 +179,7 @@ describe('keeping current', () => {
 
   it('keeps the list over a failed pull, and clears the error with the next good refresh', async () => {
     const { board, listOrders } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     listOrders.mockRejectedValueOnce(new ApiException('Server down'));
     await board.pull();
     expect(board.error).toBe('Server down');
@@ -190,14 +190,14 @@ describe('keeping current', () => {
 
   it('keeps the spinner until the last visible refresh ends', async () => {
     const { board, listOrders } = setup();
-    await settle();
+    await flush();
     const slow = deferred<Order[]>();
     listOrders.mockReturnValueOnce(slow.promise);
     void board.refresh();
     await tick(); // a silent refresh ends meanwhile
     expect(board.loading).toBe(true);
     slow.resolve([]);
-    await settle();
+    await flush();
     expect(board.loading).toBe(false);
   });
 
@@ -212,7 +212,7 @@ describe('keeping current', () => {
 describe('overlapping refreshes', () => {
   it('drops an older answer that lands after a newer one, and does not alert twice', async () => {
     const { board, backend, events, listOrders, alerts } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     backend.active = () => [pending('1'), pending('2')];
     const older = deferred<Order[]>();
     const newer = deferred<Order[]>();
@@ -220,10 +220,10 @@ describe('overlapping refreshes', () => {
     events.emit({ name: 'order.status.updated', data: {} }); // served before order 2 was placed
     events.emit({ name: 'new.order.placed', data: {} });
     newer.resolve([pending('1'), pending('2')]);
-    await settle();
+    await flush();
     expect(alerts().sounds).toBe(1);
     older.resolve([pending('1')]);
-    await settle();
+    await flush();
     expect(ids(board.newOrders)).toEqual(['1', '2']);
     await tick();
     expect(alerts().sounds).toBe(1);
@@ -232,27 +232,27 @@ describe('overlapping refreshes', () => {
 
   it('drops an older failure that lands after a newer answer', async () => {
     const { board, events, listOrders } = setup();
-    await settle();
+    await flush();
     const older = deferred<Order[]>();
     listOrders.mockReturnValueOnce(older.promise);
     events.emit({ name: 'order.cancelled', data: {} });
     await board.refresh();
     older.reject(new ApiException('Timed out'));
-    await settle();
+    await flush();
     expect(board.error).toBeNull();
     expect(board.listCase.kind).toBe('empty');
   });
 
   it('keeps an action result over a refresh that started before the action answered', async () => {
     const { board, events, listOrders, orderAction } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     const older = deferred<Order[]>();
     listOrders.mockReturnValueOnce(older.promise);
     events.emit({ name: 'order.status.updated', data: {} });
     orderAction.mockResolvedValueOnce(pending('1', { status: 'confirmed' }));
     await board.runCardAction(board.newOrders[0], 'accept');
     older.resolve([pending('1'), pending('2')]);
-    await settle();
+    await flush();
     expect(ids(board.cookingOrders)).toEqual(['1']);
     expect(ids(board.newOrders)).toEqual(['2']);
   });
@@ -261,7 +261,7 @@ describe('overlapping refreshes', () => {
 describe('identity over refreshes', () => {
   it('changes nothing observable when a refresh returns equal data', async () => {
     const { board } = setup({ active: () => [pending('1'), pending('2', { status: 'preparing' })] });
-    await settle();
+    await flush();
     const held = board.activeOrders;
     const firstCard = board.card(held[0]);
     const seen = vi.fn();
@@ -276,7 +276,7 @@ describe('identity over refreshes', () => {
 
   it('replaces only the changed order and leaves unaffected stage lists alone', async () => {
     const { board, backend } = setup({ active: () => [pending('1'), pending('2', { status: 'preparing' })] });
-    await settle();
+    await flush();
     const [first] = board.activeOrders;
     const cookingSeen = vi.fn();
     const newSeen = vi.fn();
@@ -294,7 +294,7 @@ describe('identity over refreshes', () => {
 describe('card actions', () => {
   it('moves an accepted order from New to Cooking without a refresh', async () => {
     const { board, orderAction, notices, listOrders } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     orderAction.mockResolvedValueOnce(pending('1', { status: 'confirmed' }));
     await board.runCardAction(board.newOrders[0], 'accept');
     expect(orderAction).toHaveBeenCalledWith('1', 'accept', null);
@@ -306,7 +306,7 @@ describe('card actions', () => {
 
   it('removes a rejected order with the chosen reason, in the plain style, without reloading Done', async () => {
     const { board, orderAction, notices, listOrders } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     orderAction.mockResolvedValueOnce(pending('1', { status: 'cancelled' }));
     await board.runCardAction(board.newOrders[0], 'reject');
     expect(orderAction).toHaveBeenCalledWith('1', 'reject', 'Closing soon');
@@ -320,7 +320,7 @@ describe('card actions', () => {
     ['ready', 'preparing', 'ready', 'Ready for pickup'],
   ] as const)('%s: banner %s', async (action, from, to, title) => {
     const { board, orderAction, notices } = setup({ active: () => [pending('1', { status: from })] });
-    await settle();
+    await flush();
     orderAction.mockResolvedValueOnce(pending('1', { status: to }));
     await board.runCardAction(board.activeOrders[0], action);
     expect(notices.show).toHaveBeenCalledWith(title, 'Order #101', { success: true });
@@ -329,7 +329,7 @@ describe('card actions', () => {
 
   it('sends and shows nothing when the reject dialog closes without a reason', async () => {
     const { board, orderAction, notices, askRejectReason } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     askRejectReason.mockResolvedValueOnce(null);
     expect(await board.runCardAction(board.newOrders[0], 'reject')).toBeNull();
     expect(orderAction).not.toHaveBeenCalled();
@@ -339,7 +339,7 @@ describe('card actions', () => {
 
   it('ignores a second tap while the first action runs', async () => {
     const { board, orderAction } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     const answer = deferred<Order>();
     orderAction.mockReturnValueOnce(answer.promise);
     const order = board.newOrders[0];
@@ -354,7 +354,7 @@ describe('card actions', () => {
 
   it('reports a failed action, gives the buttons back and leaves the order as it was', async () => {
     const { board, orderAction, notices } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     const held = board.activeOrders;
     orderAction.mockRejectedValueOnce(new ValidationException('Order already taken', 422));
     expect(await board.runCardAction(board.newOrders[0], 'accept')).toBeNull();
@@ -371,7 +371,7 @@ describe('an action whose answer was lost', () => {
     ['an unreadable answer', new UnexpectedException('The server sent an answer the app cannot read.')],
   ])('after %s, reads the order back and reports an accept that went through as accepted', async (_case, failure) => {
     const { board, orderAction, fetchOrder, actionFound, notices } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     orderAction.mockRejectedValueOnce(failure);
     fetchOrder.mockResolvedValueOnce(pending('1', { status: 'confirmed' }));
     const updated = await board.runCardAction(board.newOrders[0], 'accept');
@@ -389,7 +389,7 @@ describe('an action whose answer was lost', () => {
     ['unreadable too', async (fetchOrder: ReturnType<typeof setup>['fetchOrder']) => fetchOrder.mockRejectedValueOnce(new NetworkException('Still offline'))],
   ])('keeps the failure when the order read back is %s', async (_case, answer) => {
     const { board, orderAction, fetchOrder, actionFound, notices } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     const held = board.activeOrders;
     orderAction.mockRejectedValueOnce(new NetworkException('Failed to connect. Please check your internet.'));
     await answer(fetchOrder);
@@ -404,7 +404,7 @@ describe('an action whose answer was lost', () => {
     ['an order that is gone', new NotFoundException('Order not found', 404)],
   ])('reads nothing back after %s: the backend answered', async (_case, failure) => {
     const { board, orderAction, fetchOrder } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     orderAction.mockRejectedValueOnce(failure);
     expect(await board.runCardAction(board.newOrders[0], 'accept')).toBeNull();
     expect(fetchOrder).not.toHaveBeenCalled();
@@ -412,7 +412,7 @@ describe('an action whose answer was lost', () => {
 
   it('reports a lost reject that went through in the plain style and takes the order off the board', async () => {
     const { board, orderAction, fetchOrder, notices } = setup({ active: () => [pending('1'), pending('2')] });
-    await settle();
+    await flush();
     orderAction.mockRejectedValueOnce(new ServerException('Gateway timeout', 504));
     fetchOrder.mockResolvedValueOnce(pending('1', { status: 'cancelled' }));
     await board.runCardAction(board.newOrders[0], 'reject');
@@ -426,7 +426,7 @@ describe('a card that leaves the stage after its action', () => {
 
   it('holds its place in the list for the settle time, shows its new status, then collapses and goes', async () => {
     const { board, orderAction } = setup({ active: () => [pending('1'), pending('2'), pending('3')] });
-    await settle();
+    await flush();
     orderAction.mockResolvedValueOnce(pending('2', { status: 'confirmed' }));
     await board.runCardAction(board.newOrders[1], 'accept');
     expect(rows(board.currentRows)).toEqual(['1', '2:confirmed:held', '3']);
@@ -441,7 +441,7 @@ describe('a card that leaves the stage after its action', () => {
 
   it('keeps the last card of a stage on screen while it settles instead of the empty state', async () => {
     const { board, orderAction } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     orderAction.mockResolvedValueOnce(pending('1', { status: 'cancelled' }));
     await board.runCardAction(board.newOrders[0], 'reject');
     expect(board.activeOrders).toEqual([]);
@@ -453,7 +453,7 @@ describe('a card that leaves the stage after its action', () => {
 
   it('holds nothing when the order stays in the stage, or when another stage is listed by then', async () => {
     const { board, orderAction } = setup({ active: () => [anOrder({ id: '4', status: 'confirmed' }), pending('5')] });
-    await settle();
+    await flush();
     board.setStage('cooking');
     orderAction.mockResolvedValueOnce(anOrder({ id: '4', status: 'preparing' }));
     await board.runCardAction(board.cookingOrders[0], 'preparing');
@@ -473,7 +473,7 @@ describe('a card that leaves the stage after its action', () => {
   it('lets an unchanged silent refresh redraw nothing while a card settles', async () => {
     let first = pending('1');
     const { board, orderAction } = setup({ active: () => [{ ...first }, pending('2')] });
-    await settle();
+    await flush();
     first = pending('1', { status: 'confirmed' });
     orderAction.mockResolvedValueOnce({ ...first });
     await board.runCardAction(board.newOrders[0], 'accept');
@@ -489,13 +489,13 @@ describe('a card that leaves the stage after its action', () => {
 describe('stages and finished orders', () => {
   it('loads the finished orders every time Done is chosen', async () => {
     const { board, backend, listOrders } = setup();
-    await settle();
+    await flush();
     backend.finished = () => [pending('9', { status: 'delivered' })];
     board.setStage('done');
-    await settle();
+    await flush();
     board.setStage('cooking');
     board.setStage('done');
-    await settle();
+    await flush();
     const finishedCalls = listOrders.mock.calls.filter(([s]) => !s.includes('pending'));
     expect(finishedCalls).toEqual([
       [['picked_up', 'delivered', 'cancelled'], 30],
@@ -508,10 +508,10 @@ describe('stages and finished orders', () => {
 
   it('keeps the previous finished list and the chips when loading it fails', async () => {
     const { board, backend, listOrders, notices } = setup();
-    await settle();
+    await flush();
     backend.finished = () => [pending('9', { status: 'delivered' })];
     board.setStage('done');
-    await settle();
+    await flush();
     listOrders.mockRejectedValueOnce(new ApiException('Server down'));
     await board.pull();
     expect(notices.show).toHaveBeenCalledWith('Could not load past orders', 'Server down', { error: true });
@@ -528,9 +528,9 @@ describe('stages and finished orders', () => {
     ['done', 'time-outline', 'No finished orders yet'],
   ] as const)('shows the empty state of %s', async (stage, icon, title) => {
     const { board } = setup({ active: () => [pending('1', { status: stage === 'cooking' ? 'ready' : 'confirmed' })] });
-    await settle();
+    await flush();
     board.setStage(stage);
-    await settle();
+    await flush();
     expect(board.listCase).toEqual({ kind: 'empty' });
     expect(board.emptyState).toEqual({ icon, title, subtitle: 'New orders appear here by themselves.' });
   });
@@ -545,7 +545,7 @@ describe('stages and finished orders', () => {
 describe('dispose', () => {
   it('leaves no timer or subscription and drops answers still on their way', async () => {
     const { board, events, listOrders, alerts } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     const late = deferred<Order[]>();
     listOrders.mockReturnValueOnce(late.promise);
     await tick();
@@ -553,7 +553,7 @@ describe('dispose', () => {
     expect(vi.getTimerCount()).toBe(0);
     expect(events.size).toBe(0);
     late.resolve([pending('1'), pending('2')]);
-    await settle();
+    await flush();
     expect(alerts().sounds).toBe(0);
     expect(ids(board.activeOrders)).toEqual(['1']);
   });
@@ -564,10 +564,10 @@ describe('an order cancelled under the cook', () => {
 
   it('names the order the refresh after the event no longer lists, with the heavy haptic', async () => {
     const { backend, events, notices, alerts } = setup({ active: () => [pending('1'), pending('2', { status: 'preparing' })] });
-    await settle();
+    await flush();
     backend.active = () => [pending('1')];
     events.emit(cancelled({ order_id: 2, reason: 'Cancelled by the customer' }));
-    await settle();
+    await flush();
     expect(notices.show).toHaveBeenCalledExactlyOnceWith('Order cancelled', 'Order #102 was cancelled.', expect.objectContaining({ error: true }));
     expect(alerts().haptics).toBe(1);
   });
@@ -578,20 +578,20 @@ describe('an order cancelled under the cook', () => {
     ['an event naming another order', { order_id: 9, reason: 'Cancelled by the customer' }],
   ])('says nothing for %s', async (_case, data) => {
     const { backend, events, notices } = setup({ active: () => [pending('1'), pending('2')] });
-    await settle();
+    await flush();
     backend.active = () => [pending('1')];
     if (data) events.emit(cancelled(data));
     else await tick();
-    await settle();
+    await flush();
     expect(notices.show).not.toHaveBeenCalled();
   });
 
   it('says nothing when the event refresh fails, and the next one answers for it', async () => {
     const { backend, events, notices, listOrders } = setup({ active: () => [pending('1'), pending('2')] });
-    await settle();
+    await flush();
     listOrders.mockRejectedValueOnce(new NetworkException('No internet connection. Please check your network.'));
     events.emit(cancelled({ order_id: 1 }));
-    await settle();
+    await flush();
     expect(notices.show).not.toHaveBeenCalled();
     backend.active = () => [pending('2')];
     await tick();
@@ -634,7 +634,7 @@ describe('more open orders than one page holds', () => {
     const board = setup({ started: false });
     paged(board, () => openOrders(278));
     board.board.start();
-    await settle();
+    await flush();
     expect(board.listOrdersPage.mock.calls.map(([statuses, perPage, page]) => [statuses.join(), perPage, page])).toEqual(
       [1, 2, 3, 4, 5, 6].map((page) => ['pending,confirmed,preparing,ready', PER_PAGE, page]),
     );
@@ -648,13 +648,13 @@ describe('more open orders than one page holds', () => {
     const server = paged(board, () => openOrders(278));
     const release = server.hold(4);
     board.board.start();
-    await settle();
+    await flush();
     expect(board.board.activeOrders).toHaveLength(50);
     expect(board.board.shortfallLine).toBe('Showing 50 of 278 open orders');
     board.board.setStage('cooking');
     expect(board.board.listCase.kind).toBe('content');
     release();
-    await settle();
+    await flush();
     expect(board.board.activeOrders).toHaveLength(278);
     expect(board.board.shortfallLine).toBeNull();
   });
@@ -665,7 +665,7 @@ describe('more open orders than one page holds', () => {
     const server = paged(board, () => orders);
     server.failing.add(3);
     board.board.start();
-    await settle();
+    await flush();
     expect(board.board.activeOrders).toHaveLength(100);
     expect(board.board.shortfallLine).toBe('Showing 100 of 120 open orders');
     expect(board.board.newOrderCount).toBe(0);
@@ -684,7 +684,7 @@ describe('more open orders than one page holds', () => {
     let orders = openOrders(130);
     paged(board, () => orders);
     board.board.start();
-    await settle();
+    await flush();
     // An older order returns to pending: it lands on page 3.
     orders = orders.map((o) => (o.id === '3' ? { ...o, status: 'pending' } : o));
     await tick();
@@ -696,10 +696,10 @@ describe('more open orders than one page holds', () => {
     const board = setup({ started: false });
     const server = paged(board, () => openOrders(120));
     board.board.start();
-    await settle();
+    await flush();
     server.failing.add(2);
     board.events.emit({ name: 'order.cancelled', data: { order_id: 60, reason: 'Cancelled by the customer' } });
-    await settle();
+    await flush();
     expect(board.board.activeOrders).toHaveLength(70);
     expect(board.notices.show).not.toHaveBeenCalled();
   });
@@ -708,7 +708,7 @@ describe('more open orders than one page holds', () => {
     const board = setup({ started: false });
     paged(board, () => openOrders(278, (n) => (n % 3 === 0 ? 'pending' : 'ready')));
     board.board.start();
-    await settle();
+    await flush();
     const held = board.board.activeOrders;
     const seen = vi.fn();
     const stop = reaction(() => [board.board.activeOrders, board.board.newOrders, board.board.readyOrders, board.board.shortfallLine, board.board.listCase], seen);
@@ -721,7 +721,7 @@ describe('more open orders than one page holds', () => {
   it('says it shows only the first orders when a full answer has no meta', async () => {
     const board = setup({ active: () => openOrders(50), started: false });
     board.board.start();
-    await settle();
+    await flush();
     expect(board.board.activeOrders).toHaveLength(50);
     expect(board.board.shortfallLine).toBe('Showing the first 50 open orders');
     expect(board.listOrdersPage).toHaveBeenCalledTimes(1);
@@ -732,7 +732,7 @@ describe('connection line', () => {
   it('appears after two failed refreshes with the last good time, keeps the cards and clears at the next good one', async () => {
     vi.setSystemTime(new Date(2026, 11, 20, 14, 5));
     const { board, listOrders } = setup({ active: () => [pending('1')] });
-    await settle();
+    await flush();
     const network = new NetworkException('No internet connection. Please check your network.');
     listOrders.mockRejectedValueOnce(network).mockRejectedValueOnce(network);
     await tick();
@@ -747,7 +747,7 @@ describe('connection line', () => {
 
   it('never says "Live" while the last refresh failed, even with the socket up', async () => {
     const { board, listOrders } = setup({ active: () => [pending('1')], live: true });
-    await settle();
+    await flush();
     listOrders.mockRejectedValueOnce(new NetworkException('Failed to connect. Please check your internet.'));
     await tick();
     expect(board.liveLine).toEqual({ live: false, dotTone: 'amber', text: 'Refreshing every 15 s' });

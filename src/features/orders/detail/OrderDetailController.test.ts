@@ -7,6 +7,7 @@ import { TAP_SETTLE_MS } from '../../../core/taps';
 import { OrderDetailController } from './OrderDetailController';
 import { deferred } from '../../../test/deferred';
 import { systemTimers } from '../../../core/platform/timers';
+import { flush } from '../../../test/flush';
 
 function setup(options: { id?: string; order?: () => Order; canManage?: boolean; firstFailure?: ApiException } = {}) {
   const backend = { order: options.order ?? (() => anOrder({ id: '7', orderNumber: '1042' })) };
@@ -32,13 +33,11 @@ function setup(options: { id?: string; order?: () => Order; canManage?: boolean;
   return { detail, backend, fetchOrder, orderAction, actionFound, notices, links, onChanged, askRejectReason };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe('loading', () => {
   it('shows the spinner, then the order of the route', async () => {
     const { detail, fetchOrder } = setup();
     expect(detail.page).toEqual({ kind: 'spinner' });
-    await settle();
+    await flush();
     expect(fetchOrder).toHaveBeenCalledWith('7');
     expect(detail.page.kind).toBe('content');
     expect(detail.data?.header.title).toBe('#1042');
@@ -46,7 +45,7 @@ describe('loading', () => {
 
   it('shows the error view with the message when the first load fails, and retries', async () => {
     const { detail } = setup({ firstFailure: new ApiException('Order not found.') });
-    await settle();
+    await flush();
     expect(detail.page).toEqual({ kind: 'error', message: 'Order not found.' });
     await detail.loadOrder();
     expect(detail.page.kind).toBe('content');
@@ -55,14 +54,14 @@ describe('loading', () => {
 
   it('asks for nothing without an id and shows "Order not found"', async () => {
     const { detail, fetchOrder } = setup({ id: '' });
-    await settle();
+    await flush();
     expect(fetchOrder).not.toHaveBeenCalled();
     expect(detail.page).toEqual({ kind: 'error', message: 'Order not found' });
   });
 
   it('keeps the order on screen over a failed reload', async () => {
     const { detail, fetchOrder } = setup();
-    await settle();
+    await flush();
     const shown = detail.order;
     fetchOrder.mockRejectedValueOnce(new ApiException('Server down'));
     await detail.loadOrder();
@@ -73,7 +72,7 @@ describe('loading', () => {
 
   it('keeps the record when a reload returns the same data', async () => {
     const { detail } = setup();
-    await settle();
+    await flush();
     const shown = detail.order;
     const seen = vi.fn();
     const stop = reaction(() => [detail.order, detail.data, detail.page, detail.actionBar], seen);
@@ -85,7 +84,7 @@ describe('loading', () => {
 
   it('drops an older answer that lands after a newer one', async () => {
     const { detail, fetchOrder } = setup();
-    await settle();
+    await flush();
     const older = deferred<Order>();
     fetchOrder.mockReturnValueOnce(older.promise);
     const first = detail.loadOrder();
@@ -101,7 +100,7 @@ describe('loading', () => {
 describe('actions', () => {
   it('reloads after accepting, then lets the board refresh', async () => {
     const { detail, backend, orderAction, notices, onChanged, fetchOrder } = setup();
-    await settle();
+    await flush();
     orderAction.mockResolvedValueOnce(anOrder({ id: '7', orderNumber: '1042', status: 'confirmed' }));
     backend.order = () => anOrder({ id: '7', orderNumber: '1042', status: 'confirmed' });
     onChanged.mockImplementation(() => expect(fetchOrder).toHaveBeenCalledTimes(2));
@@ -114,7 +113,7 @@ describe('actions', () => {
 
   it('shows the returned record even when the reload after it fails', async () => {
     const { detail, orderAction, fetchOrder } = setup();
-    await settle();
+    await flush();
     orderAction.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
     fetchOrder.mockRejectedValueOnce(new ApiException('Server down'));
     await detail.runOrderAction('accept');
@@ -123,14 +122,14 @@ describe('actions', () => {
 
   it('keeps the returned record over a load that was already on its way', async () => {
     const { detail, orderAction, fetchOrder } = setup();
-    await settle();
+    await flush();
     const pull = deferred<Order>();
     fetchOrder.mockReturnValueOnce(pull.promise);
     const pulling = detail.loadOrder();
     orderAction.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
     fetchOrder.mockReturnValueOnce(new Promise(() => undefined)); // the reload after the action stays out
     void detail.runOrderAction('accept');
-    await settle();
+    await flush();
     pull.resolve(anOrder({ id: '7', status: 'pending' }));
     await pulling;
     expect(detail.order?.status).toBe('confirmed');
@@ -141,7 +140,7 @@ describe('actions', () => {
     ['the call is refused', 'Closing soon', new ValidationException('Too late', 422)],
   ])('reloads nothing when %s', async (_case, reason, failure) => {
     const { detail, orderAction, fetchOrder, onChanged, askRejectReason, notices } = setup();
-    await settle();
+    await flush();
     askRejectReason.mockResolvedValueOnce(reason);
     if (failure) orderAction.mockRejectedValueOnce(failure);
     expect(await detail.runOrderAction('reject')).toBeNull();
@@ -153,7 +152,7 @@ describe('actions', () => {
 
   it('reads the order back after a lost answer and shows an accept that went through as done', async () => {
     const { detail, backend, orderAction, actionFound, notices, onChanged } = setup();
-    await settle();
+    await flush();
     orderAction.mockRejectedValueOnce(new NetworkException('Failed to connect. Please check your internet.'));
     backend.order = () => anOrder({ id: '7', orderNumber: '1042', status: 'confirmed' });
     const updated = await detail.runOrderAction('accept');
@@ -166,7 +165,7 @@ describe('actions', () => {
 
   it('shows a spinner in the bar while its action runs, and the buttons with the primary last', async () => {
     const { detail, orderAction } = setup({ order: () => anOrder({ id: '7', status: 'confirmed' }) });
-    await settle();
+    await flush();
     expect(detail.actionBar).toMatchObject({ busy: false });
     const labels = detail.actionBar?.busy === false ? detail.actionBar.buttons.map((b) => b.label) : [];
     expect(labels).toEqual(['Mark ready', 'Reject', 'Start preparing']);
@@ -183,7 +182,7 @@ describe('actions', () => {
     vi.useFakeTimers();
     try {
       const { detail, backend, orderAction, fetchOrder } = setup();
-      await vi.advanceTimersByTimeAsync(0);
+      await flush();
       const enabled = () => (detail.actionBar?.busy === false ? detail.actionBar.buttons.map((b) => [b.label, b.enabled]) : null);
       expect(enabled()).toEqual([
         ['Reject', true],
@@ -224,7 +223,7 @@ describe('actions', () => {
     ['for a status with nothing to do', true, 'ready'],
   ])('has no action bar %s', async (_case, canManage, status) => {
     const { detail } = setup({ canManage, order: () => anOrder({ id: '7', status }) });
-    await settle();
+    await flush();
     expect(detail.page.kind).toBe('content');
     expect(detail.actionBar).toBeNull();
   });
