@@ -41,11 +41,12 @@ describe('placeOf', () => {
 });
 
 describe('Navigator', () => {
-  function installed() {
+  function installed(at = '/home') {
     const navigator = new Navigator();
-    const jumps = vi.fn<(route: string) => void>();
-    navigator.install(jumps);
-    return { navigator, jumps };
+    const jumps = vi.fn<(route: string) => void>((route) => (at = route));
+    const pushes = vi.fn<(route: string) => void>((route) => (at = route));
+    navigator.install({ root: jumps, push: pushes, pathname: () => at });
+    return { navigator, jumps, pushes };
   }
 
   it('opens a remembered tab at the first opening of home, then plain home', () => {
@@ -80,7 +81,27 @@ describe('Navigator', () => {
     navigator.remember('/home/orders');
     navigator.goToPlace('/home');
     const jumps = vi.fn<(route: string) => void>();
-    navigator.install(jumps);
+    navigator.install({ root: jumps, push: vi.fn(), pathname: () => '/splash' });
     expect(jumps.mock.calls).toEqual([['/home/orders']]);
+  });
+
+  it('opens a route over the current one once: not again while it is shown, again after leaving it', () => {
+    const { navigator, pushes, jumps } = installed('/home/profile');
+    navigator.open('/subscription');
+    navigator.open('/subscription');
+    navigator.goToRoute('/home');
+    navigator.open('/subscription');
+    expect(pushes.mock.calls).toEqual([['/subscription'], ['/subscription']]);
+    expect(jumps.mock.calls).toEqual([['/home']]);
+  });
+
+  it('opens nothing before the router is there, and nothing once it has gone', () => {
+    const navigator = new Navigator();
+    navigator.open('/offers');
+    const pushes = vi.fn<(route: string) => void>();
+    navigator.install({ root: vi.fn(), push: pushes, pathname: () => '/home' });
+    navigator.install(null);
+    navigator.open('/offers');
+    expect(pushes).not.toHaveBeenCalled();
   });
 });

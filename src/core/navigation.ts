@@ -18,6 +18,16 @@ export const Routes = {
 
 export type GoToRoute = (route: string) => void;
 
+/** What the navigator drives: the app's router, once it is mounted. */
+export interface RouterPort {
+  /** Shows `route` with every other route removed from the stack. */
+  root: GoToRoute;
+  /** Shows `route` over the current one. */
+  push: GoToRoute;
+  /** The address shown now. */
+  pathname(): string;
+}
+
 const PUSHED = new Set<string>([Routes.subscription, Routes.area, Routes.offers, Routes.licences]);
 // Order ids travel as text; in an address they are kept to plain characters.
 const ORDER = /^\/orders\/([A-Za-z0-9_-]{1,64})$/;
@@ -44,31 +54,40 @@ export const isHomeAddress = (pathname: string): boolean => pathname === Routes.
 
 /**
  * The one way to jump to a root route from outside React (the 401 rule,
- * controllers). The router installs itself once it is mounted; a jump asked
- * for before that waits for it.
+ * controllers), and to open a route over the current one (`open`). The router
+ * installs itself once it is mounted; a jump asked for before that waits for it.
  *
  * It also keeps the place the app was opened at (a reload, a typed or shared
  * address): the first signed-in opening of "/home" goes there instead.
  */
 export class Navigator {
-  private navigate: GoToRoute | null = null;
+  private router: RouterPort | null = null;
   private pending: string | null = null;
   private asked: Place | null = null;
   private pushAfterHome: string | null = null;
 
-  install(next: GoToRoute | null): void {
-    this.navigate = next;
-    if (next && this.pending) {
+  install(router: RouterPort | null): void {
+    this.router = router;
+    if (router && this.pending) {
       const route = this.pending;
       this.pending = null;
-      next(route);
+      router.root(route);
     }
   }
 
   /** Navigates to `route` and removes every other route from the stack. */
   readonly goToRoute: GoToRoute = (route) => {
-    if (this.navigate) this.navigate(route);
+    if (this.router) this.router.root(route);
     else this.pending = route;
+  };
+
+  /**
+   * Opens `route` over the current one, unless it is the one shown already (a second tap that
+   * reached a page as it opened, a link to the page it sits on), so back never leads to a copy.
+   */
+  readonly open: GoToRoute = (route) => {
+    const router = this.router;
+    if (router && router.pathname() !== route) router.push(route);
   };
 
   /** Keeps the place `pathname` names (anything else is forgotten) for the next opening of home. */

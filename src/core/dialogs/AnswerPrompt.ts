@@ -32,3 +32,8 @@ export class AnswerPrompt<T> {
     this.open = open;
   });
 }
+
+/** Asks a yes-or-no question (a `ConfirmDialog`) and tells whether the answer was `confirmLabel`. */
+export async function confirmed(prompt: AnswerPrompt<string>, confirmLabel: string): Promise<boolean> {
+  return (await prompt.ask()) === confirmLabel;
+}

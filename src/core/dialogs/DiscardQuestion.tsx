@@ -1,6 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { AnswerPrompt } from './AnswerPrompt';
-import { ReasonDialog } from './ReasonDialog';
+import { useCallback, useState, type ReactNode } from 'react';
+import { useLatest } from '../ui/useLatest';
+import { AnswerPrompt, confirmed } from './AnswerPrompt';
+import { ConfirmDialog } from './ConfirmDialog';
 
 export const DISCARD_TITLE = 'Discard changes?';
 export const DISCARD = 'Discard';
@@ -15,7 +16,7 @@ export function discardAllowed(prompt: AnswerPrompt<string>, hasChanges: () => b
     if (!role || !LEAVING_ROLES.has(role) || !hasChanges()) return true;
     // A second way out while the question shows (Escape reaches the sheet too) is not a second question.
     if (prompt.open) return false;
-    return (await prompt.ask()) === DISCARD;
+    return confirmed(prompt, DISCARD);
   };
 }
 
@@ -25,11 +26,8 @@ export function discardAllowed(prompt: AnswerPrompt<string>, hasChanges: () => b
  */
 export function useDiscardQuestion(hasChanges: () => boolean): { canDismiss: (data: unknown, role?: string) => Promise<boolean>; question: ReactNode } {
   const [prompt] = useState(() => new AnswerPrompt<string>());
-  const changes = useRef(hasChanges);
-  useLayoutEffect(() => {
-    changes.current = hasChanges;
-  });
-  const canDismiss = useCallback((data: unknown, role?: string) => discardAllowed(prompt, () => changes.current())(data, role), [prompt]);
-  const question = <ReasonDialog prompt={prompt} title={DISCARD_TITLE} reasons={[DISCARD]} keepLabel={KEEP_EDITING} testId="discard-dialog" />;
+  const changes = useLatest(hasChanges);
+  const canDismiss = useCallback((data: unknown, role?: string) => discardAllowed(prompt, () => changes.current())(data, role), [prompt, changes]);
+  const question = <ConfirmDialog prompt={prompt} title={DISCARD_TITLE} confirmLabel={DISCARD} cancelLabel={KEEP_EDITING} testId="discard-dialog" />;
   return { canDismiss, question };
 }

@@ -16,6 +16,8 @@ interface BackButtonEvent extends Event {
 export interface ReasonDialogProps {
   prompt: AnswerPrompt<string>;
   title: string;
+  /** A line under the title that says what the choice does. */
+  message?: string;
   reasons: readonly string[];
   /** The last choice, which answers null ("Keep the order"). */
   keepLabel: string;
@@ -34,8 +36,9 @@ export const ReasonDialog = observer(function ReasonDialog(props: ReasonDialogPr
   return createPortal(<OpenDialog {...props} />, document.body);
 });
 
-function OpenDialog({ prompt, title, reasons, keepLabel, testId }: ReasonDialogProps) {
+function OpenDialog({ prompt, title, message, reasons, keepLabel, testId }: ReasonDialogProps) {
   const titleId = useId();
+  const messageId = useId();
   const first = useRef<HTMLButtonElement>(null);
   const tap = useTap();
   const settling = useSettling(REASON_DIALOG_ENTRANCE_MS);
@@ -68,10 +71,17 @@ function OpenDialog({ prompt, title, reasons, keepLabel, testId }: ReasonDialogP
   return (
     <div className="reason-layer">
       <div className="reason-scrim" data-tap data-testid={`${testId}-scrim`} onClick={tap('dismiss', choose(null))} />
-      <div className="reason-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId} data-settled={settled || undefined}>
+      <div className="reason-dialog" role="dialog" aria-modal="true" aria-labelledby={titleId}
+        aria-describedby={message === undefined ? undefined : messageId}
+        data-settled={settled || undefined}>
         <h2 id={titleId} className="reason-title">
           {title}
         </h2>
+        {message !== undefined && (
+          <p id={messageId} className="reason-message">
+            {message}
+          </p>
+        )}
         <div className="reason-options">
           {reasons.map((reason, i) => (
             <button key={reason} ref={i === 0 ? first : undefined} type="button" className="reason-option" onClick={tap(`reason:${reason}`, choose(reason))}>

@@ -6,18 +6,45 @@ import './sheet.css';
 export interface BottomSheetProps {
   isOpen: boolean;
   onClose: () => void;
+  /** The sheet's name, drawn as its heading unless `heading` is false. */
   title: string;
   children?: ReactNode;
+  /** False when the body draws its own heading (one that changes while the sheet stays named). */
+  heading?: boolean;
+  /**
+   * `picker`: a card in the middle of the screen over what opened it (a date or time picker); its
+   * children draw the whole card. `sheet` (the default) rises from the bottom.
+   */
+  form?: 'sheet' | 'picker';
+  /** Extra class on the sheet, for its size. */
+  className?: string;
   /** Extra class on the body, for a sheet's own layout. */
   bodyClassName?: string;
   /** Asked before the sheet goes (a sheet with typed input asks "Discard changes?"); the sheet stays on false. */
   mayLeave?: (data: unknown, role?: string) => Promise<boolean>;
+  /** Runs as the sheet starts to rise, for a picker that opens on the value it is given. */
+  onWillPresent?: () => void;
 }
 
 const ALWAYS = async () => true;
+const SHEET_BREAKPOINTS = [0, 1];
 
-/** A sheet that rises from the bottom: rounded top corners, a grab handle, a title. Sized to its content. */
-export function BottomSheet({ isOpen, onClose, title, children, bodyClassName, mayLeave = ALWAYS }: BottomSheetProps) {
+/**
+ * The one sheet of the app, for every sheet and picker: rounded corners, a grab handle and a
+ * title, sized to its content. A tap on its backdrop goes through the tap guard.
+ */
+export function BottomSheet({
+  isOpen,
+  onClose,
+  title,
+  children,
+  heading = true,
+  form = 'sheet',
+  className,
+  bodyClassName,
+  mayLeave = ALWAYS,
+  onWillPresent,
+}: BottomSheetProps) {
   const tap = useTap();
   const modal = useRef<HTMLIonModalElement>(null);
   // A tap on the backdrop is a tap like any other: the second tap of the double tap
@@ -33,22 +60,27 @@ export function BottomSheet({ isOpen, onClose, title, children, bodyClassName, m
     },
     [tap, mayLeave],
   );
+  const picker = form === 'picker';
+  const classes = [picker ? 'ui-picker' : 'ui-sheet', className].filter(Boolean).join(' ');
   return (
     <IonModal
       ref={modal}
-      className="ui-sheet"
+      className={classes}
       aria-label={title}
       isOpen={isOpen}
+      onWillPresent={onWillPresent}
       onDidDismiss={onClose}
       canDismiss={canDismiss}
-      breakpoints={[0, 1]}
-      initialBreakpoint={1}
-      handle
+      {...(picker ? {} : { breakpoints: SHEET_BREAKPOINTS, initialBreakpoint: 1, handle: true })}
     >
-      <div className={bodyClassName ? `ui-sheet-body ${bodyClassName}` : 'ui-sheet-body'}>
-        <h2 className="ui-sheet-title">{title}</h2>
-        {children}
-      </div>
+      {picker ? (
+        children
+      ) : (
+        <div className={bodyClassName ? `ui-sheet-body ${bodyClassName}` : 'ui-sheet-body'}>
+          {heading && <h2 className="ui-sheet-title">{title}</h2>}
+          {children}
+        </div>
+      )}
     </IonModal>
   );
 }
