@@ -1,6 +1,5 @@
 import './signedInStyles';
 import { lazy, useEffect } from 'react';
-import { useIonRouter } from '@ionic/react';
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
@@ -154,12 +153,11 @@ export default function HomeRoute() {
   const { home, orders, bookings, today, menu, profile, about, currency } = useBinding(bindHome);
   useTabAddress(home);
   useHomeBackStep(home);
-  const router = useIonRouter();
   useEffect(() => {
     // An address opened at start that names a pushed route shows over this screen, so back leads here.
     const route = registry.navigator.takePushAfterHome();
-    if (route) router.push(route, 'forward');
-  }, [registry.navigator, router]);
+    if (route) registry.navigator.open(route);
+  }, [registry.navigator]);
   return (
     <HomePage
       home={home}

@@ -1,15 +1,15 @@
 import './signedInStyles';
-import { useIonRouter } from '@ionic/react';
 import { Routes } from '../../core/navigation';
 import { currencyPrefix } from '../../data/config/money';
 import { bindOffers } from '../../features/offers/bindOffers';
 import { OffersPage } from '../../features/offers/OffersPage';
 import { useBinding } from '../bindings/useBinding';
 import { offersFlags } from '../capabilityFlags';
+import { useRegistry } from '../registryContext';
 
 /** The "/offers" binding: "settings.manage" decides whether offers can be edited. */
 export default function OffersRoute() {
-  const router = useIonRouter();
+  const { navigator } = useRegistry();
   const bound = useBinding((scope, r) => ({
     controller: bindOffers(scope, {
       offers: r.offers,
@@ -23,9 +23,7 @@ export default function OffersRoute() {
     <OffersPage
       controller={bound.controller()}
       currencyPrefix={bound.prefix}
-      onSeePlans={() => {
-        if (router.routeInfo.pathname !== Routes.subscription) router.push(Routes.subscription);
-      }}
+      onSeePlans={() => navigator.open(Routes.subscription)}
     />
   );
 }

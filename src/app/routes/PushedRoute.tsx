@@ -1,5 +1,6 @@
-import { Fragment, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useState, type ReactNode } from 'react';
 import { useIonRouter, useIonViewDidLeave } from '@ionic/react';
+import { useLatest } from '../../core/ui/useLatest';
 
 /**
  * A route pushed over another ("/offers", "/orders/:id"...). Ionic keeps a page that was left by
@@ -11,10 +12,7 @@ export function PushedRoute({ children }: { children: ReactNode }) {
   const { routeInfo } = useIonRouter();
   const [own] = useState(routeInfo.pathname);
   const [visit, setVisit] = useState({ count: 0, removed: false });
-  const current = useRef(routeInfo);
-  useLayoutEffect(() => {
-    current.current = routeInfo;
-  });
+  const current = useLatest(routeInfo);
 
   useIonViewDidLeave(() => {
     // A page covered by a forward push stays on the stack; one left by going back does not.

@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
+import { AnswerPrompt, confirmed } from '../../core/dialogs/AnswerPrompt';
 import { RouteController } from '../../core/lifecycle/RouteController';
 import { LatestLoad } from '../../core/loads/LatestLoad';
 import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
@@ -118,8 +118,7 @@ export class BookingOffersController extends RouteController implements OfferSav
   }
 
   async confirmRemove(): Promise<boolean> {
-    const answer = await this.removePrompt.ask();
-    return answer === REMOVE_OFFER && !this.isDisposed;
+    return (await confirmed(this.removePrompt, REMOVE_OFFER)) && !this.isDisposed;
   }
 
   async remove(offer: BookingOffer): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { BottomSheet } from '../../core/ui';
 import { DatetimeElement } from './DatetimeElement';
 import { format } from 'date-fns';
 import { useState } from 'react';
@@ -39,7 +39,7 @@ export function DateRangePicker({ isOpen, first, last, preset, onPick, onClose }
   };
 
   return (
-    <IonModal className="offer-picker offer-picker--range" aria-label="Select range" isOpen={isOpen} onWillPresent={reset} onDidDismiss={onClose}>
+    <BottomSheet form="picker" title="Select range" className="offer-picker offer-picker--range" isOpen={isOpen} onWillPresent={reset} onClose={onClose}>
       <div className="offer-picker-body" role="dialog" aria-label="Select range">
         <p className="offer-picker-overline">Select range</p>
         <p className="offer-picker-headline">{headline(range)}</p>
@@ -68,6 +68,6 @@ export function DateRangePicker({ isOpen, first, last, preset, onPick, onClose }
           </button>
         </div>
       </div>
-    </IonModal>
+    </BottomSheet>
   );
 }

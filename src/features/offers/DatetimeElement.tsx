@@ -1,5 +1,6 @@
 import { defineCustomElement, type IonDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLatest } from '../../core/ui';
 
 // The toolkit's date-time element, defined here rather than through its React
 // wrapper so its code loads with this screen and not with the app shell.
@@ -18,8 +19,7 @@ interface Props extends DatetimeProps {
 export function DatetimeElement({ className, onChange, ...props }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const element = useRef<IonDatetime | null>(null);
-  const changed = useRef(onChange);
-  changed.current = onChange;
+  const changed = useLatest(onChange);
 
   useLayoutEffect(() => {
     const el = document.createElement('ion-datetime') as IonDatetime;
@@ -32,7 +32,7 @@ export function DatetimeElement({ className, onChange, ...props }: Props) {
       el.remove();
       element.current = null;
     };
-  }, []);
+  }, [changed]);
 
   // Only what changed is written: writing `value` again would move the wheel back under the finger.
   const written = useRef<Record<string, unknown>>({});

@@ -1,11 +1,8 @@
 import { memo } from 'react';
 import { useTap } from '../../core/taps';
-import { Card } from '../../core/ui';
+import { Card, ONCE } from '../../core/ui';
 import type { BookingOffer } from '../../data/offers/BookingOffer';
 import { discountLine, showsInHotDeals, validityLine } from '../../data/offers/offerRules';
-
-// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
-const ONCE = { repeats: false } as const;
 
 interface Props {
   offer: BookingOffer;

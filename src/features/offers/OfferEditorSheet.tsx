@@ -1,17 +1,14 @@
-import { IonIcon, IonModal, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useDiscardQuestion } from '../../core/dialogs/DiscardQuestion';
 import { useTap } from '../../core/taps';
-import { LabeledField, PrimaryButton } from '../../core/ui';
+import { BottomSheet, LabeledField, ONCE, PrimaryButton, Switch } from '../../core/ui';
 import { DAY_NAMES, WEEK_ORDER, shownDays } from '../../data/offers/offerRules';
 import { DateRangePicker } from './DateRangePicker';
 import type { OfferEditor } from './OfferEditor';
 import { TimePicker } from './TimePicker';
-
-// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
-const ONCE = { repeats: false } as const;
 
 interface Props {
   /** The open editor, or null while the sheet is closed. */
@@ -27,19 +24,18 @@ export function OfferEditorSheet({ editor, currencyPrefix, onClose }: Props) {
   const { canDismiss, question } = useDiscardQuestion(() => editor?.hasTypedChanges ?? false);
   return (
     <>
-      <IonModal
-        className="ui-sheet offer-editor-sheet"
-        // The sheet takes its name once, when it is first drawn: one name for adding and editing.
-        aria-label="Booking offer"
+      <BottomSheet
+        // One name for adding and editing; the heading inside says which.
+        title="Booking offer"
+        heading={false}
+        className="offer-editor-sheet"
+        bodyClassName="offer-editor"
         isOpen={editor !== null}
-        onDidDismiss={onClose}
-        canDismiss={canDismiss}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle
+        onClose={onClose}
+        mayLeave={canDismiss}
       >
         {editor && <EditorBody editor={editor} currencyPrefix={currencyPrefix} onClose={onClose} />}
-      </IonModal>
+      </BottomSheet>
       {question}
     </>
   );
@@ -68,7 +64,7 @@ const EditorBody = observer(function EditorBody({
   };
 
   return (
-    <div className="ui-sheet-body offer-editor">
+    <>
       <h2 className="ui-sheet-title">{editor.heading}</h2>
       <LabeledField
         label="Offer Name"
@@ -142,11 +138,7 @@ const EditorBody = observer(function EditorBody({
 
       <div className="offer-editor-switch">
         <span className="t-body offer-editor-switch-label">Offer On</span>
-        <IonToggle
-          aria-label="Offer On"
-          checked={draft.isActive}
-          onIonChange={(event) => editor.setActive(event.detail.checked)}
-        />
+        <Switch label="Offer On" checked={draft.isActive} onChange={(on) => editor.setActive(on)} />
       </div>
 
       <div className="offer-editor-save">
@@ -177,6 +169,6 @@ const EditorBody = observer(function EditorBody({
         onPick={(time) => (picker === 'end' ? editor.setEndTime(time) : editor.setStartTime(time))}
         onClose={() => setPicker(null)}
       />
-    </div>
+    </>
   );
 });

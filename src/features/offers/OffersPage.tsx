@@ -1,18 +1,16 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
-import { add, chevronBack, pricetagsOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { add, pricetagsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { ReasonDialog } from '../../core/dialogs/ReasonDialog';
+import { ConfirmDialog } from '../../core/dialogs/ConfirmDialog';
 import { useTap } from '../../core/taps';
-import { EmptyState, LoadState } from '../../core/ui';
+import { EmptyState, LoadState, ONCE } from '../../core/ui';
+import { PageHeader } from '../../core/ui/PageHeader';
 import { KEEP_OFFER, REMOVE_OFFER, REMOVE_OFFER_TITLE, type BookingOffersController } from './BookingOffersController';
 import { HotDealsNote } from './HotDealsNote';
 import { OfferCard } from './OfferCard';
 import { OfferEditorSheet } from './OfferEditorSheet';
 import './offers.css';
 
-// Opening a sheet or sending a change is never repeated by the second tap of a double tap.
-const ONCE = { repeats: false } as const;
-const REMOVE_CHOICES = [REMOVE_OFFER] as const;
 
 interface Props {
   controller: BookingOffersController;
@@ -26,14 +24,7 @@ export const OffersPage = observer(function OffersPage({ controller, currencyPre
   const tap = useTap();
   return (
     <IonPage className="offers-page">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" icon={chevronBack} text="" />
-          </IonButtons>
-          <IonTitle>Hot Deals &amp; Offers</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Hot Deals & Offers" />
       <IonContent className="offers-content">
         <LoadState load={controller.page} onRetry={() => void controller.load()} onRefresh={() => controller.load()} empty={null}>
           <OffersList controller={controller} currencyPrefix={currencyPrefix()} onSeePlans={onSeePlans} />
@@ -49,7 +40,7 @@ export const OffersPage = observer(function OffersPage({ controller, currencyPre
         )}
       </IonContent>
       <OfferEditorSheet editor={controller.editor} currencyPrefix={currencyPrefix()} onClose={() => controller.closeEditor()} />
-      <ReasonDialog prompt={controller.removePrompt} title={REMOVE_OFFER_TITLE} reasons={REMOVE_CHOICES} keepLabel={KEEP_OFFER} testId="remove-offer-dialog" />
+      <ConfirmDialog prompt={controller.removePrompt} title={REMOVE_OFFER_TITLE} confirmLabel={REMOVE_OFFER} cancelLabel={KEEP_OFFER} testId="remove-offer-dialog" />
     </IonPage>
   );
 });

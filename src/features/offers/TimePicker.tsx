@@ -1,4 +1,4 @@
-import { IonModal } from '@ionic/react';
+import { BottomSheet } from '../../core/ui';
 import { DatetimeElement } from './DatetimeElement';
 import { useState } from 'react';
 import { timeText } from './OfferEditor';
@@ -29,7 +29,7 @@ export function TimePicker({ isOpen, preset, onPick, onClose }: Props) {
     onClose();
   };
   return (
-    <IonModal className="offer-picker offer-picker--time" aria-label="Select time" isOpen={isOpen} onWillPresent={() => setTime(preset)} onDidDismiss={onClose}>
+    <BottomSheet form="picker" title="Select time" className="offer-picker offer-picker--time" isOpen={isOpen} onWillPresent={() => setTime(preset)} onClose={onClose}>
       <div className="offer-picker-body" role="dialog" aria-label="Select time">
         <p className="offer-picker-overline">Select time</p>
         <p className="offer-picker-headline offer-picker-clock">{time}</p>
@@ -52,6 +52,6 @@ export function TimePicker({ isOpen, preset, onPick, onClose }: Props) {
           </button>
         </div>
       </div>
-    </IonModal>
+    </BottomSheet>
   );
 }

@@ -1,9 +1,9 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { checkmarkCircle, chevronBack, shieldCheckmark, timeOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { checkmarkCircle, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Routes } from '../../core/navigation';
 import { useTap } from '../../core/taps';
 import { Card, IconBadge, LoadState, PrimaryButton, SecondaryButton } from '../../core/ui';
+import { PageHeader } from '../../core/ui/PageHeader';
 import { accentColour } from '../../core/ui/accent';
 import type { SubscriptionOverview, SubscriptionPlan } from '../../data/subscription/Subscription';
 import { termFor } from '../../data/subscription/Subscription';
@@ -29,14 +29,7 @@ export const SubscriptionPage = observer(function SubscriptionPage({ controller 
   const screen = controller.screen;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} icon={chevronBack} text="" />
-          </IonButtons>
-          <IonTitle>Subscription Plan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Subscription Plan" />
       <IonContent className="sub-content">
         <LoadState load={screen} onRetry={() => void controller.load()} onRefresh={() => controller.load()} empty={null}>
           {screen.kind === 'content' && <SubscriptionBody controller={controller} overview={screen.value} />}

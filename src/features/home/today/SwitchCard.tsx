@@ -1,9 +1,5 @@
-import { IonSpinner, IonToggle } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useTap } from '../../../core/taps';
-
-const ONCE = { repeats: false } as const;
-const letThrough = () => undefined;
+import { Switch } from '../../../core/ui';
 
 export interface SwitchCardProps {
   /** The status dot or icon at the start. */
@@ -21,7 +17,6 @@ export interface SwitchCardProps {
 
 /** A translucent box on the header: state, explanation and its switch. */
 export function SwitchCard({ leading, title, subtitle, checked, busy, enabled, switchLabel, onChange }: SwitchCardProps) {
-  const tap = useTap();
   return (
     <div className="today-switch-card">
       {leading}
@@ -30,21 +25,15 @@ export function SwitchCard({ leading, title, subtitle, checked, busy, enabled, s
         <p className="t-caption today-switch-subtitle">{subtitle}</p>
       </div>
       <div className="today-switch-end">
-        {busy ? (
-          <IonSpinner name="crescent" className="today-switch-spinner" aria-label={`${switchLabel}: saving`} />
-        ) : (
-          // The switch comes back under the finger as soon as its answer lands, so the rest of a
-          // burst of taps is turned away before it reaches the switch (which would flip itself).
-          <span className="today-toggle-guard" data-tap onClickCapture={tap(switchLabel, letThrough, ONCE)}>
-            <IonToggle
-              className="today-toggle"
-              checked={checked}
-              disabled={!enabled}
-              aria-label={switchLabel}
-              onIonChange={(event) => onChange(event.detail.checked)}
-            />
-          </span>
-        )}
+        <Switch
+          className="today-toggle"
+          spinnerClassName="today-switch-spinner"
+          label={switchLabel}
+          checked={checked}
+          busy={busy}
+          disabled={!enabled}
+          onChange={onChange}
+        />
       </div>
     </div>
   );

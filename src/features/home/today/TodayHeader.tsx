@@ -1,7 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BrandBackdrop, RestaurantLogo } from '../../../core/ui';
+import { BrandBackdrop, RestaurantLogo, TabTitle } from '../../../core/ui';
 import { TAB_ICONS } from '../shell/tabIcons';
 import { SwitchCard } from './SwitchCard';
 import type { TodayView } from './TodayView';
@@ -17,7 +17,7 @@ export function TodayHeader({ view }: Props) {
       <div className="today-header-inner">
         <Identity view={view} />
         <Greeting view={view} />
-        <h1 className="today-headline">{"Here's your kitchen\ntoday"}</h1>
+        <TabTitle className="today-headline" title={"Here's your kitchen\ntoday"} />
         <ConnectionLine view={view} />
         <OpenCard view={view} />
         <BookingCardSlot view={view} />
