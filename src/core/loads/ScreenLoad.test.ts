@@ -2,7 +2,7 @@ import { deferred } from '../../test/deferred';
 import { ConnectionHealth } from './ConnectionHealth';
 import { ApiException } from './failures';
 import type { LoadCase } from './LoadCase';
-import { ScreenLoad, type RunOptions } from './ScreenLoad';
+import { ScreenLoad, type LoadInFlight, type RunOptions } from './ScreenLoad';
 
 type Fetch = () => Promise<string>;
 
@@ -134,6 +134,25 @@ describe('ScreenLoad: results, actions and failures', () => {
     later.resolve('newer list');
     expect(await next).toBe('applied');
     expect(s.list.value).toBe('newer list');
+  });
+
+  it('tells a fetch its serial and whether its load is still current, for a part shown early', async () => {
+    const s = screen();
+    const older = deferred<string>();
+    let olderLoad!: LoadInFlight;
+    const first = s.list.run((load) => ((olderLoad = load), older.promise));
+    const seen: unknown[] = [olderLoad.isCurrent()];
+    await s.list.run(async (load) => (seen.push(load.serial, load.isCurrent()), 'newer'));
+    // The newer answer is applied: the older load's early part would now land over it.
+    seen.push(olderLoad.serial, olderLoad.isCurrent());
+    older.resolve('older');
+    expect(await first).toBe('stale');
+    const last = deferred<string>();
+    const third = s.list.run((load) => (last.promise.then(() => seen.push(load.isCurrent())), last.promise));
+    s.dispose();
+    last.resolve('gone');
+    await third;
+    expect(seen).toEqual([true, 2, true, 1, false, false]);
   });
 
   it('starts over on reset: nothing held, no error, and the old answers dropped', async () => {

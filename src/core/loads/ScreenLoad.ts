@@ -43,6 +43,17 @@ export interface RunOptions<T> {
   onFailure?: (message: string) => void;
 }
 
+/**
+ * The load a fetch runs for: a fetch that shows part of its answer early (a first page while the
+ * rest loads) asks `isCurrent` first, so an early part never lands over a newer answer.
+ */
+export interface LoadInFlight {
+  /** Start order: a load started later has a greater serial. */
+  readonly serial: number;
+  /** The owner is still there and no load started after this one has been applied. */
+  isCurrent(): boolean;
+}
+
 /** What became of one run: its result applied, dropped as stale, a failure, or nothing (disposed). */
 export type LoadOutcome = 'applied' | 'stale' | 'failed' | 'dropped';
 
@@ -99,7 +110,7 @@ export class ScreenLoad<T> {
     return this.latest.lastStarted;
   }
 
-  async run(fetch: () => Promise<T>, options: RunOptions<T> = {}): Promise<LoadOutcome> {
+  async run(fetch: (load: LoadInFlight) => Promise<T>, options: RunOptions<T> = {}): Promise<LoadOutcome> {
     const { isDisposed, health } = this.deps;
     if (isDisposed()) return 'dropped';
     const silent = options.silent === true;
@@ -107,7 +118,7 @@ export class ScreenLoad<T> {
     const ticket = this.latest.begin();
     if (shows) runInAction(() => (this.visible += 1));
     try {
-      const received = await fetch();
+      const received = await fetch({ serial: ticket.serial, isCurrent: () => !isDisposed() && ticket.isCurrent() });
       if (isDisposed()) return 'dropped';
       if (!ticket.commit()) return 'stale';
       runInAction(() => {
