@@ -1,7 +1,7 @@
 import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { ApiException } from '../../data/api/errors';
-import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
+import { Busy } from '../../core/loads/Busy';
+import { mayHaveActed, type Intent, type IntentResult } from '../../data/api/IntentKeys';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { billOrNull, codeDigits, computeBillPreview, readBillInput, type BillPreview } from '../../data/reservations/reservationRules';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
@@ -17,7 +17,8 @@ export const LARGE_BILL = 1_000_000;
 /** What the steps need from the Bookings tab around them. */
 export interface CheckInHost {
   readonly repository: Pick<ReservationsRepository, 'checkIn' | 'resendCode' | 'redeem'>;
-  readonly keys: IntentKeys;
+  /** The tab's intents: a resend from the sheet is the card's resend of the same booking. */
+  readonly intent: Intent;
   readonly isDisposed: () => boolean;
   /** The answer's booking takes the listed one's place. */
   readonly replaceListed: (updated: Reservation) => void;
@@ -35,7 +36,6 @@ export class CheckInSteps {
   sheetReservation: Reservation | null = null;
   checkInOpen = false;
   step: CheckInStep = 'code';
-  sheetBusy = false;
   sheetError: string | null = null;
   sheetInfo: string | null = null;
   preview: BillPreview | null = null;
@@ -45,13 +45,14 @@ export class CheckInSteps {
   billInput = '';
   /** "Is the bill right?" before a bill above `LARGE_BILL` is sent; answered with `SEND_BILL` or null. */
   readonly billPrompt = new AnswerPrompt<string>();
+  /** One call of the sheet at a time. */
+  private readonly busy = new Busy<'call'>();
 
   constructor(private readonly host: CheckInHost) {
     makeObservable(this, {
       sheetReservation: observableRef,
       checkInOpen: observable,
       step: observable,
-      sheetBusy: observable,
       sheetError: observable,
       sheetInfo: observable,
       preview: observableRef,
@@ -66,6 +67,11 @@ export class CheckInSteps {
       setCode: action,
       setBill: action,
     });
+  }
+
+  /** A call of the sheet (or the large bill's question) is running. */
+  get sheetBusy(): boolean {
+    return this.busy.has('call');
   }
 
   get canCheckIn(): boolean {
@@ -121,28 +127,29 @@ export class CheckInSteps {
   async checkIn(): Promise<void> {
     const r = this.sheetReservation;
     const code = this.codeInput.trim();
-    if (!r || this.sheetBusy || code.length !== CODE_LENGTH) return;
-    await this.sheetCall(r, true, `check-in:${r.id}:${code}`, 'bill', async (key) => {
-      const updated = await this.host.repository.checkIn(r.id, code, key);
-      if (this.host.isDisposed()) return;
-      runInAction(() => {
-        this.host.replaceListed(updated);
-        // The sheet may have been closed while the call ran; the list still takes the answer.
-        if (this.sheetReservation?.id !== r.id) return;
-        this.sheetReservation = updated;
-        this.step = 'bill';
+    if (!r || code.length !== CODE_LENGTH) return;
+    await this.busy.run('call', async () => {
+      this.callStarts(true);
+      // A lost answer is read back: when the list shows the guests checked in, the sheet moves on.
+      const result = await this.host.intent.run(`check-in:${r.id}:${code}`, (key) => this.host.repository.checkIn(r.id, code, key), {
+        mayHaveActed: () => this.standing(r, 'bill'),
       });
+      this.ended(r, result, 'bill');
     });
   }
 
   async resendFromSheet(): Promise<void> {
     const r = this.sheetReservation;
-    if (!r || this.sheetBusy) return;
-    await this.sheetCall(r, false, `resend:${r.id}`, null, async (key) => {
-      await this.host.repository.resendCode(r.id, key);
+    if (!r) return;
+    await this.busy.run('call', async () => {
+      this.callStarts(false);
+      const result = await this.host.intent.run(`resend:${r.id}`, (key) => this.host.repository.resendCode(r.id, key), {
+        mayHaveActed: () => void this.host.reload(),
+      });
       if (this.host.isDisposed() || this.sheetReservation?.id !== r.id) return;
       runInAction(() => {
-        this.sheetInfo = CODE_SENT_INFO;
+        if (result.ok) this.sheetInfo = CODE_SENT_INFO;
+        else this.sheetError = result.message;
       });
     });
   }
@@ -150,76 +157,57 @@ export class CheckInSteps {
   async redeem(): Promise<void> {
     const r = this.sheetReservation;
     const bill = billOrNull(this.billInput);
-    if (!r || bill === null || this.sheetBusy) return;
-    if (bill > LARGE_BILL) {
-      runInAction(() => (this.sheetBusy = true));
-      const sure = await this.billPrompt.ask().finally(() => runInAction(() => (this.sheetBusy = false)));
-      if (sure === null || this.host.isDisposed() || this.sheetReservation?.id !== r.id || billOrNull(this.billInput) !== bill) return;
-    }
-    await this.sheetCall(r, false, `redeem:${r.id}:${bill}`, 'done', async (key) => {
-      const updated = await this.host.repository.redeem(r.id, bill, key);
-      if (this.host.isDisposed()) return;
-      runInAction(() => {
-        this.host.replaceListed(updated);
-        if (this.sheetReservation?.id !== r.id) return;
-        this.sheetReservation = updated;
-        this.step = 'done';
+    if (!r || bill === null) return;
+    await this.busy.run('call', async () => {
+      if (bill > LARGE_BILL) {
+        const sure = await this.billPrompt.ask();
+        if (sure === null || this.host.isDisposed() || this.sheetReservation?.id !== r.id || billOrNull(this.billInput) !== bill) return;
+      }
+      this.callStarts(false);
+      const intent = `redeem:${r.id}:${bill}`;
+      let result = await this.host.intent.run(intent, (key) => this.host.repository.redeem(r.id, bill, key), {
+        mayHaveActed: () => this.standing(r, 'done'),
       });
+      // A redeem refused may be the retry of one that went through: the list says which.
+      if (!result.ok && !mayHaveActed(result.failure) && !this.host.isDisposed()) {
+        const listed = await this.standing(r, 'done');
+        if (listed !== null) result = { ok: true, value: listed, readBack: true };
+      }
+      this.ended(r, result, 'done');
     });
   }
 
-  /**
-   * One call of the sheet under its intent's key. A failure shows its message and keeps
-   * the step and the inputs; one that may hide a change the backend made reloads the list.
-   * For a check-in or a redeem (`leadsTo`) the list is read before the failure is shown: when
-   * the booking there already stands where the call would have taken it (a lost answer, or a
-   * retry refused because the first went through), the sheet moves on with the listed booking.
-   */
-  private async sheetCall(
-    r: Reservation,
-    clearInfo: boolean,
-    intent: string,
-    leadsTo: 'bill' | 'done' | null,
-    call: (key: string) => Promise<void>,
-  ): Promise<void> {
+  private callStarts(clearInfo: boolean): void {
     runInAction(() => {
-      this.sheetBusy = true;
       this.sheetError = null;
       if (clearInfo) this.sheetInfo = null;
     });
-    const { keys } = this.host;
-    try {
-      await call(keys.keyFor(intent));
-      keys.succeeded(intent);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      keys.failed(intent, failure);
-      if (this.host.isDisposed()) return;
-      // A redeem refused may be the retry of one that went through; a check-in refused is a wrong code.
-      if (leadsTo !== null && (mayHaveActed(failure) || leadsTo === 'done')) {
-        const listed = await this.host.readBack(r.id);
-        if (this.host.isDisposed()) return;
-        if (listed && reached(listed, leadsTo)) {
-          keys.succeeded(intent);
-          if (this.sheetReservation?.id !== r.id) return;
-          runInAction(() => {
-            this.sheetReservation = listed;
-            this.step = leadsTo;
-          });
-          return;
-        }
-      } else if (mayHaveActed(failure)) {
-        void this.host.reload();
-      }
+  }
+
+  /** The list read again, and the booking there when it already stands at `step`. */
+  private async standing(r: Reservation, step: 'bill' | 'done'): Promise<Reservation | null> {
+    const listed = await this.host.readBack(r.id);
+    return listed !== null && reached(listed, step) ? listed : null;
+  }
+
+  /**
+   * A check-in's or redeem's end. Its own answer takes the listed booking's place (a read-back's
+   * booking is the listed one); the sheet moves on to `step` if it still shows the booking, even
+   * after it was closed and opened again on it. A failure keeps the step and the inputs.
+   */
+  private ended(r: Reservation, result: IntentResult<Reservation>, step: 'bill' | 'done'): void {
+    if (this.host.isDisposed()) return;
+    runInAction(() => {
+      if (result.ok && !result.readBack) this.host.replaceListed(result.value);
+      // The sheet may have been closed while the call ran; the list still takes the answer.
       if (this.sheetReservation?.id !== r.id) return;
-      runInAction(() => {
-        this.sheetError = failure.message;
-      });
-    } finally {
-      runInAction(() => {
-        this.sheetBusy = false;
-      });
-    }
+      if (result.ok) {
+        this.sheetReservation = result.value;
+        this.step = step;
+      } else {
+        this.sheetError = result.message;
+      }
+    });
   }
 }
 

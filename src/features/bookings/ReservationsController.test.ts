@@ -5,6 +5,7 @@ import type { Reservation } from '../../data/reservations/Reservation';
 import { anOffer, anOfferSwitch, aReservation, aSetup } from '../../data/reservations/reservationFixtures';
 import type { ReservationListing, ReservationsRepository, ReservationTab } from '../../data/reservations/ReservationsRepository';
 import { Broadcast, type RealtimeEvent } from '../../services/realtime/RealtimeEvent';
+import { systemTimers } from '../../core/platform/timers';
 import { deferred } from '../../test/deferred';
 import { REREAD_WAIT_MS } from './bookingControls';
 import { ReservationsController } from './ReservationsController';
@@ -46,7 +47,7 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
     haptics,
     today: () => TODAY,
     currency: () => ({ code: 'EUR', symbol: '€' }),
-    timers: { setInterval: (cb, ms) => setInterval(cb, ms), clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>) },
+    timers: systemTimers,
     askDeclineReason,
   });
   c.start();
@@ -66,10 +67,10 @@ afterEach(() => {
 describe('loading the list', () => {
   it('shows the spinner first, loads Today for today, then the empty state with its title', async () => {
     const { c, repository } = setup();
-    expect(c.listCase).toEqual({ kind: 'spinner' });
+    expect(c.screen).toEqual({ kind: 'spinner' });
     await flush();
     expect(repository.listReservations).toHaveBeenCalledWith('today', TODAY, expect.any(Function));
-    expect(c.listCase).toEqual({ kind: 'empty' });
+    expect(c.screen).toEqual({ kind: 'empty' });
     expect(c.emptyList).toEqual({ title: 'No bookings today', subtitle: 'New bookings appear here by themselves.' });
   });
 
@@ -94,13 +95,13 @@ describe('loading the list', () => {
       throw new NetworkException('No internet connection.');
     };
     await vi.advanceTimersByTimeAsync(30_000);
-    expect(c.listCase).toEqual({ kind: 'content', value: 'today' });
+    expect(c.screen).toEqual({ kind: 'content', value: 'today' });
     expect(c.error).toBeNull();
 
     lists.past = lists.today;
     c.selectTab('past');
     await flush();
-    expect(c.listCase).toEqual({ kind: 'error', message: 'No internet connection.' });
+    expect(c.screen).toEqual({ kind: 'error', message: 'No internet connection.' });
   });
 
   it('keeps every record and the list itself when a silent refresh changes nothing, and swaps only a changed booking', async () => {
@@ -128,7 +129,7 @@ describe('loading the list', () => {
     repository.listReservations.mockImplementationOnce(() => past.promise);
     c.selectTab('past');
     expect(c.reservations).toEqual([]);
-    expect(c.listCase).toEqual({ kind: 'spinner' });
+    expect(c.screen).toEqual({ kind: 'spinner' });
     c.selectTab('today');
     await flush();
     past.resolve(whole([aReservation({ id: 'p', status: 'completed' })]));
@@ -353,6 +354,23 @@ describe('decline and resend from the card', () => {
     answer.resolve(aReservation({ id: '1', status: 'cancelled' }));
     await running;
     expect(c.reservations).toEqual([]);
+  });
+
+  it("lists the new tab when a decline answers while that tab's first load still runs", async () => {
+    const { c, repository } = setup({ lists: { today: () => [aReservation({ id: '1' })] } });
+    await flush();
+    const answer = deferred<Reservation>();
+    const upcoming = deferred<ReservationListing>();
+    repository.declineReservation.mockImplementationOnce(() => answer.promise);
+    const running = c.decline(c.reservations[0]);
+    await flush();
+    repository.listReservations.mockImplementationOnce(() => upcoming.promise);
+    c.selectTab('upcoming');
+    answer.resolve(aReservation({ id: '1', status: 'cancelled' }));
+    await running;
+    upcoming.resolve(whole([aReservation({ id: '2', date: '2026-12-21' })]));
+    await flush();
+    expect([ids(c.reservations), c.screen.kind]).toEqual([['2'], 'content']);
   });
 
   it('says so when the code cannot be sent', async () => {
@@ -760,8 +778,8 @@ describe('booking controls', () => {
     await flush();
     const older = deferred<BookingSetup>();
     repository.fetchBookingSetup.mockImplementationOnce(() => older.promise);
-    const first = c.controls.refresh();
-    await c.controls.refresh();
+    const first = c.controls.load();
+    await c.controls.load();
     older.resolve(aSetup({ acceptsBookings: false }));
     await first;
     expect(c.controls.setup?.acceptsBookings).toBe(true);

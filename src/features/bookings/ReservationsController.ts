@@ -1,14 +1,15 @@
-import { ConnectionHealth } from '../../core/loads/ConnectionHealth';
-import { action, computed, computedStruct, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
+import { action, computed, computedStruct, makeObservable, observable } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
-import { LatestLoad } from '../../core/loads/LatestLoad';
-import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
+import { Busy } from '../../core/loads/Busy';
+import { ConnectionHealth } from '../../core/loads/ConnectionHealth';
+import { mapCase, type LoadCase } from '../../core/loads/LoadCase';
+import { ScreenLoad } from '../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../core/notice/types';
-import { ApiException } from '../../data/api/errors';
+import type { Intervals, Timeouts } from '../../core/platform/timers';
+import { Intent, type IntentResult } from '../../data/api/IntentKeys';
 import { asCount, isJsonObject } from '../../data/api/readers';
 import type { Currency } from '../../data/config/money';
 import { MAX_PARTY, reconcileReservations, sameReservation, type Reservation } from '../../data/reservations/Reservation';
-import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
 import { guestInNotice } from '../../data/reservations/reservationRules';
 import {
   reservationTabs,
@@ -16,6 +17,7 @@ import {
   type ReservationsRepository,
   type ReservationTab,
 } from '../../data/reservations/ReservationsRepository';
+import { ArrivalAlert, type AlertDevice } from '../../services/alerts/ArrivalAlert';
 import type { RealtimeEvent } from '../../services/realtime/RealtimeEvent';
 import {
   CODE_SEND_FAILED,
@@ -26,8 +28,8 @@ import {
   EMPTY_SUBTITLE,
   emptyTitles,
   LIVE_TEXT,
+  NEW_BOOKING_MESSAGE,
   NEW_BOOKING_NOTICE_KEY,
-  NEW_BOOKING_TITLE,
   newBookingsTitle,
   newBookingMessage,
   POLLING_TEXT,
@@ -37,7 +39,6 @@ import {
 import { BookingControls } from './bookingControls';
 import { CheckInSteps } from './CheckInSteps';
 import { reservationCard, type ReservationCardData } from './reservationCardData';
-import type { Intervals } from '../../core/platform/timers';
 
 export interface EventSource {
   subscribe(listener: (event: RealtimeEvent) => void): () => void;
@@ -53,15 +54,16 @@ export interface ReservationsDeps {
   readonly live: () => boolean;
   readonly events: EventSource;
   readonly notices: NoticeSink;
-  readonly sound: { play(): void };
-  readonly haptics: { heavyImpact(): void };
+  readonly sound: AlertDevice['sound'];
+  readonly haptics: AlertDevice['haptics'];
   /** Today's local date as yyyy-MM-dd, taken when asked. */
   readonly today: () => string;
   /** For the time of the last good load; the phone's clock unless given. */
   readonly clock?: () => Date;
   /** The app's currency, for bookings that carry none. */
   readonly currency: () => Currency;
-  readonly timers: Intervals;
+  /** The refresh timer, and the bound on the booking controls' read after a change. */
+  readonly timers: Intervals & Timeouts;
   /** Shows the decline dialog; null when it was dismissed or the booking kept. */
   readonly askDeclineReason: () => Promise<string | null>;
   /** 30 s unless given. */
@@ -92,12 +94,6 @@ export class ReservationsController extends RouteController {
   /** "Can't reach the server" after two failed list loads in a row, until the next good one. */
   readonly health: ConnectionHealth;
   tab: ReservationTab = 'today';
-  reservations: readonly Reservation[] = [];
-  /** Null while the list holds every booking of the tab; else how many it shows of how many. */
-  shortfall: ReservationListing['shortfall'] = null;
-  loading = true;
-  error: string | null = null;
-  readonly busyIds: ObservableSet<string> = observable.set<string>();
   /** Today as of the last load, so cards label days without reading the clock while drawing. */
   today: string;
 
@@ -109,9 +105,11 @@ export class ReservationsController extends RouteController {
   readonly checkInSheet: CheckInSteps;
 
   private readonly deps: ReservationsDeps;
-  private readonly loads = new LatestLoad();
-  private readonly keys = new IntentKeys();
-  private visibleLoads = 0;
+  private readonly list: ScreenLoad<ReservationListing>;
+  /** Card actions in flight, by booking id. */
+  private readonly busy = new Busy<string>();
+  private readonly intent = new Intent();
+  private readonly alert: ArrivalAlert;
   private readonly cards = new WeakMap<Reservation, { key: string; card: ReservationCardData }>();
 
   constructor(deps: ReservationsDeps) {
@@ -121,36 +119,66 @@ export class ReservationsController extends RouteController {
     this.canControl = deps.canControl;
     this.health = new ConnectionHealth(deps.clock ?? (() => new Date()));
     this.today = deps.today();
-    this.controls = new BookingControls(deps.repository, deps.notices, () => this.isDisposed, undefined, deps.clock);
+    this.list = new ScreenLoad<ReservationListing>({
+      isDisposed: () => this.isDisposed,
+      health: this.health,
+      isEmpty: (listing) => listing.items.length === 0,
+    });
+    this.alert = new ArrivalAlert({ sound: deps.sound, haptics: deps.haptics, notices: deps.notices, kind: NEW_BOOKINGS });
+    this.controls = new BookingControls({
+      repository: deps.repository,
+      notices: deps.notices,
+      isDisposed: () => this.isDisposed,
+      timers: deps.timers,
+      clock: deps.clock,
+    });
     this.checkInSheet = new CheckInSteps({
       repository: deps.repository,
-      keys: this.keys,
+      intent: this.intent,
       isDisposed: () => this.isDisposed,
-      replaceListed: (updated) => runInAction(() => this.replaceListed(updated)),
+      replaceListed: (updated) => this.replaceListed(updated),
       reload: () => this.load(true),
       readBack: async (id) => {
         await this.load(true);
         return this.reservations.find((r) => r.id === id) ?? null;
       },
     });
-    makeObservable(this, {
+    makeObservable<ReservationsController, 'replaceListed' | 'removeListed'>(this, {
       tab: observable,
-      reservations: observableRef,
-      shortfall: observableRef,
-      shortfallLine: computed,
-      loading: observable,
-      error: observable,
       today: observable,
+      reservations: computed,
+      shortfall: computed,
+      shortfallLine: computed,
       live: computed,
       liveLine: computedStruct,
       chips: computedStruct,
-      listCase: computedStruct,
+      screen: computedStruct,
       emptyList: computedStruct,
       selectTab: action,
+      replaceListed: action,
+      removeListed: action,
     });
   }
 
   // ---- derived state
+
+  /** The selected tab's bookings in server order. */
+  get reservations(): readonly Reservation[] {
+    return this.list.value?.items ?? NONE;
+  }
+
+  /** Null while the list holds every booking of the tab; else how many it shows of how many. */
+  get shortfall(): ReservationListing['shortfall'] {
+    return this.list.value?.shortfall ?? null;
+  }
+
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get error(): string | null {
+    return this.list.error;
+  }
 
   get live(): boolean {
     return this.deps.live();
@@ -175,19 +203,14 @@ export class ReservationsController extends RouteController {
    * What the list area shows; the content is the tab whose cards are drawn.
    * With nothing listed the spinner and then the error come first.
    */
-  get listCase(): LoadCase<ReservationTab> {
-    const nothing = this.reservations.length === 0;
-    return loadCase({
-      loading: this.loading,
-      error: this.error,
-      content: nothing ? null : this.tab,
-      empty: nothing && !this.loading && this.error === null,
-    });
+  get screen(): LoadCase<ReservationTab> {
+    return mapCase(this.list.case, () => this.tab);
   }
 
   /** "Showing 100 of 140 bookings" while the list lacks some of the tab's bookings, else null. */
   get shortfallLine(): string | null {
-    return this.shortfall === null ? null : shortfallText(this.tab, this.shortfall);
+    const shortfall = this.shortfall;
+    return shortfall === null ? null : shortfallText(this.tab, shortfall);
   }
 
   get emptyList(): EmptyList {
@@ -206,14 +229,14 @@ export class ReservationsController extends RouteController {
   }
 
   isBusy(id: string): boolean {
-    return this.busyIds.has(id);
+    return this.busy.has(id);
   }
 
   // ---- lifecycle
 
   protected override onStart(): void {
     void this.load();
-    if (this.canControl) void this.controls.refresh();
+    if (this.canControl) void this.controls.load();
     const timer = this.deps.timers.setInterval(() => void this.load(true), this.deps.refreshIntervalMs ?? REFRESH_INTERVAL_MS);
     this.own(() => this.deps.timers.clearInterval(timer));
     this.own(this.deps.events.subscribe((event) => this.onEvent(event)));
@@ -222,26 +245,10 @@ export class ReservationsController extends RouteController {
   private onEvent(event: RealtimeEvent): void {
     if (event.name !== 'new.reservation') return;
     void this.load(true);
-    // A sound or haptic the device refuses must not cost the banner or the list.
-    try {
-      this.deps.sound.play();
-    } catch {
-      /* not the user's concern */
-    }
-    try {
-      this.deps.haptics.heavyImpact();
-    } catch {
-      /* not the user's concern */
-    }
     const reservation = event.data.reservation;
     // Only a real party size is named: a count that cannot be read is left out, not printed as it came.
     const party = isJsonObject(reservation) ? asCount(reservation.guests, MAX_PARTY) : null;
-    const guests = party === null ? null : String(party);
-    this.deps.notices.show(NEW_BOOKING_TITLE, newBookingMessage(guests), {
-      success: true,
-      key: NEW_BOOKING_NOTICE_KEY,
-      tally: { count: 1, title: newBookingsTitle },
-    });
+    this.alert.announce(1, newBookingMessage(party === null ? null : String(party)));
   }
 
   // ---- list
@@ -252,128 +259,112 @@ export class ReservationsController extends RouteController {
    * already applied, is dropped.
    */
   async load(silent = false): Promise<void> {
-    if (this.isDisposed) return;
     const tab = this.tab;
     const today = this.deps.today();
-    const ticket = this.loads.begin();
-    if (!silent) {
-      runInAction(() => {
-        this.visibleLoads += 1;
-        this.loading = true;
-      });
-    }
-    const current = () => !this.isDisposed && this.tab === tab && ticket.isCurrent();
-    // With nothing on screen yet, the first page shows while the rest load.
-    const onFirst = (first: ReservationListing) => {
-      if (!current() || this.reservations.length > 0) return;
-      runInAction(() => this.apply(first, today));
-    };
-    try {
-      const received = await this.deps.repository.listReservations(tab, today, onFirst);
-      if (!current()) return;
-      // A silent refresh short of pages does not take a whole list off the screen: like a failed
-      // refresh it changes nothing, and the next one tries again.
-      if (silent && received.shortfall !== null && this.shortfall === null && this.reservations.length > 0) return;
-      if (!ticket.commit()) return;
-      runInAction(() => {
-        this.apply(received, today);
-        this.error = null;
-        this.health.succeeded();
-      });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed || this.tab !== tab || !ticket.isCurrent()) return;
-      this.health.failed();
-      runInAction(() => {
-        if (!silent || this.reservations.length === 0) this.error = failure.message;
-      });
-    } finally {
-      if (!silent && !this.isDisposed) {
-        runInAction(() => {
-          this.visibleLoads -= 1;
-          if (this.visibleLoads === 0) this.loading = false;
-        });
-      }
-    }
+    await this.list.run(
+      (load) =>
+        this.deps.repository.listReservations(tab, today, (first) => {
+          // With nothing on screen yet, the first page shows while the rest load.
+          if (!load.isCurrent() || this.list.hasContent) return;
+          this.list.edit((held) => this.merged(held, first, today));
+        }),
+      {
+        silent,
+        apply: (held, received) => {
+          // A silent refresh short of pages does not take a whole list off the screen: like a
+          // failed refresh it changes nothing, and the next one tries again.
+          if (silent && held !== null && held.items.length > 0 && held.shortfall === null && received.shortfall !== null) return held;
+          return this.merged(held, received, today);
+        },
+      },
+    );
   }
 
-  private apply(listing: ReservationListing, today: string): void {
+  /** The received listing over the held one: unchanged records, and the listing itself when nothing changed. */
+  private merged(held: ReservationListing | null, received: ReservationListing, today: string): ReservationListing {
     this.today = today;
-    const next = reconcileReservations(this.reservations, listing.items);
-    if (next !== this.reservations) this.reservations = next;
-    const held = this.shortfall;
-    const { shortfall } = listing;
-    if (held?.shown !== shortfall?.shown || held?.total !== shortfall?.total) this.shortfall = shortfall;
+    const items = reconcileReservations(held?.items ?? NONE, received.items);
+    const shortfall = sameShortfall(held?.shortfall ?? null, received.shortfall) ? (held?.shortfall ?? null) : received.shortfall;
+    if (held !== null && items === held.items && shortfall === held.shortfall) return held;
+    return { items, shortfall };
   }
 
   selectTab(tab: ReservationTab): void {
     if (tab === this.tab) return;
     this.tab = tab;
-    this.reservations = [];
-    this.shortfall = null;
-    this.error = null;
+    // Another tab's list: nothing of this one stays, and its loads in flight are dropped.
+    this.list.reset();
     void this.load();
   }
 
   /** The returned record takes the listed booking's place; loads already running are older. */
   private replaceListed(updated: Reservation): void {
-    this.loads.supersede();
-    const index = this.reservations.findIndex((r) => r.id === updated.id);
-    if (index < 0 || sameReservation(this.reservations[index], updated)) return;
-    const next = [...this.reservations];
-    next[index] = updated;
-    this.reservations = next;
+    this.supersedeListed((items) => {
+      const index = items.findIndex((r) => r.id === updated.id);
+      if (index < 0 || sameReservation(items[index], updated)) return items;
+      const next = [...items];
+      next[index] = updated;
+      return next;
+    });
   }
 
   private removeListed(id: string): void {
-    this.loads.supersede();
-    if (this.reservations.some((r) => r.id === id)) this.reservations = this.reservations.filter((r) => r.id !== id);
+    this.supersedeListed((items) => (items.some((r) => r.id === id) ? items.filter((r) => r.id !== id) : items));
+  }
+
+  /**
+   * An action's answer over the list shown: newer than every load in flight, even when it
+   * changes nothing listed. With nothing listed yet there is nothing to keep, and the load
+   * that is filling the list goes on.
+   */
+  private supersedeListed(change: (items: readonly Reservation[]) => readonly Reservation[]): void {
+    const held = this.list.value;
+    if (held === null) return;
+    const items = change(held.items);
+    this.list.supersede(items === held.items ? held : { ...held, items });
   }
 
   // ---- card actions
 
   async decline(r: Reservation): Promise<void> {
-    if (this.busyIds.has(r.id)) return;
+    if (this.busy.has(r.id)) return;
     const reason = await this.deps.askDeclineReason();
-    if (reason === null || this.isDisposed || this.busyIds.has(r.id)) return;
-    runInAction(() => this.busyIds.add(r.id));
-    const intent = `decline:${r.id}:${reason}`;
-    try {
-      await this.deps.repository.declineReservation(r.id, reason, this.keys.keyFor(intent));
-      this.keys.succeeded(intent);
+    if (reason === null || this.isDisposed) return;
+    await this.busy.run(r.id, async () => {
+      const result = await this.cardIntent(`decline:${r.id}:${reason}`, (key) => this.deps.repository.declineReservation(r.id, reason, key));
       if (this.isDisposed) return;
-      runInAction(() => this.removeListed(r.id));
-      this.deps.notices.show(DECLINED_TITLE, declinedMessage(guestInNotice(r)));
-    } catch (failure) {
-      this.actionFailed(failure, intent, DECLINE_FAILED);
-    } finally {
-      runInAction(() => this.busyIds.delete(r.id));
-    }
+      if (result.ok) {
+        this.removeListed(r.id);
+        this.deps.notices.show(DECLINED_TITLE, declinedMessage(guestInNotice(r)));
+      } else {
+        this.deps.notices.show(DECLINE_FAILED, result.message, { error: true });
+      }
+    });
   }
 
   async resendCode(r: Reservation): Promise<void> {
-    if (this.busyIds.has(r.id)) return;
-    runInAction(() => this.busyIds.add(r.id));
-    const intent = `resend:${r.id}`;
-    try {
-      const updated = await this.deps.repository.resendCode(r.id, this.keys.keyFor(intent));
-      this.keys.succeeded(intent);
+    await this.busy.run(r.id, async () => {
+      const result = await this.cardIntent(`resend:${r.id}`, (key) => this.deps.repository.resendCode(r.id, key));
       if (this.isDisposed) return;
-      runInAction(() => this.replaceListed(updated));
-      this.deps.notices.show(CODE_SENT_TITLE, guestInNotice(r), { success: true });
-    } catch (failure) {
-      this.actionFailed(failure, intent, CODE_SEND_FAILED);
-    } finally {
-      runInAction(() => this.busyIds.delete(r.id));
-    }
+      if (result.ok) {
+        this.replaceListed(result.value);
+        this.deps.notices.show(CODE_SENT_TITLE, guestInNotice(r), { success: true });
+      } else {
+        this.deps.notices.show(CODE_SEND_FAILED, result.message, { error: true });
+      }
+    });
   }
 
-  /** A card action's failure: its banner, and a quiet reload when the backend may have acted anyway. */
-  private actionFailed(failure: unknown, intent: string, title: string): void {
-    if (!(failure instanceof ApiException)) throw failure;
-    this.keys.failed(intent, failure);
-    if (this.isDisposed) return;
-    this.deps.notices.show(title, failure.message, { error: true });
-    if (mayHaveActed(failure)) void this.load(true);
+  /** A card action under its intent's key; when the backend may have acted anyway, a quiet reload follows. */
+  private cardIntent(name: string, call: (key: string | undefined) => Promise<Reservation>): Promise<IntentResult<Reservation>> {
+    return this.intent.run(name, call, { mayHaveActed: () => void this.load(true) });
   }
+}
+
+const NONE: readonly Reservation[] = Object.freeze([]);
+
+const NEW_BOOKINGS = { key: NEW_BOOKING_NOTICE_KEY, title: newBookingsTitle, message: NEW_BOOKING_MESSAGE } as const;
+
+function sameShortfall(a: ReservationListing['shortfall'], b: ReservationListing['shortfall']): boolean {
+  return a?.shown === b?.shown && a?.total === b?.total;
 }

@@ -2,6 +2,7 @@ import { IonRouterContext } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
+import { FakeTimers } from '../../core/platform/timers';
 import { TAP_SETTLE_MS } from '../../core/taps';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { aReservation, aSetup } from '../../data/reservations/reservationFixtures';
@@ -37,7 +38,7 @@ async function renderTab(list: () => Reservation[], flags: { canManage: boolean;
     haptics: { heavyImpact: vi.fn() },
     today: () => TODAY,
     currency: () => EUR,
-    timers: { setInterval: () => 0, clearInterval: () => undefined },
+    timers: new FakeTimers(),
     askDeclineReason: prompt.ask,
   });
   c.start();

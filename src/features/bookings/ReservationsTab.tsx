@@ -82,7 +82,7 @@ const Chips = observer(function Chips({ c }: { c: ReservationsController }) {
 });
 
 const List = observer(function List({ c }: { c: ReservationsController }) {
-  const list = c.listCase;
+  const list = c.screen;
   return (
     <LoadState load={list} onRetry={() => void c.load()} onRefresh={() => c.load()} empty={list.kind === 'empty' && <Empty c={c} />}>
       <Cards c={c} />

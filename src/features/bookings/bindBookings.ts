@@ -5,7 +5,7 @@ import type { Currency } from '../../data/config/money';
 import { dateText } from '../../data/reservations/reservationRules';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
 import { ReservationsController, type EventSource } from './ReservationsController';
-import type { Intervals } from '../../core/platform/timers';
+import type { Intervals, Timeouts } from '../../core/platform/timers';
 
 export interface BookingsDeps {
   readonly repository: ReservationsRepository;
@@ -17,7 +17,7 @@ export interface BookingsDeps {
   readonly haptics: { heavyImpact(): void };
   readonly currency: () => Currency;
   readonly clock: () => Date;
-  readonly timers: Intervals;
+  readonly timers: Intervals & Timeouts;
   /** 30 s unless given (test builds shorten it). */
   readonly refreshIntervalMs?: number;
 }

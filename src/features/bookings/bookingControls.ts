@@ -1,7 +1,10 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { LatestLoad } from '../../core/loads/LatestLoad';
+import { action, computed, makeObservable, observable } from 'mobx';
+import { Busy } from '../../core/loads/Busy';
+import { expectedMessage } from '../../core/loads/failures';
+import type { LoadCase } from '../../core/loads/LoadCase';
+import { ScreenLoad } from '../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../core/notice/types';
-import { ApiException } from '../../data/api/errors';
+import { withinTime, type Timeouts } from '../../core/platform/timers';
 import type { BookingSetup, OfferSwitch } from '../../data/reservations/BookingSetup';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
 import { BOOKINGS_CHANGE_FAILED, BOOKINGS_PAUSED, CHANGE_VISIBLE, OFFER_CHANGE_FAILED, TAKING_BOOKINGS } from './bookingTexts';
@@ -14,50 +17,70 @@ export const STALE_SETUP_MS = 30_000;
 
 type SetupCalls = Pick<ReservationsRepository, 'fetchBookingSetup' | 'setAcceptsBookings' | 'setOfferActive'>;
 
+export interface BookingControlsDeps {
+  readonly repository: SetupCalls;
+  readonly notices: NoticeSink;
+  /** True once the tab's controller is gone: answers arriving later change nothing. */
+  readonly isDisposed: () => boolean;
+  readonly timers: Timeouts;
+  /** The phone's clock unless given. */
+  readonly clock?: () => Date;
+  /** `REREAD_WAIT_MS` unless given. */
+  readonly rereadWaitMs?: number;
+}
+
 /**
  * The booking controls of the Bookings tab: the restaurant's setup, pausing
  * and resuming bookings, and switching each offer. One change runs at a time.
  */
 export class BookingControls {
-  setup: BookingSetup | null = null;
-  setupBusy = false;
   /** The sheet is showing. */
   open = false;
-  /** Why the setup could not be read, while there is none to show. */
-  loadError: string | null = null;
 
-  private readonly loads = new LatestLoad();
+  // Every read but "Try Again" is quiet: the sheet keeps what it shows (a setup, or the error) until the answer.
+  private readonly list: ScreenLoad<BookingSetup>;
+  private readonly busy = new Busy<'change'>();
   /** When the setup on screen was read (ms). */
   private readAt = Number.NEGATIVE_INFINITY;
 
-  constructor(
-    private readonly repository: SetupCalls,
-    private readonly notices: NoticeSink,
-    /** True once the tab's controller is gone: answers arriving later change nothing. */
-    private readonly isDisposed: () => boolean,
-    private readonly rereadWaitMs = REREAD_WAIT_MS,
-    private readonly clock: () => Date = () => new Date(),
-  ) {
+  constructor(private readonly deps: BookingControlsDeps) {
+    this.list = new ScreenLoad<BookingSetup>({ isDisposed: deps.isDisposed });
     makeObservable(this, {
-      setup: observableRef,
-      setupBusy: observable,
       open: observable,
-      loadError: observable,
+      screen: computed,
       show: action,
       close: action,
-      retry: action,
     });
+  }
+
+  /** Spinner, the error while there is no setup to show, or the setup. */
+  get screen(): LoadCase<BookingSetup> {
+    return this.list.case;
+  }
+
+  get setup(): BookingSetup | null {
+    return this.list.value;
+  }
+
+  /** Why the setup could not be read, while there is none to show. */
+  get loadError(): string | null {
+    const screen = this.screen;
+    return screen.kind === 'error' ? screen.message : null;
+  }
+
+  /** A change is running; every switch waits for it. */
+  get setupBusy(): boolean {
+    return this.busy.has('change');
   }
 
   /** "Try Again" after a failed first read: the spinner, then the setup or the error again. */
   retry(): void {
-    this.loadError = null;
-    void this.refresh();
+    void this.load(false);
   }
 
   /** Shows the sheet; the setup is read again without waiting for it. */
   show(): void {
-    void this.refresh();
+    void this.load();
     this.open = true;
   }
 
@@ -66,94 +89,77 @@ export class BookingControls {
   }
 
   /** Re-reads the setup; a failure keeps the last one. Resolves to whether a setup was read. */
-  async refresh(): Promise<boolean> {
-    if (this.isDisposed()) return false;
-    const ticket = this.loads.begin();
-    try {
-      const setup = await this.repository.fetchBookingSetup();
-      if (this.isDisposed()) return false;
-      if (ticket.commit()) {
-        this.readAt = this.clock().getTime();
-        runInAction(() => {
-          this.setup = setup;
-          this.loadError = null;
-        });
-      }
-      return true;
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed() && ticket.isCurrent() && this.setup === null) runInAction(() => (this.loadError = failure.message));
-      return false;
-    }
+  async load(silent = true): Promise<boolean> {
+    const outcome = await this.list.run(() => this.deps.repository.fetchBookingSetup(), {
+      silent,
+      apply: (_held, setup) => {
+        this.readAt = this.now();
+        return setup;
+      },
+    });
+    // A stale answer lost to a newer read, which started later still: the setup shown is fresh.
+    return outcome === 'applied' || outcome === 'stale';
   }
 
   /** The read after a change, waited on no longer than the bound. */
   private async reread(): Promise<boolean> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<false>((resolve) => {
-      timer = setTimeout(() => resolve(false), this.rereadWaitMs);
-    });
-    try {
-      return await Promise.race([this.refresh(), late]);
-    } finally {
-      clearTimeout(timer);
-    }
+    const read = await withinTime(this.deps.timers, this.load(), this.deps.rereadWaitMs ?? REREAD_WAIT_MS);
+    return !read.late && read.value;
   }
 
   async toggleAccepting(): Promise<void> {
     const setup = this.setup;
-    if (!setup || this.setupBusy) return;
+    if (!setup) return;
     const wanted = !setup.acceptsBookings;
-    runInAction(() => (this.setupBusy = true));
-    try {
-      await this.repository.setAcceptsBookings(wanted);
-      const reread = await this.reread();
-      if (this.isDisposed()) return;
-      // Without a fresh setup the change that went through is what the user sees.
-      if (!reread) this.applyLocally((s) => ({ ...s, acceptsBookings: wanted }));
-      const accepts = this.setup?.acceptsBookings ?? false;
-      this.notices.show(accepts ? TAKING_BOOKINGS : BOOKINGS_PAUSED, CHANGE_VISIBLE, { success: true });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed()) this.notices.show(BOOKINGS_CHANGE_FAILED, failure.message, { error: true });
-    } finally {
-      runInAction(() => (this.setupBusy = false));
-    }
+    await this.busy.run('change', async () => {
+      try {
+        await this.deps.repository.setAcceptsBookings(wanted);
+        const reread = await this.reread();
+        if (this.deps.isDisposed()) return;
+        // Without a fresh setup the change that went through is what the user sees.
+        if (!reread) this.applyLocally((s) => ({ ...s, acceptsBookings: wanted }));
+        const accepts = this.setup?.acceptsBookings ?? false;
+        this.deps.notices.show(accepts ? TAKING_BOOKINGS : BOOKINGS_PAUSED, CHANGE_VISIBLE, { success: true });
+      } catch (failure) {
+        const message = expectedMessage(failure);
+        if (!this.deps.isDisposed()) this.deps.notices.show(BOOKINGS_CHANGE_FAILED, message, { error: true });
+      }
+    });
   }
 
   async toggleOffer(offer: OfferSwitch): Promise<void> {
-    if (this.setupBusy) return;
     const wanted = !offer.isActive;
-    runInAction(() => (this.setupBusy = true));
-    try {
-      // The whole offer goes back: an old copy would undo another device's edits.
-      let sent = offer;
-      if (this.clock().getTime() - this.readAt > STALE_SETUP_MS && (await this.reread())) {
-        const fresh = this.setup?.offers.find((o) => o.id === offer.id);
-        if (this.isDisposed() || !fresh || fresh.isActive === wanted) return;
-        sent = fresh;
+    await this.busy.run('change', async () => {
+      try {
+        // The whole offer goes back: an old copy would undo another device's edits.
+        let sent = offer;
+        if (this.now() - this.readAt > STALE_SETUP_MS && (await this.reread())) {
+          const fresh = this.setup?.offers.find((o) => o.id === offer.id);
+          if (this.deps.isDisposed() || !fresh || fresh.isActive === wanted) return;
+          sent = fresh;
+        }
+        await this.deps.repository.setOfferActive(sent, wanted);
+        const reread = await this.reread();
+        if (this.deps.isDisposed()) return;
+        if (!reread) {
+          this.applyLocally((s) => ({
+            ...s,
+            offers: s.offers.map((o) => (o.id === offer.id ? { ...o, isActive: wanted, raw: { ...o.raw, is_active: wanted } } : o)),
+          }));
+        }
+      } catch (failure) {
+        const message = expectedMessage(failure);
+        if (!this.deps.isDisposed()) this.deps.notices.show(OFFER_CHANGE_FAILED, message, { error: true });
       }
-      await this.repository.setOfferActive(sent, wanted);
-      const reread = await this.reread();
-      if (this.isDisposed()) return;
-      if (!reread) {
-        this.applyLocally((s) => ({
-          ...s,
-          offers: s.offers.map((o) => (o.id === offer.id ? { ...o, isActive: wanted, raw: { ...o.raw, is_active: wanted } } : o)),
-        }));
-      }
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed()) this.notices.show(OFFER_CHANGE_FAILED, failure.message, { error: true });
-    } finally {
-      runInAction(() => (this.setupBusy = false));
-    }
+    });
   }
 
   private applyLocally(change: (setup: BookingSetup) => BookingSetup): void {
-    this.loads.supersede();
-    runInAction(() => {
-      if (this.setup) this.setup = Object.freeze(change(this.setup));
-    });
+    const setup = this.setup;
+    if (setup) this.list.supersede(Object.freeze(change(setup)));
+  }
+
+  private now(): number {
+    return (this.deps.clock ?? (() => new Date()))().getTime();
   }
 }
