@@ -39,7 +39,8 @@ export class BookingControls {
 
   // Every read but "Try Again" is quiet: the sheet keeps what it shows (a setup, or the error) until the answer.
   private readonly list: ScreenLoad<BookingSetup>;
-  private readonly busy = new Busy<'change'>();
+  /** The change running, by switch: `accepting`, or `offer:<id>`. */
+  private readonly busy = new Busy<string>();
   /** When the setup on screen was read (ms). */
   private readAt = Number.NEGATIVE_INFINITY;
 
@@ -70,7 +71,22 @@ export class BookingControls {
 
   /** A change is running; every switch waits for it. */
   get setupBusy(): boolean {
-    return this.busy.has('change');
+    return this.busy.has();
+  }
+
+  /** The accepting switch's change is the one running. */
+  get acceptingBusy(): boolean {
+    return this.busy.has(ACCEPTING);
+  }
+
+  /** This offer's change is the one running. */
+  offerBusy(offer: OfferSwitch): boolean {
+    return this.busy.has(offerKey(offer));
+  }
+
+  /** One change at a time, whichever switch it is. */
+  private change(key: string, work: () => Promise<void>): Promise<void | undefined> {
+    return this.setupBusy ? Promise.resolve(undefined) : this.busy.run(key, work);
   }
 
   /** "Try Again" after a failed first read: the spinner, then the setup or the error again. */
@@ -111,7 +127,7 @@ export class BookingControls {
     const setup = this.setup;
     if (!setup) return;
     const wanted = !setup.acceptsBookings;
-    await this.busy.run('change', async () => {
+    await this.change(ACCEPTING, async () => {
       try {
         await this.deps.repository.setAcceptsBookings(wanted);
         const reread = await this.reread();
@@ -129,7 +145,7 @@ export class BookingControls {
 
   async toggleOffer(offer: OfferSwitch): Promise<void> {
     const wanted = !offer.isActive;
-    await this.busy.run('change', async () => {
+    await this.change(offerKey(offer), async () => {
       try {
         // The whole offer goes back: an old copy would undo another device's edits.
         let sent = offer;
@@ -163,3 +179,7 @@ export class BookingControls {
     return (this.deps.clock ?? (() => new Date()))().getTime();
   }
 }
+
+const ACCEPTING = 'accepting';
+
+const offerKey = (offer: OfferSwitch) => `offer:${offer.id}`;

@@ -22,6 +22,8 @@ describe('ArrivalAlert', () => {
     expect(notices.show.mock.calls[0][2].tally.title(5)).toBe('5 new things');
   });
 
+  const seen = (...ids: string[]) => ids.map((id) => ({ id }));
+
   it.each<[string, string[][], number[]]>([
     ['what is there at the first look raises nothing', [['1', '2']], [0]],
     ['a new id at a later look is announced', [['1'], ['1', '2']], [0, 1]],
@@ -30,15 +32,27 @@ describe('ArrivalAlert', () => {
     ['an id that left and came back counts as new', [['1'], [], ['1']], [0, 0, 1]],
   ])('look: %s', (_, looks, counts) => {
     const { alert: a, notices } = alert();
-    expect(looks.map((ids) => a.look(ids))).toEqual(counts);
+    expect(looks.map((ids) => a.look(seen(...ids)))).toEqual(counts);
     expect(notices.show.mock.calls.map(([title]) => title)).toEqual(counts.filter((n) => n > 0).map(kind.title));
+  });
+
+  // After a look that missed a page, an item it lacked counts only when placed after all seen before.
+  it.each<[string, { id: string; placedAt?: number | null }[], number]>([
+    ['placed after everything seen', [{ id: '9', placedAt: 500 }], 1],
+    ['placed before the newest seen (on the missing page)', [{ id: '9', placedAt: 150 }], 0],
+    ['placed at an unknown time', [{ id: '9', placedAt: null }], 0],
+    ['placed before a finished item the look saw', [{ id: '9', placedAt: 250 }], 0],
+  ])('look after a partial one: an item %s', (_, second, count) => {
+    const { alert: a } = alert();
+    a.look([{ id: '1', placedAt: 100 }, { id: '2', placedAt: 200 }], { whole: false, placed: [300, null] });
+    expect(a.look([{ id: '1', placedAt: 100 }, ...second])).toBe(count);
   });
 
   it('learns afresh after forget', () => {
     const { alert: a, notices } = alert();
-    a.look(['1']);
+    a.look(seen('1'));
     a.forget();
-    expect(a.look(['1', '2'])).toBe(0);
+    expect(a.look(seen('1', '2'))).toBe(0);
     expect(notices.show).not.toHaveBeenCalled();
   });
 

@@ -46,9 +46,29 @@ export function ring(device: AlertDevice): void {
   }
 }
 
+/** One waiting item a look saw. */
+export interface Sighting {
+  readonly id: string;
+  /** When it was placed (ms since the epoch), null when unknown. */
+  readonly placedAt?: number | null;
+}
+
+export interface LookOptions {
+  /**
+   * The look saw every item (no page of the list missing). An item the previous look lacked
+   * while it was not whole may only have been on its missing page: it counts as new only when it
+   * was placed after everything seen before. True unless given.
+   */
+  readonly whole?: boolean;
+  /** When everything else the look saw was placed (items no longer waiting), for that rule. */
+  readonly placed?: Iterable<number | null | undefined>;
+}
+
 export class ArrivalAlert {
-  /** The ids of the last look; null until the first. */
-  private known: ReadonlySet<string> | null = null;
+  /** What the last look saw; null until the first. */
+  private known: { readonly ids: ReadonlySet<string>; readonly whole: boolean } | null = null;
+  /** The latest placing time any look saw; null before one had a time. */
+  private newest: number | null = null;
 
   constructor(private readonly deps: ArrivalAlertDeps) {}
 
@@ -61,16 +81,22 @@ export class ArrivalAlert {
   }
 
   /**
-   * A list read again: announces the ids it did not hold at the previous look and says how many.
-   * What is already there at the first look raises nothing (it was waiting when the screen opened).
+   * A list read again: announces the waiting items it did not hold at the previous look and says
+   * how many. What is already waiting at the first look raises nothing (it was there when the
+   * screen opened).
    */
-  look(ids: Iterable<string>): number {
-    const now = new Set(ids);
+  look(waiting: Iterable<Sighting>, options: LookOptions = {}): number {
+    const items = [...waiting];
     const previous = this.known;
-    this.known = now;
+    const newestBefore = this.newest;
+    this.known = { ids: new Set(items.map((item) => item.id)), whole: options.whole ?? true };
+    for (const at of [...items.map((item) => item.placedAt), ...(options.placed ?? [])]) {
+      if (typeof at === 'number' && (this.newest === null || at > this.newest)) this.newest = at;
+    }
     if (previous === null) return 0;
+    const placedSince = (item: Sighting) => typeof item.placedAt === 'number' && newestBefore !== null && item.placedAt > newestBefore;
     let fresh = 0;
-    for (const id of now) if (!previous.has(id)) fresh += 1;
+    for (const item of items) if (!previous.ids.has(item.id) && (previous.whole || placedSince(item))) fresh += 1;
     this.announce(fresh);
     return fresh;
   }
@@ -78,6 +104,7 @@ export class ArrivalAlert {
   /** Forgets the last look: the next one only learns (another list, a restart). */
   forget(): void {
     this.known = null;
+    this.newest = null;
   }
 
   /** Rings again for `count` still waiting, under the reminder's own banner (no tally: it says the total). */
