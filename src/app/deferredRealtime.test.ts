@@ -14,14 +14,19 @@ const api = fakeApi({ 'GET /app-config': config, 'POST /broadcasting/auth': { au
 function setUp() {
   const factory = fakePusherFactory();
   const loads: { arrive: () => void; fail: () => void }[] = [];
+  const services: RealtimeService[] = [];
   const realtime = new DeferredRealtime(
-    () =>
+    (events) =>
       new Promise<RealtimeService>((resolve, reject) => {
-        loads.push({ arrive: () => resolve(new RealtimeService(api, factory)), fail: () => reject(new Error('chunk failed')) });
+        const arrive = () => {
+          services.push(new RealtimeService(api, factory, events));
+          resolve(services[services.length - 1]);
+        };
+        loads.push({ arrive, fail: () => reject(new Error('chunk failed')) });
       }),
   );
   const client = () => factory.clients[factory.clients.length - 1];
-  return { factory, realtime, loads, client };
+  return { factory, realtime, loads, client, services };
 }
 
 let debug: string[];
@@ -51,6 +56,14 @@ describe('DeferredRealtime', () => {
 
     expect(seen).toEqual([false, true]);
     expect(events).toEqual([{ name: 'new.order.placed', data: { id: 7 } }]);
+  });
+
+  it('publishes through the one stream the screens subscribed to, not a second one behind it', async () => {
+    const { realtime, loads, services } = setUp();
+    const connecting = realtime.connect('42');
+    loads[0].arrive();
+    await connecting;
+    expect(services[0].events).toBe(realtime.events);
   });
 
   it('never connects when the session ended while the code was loading', async () => {

@@ -9,7 +9,8 @@ export type Realtime = LiveFlag & Pick<RealtimeService, 'events' | 'currentChann
 /**
  * The realtime service, built on the first connect: its code stays off the sign-in screen's path.
  * The event stream exists from the start, so a screen may subscribe before the code is there.
- * A disconnect while the code loads wins: that connect never happens.
+ * The service publishes into that same stream. A disconnect while the code loads wins: that
+ * connect never happens.
  */
 export class DeferredRealtime implements Realtime {
   private readonly stream = new Broadcast<RealtimeEvent>();
@@ -17,7 +18,7 @@ export class DeferredRealtime implements Realtime {
   private loading: Promise<RealtimeService> | null = null;
   private generation = 0;
 
-  constructor(private readonly load: () => Promise<RealtimeService>) {
+  constructor(private readonly load: (events: Broadcast<RealtimeEvent>) => Promise<RealtimeService>) {
     makeObservable<DeferredRealtime, 'service'>(this, { service: observableRef, live: computed });
   }
 
@@ -53,9 +54,8 @@ export class DeferredRealtime implements Realtime {
   }
 
   private loaded(): Promise<RealtimeService> {
-    this.loading ??= this.load().then(
+    this.loading ??= this.load(this.stream).then(
       (service) => {
-        service.events.subscribe((event) => this.stream.emit(event));
         runInAction(() => {
           this.service = service;
         });

@@ -92,8 +92,8 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
 
   const sessionHolder = new SessionHolder();
   // The live channel's code loads with the home screen's first connect.
-  const realtime = new DeferredRealtime(() =>
-    import('../services/realtime/RealtimeService').then((m) => new m.RealtimeService(api, platform.pusher)),
+  const realtime = new DeferredRealtime((events) =>
+    import('../services/realtime/RealtimeService').then((m) => new m.RealtimeService(api, platform.pusher, events)),
   );
   // Push and update code loads after the first screen. The push service sends tokens through
   // the auth repository, registered a few lines below.

@@ -1,8 +1,26 @@
 // One event from the restaurant's realtime channel, and a tiny typed broadcast
 // that hands each event to every current listener.
 
+/** The channel events the screens react to; the service drops every other name. */
+export const RealtimeEvents = {
+  newOrder: 'new.order.placed',
+  orderStatus: 'order.status.updated',
+  orderCancelled: 'order.cancelled',
+  riderAccepted: 'order.rider.accepted',
+  newReservation: 'new.reservation',
+} as const;
+
+export type RealtimeEventName = (typeof RealtimeEvents)[keyof typeof RealtimeEvents];
+
+const NAMES: ReadonlySet<string> = new Set<string>(Object.values(RealtimeEvents));
+
+/** True for a name the screens react to (exact and case-sensitive, as the backend sends them). */
+export function isRealtimeEventName(name: string): name is RealtimeEventName {
+  return NAMES.has(name);
+}
+
 export interface RealtimeEvent {
-  name: string;
+  name: RealtimeEventName;
   data: Record<string, unknown>;
 }
 

@@ -4,17 +4,8 @@ import { isJsonObject } from '../../data/api/readers';
 import type { Api } from '../../data/api/types';
 import { debugLog } from '../../core/platform/debugLog';
 import type { PusherClientAdapter, PusherClientEvent, PusherClientFactory, PusherClientHandlers } from './PusherClientAdapter';
-import { Broadcast, type RealtimeEvent, type RealtimeEventStream } from './RealtimeEvent';
+import { Broadcast, isRealtimeEventName, type RealtimeEvent, type RealtimeEventStream } from './RealtimeEvent';
 import { readRealtimeSettings } from './realtimeSettings';
-
-/** The channel events the screens react to; everything else the client reports is dropped. */
-export const ACCEPTED_EVENTS: ReadonlySet<string> = new Set([
-  'new.order.placed',
-  'order.status.updated',
-  'order.cancelled',
-  'order.rider.accepted',
-  'new.reservation',
-]);
 
 const FORM_ENCODED = 'application/x-www-form-urlencoded';
 
@@ -51,7 +42,6 @@ export interface LiveFlag {
  * ever throws to the caller.
  */
 export class RealtimeService implements LiveFlag {
-  private readonly stream = new Broadcast<RealtimeEvent>();
   private client: PusherClientAdapter | null = null;
   private started = false;
   private channel: string | null = null;
@@ -60,9 +50,14 @@ export class RealtimeService implements LiveFlag {
   private generation = 0;
   private pendingStart: Promise<void> | null = null;
 
+  /**
+   * `stream` is where events are published: the app hands in the one its screens
+   * subscribed to before this code loaded, so an event passes one broadcast.
+   */
   constructor(
     private readonly api: Api,
     private readonly createClient: PusherClientFactory,
+    private readonly stream: Broadcast<RealtimeEvent> = new Broadcast<RealtimeEvent>(),
   ) {
     makeObservable<RealtimeService, 'liveFlag' | 'setLive'>(this, {
       liveFlag: observable,
@@ -188,7 +183,7 @@ export class RealtimeService implements LiveFlag {
   }
 
   private publish({ eventName, data }: PusherClientEvent): void {
-    if (!ACCEPTED_EVENTS.has(eventName)) return;
+    if (!isRealtimeEventName(eventName)) return;
     this.stream.emit({ name: eventName, data: readEventData(data) });
   }
 

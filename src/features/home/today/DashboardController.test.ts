@@ -139,7 +139,7 @@ describe('DashboardController loading', () => {
     expect(controller.summary?.todayOrders).toBe(9);
   });
 
-  it.each(['new.reservation', 'new.order.placed', 'order.cancelled'])('reloads on a "%s" event', async (name) => {
+  it.each(['new.reservation', 'new.order.placed', 'order.cancelled'] as const)('reloads on a "%s" event', async (name) => {
     const { controller, repository, events } = await loaded(summary());
     events.emit({ name, data: {} });
     expect(repository.fetches).toHaveLength(2);

@@ -137,7 +137,7 @@ describe('loading and new-order alerts', () => {
 });
 
 describe('keeping current', () => {
-  it.each(['new.order.placed', 'order.status.updated', 'order.cancelled', 'order.rider.accepted'])(
+  it.each(['new.order.placed', 'order.status.updated', 'order.cancelled', 'order.rider.accepted'] as const)(
     'refreshes silently at once on %s',
     async (name) => {
       const { board, events, listOrders } = setup({ active: () => [pending('1')] });
@@ -560,7 +560,7 @@ describe('dispose', () => {
 });
 
 describe('an order cancelled under the cook', () => {
-  const cancelled = (data: Record<string, unknown>) => ({ name: 'order.cancelled', data });
+  const cancelled = (data: Record<string, unknown>) => ({ name: 'order.cancelled' as const, data });
 
   it('names the order the refresh after the event no longer lists, with the heavy haptic', async () => {
     const { backend, events, notices, alerts } = setup({ active: () => [pending('1'), pending('2', { status: 'preparing' })] });
