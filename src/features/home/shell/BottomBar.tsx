@@ -2,8 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
 import type { HomeController } from './HomeController';
-import { HOME_TAB_LABELS } from './homeShellRules';
-import { TAB_ICONS } from './tabIcons';
+import { tabRecord } from './homeTabs';
 
 export const BottomBar = observer(function BottomBar({ home }: { home: HomeController }) {
   // A tab uncovered by a closing sheet must not take the tap meant for the sheet's button.
@@ -13,6 +12,7 @@ export const BottomBar = observer(function BottomBar({ home }: { home: HomeContr
       {home.visibleTabs.map((tab, index) => {
         const selected = index === home.selectedIndex;
         const badge = home.badgeFor(tab);
+        const { label, icon } = tabRecord(tab);
         return (
           <button
             key={tab}
@@ -20,18 +20,18 @@ export const BottomBar = observer(function BottomBar({ home }: { home: HomeContr
             className={`home-bar__item${selected ? ' home-bar__item--selected' : ''}`}
             aria-current={selected ? 'page' : undefined}
             data-tab={tab}
-            data-tap-label={HOME_TAB_LABELS[tab]}
+            data-tap-label={label}
             onClick={tap(`tab:${tab}`, () => home.select(index))}
           >
             <span className="home-bar__icon">
-              <IonIcon icon={selected ? TAB_ICONS[tab].filled : TAB_ICONS[tab].outline} aria-hidden="true" />
+              <IonIcon icon={selected ? icon.filled : icon.outline} aria-hidden="true" />
               {badge && (
                 <span className="home-bar__badge" data-testid={`badge-${tab}`}>
                   {badge}
                 </span>
               )}
             </span>
-            <span className="home-bar__label">{HOME_TAB_LABELS[tab]}</span>
+            <span className="home-bar__label">{label}</span>
           </button>
         );
       })}

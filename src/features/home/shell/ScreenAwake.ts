@@ -2,10 +2,7 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { ForegroundSource } from '../../../core/platform/foreground';
 import type { KeepAwakeAdapter } from '../../../core/platform/keepAwake';
-import type { HomeTab } from './homeTabs';
-
-/** The tabs a kitchen watches for a whole shift. */
-export const AWAKE_TABS: readonly HomeTab[] = Object.freeze(['orders', 'reservations']);
+import { tabRecord, type HomeTab } from './homeTabs';
 
 export interface ScreenAwakeDeps {
   readonly keepAwake: Pick<KeepAwakeAdapter, 'hold' | 'release'>;
@@ -19,7 +16,7 @@ export interface ScreenAwakeDeps {
 }
 
 /**
- * Keeps the screen on while Orders or Bookings is showing, the switch is on
+ * Keeps the screen on while a watched tab (Orders, Bookings) is showing, the switch is on
  * and the app is in front; lets it sleep on any other tab, in the background,
  * when the session ends and when the home route closes.
  */
@@ -39,7 +36,7 @@ export class ScreenAwake extends RouteController {
   }
 
   get wanted(): boolean {
-    return !this.ended && this.foreground && this.deps.enabled() && AWAKE_TABS.includes(this.deps.currentTab());
+    return !this.ended && this.foreground && this.deps.enabled() && tabRecord(this.deps.currentTab()).watched === true;
   }
 
   protected override onStart(): void {

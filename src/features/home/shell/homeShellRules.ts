@@ -1,35 +1,28 @@
 import { asObject, asText } from '../../../data/api/readers';
-import type { HomeTab } from './homeTabs';
+import { HOME_TAB_TABLE, tabRecord, type HomeTab, type HomeTabRecord, type MessageFacts } from './homeTabs';
 
 export type { HomeTab } from './homeTabs';
 
-export const HOME_TAB_LABELS: Readonly<Record<HomeTab, string>> = {
-  today: 'Today',
-  orders: 'Orders',
-  reservations: 'Bookings',
-  menu: 'Menu',
-  account: 'Profile',
-};
+// The tabs that open from a tapped notification, asked in rank order.
+const OPENERS = HOME_TAB_TABLE.flatMap((record: HomeTabRecord) => (record.opens ? [{ tab: record.id as HomeTab, ...record.opens }] : [])).sort(
+  (a, b) => a.rank - b.rank,
+);
 
-/**
- * The tab a tapped notification leads to, or null. Bookings win over orders:
- * a type naming both opens Bookings.
- */
+/** The tab a tapped notification leads to, or null, by the tab table's `opens` rules. */
 export function routeByMessageData(data: Record<string, unknown>): HomeTab | null {
   const message = asObject(data);
-  const type = asText(message.type);
-  const present = (key: string) => message[key] !== undefined && message[key] !== null;
-  if (type.includes('reservation')) return 'reservations';
-  if (present('reservation_id')) return 'reservations';
-  if (type.includes('order') || present('order_id')) return 'orders';
-  return null;
+  const facts: MessageFacts = {
+    type: asText(message.type),
+    has: (key) => message[key] !== undefined && message[key] !== null,
+  };
+  return OPENERS.find((opener) => opener.matches(facts))?.tab ?? null;
 }
 
 /** Colour of the status bar's icons: light over the dark headers of Today and Profile, and in the dark theme. */
 export type StatusBarIcons = 'light' | 'dark';
 
 export function statusBarIcons(tab: HomeTab, darkTheme: boolean): StatusBarIcons {
-  return darkTheme || tab === 'today' || tab === 'account' ? 'light' : 'dark';
+  return darkTheme || tabRecord(tab).darkHeader ? 'light' : 'dark';
 }
 
 /** The Orders badge text: the count in full, or none below 1. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HOME_TABS, tabAddress, tabOfAddress } from './homeTabs';
+import { HOME_TAB_ADDRESSES } from '../../../core/navigation';
+import { HOME_TAB_TABLE, HOME_TABS, tabAddress, tabOfAddress, tabRecord } from './homeTabs';
 
 describe('tab addresses', () => {
   it.each([
@@ -13,11 +14,20 @@ describe('tab addresses', () => {
     expect(tabOfAddress(address)).toBe(tab);
   });
 
-  it('gives each tab its own address', () => {
-    expect(new Set(HOME_TABS.map(tabAddress)).size).toBe(HOME_TABS.length);
+  it('gives each tab its own id, address and label, in the order the start knows the addresses', () => {
+    for (const key of ['id', 'address', 'label'] as const) expect(new Set(HOME_TAB_TABLE.map((r) => r[key])).size).toBe(HOME_TABS.length);
+    expect(HOME_TAB_TABLE.map((r) => r.address)).toEqual([...HOME_TAB_ADDRESSES]);
   });
 
   it.each(['/home', '/home/reservations', '/home/account', '/home/today/', '/offers'])('%s names no tab', (path) => {
     expect(tabOfAddress(path)).toBeNull();
+  });
+});
+
+describe('tab records', () => {
+  it('label the bar as the kitchen knows it, and mark the watched tabs and the dark headers', () => {
+    expect(HOME_TABS.map((tab) => tabRecord(tab).label)).toEqual(['Today', 'Orders', 'Bookings', 'Menu', 'Profile']);
+    expect(HOME_TABS.filter((tab) => tabRecord(tab).watched)).toEqual(['orders', 'reservations']);
+    expect(HOME_TABS.filter((tab) => tabRecord(tab).darkHeader)).toEqual(['today', 'account']);
   });
 });
