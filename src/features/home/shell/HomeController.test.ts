@@ -41,7 +41,7 @@ const now = (fn: () => void) => {
   return () => {};
 };
 const home = (tabs: HomeTab[] = ALL, s = services(), afterFrame = now) =>
-  new HomeController('42', s.realtime, s.push, s.update, tabs, afterFrame);
+  new HomeController({ restaurantId: '42', realtime: s.realtime, push: s.push, update: s.update, tabs, afterFrame });
 
 describe('routeByMessageData', () => {
   it.each([

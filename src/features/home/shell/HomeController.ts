@@ -26,6 +26,16 @@ function detach(step: () => unknown): void {
   }
 }
 
+export interface HomeControllerDeps {
+  readonly restaurantId: string;
+  readonly realtime: RealtimeConnector;
+  readonly push: PushService;
+  readonly update: UpdateService;
+  /** The tabs shown, from the tab table, for the session and modes current when the route opens. */
+  readonly tabs: readonly HomeTab[];
+  readonly afterFrame: AfterFrame;
+}
+
 /**
  * The home route's tabs and the services it starts. The visible tabs are fixed
  * for the life of the route; the selected position starts at the first tab.
@@ -35,16 +45,9 @@ export class HomeController extends RouteController {
   selectedIndex = 0;
   private newOrderCount: (() => number) | null = null;
 
-  constructor(
-    readonly restaurantId: string,
-    private readonly realtime: RealtimeConnector,
-    private readonly push: PushService,
-    private readonly update: UpdateService,
-    visibleTabs: readonly HomeTab[],
-    private readonly afterFrame: AfterFrame,
-  ) {
+  constructor(private readonly deps: HomeControllerDeps) {
     super();
-    this.visibleTabs = Object.freeze([...visibleTabs]);
+    this.visibleTabs = Object.freeze([...deps.tabs]);
     makeObservable<HomeController, 'newOrderCount'>(this, {
       selectedIndex: observable,
       newOrderCount: observableRef,
@@ -107,13 +110,14 @@ export class HomeController extends RouteController {
    * The channel outlives the route; only ending the session closes it.
    */
   protected override onStart(): void {
-    this.own(this.afterFrame(() => this.runStartSteps()));
+    this.own(this.deps.afterFrame(() => this.runStartSteps()));
   }
 
   private runStartSteps(): void {
-    detach(() => this.realtime.connect(this.restaurantId));
-    detach(() => this.push.setOpenHandler((data) => this.openFromMessage(data)));
-    detach(() => this.push.init());
-    detach(() => this.update.check());
+    const { realtime, push, update, restaurantId } = this.deps;
+    detach(() => realtime.connect(restaurantId));
+    detach(() => push.setOpenHandler((data) => this.openFromMessage(data)));
+    detach(() => push.init());
+    detach(() => update.check());
   }
 }

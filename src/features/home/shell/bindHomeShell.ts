@@ -17,6 +17,6 @@ export interface HomeShellBindingDeps {
 /** The home shell's controller: the bottom bar, the badge and the start steps after the first frame. */
 export function bindHomeShell(scope: RouteScope, deps: HomeShellBindingDeps) {
   return scope.eager(
-    () => new HomeController(deps.restaurantId, deps.realtime, deps.push, deps.update, deps.tabs, deps.afterFrame ?? afterNextFrame),
+    () => new HomeController({ ...deps, afterFrame: deps.afterFrame ?? afterNextFrame }),
   );
 }

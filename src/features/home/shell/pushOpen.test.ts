@@ -13,12 +13,15 @@ const atOnce: AfterFrame = (fn) => {
 };
 const WITHOUT_BOOKINGS: HomeTab[] = ['today', 'orders', 'menu', 'account'];
 
+const homeOver = (push: MessagingPushService, tabs: HomeTab[]) =>
+  new HomeController({ restaurantId: '1', realtime: { connect: async () => undefined }, push, update: { check: async () => undefined }, tabs, afterFrame: atOnce });
+
 /** The home shell started over the real push service and a fake messaging platform. */
 async function startHome(tabs: HomeTab[], launch: Record<string, unknown> | null = null) {
   const adapter = new FakePushAdapter();
   adapter.launch = launch;
   const push = new MessagingPushService({ adapter, tokens: { registerPushToken: async () => undefined }, signedIn: async () => true });
-  const home = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, tabs, atOnce);
+  const home = homeOver(push, tabs);
   home.start();
   await flush();
   return { home, adapter, push };
@@ -42,7 +45,7 @@ describe('a tapped notification switches the home tab', () => {
     expect(home.currentTab).toBe('reservations');
 
     home.dispose();
-    const again = new HomeController('1', { connect: async () => undefined }, push, { check: async () => undefined }, WITH_BOOKINGS, atOnce);
+    const again = homeOver(push, WITH_BOOKINGS);
     again.start();
     await flush();
     expect(again.currentTab).toBe('today');
