@@ -49,13 +49,11 @@ interface SheetRow {
 const SHEETS: SheetRow[] = [
   {
     name: 'booking controls',
-    waits: 'moves onto the shared sheet with its screen',
     opener: async (page) => (await bookings(page), page.getByRole('button', { name: 'Booking controls' })),
     sheet: (page) => sheetNamed(page, 'Booking controls'),
   },
   {
     name: 'check-in',
-    waits: 'moves onto the shared sheet with its screen',
     opener: async (page) => (await bookings(page), page.locator('[data-reservation-id="501"]').getByRole('button', { name: 'Check in', exact: true })),
     sheet: (page) => page.locator('ion-modal.bk-checkin.show-modal'),
   },

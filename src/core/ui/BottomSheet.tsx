@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTap } from '../taps';
 import './sheet.css';
 
@@ -49,9 +49,26 @@ export function BottomSheet({
   const modal = useRef<HTMLIonModalElement>(null);
   // A tap on the backdrop is a tap like any other: the second tap of the double tap
   // that opened the sheet lands on the backdrop rising under the finger, and must not close it.
+  // Escape reaches the sheet with the backdrop's role too; it is a key, not a hurried tap.
+  const escaped = useRef(false);
+  useEffect(() => {
+    if (!isOpen) return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') escaped.current = true;
+    };
+    const onPointer = () => (escaped.current = false);
+    window.addEventListener('keydown', onKey, true);
+    window.addEventListener('pointerdown', onPointer, true);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      window.removeEventListener('pointerdown', onPointer, true);
+    };
+  }, [isOpen]);
   const canDismiss = useCallback(
     async (data: unknown, role?: string) => {
-      if (role === 'backdrop') {
+      const byKey = escaped.current;
+      escaped.current = false;
+      if (role === 'backdrop' && !byKey) {
         let allowed = false;
         tap('dismiss-sheet', () => (allowed = true))({ currentTarget: modal.current });
         if (!allowed) return false;

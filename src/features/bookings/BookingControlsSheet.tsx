@@ -1,9 +1,9 @@
-import { IonIcon, IonModal, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
 import { chevronForward, flame } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { Routes } from '../../core/navigation';
 import { useTap } from '../../core/taps';
-import { ErrorView } from '../../core/ui/ErrorView';
+import { BottomSheet, ErrorView, Switch } from '../../core/ui';
 import {
   ACCEPT_BOOKINGS,
   ACCEPTING_OFF,
@@ -16,23 +16,15 @@ import {
   OFFERS_HEADING,
   PLATFORM_OFF_WARNING,
 } from './bookingTexts';
-import { ControlSwitch } from './ControlSwitch';
 import type { ReservationsController } from './ReservationsController';
-import '../../core/ui/sheet.css';
 import './bookings.css';
-
-// A switch is enabled again as soon as its answer lands: the rest of a burst would flip it back and forth.
-const ONCE = { repeats: false } as const;
 
 /** Pause or resume bookings and switch each offer, without leaving the tab. */
 export const BookingControlsSheet = observer(function BookingControlsSheet({ c }: { c: ReservationsController }) {
   return (
-    <IonModal className="ui-sheet bk-controls" aria-label={CONTROLS_TITLE} isOpen={c.controls.open} onDidDismiss={() => c.controls.close()} breakpoints={[0, 1]} initialBreakpoint={1} handle>
-      <div className="ui-sheet-body">
-        <h2 className="ui-sheet-title">{CONTROLS_TITLE}</h2>
-        <ControlsBody c={c} />
-      </div>
-    </IonModal>
+    <BottomSheet title={CONTROLS_TITLE} className="bk-controls" isOpen={c.controls.open} onClose={() => c.controls.close()}>
+      <ControlsBody c={c} />
+    </BottomSheet>
   );
 });
 
@@ -40,16 +32,19 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
   const tap = useTap();
   const router = useIonRouter();
   const controls = c.controls;
-  const setup = controls.setup;
-  if (!setup && controls.loadError !== null) return <ErrorView message={controls.loadError} onRetry={() => controls.retry()} />;
-  if (!setup) {
+  const screen = controls.screen;
+  if (screen.kind === 'error') return <ErrorView message={screen.message} onRetry={() => controls.retry()} />;
+  if (screen.kind !== 'content') {
     return (
       <div className="bk-sheet-spinner">
         <IonSpinner name="crescent" className="ui-spinner" aria-label="Loading" />
       </div>
     );
   }
-  const busy = controls.setupBusy;
+  const setup = screen.value;
+  // One change at a time: every switch waits for it. The switches stay where they are (no spinner
+  // in their place), so the rest of a burst of taps meets the same control and is turned away.
+  const waiting = controls.setupBusy;
   return (
     <>
       {!setup.platformEnabled && <p className="bk-warning">{PLATFORM_OFF_WARNING}</p>}
@@ -58,7 +53,13 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
           <p className="bk-switch-title">{ACCEPT_BOOKINGS}</p>
           <p className="bk-switch-sub">{setup.acceptsBookings ? ACCEPTING_ON : ACCEPTING_OFF}</p>
         </div>
-        <ControlSwitch checked={setup.acceptsBookings} disabled={busy} label={ACCEPT_BOOKINGS} onClick={tap('accepting', () => void controls.toggleAccepting(), ONCE)} />
+        <Switch
+          className="bk-toggle"
+          label={ACCEPT_BOOKINGS}
+          checked={setup.acceptsBookings}
+          disabled={waiting}
+          onChange={() => void controls.toggleAccepting()}
+        />
       </div>
       {setup.offers.length > 0 && (
         <>
@@ -70,16 +71,26 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
                 <p className="bk-switch-title">{offer.title}</p>
                 <p className="bk-switch-sub">{offer.isActive ? OFFER_ON : OFFER_OFF}</p>
               </div>
-              <ControlSwitch checked={offer.isActive} disabled={busy} label={offer.title} onClick={tap(`offer:${offer.id}`, () => void controls.toggleOffer(offer), ONCE)} />
+              <Switch
+                className="bk-toggle"
+                label={offer.title}
+                checked={offer.isActive}
+                disabled={waiting}
+                onChange={() => void controls.toggleOffer(offer)}
+              />
             </div>
           ))}
         </>
       )}
       <hr className="divider" />
-      <button type="button" className="bk-link-row" onClick={tap('offers', () => {
+      <button
+        type="button"
+        className="bk-link-row"
+        onClick={tap('offers', () => {
           controls.close();
           router.push(Routes.offers, 'forward');
-        })}>
+        })}
+      >
         <IonIcon icon={flame} className="bk-flame" aria-hidden="true" />
         <span className="bk-switch-text">
           <span className="bk-switch-title">{HOT_DEALS_TITLE}</span>

@@ -1,10 +1,9 @@
-import { IonModal } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useDiscardQuestion } from '../../core/dialogs/DiscardQuestion';
 import { useEffect, useRef, type KeyboardEvent } from 'react';
 import { useTap } from '../../core/taps';
-import { ReasonDialog } from '../../core/dialogs/ReasonDialog';
-import { PrimaryButton, useComposedText } from '../../core/ui';
+import { ConfirmDialog } from '../../core/dialogs/ConfirmDialog';
+import { BottomSheet, ONCE, PrimaryButton, useComposedText } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
 import { billOrNull } from '../../data/reservations/reservationRules';
 import {
@@ -27,9 +26,6 @@ import type { CheckInSteps } from './CheckInSteps';
 import '../../core/ui/sheet.css';
 import './bookings.css';
 
-// The resend button stays put after its answer: one burst of taps sends one code.
-const ONCE = { repeats: false } as const;
-
 interface Props {
   c: CheckInSteps;
   currency: () => Currency;
@@ -41,19 +37,18 @@ export const CheckInSheet = observer(function CheckInSheet({ c, currency }: Prop
   const { canDismiss, question } = useDiscardQuestion(() => c.step === 'bill' && c.billInput.trim() !== '');
   return (
     <>
-      <IonModal
-        className="ui-sheet bk-checkin"
+      <BottomSheet
         // The sheet takes its name once, when it is first drawn: one name for every booking and step.
-        aria-label="Check-in and bill"
+        title="Check-in and bill"
+        heading={false}
+        className="bk-checkin"
+        bodyClassName="bk-checkin-body"
         isOpen={c.checkInOpen}
-        onDidDismiss={() => c.closeCheckIn()}
-        canDismiss={canDismiss}
-        breakpoints={[0, 1]}
-        initialBreakpoint={1}
-        handle
+        onClose={() => c.closeCheckIn()}
+        mayLeave={canDismiss}
       >
         <SheetBody c={c} currency={currency} />
-      </IonModal>
+      </BottomSheet>
       {question}
     </>
   );
@@ -126,6 +121,7 @@ const CodeStep = observer(function CodeStep({ c }: { c: CheckInSteps }) {
         </p>
       )}
       <PrimaryButton label={BUTTON_CHECK_IN} loading={c.sheetBusy} onPressed={c.canCheckIn ? tap('sheet-check-in', () => void c.checkIn()) : undefined} />
+      {/* The resend button stays put after its answer: one burst of taps sends one code. */}
       <button type="button" className="bk-text-button" disabled={c.sheetBusy} onClick={tap('sheet-resend', () => void c.resendFromSheet(), ONCE)}>
         {RESEND_FROM_SHEET}
       </button>
@@ -172,7 +168,7 @@ const BillStep = observer(function BillStep({ c, currency }: Props) {
         </div>
       )}
       <PrimaryButton label={CONFIRM_BILL} loading={c.sheetBusy} onPressed={preview !== null ? tap('sheet-redeem', () => void c.redeem()) : undefined} />
-      <ReasonDialog prompt={c.billPrompt} title={BILL_RIGHT_TITLE} reasons={[SEND_BILL]} keepLabel={CHANGE_BILL} testId="bill-right-dialog" />
+      <ConfirmDialog prompt={c.billPrompt} title={BILL_RIGHT_TITLE} confirmLabel={SEND_BILL} cancelLabel={CHANGE_BILL} testId="bill-right-dialog" />
     </>
   );
 });

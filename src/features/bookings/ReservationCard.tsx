@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
-import { Card, InitialAvatar, PrimaryButton, SecondaryButton } from '../../core/ui';
+import { Card, InitialAvatar, ONCE, PrimaryButton, SecondaryButton } from '../../core/ui';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { noteCardRender } from './benchProbes';
 import { BUTTON_CHECK_IN, BUTTON_DECLINE, BUTTON_ENTER_BILL, BUTTON_RESEND } from './bookingTexts';
@@ -10,8 +10,6 @@ import type { CardButtons } from './reservationCardData';
 import type { ReservationsController } from './ReservationsController';
 import { AmountRows } from './AmountRows';
 import './bookings.css';
-
-const ONCE = { repeats: false } as const;
 
 interface Props {
   c: ReservationsController;

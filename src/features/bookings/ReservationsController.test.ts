@@ -707,8 +707,6 @@ describe('booking controls', () => {
     repository.setAcceptsBookings.mockImplementationOnce(() => change.promise);
     const running = c.controls.toggleAccepting();
     expect(c.controls.setupBusy).toBe(true);
-    // The switch changing shows it; the others only wait.
-    expect([c.controls.acceptingBusy, c.controls.offerBusy(c.controls.setup!.offers[0])]).toEqual([true, false]);
     await c.controls.toggleOffer(c.controls.setup!.offers[0]);
     await c.controls.toggleAccepting();
     expect(repository.setOfferActive).not.toHaveBeenCalled();

@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
 import { useTap } from '../../core/taps';
-import { CountChip, EmptyState, LoadState, UnreachableLine } from '../../core/ui';
+import { CountChip, EmptyState, LoadState, TabTitle, UnreachableLine } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
 import { exposeBookings } from './benchProbes';
 import { BookingControlsSheet } from './BookingControlsSheet';
@@ -49,7 +49,7 @@ const Header = observer(function Header({ c }: { c: ReservationsController }) {
   return (
     <header className="bk-header">
       <div className="bk-header-row">
-        <h1 className="tt-display-large bk-title">{TAB_TITLE}</h1>
+        <TabTitle title={TAB_TITLE} className="bk-title" />
         {c.canControl && <ControlsButton c={c} />}
       </div>
       <p className="bk-live" data-live={line.live}>

@@ -39,8 +39,7 @@ export class BookingControls {
 
   // Every read but "Try Again" is quiet: the sheet keeps what it shows (a setup, or the error) until the answer.
   private readonly list: ScreenLoad<BookingSetup>;
-  /** The change running, by switch: `accepting`, or `offer:<id>`. */
-  private readonly busy = new Busy<string>();
+  private readonly busy = new Busy<'change'>();
   /** When the setup on screen was read (ms). */
   private readAt = Number.NEGATIVE_INFINITY;
 
@@ -71,22 +70,7 @@ export class BookingControls {
 
   /** A change is running; every switch waits for it. */
   get setupBusy(): boolean {
-    return this.busy.has();
-  }
-
-  /** The accepting switch's change is the one running. */
-  get acceptingBusy(): boolean {
-    return this.busy.has(ACCEPTING);
-  }
-
-  /** This offer's change is the one running. */
-  offerBusy(offer: OfferSwitch): boolean {
-    return this.busy.has(offerKey(offer));
-  }
-
-  /** One change at a time, whichever switch it is. */
-  private change(key: string, work: () => Promise<void>): Promise<void | undefined> {
-    return this.setupBusy ? Promise.resolve(undefined) : this.busy.run(key, work);
+    return this.busy.has('change');
   }
 
   /** "Try Again" after a failed first read: the spinner, then the setup or the error again. */
@@ -127,7 +111,7 @@ export class BookingControls {
     const setup = this.setup;
     if (!setup) return;
     const wanted = !setup.acceptsBookings;
-    await this.change(ACCEPTING, async () => {
+    await this.busy.run('change', async () => {
       try {
         await this.deps.repository.setAcceptsBookings(wanted);
         const reread = await this.reread();
@@ -145,7 +129,7 @@ export class BookingControls {
 
   async toggleOffer(offer: OfferSwitch): Promise<void> {
     const wanted = !offer.isActive;
-    await this.change(offerKey(offer), async () => {
+    await this.busy.run('change', async () => {
       try {
         // The whole offer goes back: an old copy would undo another device's edits.
         let sent = offer;
@@ -179,7 +163,3 @@ export class BookingControls {
     return (this.deps.clock ?? (() => new Date()))().getTime();
   }
 }
-
-const ACCEPTING = 'accepting';
-
-const offerKey = (offer: OfferSwitch) => `offer:${offer.id}`;
