@@ -1,51 +1,49 @@
 import { deferred } from '../../test/deferred';
-import { FakeTimers, withinTime } from './timers';
+import { systemTimers as timers, withinTime } from './timers';
 
-describe('FakeTimers', () => {
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('systemTimers', () => {
   it.each<[string, number, string[]]>([
     ['before anything is due', 99, []],
     ['the timeout and the first tick', 100, ['tick', 'once']],
     ['ticks in time order around the timeout', 250, ['tick', 'once', 'tick']],
   ])('advancing %s runs what falls due', (_case, ms, expected) => {
-    const timers = new FakeTimers();
     const ran: string[] = [];
     timers.setInterval(() => ran.push('tick'), 100);
     timers.setTimeout(() => ran.push('once'), 100);
-    timers.advance(ms);
+    vi.advanceTimersByTime(ms);
     expect(ran).toEqual(expected);
   });
 
   it('runs nothing that was cleared, and a timeout only once', () => {
-    const timers = new FakeTimers();
     const ran: string[] = [];
     const tick = timers.setInterval(() => ran.push('tick'), 50);
     timers.setTimeout(() => ran.push('once'), 10);
     timers.clearTimeout(timers.setTimeout(() => ran.push('cleared'), 10));
-    timers.advance(100);
+    vi.advanceTimersByTime(100);
     timers.clearInterval(tick);
-    timers.advance(1000);
+    vi.advanceTimersByTime(1000);
     expect(ran).toEqual(['once', 'tick', 'tick']);
-    expect(timers.live).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('sees a timer set by a callback on the same advance', () => {
-    const timers = new FakeTimers();
     const ran: number[] = [];
     timers.setTimeout(() => timers.setTimeout(() => ran.push(2), 10), 10);
-    timers.advance(20);
+    vi.advanceTimersByTime(20);
     expect(ran).toEqual([2]);
   });
 
-  it('runs a frame callback at the next drawn frame, unless cancelled', () => {
-    const timers = new FakeTimers();
+  it('runs a frame callback once, at the next frame, unless cancelled', () => {
     const ran: string[] = [];
     timers.afterNextFrame(() => ran.push('drawn'));
     const cancel = timers.afterNextFrame(() => ran.push('cancelled'));
     cancel();
-    timers.advance(1000);
     expect(ran).toEqual([]);
-    timers.drawFrame();
-    timers.drawFrame();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersToNextFrame();
     expect(ran).toEqual(['drawn']);
   });
 });
@@ -56,15 +54,14 @@ describe('withinTime', () => {
     ['nothing by the bound is late, and a later answer changes nothing', 'ok', 1000, { late: true }],
     ['a failure before the bound is passed on', 'fail', 999, 'refused'],
   ] as const)('%s', async (_, how, at, expected) => {
-    const timers = new FakeTimers();
     const work = deferred<string>();
     const waiting = withinTime(timers, work.promise, 1000);
-    timers.advance(at);
+    vi.advanceTimersByTime(at);
     if (how === 'ok') work.resolve('list');
     else work.reject(new Error('refused'));
     if (typeof expected === 'string') await expect(waiting).rejects.toThrow(expected);
     else expect(await waiting).toEqual(expected);
     // The bound's timer never outlives the wait.
-    expect(timers.live).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -2,7 +2,6 @@ import { IonRouterContext } from '@ionic/react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
-import { FakeTimers } from '../../core/platform/timers';
 import { TAP_SETTLE_MS } from '../../core/taps';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { aReservation, aSetup } from '../../data/reservations/reservationFixtures';
@@ -12,6 +11,7 @@ import { testTaps } from '../../test/taps';
 import { noteCardRender } from './benchProbes';
 import { ReservationsController } from './ReservationsController';
 import { ReservationsTab } from './ReservationsTab';
+import { noIntervals } from '../../test/timers';
 
 vi.mock('./benchProbes', () => ({ noteCardRender: vi.fn(), exposeBookings: () => () => undefined }));
 
@@ -38,7 +38,7 @@ async function renderTab(list: () => Reservation[], flags: { canManage: boolean;
     haptics: { heavyImpact: vi.fn() },
     today: () => TODAY,
     currency: () => EUR,
-    timers: new FakeTimers(),
+    timers: noIntervals,
     askDeclineReason: prompt.ask,
   });
   c.start();

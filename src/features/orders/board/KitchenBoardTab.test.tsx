@@ -13,12 +13,11 @@ import { noteCardRender } from './benchProbes';
 import { KitchenBoardController } from './KitchenBoardController';
 import { CARD_COLLAPSE_MS } from './SettlingCards';
 import { KitchenBoardTab } from './KitchenBoardTab';
-import { systemTimers, type Timers } from '../../../core/platform/timers';
+import { noIntervals } from '../../../test/timers';
 
 vi.mock('./benchProbes', () => ({ noteCardRender: vi.fn(), exposeBoard: () => () => undefined }));
 
 // No refresh ticks; the settle timers of cards are real (or faked by a test).
-const noTimers: Timers = { ...systemTimers, setInterval: () => 0, clearInterval: () => undefined };
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -42,7 +41,7 @@ async function renderBoard(active: () => Order[], canManage = true) {
     sound: { play: vi.fn() },
     haptics: { heavyImpact: vi.fn() },
     clock: () => new Date('2026-03-05T19:10:00Z'),
-    timers: noTimers,
+    timers: noIntervals,
     askRejectReason: prompt.ask,
   });
   board.start();

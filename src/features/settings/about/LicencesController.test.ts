@@ -1,4 +1,4 @@
-import { FakeTimers } from '../../../core/platform/timers';
+import { systemTimers } from '../../../core/platform/timers';
 import { deferred } from '../../../test/deferred';
 import { readLicences } from './licences';
 import { LICENCES_UNREADABLE, LicencesController } from './LicencesController';
@@ -11,9 +11,13 @@ const DOCUMENT = {
   ],
 };
 
-function build(fetchLicences: () => Promise<unknown> = async () => DOCUMENT, timers = new FakeTimers()) {
-  return new LicencesController({ fetchLicences, title: () => 'Cibora Restaurant', appVersion: async () => ({ version: '1.2.3' }), timeoutMs: 8000, timers });
+function build(fetchLicences: () => Promise<unknown> = async () => DOCUMENT) {
+  return new LicencesController({ fetchLicences, title: () => 'Cibora Restaurant', appVersion: async () => ({ version: '1.2.3' }), timeoutMs: 8000, timers: systemTimers });
 }
+
+// The time limit's timer runs only when a test moves the clock.
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
 
 describe('readLicences', () => {
   it('reads entries leniently and skips what is not an object', () => {
@@ -50,16 +54,15 @@ describe('LicencesController', () => {
   });
 
   it('a list that never arrives ends in the error with a retry after the bound, on the injected timers', async () => {
-    const timers = new FakeTimers();
-    const controller = build(() => new Promise(() => undefined), timers);
+    const controller = build(() => new Promise(() => undefined));
     const loading = controller.load();
-    timers.advance(7999);
+    vi.advanceTimersByTime(7999);
     await Promise.resolve();
     expect(controller.screen).toEqual({ kind: 'spinner' });
-    timers.advance(1);
+    vi.advanceTimersByTime(1);
     await loading;
     expect(controller.screen).toEqual({ kind: 'error', message: LICENCES_UNREADABLE });
-    expect(timers.live).toBe(0);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('opens one licence text at a time', async () => {
