@@ -1,32 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, openSignIn, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, openSignIn, press, probe, signIn, test } from './support/fixtures';
 import { tapReady } from './support/gestures';
 import { activePage, openModal, settle, tabItem, visiblePage } from './support/screens';
 
 // Android's back button, pressed through the platform adapter as the Capacitor event would.
 
-interface Probes {
-  pressBack(): void;
-  exits(): number;
-}
-const probes = (page: Page) => page.evaluateHandle(() => (window as unknown as { __probes: Probes }).__probes);
 async function pressBack(page: Page) {
   await settle(page);
-  await (await probes(page)).evaluate((p) => p.pressBack());
+  await probe(page, 'pressBack');
 }
-const exits = async (page: Page) => (await probes(page)).evaluate((p) => p.exits());
+const exits = (page: Page) => probe<number>(page, 'exits');
 const selected = (page: Page) => page.locator('.home-bar__item--selected');
-
-async function press(page: Page, target: Locator) {
-  await settle(page);
-  await target.click();
-}
 
 test.describe('the back button', () => {
   test('closes the sheet, then selects the first tab, then leaves the app', async ({ page }) => {
     await signIn(page, ACCOUNTS.owner);
-    await press(page, tabItem(page, 'reservations'));
-    await press(page, page.locator('[data-reservation-id="501"]').getByRole('button', { name: 'Check in', exact: true }));
+    await press(tabItem(page, 'reservations'));
+    await press(page.locator('[data-reservation-id="501"]').getByRole('button', { name: 'Check in', exact: true }));
     await expect(page.locator('ion-modal.bk-checkin')).toContainText('Ask the guest for their 4-digit check-in code.');
 
     await pressBack(page);
@@ -45,10 +35,10 @@ test.describe('the back button', () => {
 
   test('on a pushed route: the sheet first, then the route, then the tab, then the app', async ({ page }) => {
     await signIn(page, ACCOUNTS.owner);
-    await press(page, tabItem(page, 'account'));
-    await press(page, page.locator(visiblePage('account')).getByRole('button', { name: /Hot Deals & Offers/ }));
+    await press(tabItem(page, 'account'));
+    await press(page.locator(visiblePage('account')).getByRole('button', { name: /Hot Deals & Offers/ }));
     await expect(page).toHaveURL(/\/offers$/);
-    await press(page, page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }));
+    await press(page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }));
     await expect(page.locator('ion-modal.offer-editor-sheet').getByRole('heading', { name: 'Add Offer' })).toBeVisible();
 
     await pressBack(page);
@@ -67,15 +57,15 @@ test.describe('the back button', () => {
 
   test('closes the reject dialog and the log-out question without acting', async ({ page, backend }) => {
     await signIn(page, ACCOUNTS.owner);
-    await press(page, tabItem(page, 'orders'));
-    await press(page, page.locator('[data-order-id="1003"]').getByRole('button', { name: 'Reject', exact: true }));
+    await press(tabItem(page, 'orders'));
+    await press(page.locator('[data-order-id="1003"]').getByRole('button', { name: 'Reject', exact: true }));
     await expect(page.getByRole('dialog', { name: 'Why are you rejecting it?' })).toBeVisible();
     await pressBack(page);
     await expect(page.locator('.reason-dialog')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home\/orders$/);
 
-    await press(page, tabItem(page, 'account'));
-    await press(page, page.locator(visiblePage('account')).getByRole('button', { name: /Log out/ }));
+    await press(tabItem(page, 'account'));
+    await press(page.locator(visiblePage('account')).getByRole('button', { name: /Log out/ }));
     await expect(page.locator('ion-alert')).toContainText('Log out?');
     await pressBack(page);
     await expect(page.locator('ion-alert')).toBeHidden();
@@ -107,7 +97,7 @@ test.describe('Escape on a tablet', () => {
   for (const sheet of SHEETS) {
     test(`closes the ${sheet.name} sheet and gives the focus back to its opener @tablet`, async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
-      await press(page, tabItem(page, sheet.tab));
+      await press(tabItem(page, sheet.tab));
       const opener = sheet.opener(page);
       await tapReady(opener);
       await opener.focus();
@@ -144,8 +134,8 @@ test.describe('a sheet with typed input asks before throwing it away', () => {
     {
       name: 'add dish',
       open: async (page) => {
-        await press(page, tabItem(page, 'menu'));
-        await press(page, page.getByRole('button', { name: 'Add Menu' }));
+        await press(tabItem(page, 'menu'));
+        await press(page.getByRole('button', { name: 'Add Menu' }));
         const sheet = page.locator(openModal);
         await expect(sheet.getByRole('button', { name: 'Add Dish' })).toBeVisible();
         return sheet;
@@ -156,9 +146,9 @@ test.describe('a sheet with typed input asks before throwing it away', () => {
     {
       name: 'offer editor',
       open: async (page) => {
-        await press(page, tabItem(page, 'account'));
-        await press(page, page.locator(visiblePage('account')).getByRole('button', { name: /Hot Deals & Offers/ }));
-        await press(page, page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }));
+        await press(tabItem(page, 'account'));
+        await press(page.locator(visiblePage('account')).getByRole('button', { name: /Hot Deals & Offers/ }));
+        await press(page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }));
         const sheet = page.locator('ion-modal.offer-editor-sheet');
         await expect(sheet.getByRole('heading', { name: 'Add Offer' })).toBeVisible();
         return sheet;
@@ -169,8 +159,8 @@ test.describe('a sheet with typed input asks before throwing it away', () => {
     {
       name: 'check-in bill',
       open: async (page) => {
-        await press(page, tabItem(page, 'reservations'));
-        await press(page, page.locator('[data-reservation-id="503"]').getByRole('button', { name: 'Enter bill' }));
+        await press(tabItem(page, 'reservations'));
+        await press(page.locator('[data-reservation-id="503"]').getByRole('button', { name: 'Enter bill' }));
         const sheet = page.locator('ion-modal.bk-checkin');
         await expect(sheet.getByRole('button', { name: 'Confirm bill' })).toBeVisible();
         return sheet;

@@ -1,8 +1,8 @@
 // What the check-in sheet's fields do with what a host types: the bill is sent exactly as the
 // preview shows it or refused with its reason; a code of more than four digits says so.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
-import { homeTab, stored, Taps } from './faults/kit';
+import { ACCOUNTS, expect, press, signIn, test } from './support/fixtures';
+import { homeTab, stored } from './faults/kit';
 
 const card = (page: Page, id: number) => page.locator(`[data-reservation-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-modal.bk-checkin');
@@ -27,7 +27,6 @@ const euros = (value: number) => `€${value.toFixed(2)}`;
 
 test.describe('the bill field', () => {
   test('every typed form of a bill is sent as the preview shows it, or refused with its reason', async ({ page }) => {
-    const taps = new Taps();
     // Each sent bill is answered with a refusal, so 503 stays checked in for the next row.
     const sent: unknown[] = [];
     await page.route('**/api/restaurant/reservations/503/redeem', async (route) => {
@@ -36,7 +35,7 @@ test.describe('the bill field', () => {
     });
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Bookings').click();
-    await taps.tap(card(page, 503).getByRole('button', { name: 'Enter bill' }));
+    await press(card(page, 503).getByRole('button', { name: 'Enter bill' }));
     const field = sheet(page).getByRole('textbox');
     const confirm = sheet(page).getByRole('button', { name: 'Confirm bill' });
     const refusal = sheet(page).getByTestId('bill-refusal');
@@ -57,7 +56,7 @@ test.describe('the bill field', () => {
         await expect(refusal).toHaveCount(0);
         await expect(preview).toContainText(`Bill${euros(outcome)}`);
         const before = sent.length;
-        await taps.tap(confirm);
+        await press(confirm);
         await expect(sheet(page).getByRole('alert')).toHaveText('Held for the next row.');
         expect(sent.slice(before)).toEqual([{ bill_total: outcome }]);
       }).catch((error: unknown) => failed.push(`${typed}: ${error instanceof Error ? error.message.split('\n')[0] : String(error)}`));
@@ -66,11 +65,10 @@ test.describe('the bill field', () => {
   });
 
   test('a code of more than four digits keeps the first four and says the code has four', async ({ page, backend }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Bookings').click();
     const { code } = (await stored(backend)).reservations.find((r) => r.id === 501)!;
-    await taps.tap(card(page, 501).getByRole('button', { name: 'Check in', exact: true }));
+    await press(card(page, 501).getByRole('button', { name: 'Check in', exact: true }));
     const field = sheet(page).getByLabel('Check-in code');
     await field.fill(`${code}9`);
     await expect(field).toHaveValue(code);
@@ -80,7 +78,7 @@ test.describe('the bill field', () => {
     await field.pressSequentially(`${code.slice(3)}7`);
     await expect(field).toHaveValue(code);
     await expect(sheet(page).getByText('The code has 4 digits.')).toBeVisible();
-    await taps.tap(sheet(page).getByRole('button', { name: 'Check in', exact: true }));
+    await press(sheet(page).getByRole('button', { name: 'Check in', exact: true }));
     await expect(sheet(page)).toContainText('The guests are checked in.');
   });
 });

@@ -1,6 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { ACCOUNTS, countAlertSounds, expect, press, signIn, test, type Backend } from './support/fixtures';
 
 // Seeded bookings of restaurant 1 (EUR, booking charge 10): today 501 confirmed 19:30 for 4 with
 // "Weekday Dinner" (20 %, up to 30, on bills over 50), 502 confirmed 13:00 for 2, 503 checked in
@@ -37,29 +36,7 @@ async function stored(backend: Backend) {
   return state;
 }
 
-// The app's tap guard ignores a tap on another control within the settle time of the last one
-// (a double tap, or a finger still down as the screen changes). People pause longer than that
-// between two deliberate taps; these helpers do too, while a double tap stays one gesture.
-let lastTap = 0;
-test.beforeEach(() => {
-  lastTap = 0;
-});
-async function settle(page: Page): Promise<void> {
-  const wait = lastTap + TAP_SETTLE_MS + 50 - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
-}
-async function press(target: Locator): Promise<void> {
-  await target.waitFor();
-  await settle(target.page());
-  await target.click();
-  lastTap = Date.now();
-}
-async function doubleTap(target: Locator): Promise<void> {
-  await target.waitFor();
-  await settle(target.page());
-  await target.dblclick();
-  lastTap = Date.now();
-}
+const doubleTap = (target: Locator) => press(target, { twice: true });
 
 /** The phone's local date, as the app takes today. */
 const todayInPage = (page: Page) =>
@@ -81,16 +58,7 @@ async function expectDeclined(page: Page, id: number): Promise<void> {
 
 test.describe('bookings tab', () => {
   test('a simulated booking sounds the alert, raises the banner and appears without a tap', async ({ page, backend }) => {
-    // Counts plays of the web alert (it unlocks on the first gesture, signing in).
-    await page.addInitScript(() => {
-      const w = window as unknown as { __alertPlays: number };
-      w.__alertPlays = 0;
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-        w.__alertPlays += 1;
-        return start.apply(this, args);
-      };
-    });
+    const sounds = await countAlertSounds(page);
     await openBookings(page);
     await expect(page.getByText('Reservations', { exact: true })).toBeVisible();
     await backend.waitForLive();
@@ -100,7 +68,7 @@ test.describe('bookings tab', () => {
     await expect(notice(page)).toContainText('3 guests. Open Reservations to see it.');
     await expect(card(page, booking.id)).toContainText('Noor Haddad');
     await expect(card(page, booking.id)).toContainText('Today  ·  11:45 PM  ·  3 guests');
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays)).toBe(1);
+    await expect.poll(sounds).toBe(1);
   });
 
   test('without realtime the tab still updates at its next refresh tick', async ({ page, backend }) => {

@@ -2,8 +2,7 @@
 // firing, orders and bookings arriving, the socket dropping once an hour. Measured at the end of every hour,
 // on the board, after a full collection: heap growth after the first hour, DOM nodes, listeners, live timers.
 // `SHIFT_HOURS` and `SIGN_IN_CYCLES` stretch it; `npm run bench -- shift` runs the full twelve hours.
-import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, PASSWORD, signIn, test, type Backend } from './support/fixtures';
+import { ACCOUNTS, expect, PASSWORD, probe, signIn, test, type Backend } from './support/fixtures';
 import { clockStepper, countTimers, shiftStart, footprint, otherPhone, runShift, signInAndOut, type Footprint, type LiveTimers, type ShiftWorld } from './support/soak';
 
 const HOURS = Math.max(2, Number(process.env.SHIFT_HOURS ?? 2));
@@ -11,8 +10,6 @@ const HOUR_BUDGET_MS = 180_000;
 const CYCLES = Number(process.env.SIGN_IN_CYCLES ?? 5);
 // The journey build polls every 2 s and gives an answer 8 s: a step of 4 s never outruns an answer.
 const STEP_MS = 4_000;
-
-const probe = (page: Page, name: string) => page.evaluate((n) => (window as unknown as { __probes: Record<string, () => unknown> }).__probes[n](), name);
 
 // The journey's demo backend keeps real time; `shiftStart` keeps the page's clock on the same day.
 function world(backend: Backend, phone: Awaited<ReturnType<typeof otherPhone>>): ShiftWorld {

@@ -2,8 +2,8 @@
 // then the user's retry: the backend sees the same Idempotency-Key again and answers with the first
 // result, so one tap's worth of intent makes one record.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
-import { dismissNotice, homeTab, notice, openFromProfile, stored, Taps } from './faults/kit';
+import { ACCOUNTS, expect, press, signIn, test } from './support/fixtures';
+import { dismissNotice, homeTab, notice, openFromProfile, stored } from './faults/kit';
 import { openModal, tabItem } from './support/screens';
 
 const menuSheet = (page: Page) => page.locator('ion-modal').filter({ has: page.getByRole('heading', { name: 'Add Menu' }) });
@@ -11,20 +11,19 @@ const card = (page: Page, id: number) => page.locator(`[data-reservation-id="${i
 
 test.describe('a lost answer and a retry', () => {
   test('add dish: one dish, and the menu is read again before the retry', async ({ page, backend }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Menu').click();
-    await taps.tap(page.getByRole('button', { name: 'Add Menu' }));
+    await press(page.getByRole('button', { name: 'Add Menu' }));
     await menuSheet(page).getByLabel('Category').selectOption({ label: 'Drinks' });
     await menuSheet(page).getByLabel('Dish Name').fill('Lemonade');
     await menuSheet(page).getByLabel('Price').fill('3,50');
     await backend.fault({ path: '/restaurant/menu/items', method: 'POST', count: 1, dropAnswer: true });
     const loads = (await backend.requests({ method: 'GET', path: '/restaurant/menu/items' })).length;
-    await taps.tap(menuSheet(page).getByRole('button', { name: 'Add Dish' }));
+    await press(menuSheet(page).getByRole('button', { name: 'Add Dish' }));
     await expect(notice(page).filter({ hasText: 'Could not add the dish' })).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/restaurant/menu/items' })).length).toBeGreaterThan(loads);
     await dismissNotice(page);
-    await taps.tap(menuSheet(page).getByRole('button', { name: 'Add Dish' }));
+    await press(menuSheet(page).getByRole('button', { name: 'Add Dish' }));
     await expect(notice(page).filter({ hasText: 'Dish added' })).toBeVisible();
     const posts = await backend.requests({ method: 'POST', path: '/restaurant/menu/items' });
     expect(posts.map((r) => r.status)).toEqual([0, 201]);
@@ -32,34 +31,32 @@ test.describe('a lost answer and a retry', () => {
   });
 
   test('resend code: one code, and the list is read again', async ({ page, backend }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Bookings').click();
     await expect(card(page, 502)).toBeVisible();
     const codeOf = async () => (await stored(backend)).reservations.find((r) => r.id === 502)!.code;
     await backend.fault({ path: '/restaurant/reservations/502/resend-otp', method: 'POST', count: 1, dropAnswer: true });
     const loads = (await backend.requests({ method: 'GET', path: '/restaurant/reservations' })).length;
-    await taps.tap(card(page, 502).getByRole('button', { name: 'Resend code' }));
+    await press(card(page, 502).getByRole('button', { name: 'Resend code' }));
     await expect(notice(page).filter({ hasText: 'Could not send the code' })).toBeVisible({ timeout: 15_000 });
     const sent = await codeOf();
     await expect.poll(async () => (await backend.requests({ method: 'GET', path: '/restaurant/reservations' })).length).toBeGreaterThan(loads);
     await dismissNotice(page);
-    await taps.tap(card(page, 502).getByRole('button', { name: 'Resend code' }));
+    await press(card(page, 502).getByRole('button', { name: 'Resend code' }));
     await expect(notice(page).filter({ hasText: 'New code sent' })).toBeVisible();
     // The guest holds the code of the first call: the retry did not send another.
     expect(await codeOf()).toBe(sent);
   });
 
   test('redeem: the sheet shows the receipt the backend holds, never "Check the guests in" for a completed booking', async ({ page, backend }) => {
-    const taps = new Taps();
     const sheet = page.locator('ion-modal.bk-checkin');
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Bookings').click();
     // 503 is checked in with "Lunch Saver" (10 off on bills over 40) and a booking charge of 10.
-    await taps.tap(card(page, 503).getByRole('button', { name: 'Enter bill' }));
+    await press(card(page, 503).getByRole('button', { name: 'Enter bill' }));
     await sheet.getByRole('textbox').fill('100');
     await backend.fault({ path: '/restaurant/reservations/503/redeem', method: 'POST', count: 1, dropAnswer: true });
-    await taps.tap(sheet.getByRole('button', { name: 'Confirm bill' }));
+    await press(sheet.getByRole('button', { name: 'Confirm bill' }));
     // The answer is lost after the backend redeemed it: a host who sees the bill step again types a
     // changed bill and sends it, which the backend refuses for a completed booking.
     const due = sheet.getByTestId('amount-due');
@@ -67,26 +64,25 @@ test.describe('a lost answer and a retry', () => {
     await expect(due.or(alert)).toBeVisible({ timeout: 15_000 });
     if (await alert.isVisible()) {
       await sheet.getByRole('textbox').fill('120');
-      await taps.tap(sheet.getByRole('button', { name: 'Confirm bill' }));
+      await press(sheet.getByRole('button', { name: 'Confirm bill' }));
     }
     await expect(due).toHaveText('€80.00');
     await expect(sheet).toContainText('Bill€100.00');
     await expect(sheet).not.toContainText('Check the guests in before entering the bill.');
     expect((await stored(backend)).reservations.find((r) => r.id === 503)!.status).toBe('completed');
-    await taps.tap(sheet.getByRole('button', { name: 'Done' }));
+    await press(sheet.getByRole('button', { name: 'Done' }));
     await expect(card(page, 503)).toContainText('Paid at the table€80.00');
   });
 
   test('checkout: one pending payment after a lost answer and a second Subscribe', async ({ page, backend }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await openFromProfile(page, /Subscription Plan/, /\/subscription$/);
     await backend.fault({ path: '/restaurant/subscription/checkout', method: 'POST', count: 1, dropAnswer: true });
-    await taps.tap(page.getByRole('button', { name: /^Subscribe/ }));
+    await press(page.getByRole('button', { name: /^Subscribe/ }));
     await expect(notice(page).filter({ hasText: 'Could not start the payment' })).toBeVisible({ timeout: 15_000 });
     await dismissNotice(page);
     const popup = page.waitForEvent('popup');
-    await taps.tap(page.getByRole('button', { name: /^Subscribe/ }));
+    await press(page.getByRole('button', { name: /^Subscribe/ }));
     await (await popup).close();
     const checkouts = await backend.requests({ method: 'POST', path: '/restaurant/subscription/checkout' });
     expect(checkouts.map((r) => r.status)).toEqual([0, 200]);
@@ -109,7 +105,6 @@ test.describe('a lost answer and a retry', () => {
       Object.defineProperty(Navigator.prototype, 'serial', { configurable: true, get: () => serial });
     });
     const tickets = async () => (await page.evaluate(() => (window as unknown as { __serialWrites: number[][] }).__serialWrites)).filter((bytes) => bytes[0] === 0x1b && bytes[1] === 0x40);
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await tabItem(page, 'account').click();
     const profile = page.locator('[data-tab-page="account"]');
@@ -122,7 +117,7 @@ test.describe('a lost answer and a retry', () => {
     const order = page.locator('[data-order-id="1002"]');
     await expect(order).toBeVisible();
     await backend.fault({ path: '/restaurant/orders/1002/accept', method: 'POST', count: 1, dropAnswer: true });
-    await taps.tap(order.getByRole('button', { name: 'Accept', exact: true }));
+    await press(order.getByRole('button', { name: 'Accept', exact: true }));
     await expect(notice(page).filter({ hasText: 'Order accepted' })).toBeVisible({ timeout: 15_000 });
     await expect(notice(page).filter({ hasText: 'Could not update the order' })).toHaveCount(0);
     await expect.poll(async () => (await tickets()).length).toBe(1);

@@ -1,9 +1,9 @@
 // The dish switch ends where the user flipped it, though the call only flips whatever the backend
 // holds: after a lost answer, on a retry, and when two phones switch the same dish off.
 import type { Browser, Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test, type Backend } from './support/fixtures';
+import { ACCOUNTS, expect, press, signIn, test, type Backend } from './support/fixtures';
 import { installDeliberateClicks } from './support/gestures';
-import { dismissNotice, homeTab, notice, Taps } from './faults/kit';
+import { dismissNotice, homeTab, notice } from './faults/kit';
 
 const dish = (page: Page, name: string) => page.locator('.menu-dish', { has: page.locator('.menu-dish-name', { hasText: name }) });
 const bruschettaSwitch = (page: Page) => dish(page, 'Bruschetta').getByRole('switch');
@@ -31,10 +31,9 @@ async function secondPhone(browser: Browser, page: Page): Promise<Page> {
 
 test.describe('the dish switch', () => {
   test('a lost answer: the menu is read again, and the screen says what the backend did', async ({ page, backend }) => {
-    const taps = new Taps();
     await openMenu(page);
     await backend.fault({ path: TOGGLE, method: 'POST', count: 1, dropAnswer: true });
-    await taps.tap(bruschettaSwitch(page));
+    await press(bruschettaSwitch(page));
     await expect(notice(page).filter({ hasText: 'Marked sold out' })).toBeVisible({ timeout: 15_000 });
     await expect(bruschettaSwitch(page)).not.toBeChecked();
     await expect(dish(page, 'Bruschetta').getByText('SOLD OUT')).toBeVisible();
@@ -43,16 +42,15 @@ test.describe('the dish switch', () => {
   });
 
   test('a lost answer and a failed read, then the retry: it ends sold out, as the user wanted', async ({ page, backend }) => {
-    const taps = new Taps();
     await openMenu(page);
     await backend.fault({ path: TOGGLE, method: 'POST', count: 1, dropAnswer: true });
     await backend.fault({ path: '/restaurant/menu/items', method: 'GET', count: 1, status: 503, body: { message: 'Down for maintenance.' } });
-    await taps.tap(bruschettaSwitch(page));
+    await press(bruschettaSwitch(page));
     await expect(notice(page).filter({ hasText: 'Could not change it' })).toBeVisible({ timeout: 15_000 });
     await dismissNotice(page);
 
     // The user tries again, still meaning "sold out": the menu is read first, and it already is.
-    await taps.tap(bruschettaSwitch(page));
+    await press(bruschettaSwitch(page));
     await expect(notice(page).filter({ hasText: 'Marked sold out' })).toBeVisible();
     await expect(bruschettaSwitch(page)).not.toBeChecked();
     expect(await toggles(backend)).toEqual([0]);
@@ -60,18 +58,16 @@ test.describe('the dish switch', () => {
   });
 
   test('two phones switching one dish off: it ends off, and both show it off', async ({ page, backend, browser }) => {
-    const taps = new Taps();
-    const otherTaps = new Taps();
     await openMenu(page);
     const other = await secondPhone(browser, page);
     try {
       await openMenu(other, ACCOUNTS.kitchen);
-      await taps.tap(bruschettaSwitch(page));
+      await press(bruschettaSwitch(page));
       await expect(notice(page).filter({ hasText: 'Marked sold out' })).toBeVisible();
 
       // The other phone still shows it on, read a moment ago, and switches it off too.
       await expect(bruschettaSwitch(other)).toBeChecked();
-      await otherTaps.tap(bruschettaSwitch(other));
+      await press(bruschettaSwitch(other));
       await expect(notice(other).filter({ hasText: 'Marked sold out' })).toBeVisible();
       await expect(notice(other).filter({ hasText: 'Back on the menu' })).toHaveCount(0);
       await expect(bruschettaSwitch(other)).not.toBeChecked();

@@ -1,9 +1,8 @@
 // Messages that must arrive on time: the answer to the user's own tap while orders stream in, a long
 // backend message, the unreachable line on Today while nothing reaches the server, and loads that hang.
 import type { Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
 import { REREAD_WAIT_MS } from '../src/features/bookings/bookingControls';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test } from './support/fixtures';
 
 const notice = (page: Page) => page.getByTestId('notice');
 const card = (page: Page, id: string | number) => page.locator(`[data-order-id="${id}"]`);
@@ -99,7 +98,7 @@ test.describe('loads that fail or never answer', () => {
 
     // The read after the change never answers: the switch follows the value sent within the bound.
     await backend.fault({ path: '/restaurant/booking/setup', method: 'GET', count: 1, delayMs: 60_000, status: 200 });
-    await page.waitForTimeout(TAP_SETTLE_MS + 100);
+    await settle(page);
     const tapped = Date.now();
     await accept.click();
     await expect(accept).toHaveAttribute('aria-checked', 'false', { timeout: 10_000 });

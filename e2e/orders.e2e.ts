@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, countAlertSounds, expect, signIn, test } from './support/fixtures';
 
 // Seeded orders of restaurant 1: 1001 unpaid online "pending", 1002 cash "pending",
 // 1003 paid "pending", 1004 "confirmed", 1005 "preparing", 1006 "ready" with code 4821.
@@ -23,16 +23,7 @@ async function placeOrder(backend: { placeOrder(o?: Record<string, unknown>): Pr
 
 test.describe('kitchen board', () => {
   test('a new order appears by itself with the alert, the banner and the Orders badge', async ({ page, backend }) => {
-    // Counts plays of the web alert (it unlocks on the first gesture, signing in).
-    await page.addInitScript(() => {
-      const w = window as unknown as { __alertPlays: number };
-      w.__alertPlays = 0;
-      const start = AudioBufferSourceNode.prototype.start;
-      AudioBufferSourceNode.prototype.start = function (...args: Parameters<typeof start>) {
-        w.__alertPlays += 1;
-        return start.apply(this, args);
-      };
-    });
+    const plays = await countAlertSounds(page);
     await openOrders(page);
     await expect(ordersBadge(page)).toHaveText('3');
     await backend.waitForLive();
@@ -55,7 +46,6 @@ test.describe('kitchen board', () => {
     await expect(notice(page)).toContainText('New order');
     await expect(notice(page)).toContainText('Accept it to start cooking.');
     await expect(ordersBadge(page)).toHaveText('4');
-    const plays = () => page.evaluate(() => (window as unknown as { __alertPlays: number }).__alertPlays);
     await expect.poll(plays).toBe(1);
     // One order, one alert: once the event's Today reload and every board refresh it started
     // have been answered, nothing else still listening has played it again.

@@ -2,13 +2,10 @@
 // a checkout that answers late still opens its page, and a second Subscribe never starts a second payment.
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
-import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, settle, signIn, test } from './support/fixtures';
 
 const launch = config.use?.launchOptions ?? {};
 test.use({ launchOptions: { ...launch, ignoreDefaultArgs: ['--disable-popup-blocking'] } });
-
-const settle = (page: Page) => page.waitForTimeout(TAP_SETTLE_MS + 100);
 
 async function openSubscription(page: Page) {
   await page.locator('.home-bar__item[data-tab="account"]').click();

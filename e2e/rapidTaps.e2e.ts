@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
-import { ACCOUNTS, expect, settle, signIn, test, type Backend, type LoggedRequest } from './support/fixtures';
+import { ACCOUNTS, expect, press, settle, signIn, test, type Backend, type LoggedRequest } from './support/fixtures';
 import { restingCentreOf, tapSeries, type Point } from './support/gestures';
 import { addRow, type TapResult } from './support/tables';
 
@@ -42,15 +42,6 @@ const settledDialog = (page: Page) => page.locator('.reason-dialog[data-settled=
 /** Sign-in, the push token and the live channel's auth are not actions of a screen. */
 const isAction = (r: LoggedRequest) =>
   r.method !== 'GET' && !['/restaurant/auth/login', '/restaurant/auth/fcm-token', '/broadcasting/auth'].includes(r.path);
-
-/**
- * A deliberate tap on the way to the control, and the pause a person makes
- * before the next one (a tap within the settle time would count as the same gesture).
- */
-async function press(target: Locator): Promise<void> {
-  await target.click();
-  await settle(target.page());
-}
 
 /** Two cash orders that draw alike, newest first: when the top one leaves, the other slides into its place. */
 async function twoNewOrders(backend: Backend): Promise<string> {
@@ -148,7 +139,7 @@ const rows: Row[] = [
     reach: async ({ page, backend }) => {
       const top = await twoNewOrders(backend);
       await openBoard(page);
-      await orderButton(page, top, 'Reject').click();
+      await press(orderButton(page, top, 'Reject'));
       await expect(settledDialog(page)).toBeVisible();
       await settle(page);
       const control = page.getByRole('dialog', { name: 'Why are you rejecting it?' }).getByRole('button', { name: 'Too busy right now' });
@@ -199,7 +190,7 @@ const rows: Row[] = [
     action: 'decline a booking (a reason)',
     reach: async ({ page }) => {
       await openBookings(page);
-      await bookingCard(page, 502).getByRole('button', { name: 'Decline' }).click();
+      await press(bookingCard(page, 502).getByRole('button', { name: 'Decline' }));
       await expect(settledDialog(page)).toBeVisible();
       await settle(page);
       return page.getByRole('dialog', { name: 'Why are you declining it?' }).getByRole('button', { name: 'Fully booked' });
@@ -306,9 +297,9 @@ const rows: Row[] = [
     action: 'remove offer (Remove in the question)',
     reach: async ({ page }) => {
       await openOffer(page, 'Lunch Saver');
-      await offerSheet(page).getByRole('button', { name: 'Remove Offer' }).click();
+      await press(offerSheet(page).getByRole('button', { name: 'Remove Offer' }));
       await expect(settledDialog(page)).toBeVisible();
-      await page.waitForTimeout(TAP_SETTLE_MS);
+      await settle(page);
       return page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true });
     },
     request: { method: 'DELETE', path: '/restaurant/booking/offers/2' },
@@ -400,6 +391,8 @@ test.describe('five rapid taps on every per-record action', () => {
     for (const variant of variants) {
       test(`${row.action}: ${variant.name} send ${row.request ? 'one request' : 'nothing'}`, async ({ page, backend }) => {
         const reached = await row.reach({ page, backend });
+        // The pause a person makes after the last tap on the way (a tap within the settle time would count as the same gesture).
+        await settle(page);
         const target = 'control' in reached ? reached.control : reached;
         const request = row.request && { method: row.request.method, path: 'control' in reached ? reached.path : row.request.path };
         await expect(target).toBeEnabled();

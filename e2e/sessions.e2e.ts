@@ -1,7 +1,7 @@
 // Sessions that must not act for someone else: a late refusal of an ended session, two tabs of the web
 // app over one browser storage, a sign-out while the backend hangs, and a sign-out the backend forces.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, PASSWORD, signIn, test } from './support/fixtures';
+import { ACCOUNTS, alertPlays, expect, PASSWORD, signIn, test } from './support/fixtures';
 import { tapReady } from './support/gestures';
 
 const TOKEN_KEY = 'capacitor-storage_restaurant_token';
@@ -150,7 +150,7 @@ test.describe('sessions', () => {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.kitchen.repeat_new_order_alert', 'true'));
     // The host has no Orders tab, so no repeating new-order alert plays before.
     await signIn(page, ACCOUNTS.host);
-    const plays = () => page.evaluate(() => (window as unknown as { __probes: { alertPlays(): number } }).__probes.alertPlays());
+    const plays = () => alertPlays(page);
     expect(await plays()).toBe(0);
     await backend.reset(); // revokes every session; the Bookings tab's next refresh is refused
     await expect(page).toHaveURL(/\/login$/, { timeout: 15_000 });

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
+import { ACCOUNTS, expect, probe, signIn, test } from './support/fixtures';
 
 // The long shift: screen kept on, the repeating alert, the honest connection line.
 
 const tabItem = (page: Page, tab: string) => page.locator(`.home-bar__item[data-tab="${tab}"]`);
 const profile = (page: Page) => page.locator('[data-tab-page="account"]');
-const probe = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __probes: Record<string, () => unknown> }).__probes[n](), name);
 const screenHeld = (page: Page) => probe(page, 'screenHeld');
 
 test.describe('screen kept on', () => {

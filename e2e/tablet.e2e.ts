@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, settle, signIn, test, type Backend } from './support/fixtures';
+import { ACCOUNTS, alertPlays, expect, settle, signIn, test, type Backend } from './support/fixtures';
 import { restingCentreOf } from './support/gestures';
 
 // The kitchen tablet on its side (1280 × 800): the stages side by side.
@@ -8,8 +8,6 @@ import { restingCentreOf } from './support/gestures';
 const column = (page: Page, stage: string) => page.locator(`.kb-column[data-stage="${stage}"]`);
 const card = (page: Page, id: string | number) => page.locator(`[data-order-id="${id}"]`);
 const notice = (page: Page) => page.getByTestId('notice');
-const probe = (page: Page, name: string) =>
-  page.evaluate((n) => (window as unknown as { __probes: Record<string, () => unknown> }).__probes[n](), name);
 
 async function openOrders(page: Page) {
   await signIn(page, ACCOUNTS.owner);
@@ -168,7 +166,7 @@ test.describe('repeating new-order alert', () => {
     await page.locator('[data-tab-page="account"]').getByRole('switch', { name: 'Repeat new-order alert' }).click();
     await page.locator('.home-bar__item[data-tab="orders"]').click();
     await expect(card(page, 1002)).toBeVisible();
-    const plays = () => probe(page, 'alertPlays') as Promise<number>;
+    const plays = () => alertPlays(page);
     const start = await plays();
     // The test build repeats every 3 s (20 s when shipped).
     await expect.poll(plays, { timeout: 5_000 }).toBe(start + 1);
@@ -192,6 +190,6 @@ test.describe('repeating new-order alert', () => {
     await expect(card(page, 1002)).toBeVisible();
     // Longer than one repeat period: a sound that must not play has no signal to wait on.
     await page.waitForTimeout(4_000);
-    expect(await probe(page, 'alertPlays')).toBe(0);
+    expect(await alertPlays(page)).toBe(0);
   });
 });

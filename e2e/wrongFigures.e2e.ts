@@ -1,27 +1,26 @@
 // Answers and inputs that used to give a plainly wrong figure: each shows what it should, or its
 // message, instead of a number nobody sent.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
-import { homeTab, openFromProfile, stored, Taps } from './faults/kit';
+import { ACCOUNTS, expect, press, signIn, test } from './support/fixtures';
+import { homeTab, openFromProfile, stored } from './faults/kit';
 
 const card = (page: Page, id: number) => page.locator(`[data-reservation-id="${id}"]`);
 const sheet = (page: Page) => page.locator('ion-modal.bk-checkin');
 
-async function openBill(page: Page, taps: Taps): Promise<void> {
+async function openBill(page: Page): Promise<void> {
   await signIn(page, ACCOUNTS.owner);
   await homeTab(page, 'Bookings').click();
   // 503 is seeded checked in, waiting for its bill.
-  await taps.tap(card(page, 503).getByRole('button', { name: 'Enter bill' }));
+  await press(card(page, 503).getByRole('button', { name: 'Enter bill' }));
   await expect(sheet(page)).toContainText('enter the bill total');
 }
 
 test.describe('no wrong figures', () => {
   test('a redeem answer without the bill figures is refused; the sheet and the card keep their booking', async ({ page, backend }) => {
-    const taps = new Taps();
-    await openBill(page, taps);
+    await openBill(page);
     await backend.fault({ path: '/restaurant/reservations/503/redeem', method: 'POST', count: 1, status: 200, body: { data: { id: 503 } } });
     await sheet(page).getByRole('textbox').fill('86.40');
-    await taps.tap(sheet(page).getByRole('button', { name: 'Confirm bill' }));
+    await press(sheet(page).getByRole('button', { name: 'Confirm bill' }));
     await expect(sheet(page).getByRole('alert')).toHaveText("The server's answer could not be read.");
     await expect(sheet(page).getByRole('textbox')).toHaveValue('86.40');
     await expect(sheet(page).getByTestId('amount-due')).toHaveCount(0);
@@ -36,34 +35,31 @@ test.describe('no wrong figures', () => {
   });
 
   test('a bill typed with a comma is sent as the amount typed', async ({ page, backend }) => {
-    const taps = new Taps();
-    await openBill(page, taps);
+    await openBill(page);
     await sheet(page).getByRole('textbox').pressSequentially('12,50');
     await expect(sheet(page).getByTestId('bill-preview')).toContainText('Bill€12.50');
-    await taps.tap(sheet(page).getByRole('button', { name: 'Confirm bill' }));
+    await press(sheet(page).getByRole('button', { name: 'Confirm bill' }));
     await expect(sheet(page).getByTestId('amount-due')).toBeVisible();
     const [sent] = await backend.requests({ method: 'POST', path: '/restaurant/reservations/503/redeem' });
     expect(sent.body).toEqual({ bill_total: 12.5 });
   });
 
   test('a bill above 1,000,000 asks "Is the bill right?" and sends nothing until confirmed', async ({ page, backend }) => {
-    const taps = new Taps();
-    await openBill(page, taps);
+    await openBill(page);
     await sheet(page).getByRole('textbox').fill('1250000');
-    await taps.tap(sheet(page).getByRole('button', { name: 'Confirm bill' }));
+    await press(sheet(page).getByRole('button', { name: 'Confirm bill' }));
     const dialog = page.locator('.reason-dialog[data-settled="true"]');
     await expect(dialog).toContainText('Is the bill right?');
-    await taps.tap(dialog.getByRole('button', { name: 'Change the bill' }));
+    await press(dialog.getByRole('button', { name: 'Change the bill' }));
     await expect(dialog).toHaveCount(0);
     expect(await backend.requests({ method: 'POST', path: '/restaurant/reservations/503/redeem' })).toEqual([]);
   });
 
   test('a pasted check-in code keeps its digits', async ({ page, backend }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Bookings').click();
     const { code } = (await stored(backend)).reservations.find((r) => r.id === 501)!;
-    await taps.tap(card(page, 501).getByRole('button', { name: 'Check in', exact: true }));
+    await press(card(page, 501).getByRole('button', { name: 'Check in', exact: true }));
     const field = sheet(page).getByLabel('Check-in code');
     await field.fill(`Code: ${code.slice(0, 2)} ${code.slice(2)}`);
     await expect(field).toHaveValue(code);
@@ -79,14 +75,13 @@ test.describe('no wrong figures', () => {
   });
 
   test('payment methods that failed to load show the failure and a retry, not "not switched on"', async ({ page, backend }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await backend.fault({ path: '/payments/methods', method: 'GET', count: 1, status: 503, body: { message: 'Down for maintenance.' } });
     await openFromProfile(page, /Subscription Plan/, /\/subscription$/);
     const payment = page.locator('.sub-payment');
     await expect(payment).toContainText('Down for maintenance.');
     await expect(payment).not.toContainText('Online payment is not switched on yet.');
-    await taps.tap(payment.getByRole('button', { name: 'Try Again' }));
+    await press(payment.getByRole('button', { name: 'Try Again' }));
     await expect(payment.getByText('Pay With')).toBeVisible();
   });
 
@@ -104,11 +99,10 @@ test.describe('no wrong figures', () => {
 
 test.describe('a paid plan the app forgets', () => {
   test('after a reload and after a new sign-in, Subscription still offers to check the payment', async ({ page }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await openFromProfile(page, /Subscription Plan/, /\/subscription$/);
     const popup = page.waitForEvent('popup');
-    await taps.tap(page.getByRole('button', { name: /^Subscribe/ }));
+    await press(page.getByRole('button', { name: /^Subscribe/ }));
     const gateway = await popup;
     await gateway.getByRole('button', { name: 'Pay' }).click();
     await expect(gateway.getByText('Payment received.')).toBeVisible();
@@ -127,7 +121,7 @@ test.describe('a paid plan the app forgets', () => {
     await expect(page).toHaveURL(/\/login$/);
     await signIn(page, ACCOUNTS.owner);
     await openFromProfile(page, /Subscription Plan/, /\/subscription$/);
-    await taps.tap(page.getByRole('button', { name: 'I Have Paid · Check Payment' }));
+    await press(page.getByRole('button', { name: 'I Have Paid · Check Payment' }));
     await expect(page.getByTestId('notice').filter({ hasText: 'Payment received' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'I Have Paid · Check Payment' })).toHaveCount(0);
   });
@@ -135,7 +129,6 @@ test.describe('a paid plan the app forgets', () => {
 
 test.describe('outside addresses', () => {
   test('a payment address with user info opens nothing and offers no "I Have Paid"', async ({ page, backend }) => {
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await backend.fault({
       path: '/restaurant/subscription/checkout',
@@ -148,7 +141,7 @@ test.describe('outside addresses', () => {
     // A window opened within the tap may come and go; it must never be pointed at the address.
     const visited: string[] = [];
     page.on('popup', (popup) => popup.on('framenavigated', (frame) => visited.push(frame.url())));
-    await taps.tap(page.getByRole('button', { name: /^Subscribe/ }));
+    await press(page.getByRole('button', { name: /^Subscribe/ }));
     await expect(page.getByTestId('notice').filter({ hasText: 'Could not open the payment page' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'I Have Paid · Check Payment' })).toHaveCount(0);
     expect(visited.filter((url) => url.includes('evil.test'))).toEqual([]);

@@ -2,8 +2,8 @@
 // screen stays, nothing is reported done and the backend's record is unchanged; once the fault ends
 // the same action succeeds.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test, type Backend } from '../support/fixtures';
-import { dismissNotice, endFaults, expectNotice, homeTab, notice, openFromProfile, runCells, stored, Taps, todayInPage, COLUMN_FAULTS } from './kit';
+import { ACCOUNTS, expect, press, signIn, test, type Backend } from '../support/fixtures';
+import { dismissNotice, endFaults, expectNotice, homeTab, notice, openFromProfile, runCells, stored, todayInPage, COLUMN_FAULTS } from './kit';
 
 const checkInSheet = (page: Page) => page.locator('ion-modal.bk-checkin');
 const controlsSheet = (page: Page) => page.locator('ion-modal.bk-controls');
@@ -18,7 +18,6 @@ const restaurant = async (backend: Backend) => (await stored(backend)).restauran
 export function actionTests(): void {
   test('Bookings check-in sheet × submitting a code', async ({ page, backend }) => {
     test.setTimeout(180_000);
-    const taps = new Taps();
     // One fresh booking per fault, so each cell checks in a guest who has not arrived yet.
     await signIn(page, ACCOUNTS.owner);
     const date = await todayInPage(page);
@@ -31,17 +30,17 @@ export function actionTests(): void {
     let next = 0;
     await runCells(page, backend, 'Bookings check-in sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const booking = bookings[next++];
-      await taps.tap(bookingCard(page, booking.id).getByRole('button', { name: 'Check in', exact: true }));
+      await press(bookingCard(page, booking.id).getByRole('button', { name: 'Check in', exact: true }));
       const sheet = checkInSheet(page);
       await sheet.getByLabel('Check-in code').fill(booking.code);
       await fault.arm(page, backend, `/restaurant/reservations/${booking.id}/check-in`, 'POST');
-      await taps.tap(sheet.getByRole('button', { name: 'Check in', exact: true }));
+      await press(sheet.getByRole('button', { name: 'Check in', exact: true }));
       await expect(sheet.getByRole('alert')).toHaveText(fault.message, { timeout: 15_000 });
       await expect(sheet).toContainText('Ask the guest for their 4-digit check-in code.');
       await expect(sheet.getByLabel('Check-in code')).toHaveValue(booking.code);
       expect((await stored(backend)).reservations.find((r) => r.id === booking.id)?.status).toBe('confirmed');
       await endFaults(page, backend);
-      await taps.tap(sheet.getByRole('button', { name: 'Check in', exact: true }));
+      await press(sheet.getByRole('button', { name: 'Check in', exact: true }));
       await expect(sheet).toContainText('The guests are checked in. When they are done, enter the bill total.');
       expect((await stored(backend)).reservations.find((r) => r.id === booking.id)?.status).toBe('checked_in');
       await page.keyboard.press('Escape');
@@ -51,21 +50,20 @@ export function actionTests(): void {
 
   test('Bookings controls sheet × saving', async ({ page, backend }) => {
     test.setTimeout(180_000);
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Bookings').click();
-    await taps.tap(page.getByRole('button', { name: 'Booking controls' }));
+    await press(page.getByRole('button', { name: 'Booking controls' }));
     const accept = controlsSheet(page).getByRole('switch', { name: 'Accept table bookings' });
     await expect(accept).toBeVisible();
     await runCells(page, backend, 'Bookings controls sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const before = (await restaurant(backend)).accepts_bookings;
       await fault.arm(page, backend, '/restaurant/booking/status', 'PUT');
-      await taps.tap(accept);
+      await press(accept);
       await expectNotice(page, 'Could not change bookings', fault.message);
       await expect(accept).toHaveAttribute('aria-checked', String(before));
       expect((await restaurant(backend)).accepts_bookings).toBe(before);
       await endFaults(page, backend);
-      await taps.tap(accept);
+      await press(accept);
       await expectNotice(page, before ? 'Bookings paused' : 'Taking bookings', 'Customers see the change now.');
       await expect(accept).toHaveAttribute('aria-checked', String(!before));
       expect((await restaurant(backend)).accepts_bookings).toBe(!before);
@@ -74,26 +72,25 @@ export function actionTests(): void {
 
   test('Menu add-dish sheet × adding', async ({ page, backend }) => {
     test.setTimeout(180_000);
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Menu').click();
     await expect(dish(page, 'Bruschetta')).toBeVisible();
     let n = 0;
     await runCells(page, backend, 'Menu add-dish sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const name = `Lemonade ${++n}`;
-      await taps.tap(page.getByRole('button', { name: 'Add Menu' }));
+      await press(page.getByRole('button', { name: 'Add Menu' }));
       const sheet = menuSheet(page);
       await sheet.getByLabel('Category').selectOption({ label: 'Drinks' });
       await sheet.getByLabel('Dish Name').fill(name);
       await sheet.getByLabel('Price').fill('3.50');
       await fault.arm(page, backend, '/restaurant/menu/items', 'POST');
-      await taps.tap(sheet.getByRole('button', { name: 'Add Dish' }));
+      await press(sheet.getByRole('button', { name: 'Add Dish' }));
       await expectNotice(page, 'Could not add the dish', fault.message);
       await expect(sheet.getByLabel('Dish Name')).toHaveValue(name);
       expect((await stored(backend)).items.some((i) => i.name === name)).toBe(false);
       await expect(dish(page, 'Bruschetta')).toBeAttached();
       await endFaults(page, backend);
-      await taps.tap(sheet.getByRole('button', { name: 'Add Dish' }));
+      await press(sheet.getByRole('button', { name: 'Add Dish' }));
       await expectNotice(page, 'Dish added', name);
       await expect(sheet).toHaveCount(0);
       expect((await stored(backend)).items.some((i) => i.name === name)).toBe(true);
@@ -102,7 +99,6 @@ export function actionTests(): void {
 
   test('Menu discount sheet × saving', async ({ page, backend }) => {
     test.setTimeout(180_000);
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await homeTab(page, 'Menu').click();
     const salmon = dish(page, 'Grilled Salmon');
@@ -110,7 +106,7 @@ export function actionTests(): void {
     const salmonPrice = async () => (await stored(backend)).items.find((i) => i.name === 'Grilled Salmon')!.discount_price;
     await runCells(page, backend, 'Menu discount sheet', 'action', COLUMN_FAULTS, async (fault) => {
       const before = await salmonPrice();
-      await taps.tap(salmon.getByRole('button', { name: 'Edit Grilled Salmon' }));
+      await press(salmon.getByRole('button', { name: 'Edit Grilled Salmon' }));
       const sheet = menuSheet(page);
       await expect(sheet.getByRole('heading', { name: 'Special Discount' })).toBeVisible();
       // Alternates between 25 % and none, so every cell is a change.
@@ -119,12 +115,12 @@ export function actionTests(): void {
       for (let i = 0; i < Math.abs(steps); i++) await page.keyboard.press(steps > 0 ? 'ArrowRight' : 'ArrowLeft');
       await expect(sheet).toContainText(before === null ? '25% off' : 'No discount');
       await fault.arm(page, backend, '/restaurant/menu/items/111', 'POST');
-      await taps.tap(sheet.getByRole('button', { name: 'Save' }));
+      await press(sheet.getByRole('button', { name: 'Save' }));
       await expectNotice(page, 'Could not save the discount', fault.message);
       await expect(sheet).toContainText(before === null ? '25% off' : 'No discount');
       expect(await salmonPrice()).toBe(before);
       await endFaults(page, backend);
-      await taps.tap(sheet.getByRole('button', { name: 'Save' }));
+      await press(sheet.getByRole('button', { name: 'Save' }));
       await expectNotice(page, before === null ? 'Special Discount 25%' : 'Discount removed', 'Grilled Salmon');
       await expect(sheet).toHaveCount(0);
       expect(await salmonPrice()).toBe(before === null ? 14.17 : null);
@@ -133,7 +129,6 @@ export function actionTests(): void {
 
   test('offers × saving and removing', async ({ page, backend }) => {
     test.setTimeout(240_000);
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await openFromProfile(page, /Hot Deals & Offers/, /\/offers$/);
     await expect(offerCard(page, 'Weekday Dinner')).toBeVisible();
@@ -142,18 +137,18 @@ export function actionTests(): void {
     await runCells(page, backend, 'offers', 'save', COLUMN_FAULTS, async (fault) => {
       const before = (await offer(1))!.value;
       value = value === 20 ? 25 : 20;
-      await taps.tap(offerCard(page, 'Weekday Dinner'));
+      await press(offerCard(page, 'Weekday Dinner'));
       const sheet = offerSheet(page);
       await expect(sheet.getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
       await sheet.getByLabel('Discount (%)').fill(String(value));
       await fault.arm(page, backend, '/restaurant/booking/offers/1', 'PUT');
-      await taps.tap(sheet.getByRole('button', { name: 'Save Offer' }));
+      await press(sheet.getByRole('button', { name: 'Save Offer' }));
       await expectNotice(page, 'Could not save the offer', fault.message);
       await expect(sheet.getByLabel('Discount (%)')).toHaveValue(String(value));
       await expect(sheet.getByRole('button', { name: 'Save Offer' })).toBeEnabled();
       expect((await offer(1))!.value).toBe(before);
       await endFaults(page, backend);
-      await taps.tap(sheet.getByRole('button', { name: 'Save Offer' }));
+      await press(sheet.getByRole('button', { name: 'Save Offer' }));
       await expectNotice(page, 'Offer saved', 'Weekday Dinner');
       await expect(sheet).toBeHidden();
       await expect(offerCard(page, 'Weekday Dinner')).toContainText(`${value}% off`);
@@ -163,25 +158,25 @@ export function actionTests(): void {
     const ids: number[] = [];
     await runCells(page, backend, 'offers', 'remove', COLUMN_FAULTS, async (fault) => {
       const title = `Spare ${ids.length + 1}`;
-      await taps.tap(page.getByRole('button', { name: 'Add Offer' }));
+      await press(page.getByRole('button', { name: 'Add Offer' }));
       const sheet = offerSheet(page);
       await sheet.getByLabel('Offer Name').fill(title);
       await sheet.getByLabel('Discount (%)').fill('5');
-      await taps.tap(sheet.getByRole('button', { name: 'Save Offer' }));
+      await press(sheet.getByRole('button', { name: 'Save Offer' }));
       await expectNotice(page, 'Offer added', title);
       const id = (await stored(backend)).offers.find((o) => o.title === title)!.id;
       ids.push(id);
-      await taps.tap(offerCard(page, title));
+      await press(offerCard(page, title));
       await expect(sheet.getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
       await fault.arm(page, backend, `/restaurant/booking/offers/${id}`, 'DELETE');
-      await taps.tap(sheet.getByRole('button', { name: 'Remove Offer' }));
-      await taps.tap(page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true }));
+      await press(sheet.getByRole('button', { name: 'Remove Offer' }));
+      await press(page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true }));
       await expectNotice(page, 'Could not remove the offer', fault.message);
       await expect(sheet.getByRole('heading', { name: 'Edit Offer' })).toBeVisible();
       expect(await offer(id)).toBeDefined();
       await endFaults(page, backend);
-      await taps.tap(sheet.getByRole('button', { name: 'Remove Offer' }));
-      await taps.tap(page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true }));
+      await press(sheet.getByRole('button', { name: 'Remove Offer' }));
+      await press(page.getByRole('dialog', { name: 'Remove this offer?' }).getByRole('button', { name: 'Remove', exact: true }));
       await expectNotice(page, 'Offer removed', title);
       await expect(offerCard(page, title)).toHaveCount(0);
       expect(await offer(id)).toBeUndefined();
@@ -190,7 +185,6 @@ export function actionTests(): void {
 
   test('subscription × buying and checking the payment', async ({ page, backend }) => {
     test.setTimeout(240_000);
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await openFromProfile(page, /Subscription Plan/, /\/subscription$/);
     await expect(page.locator('.sub-current-title')).toHaveText('Basic Plan');
@@ -200,7 +194,7 @@ export function actionTests(): void {
     /** A successful Buy: the payment page opens in its own window, which is closed again. */
     const buyOnce = async () => {
       const popup = page.waitForEvent('popup');
-      await taps.tap(buy);
+      await press(buy);
       await (await popup).close();
       await expect(check).toBeVisible();
     };
@@ -216,12 +210,12 @@ export function actionTests(): void {
     await runCells(page, backend, 'subscription', 'buy', COLUMN_FAULTS, async (fault) => {
       for (const name of choices[cellNo++]) {
         const choice = page.getByRole('radio', { name, exact: true });
-        await taps.tap(choice);
+        await press(choice);
         await expect(choice).toHaveAttribute('aria-checked', 'true');
       }
       const before = (await payments()).length;
       await fault.arm(page, backend, '/restaurant/subscription/checkout', 'POST');
-      await taps.tap(buy);
+      await press(buy);
       await expectNotice(page, 'Could not start the payment', fault.message);
       await expect(buy).toBeEnabled();
       expect((await payments()).length).toBe(before);
@@ -237,12 +231,12 @@ export function actionTests(): void {
       await fetch(`${backend.url}/__control/payments/${pending.reference}/approve`, { method: 'POST' });
       const current = JSON.stringify((await stored(backend)).subscriptions.find((s) => s.restaurant_id === 1)?.current);
       await fault.arm(page, backend, '/restaurant/subscription/execute', 'POST');
-      await taps.tap(check);
+      await press(check);
       await expectNotice(page, 'Payment not confirmed yet', fault.message);
       await expect(check).toBeEnabled();
       expect(JSON.stringify((await stored(backend)).subscriptions.find((s) => s.restaurant_id === 1)?.current)).toBe(current);
       await endFaults(page, backend);
-      await taps.tap(check);
+      await press(check);
       await expect(notice(page).filter({ hasText: 'Payment received' })).toBeVisible({ timeout: 15_000 });
       await dismissNotice(page);
       await expect(check).toHaveCount(0);
@@ -252,7 +246,6 @@ export function actionTests(): void {
 
   test('area × choosing', async ({ page, backend }) => {
     test.setTimeout(180_000);
-    const taps = new Taps();
     await signIn(page, ACCOUNTS.owner);
     await openFromProfile(page, /Your Area/, /\/area$/);
     const landmark = async () => (await restaurant(backend)).landmark_id;
@@ -263,12 +256,12 @@ export function actionTests(): void {
       const current = page.locator('.area-content [role="radio"][aria-checked="true"]');
       const currentName = await current.textContent();
       await fault.arm(page, backend, '/restaurant/area', 'PUT');
-      await taps.tap(page.getByRole('radio', { name: choice }));
+      await press(page.getByRole('radio', { name: choice }));
       await expectNotice(page, 'Could not save the area', fault.message);
       await expect(current).toHaveText(currentName ?? '');
       expect(await landmark()).toBe(before);
       await endFaults(page, backend);
-      await taps.tap(page.getByRole('radio', { name: choice }));
+      await press(page.getByRole('radio', { name: choice }));
       await expect(notice(page).filter({ hasText: 'Area saved' })).toContainText(`Customers find you under ${choice}, `);
       await dismissNotice(page);
       await expect(page.getByRole('radio', { name: choice })).toHaveAttribute('aria-checked', 'true');

@@ -1,6 +1,5 @@
 // Shared pieces of the fault table: the faults, how to arm and end them, the printed rows.
 import type { Locator, Page } from '@playwright/test';
-import { TAP_SETTLE_MS } from '../../src/core/taps/TapGuard';
 import { expect, settle, test, type Backend, type Fault } from '../support/fixtures';
 import { addRow } from '../support/tables';
 
@@ -117,23 +116,6 @@ export async function dismissNotice(page: Page): Promise<void> {
   // A tap on the banner closes it; a sheet above it would take a real tap, so the event goes to the banner itself.
   if ((await notice(page).count()) > 0) await notice(page).dispatchEvent('click').catch(() => undefined);
   await expect(notice(page)).toHaveCount(0);
-}
-
-/**
- * A tap on another control within the tap guard's settle time of one that acted is ignored by
- * design; a deliberate next tap comes later, as this one does.
- */
-export class Taps {
-  private last = 0;
-
-  async tap(target: Locator): Promise<void> {
-    await target.waitFor();
-    // The tap guard's settle time, less what has passed since the last tap (a clock: nothing to observe).
-    const wait = this.last + TAP_SETTLE_MS + 80 - Date.now();
-    if (wait > 0) await target.page().waitForTimeout(wait);
-    await target.click();
-    this.last = Date.now();
-  }
 }
 
 /** The phone's local date, as the app takes today. */

@@ -2,7 +2,6 @@ import type { Server } from 'node:http';
 import { test as base, expect, type Page } from '@playwright/test';
 import { startDemoBackend } from '../../demo-backend/src/server';
 import { installDeliberateClicks, tapReady } from './gestures';
-import { TAP_SETTLE_MS } from '../../src/core/taps/TapGuard';
 import { serveStatic } from './staticServer';
 
 export const PASSWORD = 'cibora123';
@@ -139,12 +138,8 @@ export const test = base.extend<{ backend: Backend }, { servers: WorkerServers }
 
 export { expect };
 
-/**
- * The tap guard ignores a tap that comes within its settle time of the last one that acted. That is a
- * clock in the page with nothing to observe, so a journey waits it out before its next tap; the wait
- * starts once the last tap was dispatched, so a slow machine only makes it longer than needed.
- */
-export const settle = (page: Page): Promise<void> => page.waitForTimeout(TAP_SETTLE_MS + 100);
+export { press, settle, SETTLE_MARGIN_MS } from './gestures';
+export { alertPlays, countAlertSounds, probe, probeOn } from './probes';
 
 /** Opens the app fresh and waits for the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {

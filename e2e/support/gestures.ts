@@ -1,4 +1,36 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { TAP_SETTLE_MS } from '../../src/core/taps/TapGuard';
+import { probeOn } from './probes';
+
+/**
+ * What a journey waits past the tap guard's settle time before its next deliberate tap: the guard's
+ * clock runs in the page, and the wait starts once the last tap was dispatched, so a slow machine
+ * only makes it longer than needed.
+ */
+export const SETTLE_MARGIN_MS = 100;
+
+/**
+ * The tap guard ignores a tap that comes within its settle time of the last one that acted. That is a
+ * clock in the page with nothing to observe, so a journey waits it out before its next tap.
+ */
+export const settle = (page: Page): Promise<void> => page.waitForTimeout(TAP_SETTLE_MS + SETTLE_MARGIN_MS);
+
+/** When each page last had a deliberate tap (a click, a double click, a series): the settle time runs from it. */
+const lastTaps = new WeakMap<Page, number>();
+const noteTap = (page: Page) => lastTaps.set(page, Date.now());
+
+/**
+ * A deliberate tap, as a person makes it: waits for `target`, lets the settle time since the page's
+ * last deliberate tap pass, then clicks (`twice`: a double tap, one hurried gesture), which also
+ * waits until `target` stands still.
+ */
+export async function press(target: Locator, { twice = false } = {}): Promise<void> {
+  await target.waitFor();
+  const page = target.page();
+  const wait = (lastTaps.get(page) ?? 0) + TAP_SETTLE_MS + SETTLE_MARGIN_MS - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  await (twice ? target.dblclick() : target.click());
+}
 
 /** A finger dragging down from the top of `target`, as a pull-to-refresh. */
 export async function pullDown(page: Page, target: Locator, distance = 320): Promise<void> {
@@ -32,12 +64,7 @@ export async function centreOf(target: Locator): Promise<Point> {
 }
 
 /** How long the app's tap guard still turns taps on `target` away (it appeared, moved or changed lately); 0 off the app. */
-export const tapWaitMs = (target: Locator, timeout?: number): Promise<number> =>
-  target.evaluate(
-    (el) => Number((window as unknown as { __probes?: Record<string, (el: Element) => unknown> }).__probes?.tapWaitMs?.(el) ?? 0),
-    undefined,
-    { timeout },
-  );
+export const tapWaitMs = async (target: Locator, timeout?: number): Promise<number> => Number(await probeOn(target, 'tapWaitMs', 0, timeout));
 
 let installed = false;
 
@@ -66,11 +93,13 @@ export function installDeliberateClicks(page: Page): void {
   const { click, dblclick } = proto;
   proto.click = async function (this: Locator, options?: Parameters<Locator['click']>[0]) {
     await untilSteady(this, options?.timeout ?? 7000);
-    return click.call(this, options);
+    await click.call(this, options);
+    noteTap(this.page());
   };
   proto.dblclick = async function (this: Locator, options?: Parameters<Locator['dblclick']>[0]) {
     await untilSteady(this, options?.timeout ?? 7000);
-    return dblclick.call(this, options);
+    await dblclick.call(this, options);
+    noteTap(this.page());
   };
 }
 
@@ -113,5 +142,6 @@ export async function tapSeries(page: Page, taps: readonly { at: number; point: 
     sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
   }
   await Promise.all(sent);
+  noteTap(page);
   await cdp.detach();
 }

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, openSignIn, settle, signIn } from './fixtures';
+import { ACCOUNTS, expect, openSignIn, press, settle, signIn } from './fixtures';
 
 // How every screen and sheet is reached against the demo backend's seed (owner of restaurant 1).
 
@@ -19,14 +19,8 @@ export const openModal = 'ion-modal.show-modal';
 
 export { settle };
 
-async function press(page: Page, target: Locator): Promise<void> {
-  await target.waitFor();
-  await settle(page);
-  await target.click();
-}
-
 async function openTab(page: Page, tab: string, shows: (page: Page) => Locator): Promise<void> {
-  await press(page, tabItem(page, tab));
+  await press(tabItem(page, tab));
   await expect(shows(page)).toBeVisible();
 }
 
@@ -79,12 +73,12 @@ export const JOURNEYS: Journey[] = [
         name: 'reject dialog',
         scope: '.reason-dialog',
         open: async (page) => {
-          await press(page, page.locator('[data-order-id="1003"]').getByRole('button', { name: 'Reject', exact: true }));
+          await press(page.locator('[data-order-id="1003"]').getByRole('button', { name: 'Reject', exact: true }));
           await expect(page.getByRole('dialog', { name: 'Why are you rejecting it?' })).toBeVisible();
           await settle(page);
         },
         close: async (page) => {
-          await press(page, page.getByRole('button', { name: 'Keep the order' }));
+          await press(page.getByRole('button', { name: 'Keep the order' }));
           await expect(page.locator('.reason-dialog')).toHaveCount(0);
         },
       },
@@ -93,8 +87,8 @@ export const JOURNEYS: Journey[] = [
         scope: activePage,
         open: async (page) => {
           const readyChip = page.locator('.kb-chips').getByRole('button', { name: /^Ready/ });
-          if (await readyChip.isVisible()) await press(page, readyChip);
-          await press(page, page.locator('[data-order-id="1006"]').getByText('Total'));
+          if (await readyChip.isVisible()) await press(readyChip);
+          await press(page.locator('[data-order-id="1006"]').getByText('Total'));
           await expect(page).toHaveURL(/\/orders\/1006$/);
           await expect(page.getByTestId('pickup-banner')).toBeVisible();
         },
@@ -105,8 +99,8 @@ export const JOURNEYS: Journey[] = [
         scope: activePage,
         open: async (page) => {
           const newChip = page.locator('.kb-chips').getByRole('button', { name: /^New/ });
-          if (await newChip.isVisible()) await press(page, newChip);
-          await press(page, page.locator('[data-order-id="1003"]').getByText('Total'));
+          if (await newChip.isVisible()) await press(newChip);
+          await press(page.locator('[data-order-id="1003"]').getByText('Total'));
           await expect(page).toHaveURL(/\/orders\/1003$/);
           await expect(page.locator('.od-actions').getByRole('button', { name: 'Accept' })).toBeVisible();
         },
@@ -117,7 +111,7 @@ export const JOURNEYS: Journey[] = [
         name: 'check-in sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, page.locator('[data-reservation-id="501"]').getByRole('button', { name: 'Check in', exact: true }));
+          await press(page.locator('[data-reservation-id="501"]').getByRole('button', { name: 'Check in', exact: true }));
           await expect(page.locator('ion-modal.bk-checkin')).toContainText('Ask the guest for their 4-digit check-in code.');
         },
         close: closeSheet,
@@ -126,7 +120,7 @@ export const JOURNEYS: Journey[] = [
         name: 'bill step of the check-in sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, page.locator('[data-reservation-id="503"]').getByRole('button', { name: 'Enter bill' }));
+          await press(page.locator('[data-reservation-id="503"]').getByRole('button', { name: 'Enter bill' }));
           await expect(page.locator('ion-modal.bk-checkin').getByRole('button', { name: 'Confirm bill' })).toBeVisible();
         },
         close: closeSheet,
@@ -135,7 +129,7 @@ export const JOURNEYS: Journey[] = [
         name: 'booking controls sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, page.getByRole('button', { name: 'Booking controls' }));
+          await press(page.getByRole('button', { name: 'Booking controls' }));
           await expect(page.locator('ion-modal.bk-controls').getByRole('button', { name: /Hot Deals & Offers/ })).toBeVisible();
         },
         close: closeSheet,
@@ -145,7 +139,7 @@ export const JOURNEYS: Journey[] = [
         name: 'add-dish sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, page.getByRole('button', { name: 'Add Menu' }));
+          await press(page.getByRole('button', { name: 'Add Menu' }));
           await expect(page.locator(openModal).getByRole('button', { name: 'Add Dish' })).toBeVisible();
         },
         close: closeSheet,
@@ -154,7 +148,7 @@ export const JOURNEYS: Journey[] = [
         name: 'discount sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, page.getByRole('button', { name: 'Edit Grilled Salmon' }));
+          await press(page.getByRole('button', { name: 'Edit Grilled Salmon' }));
           await expect(page.locator(openModal).getByRole('heading', { name: 'Special Discount' })).toBeVisible();
         },
         close: closeSheet,
@@ -164,7 +158,7 @@ export const JOURNEYS: Journey[] = [
         name: 'appearance sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, profileRow(page, /Appearance/));
+          await press(profileRow(page, /Appearance/));
           await expect(page.locator(openModal).getByText('Same as the phone')).toBeVisible();
         },
         close: closeSheet,
@@ -173,7 +167,7 @@ export const JOURNEYS: Journey[] = [
         name: 'about sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, profileRow(page, /About/));
+          await press(profileRow(page, /About/));
           await expect(page.locator(openModal).getByText('Version')).toBeVisible();
         },
         close: closeSheet,
@@ -182,12 +176,12 @@ export const JOURNEYS: Journey[] = [
         name: 'log-out dialog',
         scope: 'ion-alert',
         open: async (page) => {
-          await press(page, profileRow(page, /Log out/));
+          await press(profileRow(page, /Log out/));
           await expect(page.locator('ion-alert')).toContainText('Log out?');
           await settle(page);
         },
         close: async (page) => {
-          await press(page, page.locator('ion-alert').getByRole('button', { name: 'Cancel' }));
+          await press(page.locator('ion-alert').getByRole('button', { name: 'Cancel' }));
           await expect(page.locator('ion-alert')).toBeHidden();
         },
       },
@@ -204,7 +198,7 @@ export const JOURNEYS: Journey[] = [
         name: 'offers',
         scope: activePage,
         open: async (page) => {
-          await press(page, profileRow(page, /Hot Deals & Offers/));
+          await press(profileRow(page, /Hot Deals & Offers/));
           await expect(page).toHaveURL(/\/offers$/);
           await expect(page.locator('.offers-page').getByText('Weekday Dinner')).toBeVisible();
         },
@@ -213,7 +207,7 @@ export const JOURNEYS: Journey[] = [
         name: 'offer editor sheet',
         scope: openModal,
         open: async (page) => {
-          await press(page, page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }));
+          await press(page.locator('.offers-page').getByRole('button', { name: 'Add Offer' }));
           await expect(page.locator('ion-modal.offer-editor-sheet').getByRole('heading', { name: 'Add Offer' })).toBeVisible();
           await settle(page);
         },
@@ -226,7 +220,7 @@ export const JOURNEYS: Journey[] = [
         name: 'subscription',
         scope: activePage,
         open: async (page) => {
-          await press(page, profileRow(page, 'Subscription Plan'));
+          await press(profileRow(page, 'Subscription Plan'));
           await expect(page).toHaveURL(/\/subscription$/);
           await expect(page.getByRole('radio', { name: /Year/ }).first()).toBeVisible();
         },
@@ -236,7 +230,7 @@ export const JOURNEYS: Journey[] = [
         name: 'area',
         scope: activePage,
         open: async (page) => {
-          await press(page, profileRow(page, /Your Area/));
+          await press(profileRow(page, /Your Area/));
           await expect(page.getByText('Customers find you under this area, in its city.')).toBeVisible();
         },
         close: back,

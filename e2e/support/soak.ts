@@ -3,6 +3,7 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { UPDATE_POLL_MS } from '../../src/core/platform/webAppWorker';
 import { TAP_SETTLE_MS } from '../../src/core/taps/TapGuard';
+import { settle as settleTaps } from './gestures';
 
 export interface LiveTimers {
   /** Live intervals, the web build's update check excepted (it lives with the app, not with a session). */
@@ -258,10 +259,10 @@ export async function signInAndOut(page: Page, email: string, password: string, 
     await tabButton(page, 'account').click();
     await logOut.waitFor({ timeout: TAP_SETTLE_MS + 500 }).catch(() => undefined);
   }
-  await page.waitForTimeout(TAP_SETTLE_MS);
+  await settleTaps(page);
   await logOut.click();
   await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).waitFor();
-  await page.waitForTimeout(TAP_SETTLE_MS);
+  await settleTaps(page);
   await page.locator('ion-alert').getByRole('button', { name: 'Log out' }).click();
   await page.waitForURL(/\/login$/);
   await page.getByText('Welcome back').waitFor();

@@ -3,8 +3,8 @@
 // negative or absurd shows each as unknown ("—"), never as 0, and its card stays usable. A discount
 // or credit the answer leaves out is none.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from '../support/fixtures';
-import { homeTab, todayInPage, Taps } from '../faults/kit';
+import { ACCOUNTS, expect, press, signIn, test } from '../support/fixtures';
+import { homeTab, todayInPage } from '../faults/kit';
 
 const EUR = { code: 'EUR', symbol: '€' };
 const card = (page: Page, id: number) => page.locator(`[data-reservation-id="${id}"]`);
@@ -37,7 +37,6 @@ const COMPLETED: Row[] = [
 
 export function registerBookingRows(): void {
   test('bookings: unreadable figures show as unknown, and a booking with them can still be billed', async ({ page, backend }) => {
-    const taps = new Taps();
     await page.goto('/');
     const date = await todayInPage(page);
     const base = { date, time: '19:30', customer: { name: 'Asha Rao' }, currency: EUR, booking_charge: 10 };
@@ -58,7 +57,7 @@ export function registerBookingRows(): void {
     }
     await test.step('party size as text, booking charge as text: the bill preview leaves what it cannot work out unknown', async () => {
       await expect(card(page, 904)).toContainText('\u2014 guests');
-      await taps.tap(card(page, 904).getByRole('button', { name: 'Enter bill' }));
+      await press(card(page, 904).getByRole('button', { name: 'Enter bill' }));
       await expect(sheet(page)).toContainText('\u2014 guests');
       await sheet(page).getByRole('textbox').fill('100');
       const preview = sheet(page).getByTestId('bill-preview');

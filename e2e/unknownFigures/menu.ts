@@ -3,8 +3,8 @@
 // usable. A discount price the answer leaves out is no discount; one over an unknown price is a
 // discount of unknown size.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from '../support/fixtures';
-import { homeTab, notice, Taps } from '../faults/kit';
+import { ACCOUNTS, expect, press, signIn, test } from '../support/fixtures';
+import { homeTab, notice } from '../faults/kit';
 
 const dish = (page: Page, id: number) => page.locator(`[data-dish-id="${id}"]`);
 
@@ -29,7 +29,6 @@ const ROWS: Row[] = [
 
 export function menuRows(): void {
   test('menu: a price that cannot be read shows as unknown, and the dish can still be switched off', async ({ page, backend }) => {
-    const taps = new Taps();
     // Dish 101 is seeded, so its switch reaches a real dish on the backend.
     const data = ROWS.map((row, i) => ({ id: 101 + i, category_id: 1, name: `Dish ${i + 1}`, is_available: true, options: [], ...row.fields }));
     await backend.fault({ path: '/restaurant/menu/items', method: 'GET', count: 1000, status: 200, body: { data } });
@@ -43,7 +42,7 @@ export function menuRows(): void {
     await expect(page.locator('[data-tab-page="menu"]')).not.toContainText('€0.00');
     await test.step('the card of an unknown price: Edit waits for a price, the switch works', async () => {
       await expect(dish(page, 101).getByRole('button', { name: 'Edit Dish 1' })).toBeDisabled();
-      await taps.tap(dish(page, 101).getByRole('switch'));
+      await press(dish(page, 101).getByRole('switch'));
       await expect(notice(page).filter({ hasText: 'Marked sold out' })).toBeVisible();
       await expect(dish(page, 101).getByRole('switch')).not.toBeChecked();
       const [sent] = await backend.requests({ method: 'POST', path: '/restaurant/menu/items/101/toggle' });
