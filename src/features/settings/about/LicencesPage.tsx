@@ -1,8 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack, chevronDown, chevronForward, documentTextOutline } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronDown, chevronForward, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Routes } from '../../../core/navigation';
 import { useTap } from '../../../core/taps';
+import { PageHeader } from '../../../core/ui/PageHeader';
 import { EmptyState, LoadState } from '../../../core/ui';
 import type { LicenceEntry } from './licences';
 import { LicencesController } from './LicencesController';
@@ -13,14 +13,7 @@ export const LicencesPage = observer(function LicencesPage({ controller }: { con
   const screen = controller.screen;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} icon={chevronBack} text="" />
-          </IonButtons>
-          <IonTitle>{controller.title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title={controller.title} />
       <IonContent className="lic-content">
         <LoadState
           load={screen}

@@ -1,8 +1,8 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { chevronBack, locationOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { locationOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Routes } from '../../../core/navigation';
 import { useTap } from '../../../core/taps';
+import { PageHeader } from '../../../core/ui/PageHeader';
 import { EmptyState, LoadState } from '../../../core/ui';
 import type { CityGroup, Landmark } from '../../../data/area/Landmark';
 import type { AreaController } from './AreaController';
@@ -13,14 +13,7 @@ export const AreaPage = observer(function AreaPage({ controller }: { controller:
   const screen = controller.screen;
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref={Routes.home} icon={chevronBack} text="" />
-          </IonButtons>
-          <IonTitle>Your Area</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Your Area" />
       <IonContent className="area-content">
         <LoadState
           load={screen}
