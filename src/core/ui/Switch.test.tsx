@@ -4,10 +4,11 @@ import { TAP_SETTLE_MS } from '../taps';
 import { testTaps } from '../../test/taps';
 import { Switch } from './Switch';
 
-function Harness({ onChange }: { onChange: (on: boolean) => void }) {
+function Harness({ onChange, form }: { onChange: (on: boolean) => void; form?: 'light' }) {
   const [on, setOn] = useState(false);
   return (
     <Switch
+      form={form}
       label="Offer On"
       checked={on}
       onChange={(next) => {
@@ -38,6 +39,25 @@ describe('Switch', () => {
     taps.advance(TAP_SETTLE_MS);
     await act(async () => fireEvent.click(toggle()));
     expect(changes).toEqual([true, false]);
+  });
+
+  it('in its light form, asks for the other state, and a tap right after it flipped under the finger does nothing', async () => {
+    const taps = testTaps();
+    const changes: boolean[] = [];
+    render(taps.wrap(<Harness form="light" onChange={(on) => changes.push(on)} />));
+    const button = () => screen.getByRole('switch', { name: 'Offer On' });
+    taps.advance(TAP_SETTLE_MS);
+
+    await act(async () => fireEvent.click(button()));
+    expect(button()).toHaveAttribute('aria-checked', 'true');
+    taps.advance(120);
+    await act(async () => fireEvent.click(button()));
+    expect(changes).toEqual([true]);
+
+    taps.advance(TAP_SETTLE_MS);
+    await act(async () => fireEvent.click(button()));
+    expect(changes).toEqual([true, false]);
+    expect(button()).toHaveAttribute('aria-checked', 'false');
   });
 
   it('stands a spinner named for the switch in its place while busy', () => {

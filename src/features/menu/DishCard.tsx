@@ -1,8 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { restaurant } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
-import { MediaThumb } from '../../core/ui';
+import { MediaThumb, Switch } from '../../core/ui';
 import { formatMoney } from '../../data/config/money';
 import { discountPercent, type MenuItem } from '../../data/menu/MenuItem';
 import { noteDishRender } from './benchProbes';
@@ -75,21 +75,16 @@ const DishControls = observer(function DishControls({ menu, dish, onEdit }: Dish
         </button>
       )}
       <div className="menu-switch-slot">
-        {busy ? (
-          <IonSpinner name="crescent" className="menu-switch-spinner" aria-label={`${dish.name}: saving`} />
-        ) : (
-          // A plain switch: it shows only what the dish says, so a tap the guard ignores
-          // cannot leave it flipped; and it is light enough for menus of hundreds of dishes.
-          <button
-            type="button"
-            role="switch"
-            className="menu-switch ui-hit"
-            aria-checked={dish.isAvailable}
-            aria-label={`${dish.name} available`}
-            disabled={!menu.canToggle}
-            onClick={tap(`${dish.isAvailable ? 'sold-out' : 'back-on'}:${dish.id}`, () => void menu.toggle(dish))}
-          />
-        )}
+        <Switch
+          form="light"
+          checked={dish.isAvailable}
+          onChange={() => void menu.toggle(dish)}
+          label={`${dish.name} available`}
+          tapName={dish.id}
+          disabled={!menu.canToggle}
+          busy={busy}
+          spinnerClassName="menu-switch-spinner"
+        />
       </div>
     </div>
   );
