@@ -131,6 +131,7 @@ const reservations: TabBinder = (c) => {
     clock: () => new Date(),
     timers: systemTimers,
     refreshIntervalMs: durationSetting(r.env.BOOKINGS_POLL_MS),
+    open: r.navigator.open,
   });
   return () => <ReservationsTab c={bookings.controller} declinePrompt={bookings.declinePrompt} currency={c.currency} />;
 };

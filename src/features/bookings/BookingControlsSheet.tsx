@@ -1,7 +1,6 @@
-import { IonIcon, IonSpinner, useIonRouter } from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward, flame } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { Routes } from '../../core/navigation';
 import { useTap } from '../../core/taps';
 import { BottomSheet, ErrorView, Switch } from '../../core/ui';
 import {
@@ -30,7 +29,6 @@ export const BookingControlsSheet = observer(function BookingControlsSheet({ c }
 
 const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsController }) {
   const tap = useTap();
-  const router = useIonRouter();
   const controls = c.controls;
   const screen = controls.screen;
   if (screen.kind === 'error') return <ErrorView message={screen.message} onRetry={() => controls.retry()} />;
@@ -86,10 +84,7 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
       <button
         type="button"
         className="bk-link-row"
-        onClick={tap('offers', () => {
-          controls.close();
-          router.push(Routes.offers, 'forward');
-        })}
+        onClick={tap('offers', () => controls.openOffers())}
       >
         <IonIcon icon={flame} className="bk-flame" aria-hidden="true" />
         <span className="bk-switch-text">

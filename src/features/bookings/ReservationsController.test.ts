@@ -36,6 +36,7 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
   const sound = { play: vi.fn() };
   const haptics = { heavyImpact: vi.fn() };
   const askDeclineReason = vi.fn<() => Promise<string | null>>(async () => 'Kitchen closed');
+  const open = vi.fn<(route: string) => void>();
   const c = new ReservationsController({
     repository,
     canManage: options.canManage ?? true,
@@ -49,9 +50,10 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
     currency: () => ({ code: 'EUR', symbol: '€' }),
     timers: systemTimers,
     askDeclineReason,
+    open,
   });
   c.start();
-  return { c, repository, lists, events, live, notices, sound, haptics, askDeclineReason };
+  return { c, repository, lists, events, live, notices, sound, haptics, askDeclineReason, open };
 }
 
 const ids = (rs: readonly Reservation[]) => rs.map((r) => r.id);
@@ -626,6 +628,15 @@ describe('booking controls', () => {
     c.controls.show();
     expect(c.controls.open).toBe(true);
     expect(repository.fetchBookingSetup).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves the sheet for the offers page through the navigator', async () => {
+    const { c, open } = setup();
+    await flush();
+    c.controls.show();
+    c.controls.openOffers();
+    expect(c.controls.open).toBe(false);
+    expect(open).toHaveBeenCalledWith('/offers');
   });
 
   it('pauses bookings and names the result from the re-read setup', async () => {

@@ -4,6 +4,7 @@ import { Busy } from '../../core/loads/Busy';
 import { ConnectionHealth } from '../../core/loads/ConnectionHealth';
 import { mapCase, type LoadCase } from '../../core/loads/LoadCase';
 import { ScreenLoad } from '../../core/loads/ScreenLoad';
+import type { GoToRoute } from '../../core/navigation';
 import type { NoticeSink } from '../../core/notice/types';
 import type { Intervals, Timeouts } from '../../core/platform/timers';
 import { Intent, type IntentResult } from '../../data/api/IntentKeys';
@@ -68,6 +69,8 @@ export interface ReservationsDeps {
   readonly askDeclineReason: () => Promise<string | null>;
   /** 30 s unless given. */
   readonly refreshIntervalMs?: number;
+  /** Opens a route over home, unless it is the one shown. */
+  readonly open?: GoToRoute;
 }
 
 export const REFRESH_INTERVAL_MS = 30_000;
@@ -131,6 +134,7 @@ export class ReservationsController extends RouteController {
       isDisposed: () => this.isDisposed,
       timers: deps.timers,
       clock: deps.clock,
+      openRoute: deps.open,
     });
     this.checkInSheet = new CheckInSteps({
       repository: deps.repository,

@@ -1,3 +1,4 @@
+import type { GoToRoute } from '../../core/navigation';
 import type { RouteScope } from '../../core/bindings/RouteScope';
 import { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
 import type { NoticeSink } from '../../core/notice/types';
@@ -20,6 +21,8 @@ export interface BookingsDeps {
   readonly timers: Intervals & Timeouts;
   /** 30 s unless given (test builds shorten it). */
   readonly refreshIntervalMs?: number;
+  /** Opens a route over home, unless it is the one shown. */
+  readonly open: GoToRoute;
 }
 
 export interface BoundBookings {
@@ -47,6 +50,7 @@ export function bindBookings(scope: RouteScope, deps: BookingsDeps): BoundBookin
         timers: deps.timers,
         askDeclineReason: declinePrompt.ask,
         refreshIntervalMs: deps.refreshIntervalMs,
+        open: deps.open,
       }),
   );
   return { controller, declinePrompt };

@@ -3,6 +3,7 @@ import { Busy } from '../../core/loads/Busy';
 import { expectedMessage } from '../../core/loads/failures';
 import type { LoadCase } from '../../core/loads/LoadCase';
 import { ScreenLoad } from '../../core/loads/ScreenLoad';
+import { Routes, type GoToRoute } from '../../core/navigation';
 import type { NoticeSink } from '../../core/notice/types';
 import { withinTime, type Timeouts } from '../../core/platform/timers';
 import type { BookingSetup, OfferSwitch } from '../../data/reservations/BookingSetup';
@@ -27,6 +28,8 @@ export interface BookingControlsDeps {
   readonly clock?: () => Date;
   /** `REREAD_WAIT_MS` unless given. */
   readonly rereadWaitMs?: number;
+  /** Opens a route over home, unless it is the one shown. */
+  readonly openRoute?: GoToRoute;
 }
 
 /**
@@ -86,6 +89,12 @@ export class BookingControls {
 
   close(): void {
     this.open = false;
+  }
+
+  /** Leaves the sheet for the offers page. */
+  openOffers(): void {
+    this.close();
+    this.deps.openRoute?.(Routes.offers);
   }
 
   /** Re-reads the setup; a failure keeps the last one. Resolves to whether a setup was read. */
