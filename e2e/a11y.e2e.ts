@@ -237,7 +237,7 @@ test.describe('high contrast', () => {
     await expect(page.locator('html')).toHaveClass(/app-contrast-more/);
     await expect(sheet, 'the switch leaves the sheet open').toBeVisible();
     await expect(toggle).toBeChecked();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_high_contrast'))).toBe('on');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.theme_high_contrast'))).toBe('true');
     await page.reload();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
     await expect(page.locator('html')).toHaveClass(/app-contrast-more/);

@@ -12,7 +12,10 @@ import type { OrdersRepository } from '../data/orders/OrdersRepository';
 import type { ReservationsRepository } from '../data/reservations/ReservationsRepository';
 import { SessionHolder } from '../data/session/SessionHolder';
 import { SessionStore, TOKEN_KEY } from '../data/session/SessionStore';
-import { ShiftSettings } from '../data/settings/ShiftSettings';
+import type { AppSettings, CreateAppSettings } from '../data/settings/appSettings';
+import type { AppearanceValues } from '../data/settings/appearanceFields';
+import { readFields, type ValuesOf } from '../data/settings/fields';
+import { shiftFields } from '../data/settings/shiftFields';
 import type { SubscriptionRepository } from '../data/subscription/SubscriptionRepository';
 import { BoardRefreshHook } from '../features/orders/boardRefresh';
 import type { PushService } from '../services/push/PushService';
@@ -22,6 +25,7 @@ import { TicketsHandle } from '../services/tickets/TicketsHandle';
 import { durationSetting, type Environment } from '../core/env';
 import { Navigator } from '../core/navigation';
 import type { NoticeCenter } from '../core/notice/NoticeCenter';
+import { DocumentTheme } from '../core/theme/documentTheme';
 import { TapGuard } from '../core/taps';
 import { afterPageLoad, WEB_APP_WORKER_DELAY_MS } from '../core/platform/afterPageLoad';
 import { DeferredRealtime, type Realtime } from './deferredRealtime';
@@ -41,8 +45,12 @@ export interface Registry {
   readonly media: MediaUrls;
   readonly taps: TapGuard;
   readonly boardRefresh: BoardRefreshHook;
-  /** "Keep screen on" and "Repeat new-order alert", read from the preferences at start. */
-  readonly shiftSettings: ShiftSettings;
+  /**
+   * The appearance (applied to the page before the first frame, switched from Profile) and "Keep
+   * screen on" and "Repeat new-order alert": built once, by the first call, with the code the home
+   * screen brings (the sign-in screen carries none of it); later calls return the same objects.
+   */
+  settings(create: CreateAppSettings): AppSettings;
   /** Kitchen tickets: "Print new orders when accepted", the ticket printer, printing; loaded after sign-in. */
   readonly tickets: TicketsHandle;
   readonly sessionStore: SessionStore;
@@ -71,8 +79,19 @@ export interface Registry {
 /** An early answer older than this is not shown: Today asks again. */
 const EARLY_DASHBOARD_MS = 10_000;
 
+/** The page's theme and what the start read and applied to it before the first frame. */
+export interface AppearanceStart {
+  readonly theme: DocumentTheme;
+  readonly saved?: AppearanceValues;
+}
+
 /** Throws when API_BASE_URL is missing or not an absolute URL: the app cannot start without it. */
-export function createRegistry(env: Environment, platform: Platform, notice: NoticeCenter): Registry {
+export function createRegistry(
+  env: Environment,
+  platform: Platform,
+  notice: NoticeCenter,
+  appearanceStart: AppearanceStart = { theme: new DocumentTheme() },
+): Registry {
   const navigator = new Navigator();
   const currencies = new Currencies();
   const schedule = (fn: () => void) => void setTimeout(fn, 0);
@@ -165,8 +184,12 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
   // Today's first load takes the answer the splash asked for, when it asked soon enough.
   const earlyDashboard = earlyCall(() => dashboardCalls.fetchDashboard(), EARLY_DASHBOARD_MS);
   const dashboard: DashboardRepository = { ...dashboardCalls, fetchDashboard: () => earlyDashboard.call() };
-  const shiftSettings = new ShiftSettings(platform.preferences);
-  void shiftSettings.load();
+  // The shift switches are read now, without the settings' code, for a forced sign-out and the home screen.
+  let shiftSaved: ValuesOf<typeof shiftFields> | undefined;
+  const shiftRead = readFields(platform.preferences, shiftFields).then((values) => (shiftSaved = values));
+  let settings: AppSettings | null = null;
+  const openSettings = (create: CreateAppSettings) =>
+    (settings ??= create({ preferences: platform.preferences, ...appearanceStart, shiftSaved }));
 
   sessions = new SessionEnding({
     realtime,
@@ -178,7 +201,12 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     schedule,
     // A kitchen signed out by the backend must notice, as it would a new order.
     alertKitchen: () => {
-      if (shiftSettings.repeatNewOrderAlert) platform.sound.play();
+      if (settings) {
+        if (settings.shift.values.repeatNewOrderAlert) platform.sound.play();
+      } else {
+        // Before the home screen has opened the settings: the switch as the start read it.
+        void shiftRead.then((values) => values.repeatNewOrderAlert && platform.sound.play());
+      }
     },
   });
   // A configuration that failed to load at start is read again when the app comes to the front.
@@ -206,7 +234,7 @@ export function createRegistry(env: Environment, platform: Platform, notice: Not
     media: new MediaUrls(api.baseUrl),
     taps: new TapGuard(),
     boardRefresh: new BoardRefreshHook(),
-    shiftSettings,
+    settings: openSettings,
     tickets,
     sessionStore,
     api,

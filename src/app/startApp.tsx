@@ -4,16 +4,16 @@ import { App } from './App';
 import type { Environment } from '../core/env';
 import { NoticeCenter } from '../core/notice/NoticeCenter';
 import { createPlatform } from './platform';
-import { createRegistry, type Registry } from './registry';
+import { createRegistry, type AppearanceStart, type Registry } from './registry';
 import { StartFailure } from './StartFailure';
 import { ionicConfig } from '../core/theme/ionicConfig';
 
 /** Initialises the UI toolkit, registers the long-lived objects and runs the root app at "/splash". */
-export function startApp(root: Root, env: Environment): Registry | null {
+export function startApp(root: Root, env: Environment, appearance?: AppearanceStart): Registry | null {
   setupIonicReact(ionicConfig);
   let registry: Registry;
   try {
-    registry = createRegistry(env, createPlatform(), new NoticeCenter());
+    registry = createRegistry(env, createPlatform(), new NoticeCenter(), appearance);
   } catch (failure) {
     root.render(<StartFailure message={failure instanceof Error ? failure.message : String(failure)} />);
     return null;

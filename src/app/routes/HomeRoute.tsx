@@ -5,6 +5,7 @@ import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
 import type { RouteScope } from '../../core/bindings/RouteScope';
 import type { Registry } from '../registry';
+import { createAppSettings } from '../../data/settings/appSettings';
 import { visibleTabs } from '../../features/home/shell/homeTabs';
 import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
 import { HomePage } from '../../features/home/shell/HomePage';
@@ -14,6 +15,7 @@ import { useHomeBackStep, useTabAddress } from './useTabAddress';
 
 /** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
 function bindHome(scope: RouteScope, r: Registry) {
+  const settings = r.settings(createAppSettings);
   const session = r.sessionHolder.current();
   // A home start reads a configuration that failed before again; its tabs follow at the next one.
   scope.eager(() => ({ start: () => r.appConfig.retryIfFailed() }));
@@ -45,7 +47,7 @@ function bindHome(scope: RouteScope, r: Registry) {
       new ScreenAwake({
         keepAwake: r.platform.keepAwake,
         currentTab: () => home.currentTab,
-        enabled: () => r.shiftSettings.keepScreenOn,
+        enabled: () => settings.shift.values.keepScreenOn,
         foreground: r.platform.foreground,
         sessionEnds: r.sessions,
       }),
@@ -64,5 +66,12 @@ export default function HomeRoute() {
     const route = registry.navigator.takePushAfterHome();
     if (route) registry.navigator.open(route);
   }, [registry.navigator]);
-  return <HomePage home={home} statusBar={registry.platform.statusBar} pages={Object.fromEntries(pages.map(([tab, page]) => [tab, page()]))} />;
+  return (
+    <HomePage
+      home={home}
+      statusBar={registry.platform.statusBar}
+      appearance={registry.settings(createAppSettings).appearance}
+      pages={Object.fromEntries(pages.map(([tab, page]) => [tab, page()]))}
+    />
+  );
 }

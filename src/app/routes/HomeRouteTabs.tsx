@@ -19,6 +19,7 @@ import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
 import type { HomeFlags } from '../capabilityFlags';
 import type { Registry } from '../registry';
+import { createAppSettings } from '../../data/settings/appSettings';
 
 // Tabs other than the first load their views when first opened (their controllers are bound below).
 const KitchenBoardTab = lazy(() => import('../../features/orders/board/KitchenBoardTab').then((m) => ({ default: m.KitchenBoardTab })));
@@ -97,11 +98,12 @@ const orders: TabBinder = (c) => {
   // The ticket settings must be read before the first accept of this shift.
   void r.tickets.load().catch(() => undefined);
   c.home.setNewOrderCount(() => links.newOrderCount);
+  const { shift } = r.settings(createAppSettings);
   c.scope.eager(
     () =>
       new RepeatAlert({
         pendingIds: () => links.newOrderIds,
-        enabled: () => r.shiftSettings.repeatNewOrderAlert,
+        enabled: () => shift.values.repeatNewOrderAlert,
         sound: r.platform.sound,
         haptics: r.platform.haptics,
         notices: r.notice,
@@ -149,14 +151,15 @@ const menu: TabBinder = (c) => {
 
 const account: TabBinder = (c) => {
   const { r, tabs } = c;
+  const settings = r.settings(createAppSettings);
   const profile = bindProfile(c.scope, {
     sessions: r.sessionHolder,
     appConfig: r.appConfig,
     signOut: () => r.sessions.endSession('signOut'),
     mediaUrl: c.mediaUrl,
     appVersion: r.platform.appVersion,
-    preferences: r.platform.preferences,
-    shiftSettings: r.shiftSettings,
+    appearance: settings.appearance,
+    shiftSettings: settings.shift,
     shiftRows: { keepScreenOn: tabs.some((tab) => tabRecord(tab).watched), repeatAlert: tabs.includes('orders') },
     tickets: tabs.includes('orders') ? r.tickets : undefined,
   });

@@ -3,7 +3,7 @@ import { NOT_CONNECTED } from '../../core/platform/printing/receiptLinks';
 import { FakeReceiptLink, FakeSystemPrinter } from '../../test/fakes/platform';
 import { emptyCurrency } from '../../data/config/money';
 import { anOrder } from '../../data/orders/orderFixtures';
-import { TicketSettings } from '../../data/settings/TicketSettings';
+import { ticketSettings } from '../../data/settings/TicketSettings';
 import { orderTicket, type OrderTicket } from '../../data/tickets/OrderTicket';
 import { browserExclusive, PrintedTickets } from './PrintedTickets';
 import { PRINT_AGAIN, TICKET_NOT_PRINTED, TicketPrinting } from './TicketPrinting';
@@ -16,7 +16,7 @@ function setUp(store = new MemoryStore(), exclusive = browserExclusive()) {
   const link = new FakeReceiptLink('serial');
   const notices = { show: vi.fn() };
   const printedTickets: OrderTicket[] = [];
-  const settings = new TicketSettings(store);
+  const settings = ticketSettings(store);
   const tickets = new TicketPrinting({
     settings,
     printed: new PrintedTickets(store, exclusive),
@@ -52,8 +52,8 @@ describe('printing tickets as orders are accepted', () => {
     const locks = browserExclusive(); // the browser's lock manager, shared by its tabs
     const first = setUp(store, locks);
     const second = setUp(store, locks); // another tab over the same preferences
-    first.settings.setPrintWhenAccepted(true);
-    second.settings.setPrintWhenAccepted(true);
+    void first.settings.set('printWhenAccepted', true);
+    void second.settings.set('printWhenAccepted', true);
     const order = anOrder({ id: '7', status: 'confirmed' });
     first.tickets.orderAccepted(order);
     first.tickets.orderAccepted(order); // a retried accept
@@ -68,8 +68,8 @@ describe('printing tickets as orders are accepted', () => {
 
   it('a printer that is off gives the banner with "Print again", marks the order, and clears it once printed', async () => {
     const { tickets, settings, link, notices } = setUp();
-    settings.setPrintWhenAccepted(true);
-    settings.setPrinter(serialPrinter);
+    void settings.set('printWhenAccepted', true);
+    void settings.set('printer', serialPrinter);
     tickets.orderAccepted(anOrder({ id: '9' }));
     await vi.waitFor(() => expect(tickets.isFailed('9')).toBe(true));
     expect(notices.show).toHaveBeenCalledWith(TICKET_NOT_PRINTED, NOT_CONNECTED, expect.objectContaining({ error: true, actionLabel: PRINT_AGAIN }));
@@ -80,7 +80,7 @@ describe('printing tickets as orders are accepted', () => {
   });
   it('a remembered printer not reconnected yet is reconnected by the first ticket', async () => {
     const { tickets, settings, link } = setUp();
-    settings.setPrinter(serialPrinter);
+    void settings.set('printer', serialPrinter);
     vi.spyOn(link, 'reconnect').mockImplementation(async () => (link.connected = true));
     expect(await tickets.printOrder(anOrder())).toBe(true);
     expect(link.sent).toHaveLength(1);
@@ -96,26 +96,26 @@ describe('choosing the ticket printer', () => {
     expect(JSON.parse((await store.get('kitchen.ticket_printer')) ?? 'null')).toEqual(serialPrinter);
     expect(tickets.receiptReady).toBe(true);
     tickets.useSystemPrinting();
-    expect(settings.printer).toBeNull();
+    expect(settings.values.printer).toBeNull();
     expect(await store.get('kitchen.ticket_printer')).toBeNull();
   });
 
   it('a picker closed without a device changes nothing', async () => {
     const { tickets, settings } = setUp();
     expect(await tickets.choosePrinter('serial')).toBe(false);
-    expect(settings.printer).toBeNull();
+    expect(settings.values.printer).toBeNull();
   });
 
   it('reads back what was stored, and unreadable values mean the defaults', async () => {
-    const good = new TicketSettings(
+    const good = ticketSettings(
       new MemoryStore({ 'kitchen.print_when_accepted': 'true', 'kitchen.ticket_printer': JSON.stringify(serialPrinter), 'kitchen.ticket_paper_width': '58' }),
     );
     await good.load();
-    expect([good.printWhenAccepted, good.printer?.kind, good.paperWidth]).toEqual([true, 'serial', 58]);
-    const bad = new TicketSettings(
+    expect([good.values.printWhenAccepted, good.values.printer?.kind, good.values.paperWidth]).toEqual([true, 'serial', 58]);
+    const bad = ticketSettings(
       new MemoryStore({ 'kitchen.print_when_accepted': 'yes', 'kitchen.ticket_printer': '{"kind":"fax"}', 'kitchen.ticket_paper_width': '57' }),
     );
     await bad.load();
-    expect([bad.printWhenAccepted, bad.printer, bad.paperWidth]).toEqual([false, null, 80]);
+    expect([bad.values.printWhenAccepted, bad.values.printer, bad.values.paperWidth]).toEqual([false, null, 80]);
   });
 });

@@ -66,7 +66,7 @@ export class TicketPrinting {
 
   /** Reconnects the remembered receipt printer without asking; nothing to do for system printing. */
   async reconnect(): Promise<void> {
-    const printer = this.deps.settings.printer;
+    const printer = this.deps.settings.values.printer;
     if (!printer) return;
     try {
       const link = await this.linkFor(printer.kind);
@@ -79,7 +79,7 @@ export class TicketPrinting {
   /** After an accept call succeeded, from any screen. Never throws, never waits on the printer. */
   orderAccepted(order: Order): void {
     if (!this.acceptedAt.has(order.id)) this.acceptedAt.set(order.id, this.deps.clock());
-    if (!this.deps.settings.printWhenAccepted) return;
+    if (!this.deps.settings.values.printWhenAccepted) return;
     void this.deps.printed
       .claim(order.id)
       .then((first) => (first ? this.printOrder(order) : undefined))
@@ -121,7 +121,7 @@ export class TicketPrinting {
       const link = await this.linkFor(kind);
       const chosen = link ? await link.choose() : null;
       if (!chosen) return false;
-      this.deps.settings.setPrinter(chosen);
+      void this.deps.settings.set('printer', chosen);
       this.setReady(true);
       return true;
     } catch (failure) {
@@ -134,11 +134,11 @@ export class TicketPrinting {
   async useNetworkPrinter(printer: SavedPrinter): Promise<void> {
     const link = await this.linkFor('network');
     this.setReady(link ? await link.reconnect(printer) : false);
-    this.deps.settings.setPrinter(printer);
+    void this.deps.settings.set('printer', printer);
   }
 
   useSystemPrinting(): void {
-    this.deps.settings.setPrinter(null);
+    void this.deps.settings.set('printer', null);
     this.setReady(false);
   }
 
@@ -146,7 +146,7 @@ export class TicketPrinting {
     const devices = await this.devices();
     const context = { restaurantName: this.deps.restaurantName(), currency: this.deps.currency(), acceptedAt };
     const ticket = devices.ticket(order, context, this.deps.clock());
-    const printer = this.deps.settings.printer;
+    const printer = this.deps.settings.values.printer;
     const link = printer ? devices.links.find((l) => l.kind === printer.kind) : undefined;
     if (printer && !link) throw new Error('This device cannot reach that kind of printer.');
     // A ticket before the start-up reconnect (or after the printer came back) finds the printer itself.
@@ -154,7 +154,7 @@ export class TicketPrinting {
     await devices.printTicket(ticket, {
       system: devices.system,
       receipt: printer && link ? { link, printer } : null,
-      width: this.deps.settings.paperWidth,
+      width: this.deps.settings.values.paperWidth,
     });
   }
 

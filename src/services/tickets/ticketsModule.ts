@@ -2,7 +2,7 @@ import type { KeyValueStore } from '../../core/platform/keyValueStore';
 import type { NoticeSink } from '../../core/notice/types';
 import type { ReceiptLinkKind } from '../../core/platform/printing/receiptLinks';
 import type { Currency } from '../../data/config/money';
-import { TicketSettings } from '../../data/settings/TicketSettings';
+import { ticketSettings, type TicketSettings } from '../../data/settings/TicketSettings';
 import { browserExclusive, PrintedTickets } from './PrintedTickets';
 import { TicketPrinting } from './TicketPrinting';
 
@@ -16,7 +16,7 @@ export interface TicketsDeps {
 
 /** The ticket settings, read from the preferences, and the printing over them. */
 export async function createTickets(deps: TicketsDeps): Promise<{ settings: TicketSettings; printing: TicketPrinting }> {
-  const settings = new TicketSettings(deps.preferences);
+  const settings = ticketSettings(deps.preferences);
   await settings.load();
   const printing = new TicketPrinting({
     settings,

@@ -96,7 +96,7 @@ describe('PlayUpdateService.check', () => {
   });
 
   it('drops every failure: update info, an unexpected platform answer, a failed preference write', async () => {
-    const { play, preferences, service } = setup();
+    const { play, preferences, clock, service } = setup();
     play.infoFailure = new Error('Install Error(-6): not installed from Play');
     await expect(service.check()).resolves.toBeUndefined();
 
@@ -107,9 +107,22 @@ describe('PlayUpdateService.check', () => {
 
     preferences.set = () => Promise.reject(new Error('disk full'));
     const flowsBefore = play.flows.length;
-    preferences.values.delete(LAST_ASK_KEY);
+    // A day on, this check would ask but for the write.
+    clock.now = T0 + DAY;
     await expect(service.check()).resolves.toBeUndefined();
     expect(play.flows).toHaveLength(flowsBefore);
+  });
+
+  it('a store that cannot be read ends the check without asking; the next check reads it again', async () => {
+    const { play, preferences, service } = setup({ [LAST_ASK_KEY]: String(T0 - HOUR) });
+    const get = preferences.get.bind(preferences);
+    preferences.get = () => Promise.reject(new Error('store closed'));
+    await service.check();
+    expect(play.flows).toEqual([]);
+    preferences.get = get;
+    await service.check();
+    expect(play.flows).toEqual([]);
+    expect(preferences.values.get(LAST_ASK_KEY)).toBe(String(T0 - HOUR));
   });
 });
 

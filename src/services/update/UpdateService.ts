@@ -1,5 +1,7 @@
 import type { NoticeSink } from '../../core/notice/types';
 import type { KeyValueStore } from '../../core/platform/keyValueStore';
+import { wholeNumber } from '../../data/settings/wholeNumber';
+import { storedSettings, type StoredSettings } from '../../data/settings/storedSettings';
 import { INSTALL_STATUS_DOWNLOADED, type AppUpdateAdapter } from './AppUpdateAdapter';
 import { showUpdateReady } from './updateReady';
 
@@ -13,6 +15,12 @@ export const DECLINED_VERSION_KEY = 'in_app_update.declined_version';
 /** The shortest time between two asks for a flexible update. */
 export const FLEXIBLE_ASK_INTERVAL_MS = 86_400_000;
 const IMMEDIATE_PRIORITY = 4;
+
+/** When the user was last asked (ms since 1970-01-01 UTC) and the version code they turned down. */
+const updateFields = {
+  lastAsk: wholeNumber(LAST_ASK_KEY, null),
+  declinedVersion: wholeNumber(DECLINED_VERSION_KEY, null),
+};
 
 export interface PlayUpdateServiceDeps {
   play: AppUpdateAdapter;
@@ -30,8 +38,11 @@ export interface PlayUpdateServiceDeps {
  */
 export class PlayUpdateService implements UpdateService {
   private subscribed = false;
+  private readonly stored: StoredSettings<typeof updateFields>;
 
-  constructor(private readonly deps: PlayUpdateServiceDeps) {}
+  constructor(private readonly deps: PlayUpdateServiceDeps) {
+    this.stored = storedSettings(deps.preferences, updateFields);
+  }
 
   async check(): Promise<void> {
     try {
@@ -42,20 +53,23 @@ export class PlayUpdateService implements UpdateService {
   }
 
   private async run(): Promise<void> {
-    const { play, preferences, now } = this.deps;
+    const { play, now } = this.deps;
     const info = await play.updateInfo();
     if (!info.available) return;
     const immediate = info.priority >= IMMEDIATE_PRIORITY && info.immediateAllowed;
+    // A store that cannot be read ends this check; the next one reads it again.
+    if (!(await this.stored.load())) return;
+    const { lastAsk, declinedVersion } = this.stored.values;
 
     if (!immediate) {
       if (!info.flexibleAllowed) return;
-      if (info.versionCode !== null && info.versionCode === (await this.readInt(DECLINED_VERSION_KEY))) return;
-      const lastAsk = await this.readInt(LAST_ASK_KEY);
+      if (info.versionCode !== null && info.versionCode === declinedVersion) return;
       if (lastAsk !== null && now() - lastAsk < (this.deps.askIntervalMs ?? FLEXIBLE_ASK_INTERVAL_MS)) return;
     }
 
-    // Written before the flow, so one that fails or is interrupted still counts as an ask.
-    await preferences.set(LAST_ASK_KEY, String(now()));
+    // Written before the flow, so one that fails or is interrupted still counts as an ask;
+    // a write the store refuses ends the check.
+    if (!(await this.stored.set('lastAsk', now()))) return;
     if (immediate) {
       await play.performImmediateUpdate();
       return;
@@ -63,7 +77,7 @@ export class PlayUpdateService implements UpdateService {
     this.subscribe();
     const outcome = await play.startFlexibleUpdate();
     if (outcome === 'declined' && info.versionCode !== null) {
-      await preferences.set(DECLINED_VERSION_KEY, String(info.versionCode));
+      await this.stored.set('declinedVersion', info.versionCode);
     }
   }
 
@@ -76,12 +90,6 @@ export class PlayUpdateService implements UpdateService {
       if (status !== INSTALL_STATUS_DOWNLOADED) return;
       showUpdateReady(notice, () => void play.completeFlexibleUpdate().catch(() => undefined));
     });
-  }
-
-  private async readInt(key: string): Promise<number | null> {
-    const text = await this.deps.preferences.get(key);
-    if (text === null || !/^-?\d+$/.test(text.trim())) return null;
-    return Number(text.trim());
   }
 }
 

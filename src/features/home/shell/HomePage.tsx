@@ -2,8 +2,8 @@ import { Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { IonPage } from '@ionic/react';
 import { autorun } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { themeState } from '../../../core/theme/themeMode';
 import type { StatusBarAdapter } from '../../../core/platform/statusBar';
+import type { Appearance } from '../../../data/settings/Appearance';
 import { BottomBar } from './BottomBar';
 import type { HomeController } from './HomeController';
 import type { HomeTab } from './homeShellRules';
@@ -13,6 +13,8 @@ interface Props {
   home: HomeController;
   pages: Partial<Record<HomeTab, ReactNode>>;
   statusBar: StatusBarAdapter;
+  /** The brightness in force, for the status bar's icons. */
+  appearance: Pick<Appearance, 'dark'>;
 }
 
 /**
@@ -21,8 +23,8 @@ interface Props {
  * running controllers. Pages not yet opened cost the start nothing (their code may
  * load on demand, hence the Suspense around each).
  */
-export const HomePage = observer(function HomePage({ home, pages, statusBar }: Props) {
-  useEffect(() => autorun(() => statusBar.setIcons(home.statusBarIcons(themeState.dark))), [home, statusBar]);
+export const HomePage = observer(function HomePage({ home, pages, statusBar, appearance }: Props) {
+  useEffect(() => autorun(() => statusBar.setIcons(home.statusBarIcons(appearance.dark))), [home, statusBar, appearance]);
   const opened = useRef(new Set<HomeTab>());
   const selected = home.visibleTabs[home.selectedIndex];
   if (selected) opened.current.add(selected);

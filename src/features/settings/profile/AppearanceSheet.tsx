@@ -1,9 +1,10 @@
 import { accentColour } from '../../../core/ui/accent';
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark, contrastOutline, eyeOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
-import type { ThemeMode } from '../../../core/theme/themeMode';
+import type { ThemeMode } from '../../../core/theme/documentTheme';
+import { ToggleRow } from '../../../core/ui/ToggleRow';
 import { APPEARANCE_LABELS, APPEARANCE_MODES, HIGH_CONTRAST_TITLE, type ProfileController } from './ProfileController';
 
 const ICONS: Readonly<Record<ThemeMode, string>> = {
@@ -47,19 +48,13 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
         })}
       </SettingsGroup>
       <SettingsGroup>
-        <SettingsRow
+        <ToggleRow
           icon={eyeOutline}
           colour={accentColour(controller.highContrast ? 'brand' : 'quiet')}
           title={HIGH_CONTRAST_TITLE}
           subtitle="Stronger colours for text and controls"
-          trailing={
-            <IonToggle
-              className="profile-toggle"
-              checked={controller.highContrast}
-              aria-label={HIGH_CONTRAST_TITLE}
-              onIonChange={(event) => controller.setHighContrast(event.detail.checked)}
-            />
-          }
+          checked={controller.highContrast}
+          onChange={(on) => controller.setHighContrast(on)}
         />
       </SettingsGroup>
     </BottomSheet>

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore, type KeyValueStore } from '../../../core/platform/keyValueStore';
-import { HIGH_CONTRAST_CLASS, resetHighContrastForTests } from '../../../core/theme/contrast';
-import { applyThemeMode, DARK_CLASS, themeState } from '../../../core/theme/themeMode';
+import { DARK_CLASS, DocumentTheme, HIGH_CONTRAST_CLASS } from '../../../core/theme/documentTheme';
 import { defaultAppConfig, type AppConfig } from '../../../data/config/AppConfig';
 import { Session } from '../../../data/session/Session';
 import { SessionHolder } from '../../../data/session/SessionHolder';
-import { KEEP_SCREEN_ON_KEY, REPEAT_ALERT_KEY, ShiftSettings } from '../../../data/settings/ShiftSettings';
+import { Appearance } from '../../../data/settings/Appearance';
+import { KEEP_SCREEN_ON_KEY, REPEAT_ALERT_KEY, shiftSettings } from '../../../data/settings/ShiftSettings';
 import { ProfileController, type ProfileControllerOptions } from './ProfileController';
 import { flush } from '../../../test/flush';
 
@@ -32,13 +32,14 @@ function build(
   const current = options.session === undefined ? session() : options.session;
   if (current) sessions.set(current);
   const config: AppConfig = { ...defaultAppConfig, ...options.config };
+  const appearance = new Appearance({ preferences: options.preferences ?? new MemoryStore(), theme });
   const deps = {
     sessions,
     appConfig: { config: () => config },
     signOut: vi.fn(async () => undefined),
     mediaUrl: (path: string) => (path ? `https://media.test/${path}` : ''),
     appVersion: options.appVersion ?? vi.fn(async () => ({ version: '2.3.1', build: '41' })),
-    preferences: options.preferences ?? new MemoryStore(),
+    appearance,
   };
   return { controller: new ProfileController(deps), deps };
 }
@@ -50,7 +51,11 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-afterEach(() => applyThemeMode('light'));
+let theme = new DocumentTheme();
+afterEach(() => {
+  document.documentElement.classList.remove(DARK_CLASS, HIGH_CONTRAST_CLASS);
+  theme = new DocumentTheme();
+});
 
 describe('ProfileController rows', () => {
   it.each`
@@ -116,7 +121,6 @@ describe('ProfileController appearance', () => {
     const { controller } = build({ preferences });
     controller.setAppearance('dark');
     expect(controller.appearanceLabel).toBe('Dark');
-    expect(themeState.mode).toBe('dark');
     expect(document.documentElement.classList.contains(DARK_CLASS)).toBe(true);
     expect(set).toHaveBeenCalledWith('theme_mode', 'dark');
   });
@@ -134,8 +138,6 @@ describe('ProfileController appearance', () => {
 });
 
 describe('ProfileController high contrast', () => {
-  afterEach(() => resetHighContrastForTests());
-
   it('takes the stored switch at start, and a change switches the app at once and is stored beside the mode', async () => {
     const preferences = new MemoryStore({ theme_mode: 'dark', theme_high_contrast: 'on' });
     const { controller } = build({ preferences });
@@ -145,11 +147,11 @@ describe('ProfileController high contrast', () => {
     controller.setHighContrast(false);
     expect(document.documentElement.classList.contains(HIGH_CONTRAST_CLASS)).toBe(false);
     await flush();
-    expect([...preferences.values]).toEqual([['theme_mode', 'dark']]);
+    expect([...preferences.values]).toEqual([['theme_mode', 'dark'], ['theme_high_contrast', 'false']]);
     controller.setHighContrast(true);
     expect(document.documentElement.classList.contains(HIGH_CONTRAST_CLASS)).toBe(true);
     await flush();
-    expect(preferences.values.get('theme_high_contrast')).toBe('on');
+    expect(preferences.values.get('theme_high_contrast')).toBe('true');
   });
 
   it('keeps the switch the user set when the stored value arrives later', async () => {
@@ -192,9 +194,8 @@ describe('ProfileController sign-out', () => {
 describe('ProfileController shift switches', () => {
   function withShift(rows: { keepScreenOn: boolean; repeatAlert: boolean }) {
     const store = new MemoryStore();
-    const shiftSettings = new ShiftSettings(store);
     const { deps } = build();
-    const controller = new ProfileController({ ...deps, shiftSettings, shiftRows: rows });
+    const controller = new ProfileController({ ...deps, shiftSettings: shiftSettings(store), shiftRows: rows });
     return { controller, store };
   }
 
@@ -209,10 +210,11 @@ describe('ProfileController shift switches', () => {
 
   it('starts with the screen kept on and no repeat, and stores what the switches say', async () => {
     const { controller, store } = withShift({ keepScreenOn: true, repeatAlert: true });
-    expect([controller.keepScreenOn, controller.repeatNewOrderAlert]).toEqual([true, false]);
-    controller.setKeepScreenOn(false);
-    controller.setRepeatNewOrderAlert(true);
-    expect([controller.keepScreenOn, controller.repeatNewOrderAlert]).toEqual([false, true]);
+    const shift = controller.shift!;
+    expect([shift.values.keepScreenOn, shift.values.repeatNewOrderAlert]).toEqual([true, false]);
+    void shift.set('keepScreenOn', false);
+    void shift.set('repeatNewOrderAlert', true);
+    expect([shift.values.keepScreenOn, shift.values.repeatNewOrderAlert]).toEqual([false, true]);
     await flush();
     expect(Object.fromEntries(store.values)).toEqual({ [KEEP_SCREEN_ON_KEY]: 'false', [REPEAT_ALERT_KEY]: 'true' });
   });

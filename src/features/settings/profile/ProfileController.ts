@@ -2,13 +2,11 @@ import { RouteController } from '../../../core/lifecycle/RouteController';
 import { action, actionBound, computed, makeObservable, observable } from 'mobx';
 import { hasPermission, Permission } from '../../../data/session/permissions';
 import type { AppVersionLookup } from '../../../core/platform/appInfo';
-import type { KeyValueStore } from '../../../core/platform/keyValueStore';
-import { loadHighContrast } from '../../../core/theme/contrast';
-import { saveHighContrast } from '../../../core/theme/contrastChoice';
-import { loadThemeMode, saveThemeMode, type ThemeMode } from '../../../core/theme/themeMode';
+import { THEME_MODES, type ThemeMode } from '../../../core/theme/documentTheme';
 import type { AppConfigService } from '../../../data/config/AppConfigService';
 import type { Session } from '../../../data/session/Session';
 import type { SessionHolder } from '../../../data/session/SessionHolder';
+import type { Appearance } from '../../../data/settings/Appearance';
 import type { ShiftSettings } from '../../../data/settings/ShiftSettings';
 import type { TicketsHandle } from '../../../services/tickets/TicketsHandle';
 
@@ -20,13 +18,10 @@ export interface ProfileControllerOptions {
   /** The absolute URL of a stored media path. */
   mediaUrl: (path: string) => string;
   appVersion: AppVersionLookup;
-  /** The preferences store that keeps "theme_mode" and the high-contrast switch. */
-  preferences: KeyValueStore;
+  /** The app's mode and high-contrast switch. */
+  appearance: Pick<Appearance, 'mode' | 'highContrast' | 'load' | 'setMode' | 'setHighContrast'>;
   /** "Keep screen on" and "Repeat new-order alert"; without it neither row shows. */
-  shiftSettings?: Pick<
-    ShiftSettings,
-    'keepScreenOn' | 'repeatNewOrderAlert' | 'setKeepScreenOn' | 'setRepeatNewOrderAlert'
-  >;
+  shiftSettings?: ShiftSettings;
   /** Which of the two rows apply: the screen only matters on Orders or Bookings, the repeat only on Orders. */
   shiftRows?: { keepScreenOn: boolean; repeatAlert: boolean };
   /** Kitchen tickets; without it the ticket rows do not show. */
@@ -45,26 +40,19 @@ export const APPEARANCE_LABELS: Readonly<Record<ThemeMode, string>> = {
 };
 
 /** The sheet's rows, in the order shown. */
-export const APPEARANCE_MODES: readonly ThemeMode[] = ['system', 'light', 'dark'];
+export const APPEARANCE_MODES = THEME_MODES;
 
 /** The Profile tab: who is signed in, which settings rows apply, the appearance and sign-out. */
 export class ProfileController extends RouteController {
-  appearance: ThemeMode = 'system';
-  highContrast = false;
   versionText = '';
 
   private readonly options: ProfileControllerOptions;
-  // Once the user has picked a mode, a slow read of the stored one must not undo it.
-  private appearanceChosen = false;
-  private contrastChosen = false;
   private signingOut: Promise<void> | null = null;
 
   constructor(options: ProfileControllerOptions) {
     super();
     this.options = options;
-    makeObservable<ProfileController, 'setLoadedAppearance' | 'setLoadedContrast' | 'setVersionText'>(this, {
-      appearance: observable,
-      highContrast: observable,
+    makeObservable<ProfileController, 'setVersionText'>(this, {
       versionText: observable,
       session: computed,
       restaurantName: computed,
@@ -81,21 +69,14 @@ export class ProfileController extends RouteController {
       appearanceLabel: computed,
       aboutTitle: computed,
       setAppearance: actionBound,
-      setLoadedAppearance: action,
       setHighContrast: actionBound,
-      setLoadedContrast: action,
       setVersionText: action,
     });
   }
 
-  /** Reads the stored appearance and the version text; neither is awaited by the tab. */
+  /** Reads the stored appearance (when the start has not) and the version text; neither is awaited by the tab. */
   protected override onStart(): void {
-    void loadThemeMode(this.options.preferences).then((mode) => {
-      if (!this.isDisposed) this.setLoadedAppearance(mode);
-    });
-    void loadHighContrast(this.options.preferences).then((on) => {
-      if (!this.isDisposed) this.setLoadedContrast(on);
-    });
+    void this.options.appearance.load();
     void this.options.appVersion().then(
       (info) => {
         if (!this.isDisposed) this.setVersionText(info.version);
@@ -163,6 +144,15 @@ export class ProfileController extends RouteController {
     return this.tableBooking && this.canManageSettings;
   }
 
+  /** The mode in force. */
+  get appearance(): ThemeMode {
+    return this.options.appearance.mode;
+  }
+
+  get highContrast(): boolean {
+    return this.options.appearance.highContrast;
+  }
+
   get appearanceLabel(): string {
     return APPEARANCE_LABELS[this.appearance];
   }
@@ -183,48 +173,25 @@ export class ProfileController extends RouteController {
     return this.options.tickets ?? null;
   }
 
-  get keepScreenOn(): boolean {
-    return this.options.shiftSettings?.keepScreenOn ?? false;
-  }
-
-  get repeatNewOrderAlert(): boolean {
-    return this.options.shiftSettings?.repeatNewOrderAlert ?? false;
-  }
-
-  setKeepScreenOn(on: boolean): void {
-    this.options.shiftSettings?.setKeepScreenOn(on);
-  }
-
-  setRepeatNewOrderAlert(on: boolean): void {
-    this.options.shiftSettings?.setRepeatNewOrderAlert(on);
+  /** The shift switches the rows show and set; null without them. */
+  get shift(): ShiftSettings | null {
+    return this.options.shiftSettings ?? null;
   }
 
   /** Applies the mode to the app at once; the store write finishes on its own. */
   setAppearance(mode: ThemeMode): void {
-    this.appearanceChosen = true;
-    this.appearance = mode;
-    void saveThemeMode(mode, this.options.preferences);
+    this.options.appearance.setMode(mode);
   }
 
   /** Switches the high-contrast form at once; the store write finishes on its own. */
   setHighContrast(on: boolean): void {
-    this.contrastChosen = true;
-    this.highContrast = on;
-    void saveHighContrast(on, this.options.preferences);
+    this.options.appearance.setHighContrast(on);
   }
 
   /** The sign-out sequence; a second tap while it runs joins the first. */
   signOut(): Promise<void> {
     this.signingOut ??= this.options.signOut();
     return this.signingOut;
-  }
-
-  private setLoadedAppearance(mode: ThemeMode): void {
-    if (!this.appearanceChosen) this.appearance = mode;
-  }
-
-  private setLoadedContrast(on: boolean): void {
-    if (!this.contrastChosen) this.highContrast = on;
   }
 
   private setVersionText(text: string): void {

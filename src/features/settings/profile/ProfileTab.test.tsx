@@ -2,10 +2,11 @@ import { IonApp } from '@ionic/react';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../../../core/platform/keyValueStore';
-import { applyThemeMode } from '../../../core/theme/themeMode';
+import { DARK_CLASS, DocumentTheme } from '../../../core/theme/documentTheme';
 import { defaultAppConfig } from '../../../data/config/AppConfig';
 import { Session } from '../../../data/session/Session';
 import { SessionHolder } from '../../../data/session/SessionHolder';
+import { Appearance } from '../../../data/settings/Appearance';
 import { AboutController } from '../about/AboutController';
 import { openRoute } from './openRoute';
 import { ProfileController } from './ProfileController';
@@ -20,7 +21,7 @@ function renderTab(permissions: string[]) {
     signOut: vi.fn(async () => undefined),
     mediaUrl: (path: string) => (path ? `https://media.test/${path}` : ''),
     appVersion: async () => ({ version: '1.0.0', build: '1' }),
-    preferences: new MemoryStore(),
+    appearance: new Appearance({ preferences: new MemoryStore(), theme }),
   };
   const controller = new ProfileController(deps);
   const about = new AboutController({
@@ -45,7 +46,11 @@ async function restaurantRows() {
     .map((node) => node.textContent);
 }
 
-afterEach(() => applyThemeMode('light'));
+let theme = new DocumentTheme();
+afterEach(() => {
+  document.documentElement.classList.remove(DARK_CLASS);
+  theme = new DocumentTheme();
+});
 
 describe('ProfileTab', () => {
   it('shows a viewer only the restaurant, signed-in and portal rows, and no subscription card', async () => {

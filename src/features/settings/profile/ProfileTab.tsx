@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, IonToggle, useIonRouter, type ScrollDetail } from '@ionic/react';
+import { IonContent, IonIcon, useIonRouter, type ScrollDetail } from '@ionic/react';
 import {
   chevronForward,
   diamondOutline,
@@ -17,6 +17,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Routes } from '../../../core/navigation';
 import { Card, IconBadge, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { ToggleRow } from '../../../core/ui/ToggleRow';
 import type { AboutController } from '../about/AboutController';
 import { AboutSheet } from '../about/AboutSheet';
 import { AppearanceSheet } from './AppearanceSheet';
@@ -126,36 +127,24 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
             showChevron
             onTap={() => setOverlay('appearance')}
           />
-          {controller.showKeepScreenOn && (
-            <SettingsRow
+          {controller.shift && controller.showKeepScreenOn && (
+            <ToggleRow
               icon={phonePortraitOutline}
               colour={accentColour('brand')}
               title={KEEP_SCREEN_ON_TITLE}
               subtitle="While Orders or Bookings is showing"
-              trailing={
-                <IonToggle
-                  className="profile-toggle"
-                  checked={controller.keepScreenOn}
-                  aria-label={KEEP_SCREEN_ON_TITLE}
-                  onIonChange={(event) => controller.setKeepScreenOn(event.detail.checked)}
-                />
-              }
+              checked={controller.shift.values.keepScreenOn}
+              onChange={(on) => void controller.shift?.set('keepScreenOn', on)}
             />
           )}
-          {controller.showRepeatAlert && (
-            <SettingsRow
+          {controller.shift && controller.showRepeatAlert && (
+            <ToggleRow
               icon={notificationsOutline}
               colour={accentColour('fire')}
               title={REPEAT_ALERT_TITLE}
               subtitle="Every 20 s until new orders are answered"
-              trailing={
-                <IonToggle
-                  className="profile-toggle"
-                  checked={controller.repeatNewOrderAlert}
-                  aria-label={REPEAT_ALERT_TITLE}
-                  onIonChange={(event) => controller.setRepeatNewOrderAlert(event.detail.checked)}
-                />
-              }
+              checked={controller.shift.values.repeatNewOrderAlert}
+              onChange={(on) => void controller.shift?.set('repeatNewOrderAlert', on)}
             />
           )}
           {controller.tickets?.current && <TicketRows tickets={controller.tickets.current.printing} settings={controller.tickets.current.settings} />}

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { MemoryStore } from '../../../core/platform/keyValueStore';
 import { FakeReceiptLink, FakeSystemPrinter } from '../../../test/fakes/platform';
 import { emptyCurrency } from '../../../data/config/money';
-import { TicketSettings } from '../../../data/settings/TicketSettings';
+import { ticketSettings } from '../../../data/settings/TicketSettings';
 import { orderTicket } from '../../../data/tickets/OrderTicket';
 import { browserExclusive, PrintedTickets } from '../../../services/tickets/PrintedTickets';
 import { TicketPrinting } from '../../../services/tickets/TicketPrinting';
@@ -15,7 +15,7 @@ vi.mock('../../../services/tickets/encodeTicket', () => ({ encodeTicket: () => n
 
 function renderRows() {
   const store = new MemoryStore();
-  const settings = new TicketSettings(store);
+  const settings = ticketSettings(store);
   const system = new FakeSystemPrinter();
   const link = new FakeReceiptLink('serial');
   const tickets = new TicketPrinting({
@@ -40,13 +40,13 @@ describe('ticket rows in Profile', () => {
   it('say which printer and paper are in use, and whether a receipt printer is connected', async () => {
     const { settings } = renderRows();
     expect(await screen.findByText('System printing · 80 mm paper')).toBeInTheDocument();
-    act(() => settings.setPrinter({ kind: 'serial', name: 'TM-T20', language: 'esc-pos', codepageMapping: 'epson' }));
+    act(() => void settings.set('printer', { kind: 'serial', name: 'TM-T20', language: 'esc-pos', codepageMapping: 'epson' }));
     expect(await screen.findByText('TM-T20 · not connected · 80 mm paper')).toBeInTheDocument();
   });
 
   it('"Print test ticket" prints a sample through system printing on the chosen paper', async () => {
     const { settings, system } = renderRows();
-    act(() => settings.setPaperWidth(58));
+    act(() => void settings.set('paperWidth', 58));
     fireEvent.click(await screen.findByText('Print test ticket'));
     await waitFor(() => expect(system.jobs).toHaveLength(1));
     expect(system.jobs[0]).toMatchObject({ title: 'Order #TEST', widthMm: 58 });

@@ -1,9 +1,10 @@
-import { IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { checkmark, printOutline, receiptOutline, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { accentColour } from '../../../core/ui/accent';
+import { ToggleRow } from '../../../core/ui/ToggleRow';
 import { networkPrinter, type ReceiptLinkKind } from '../../../core/platform/printing/receiptLinks';
 import type { Order } from '../../../data/orders/Order';
 import type { TicketSettings } from '../../../data/settings/TicketSettings';
@@ -57,29 +58,23 @@ interface Props {
 /** Profile → App: printing a ticket as orders are accepted, the printer, and a test ticket. */
 export const TicketRows = observer(function TicketRows({ tickets, settings }: Props) {
   const [open, setOpen] = useState(false);
-  const printer = settings.printer;
+  const printer = settings.values.printer;
   const printerLine = printer ? `${printer.name}${tickets.receiptReady ? '' : ' · not connected'}` : SYSTEM_PRINTING;
   return (
     <>
-      <SettingsRow
+      <ToggleRow
         icon={receiptOutline}
         colour={accentColour('brand')}
         title={PRINT_WHEN_ACCEPTED_TITLE}
         subtitle="One kitchen ticket per order"
-        trailing={
-          <IonToggle
-            className="profile-toggle"
-            checked={settings.printWhenAccepted}
-            aria-label={PRINT_WHEN_ACCEPTED_TITLE}
-            onIonChange={(event) => settings.setPrintWhenAccepted(event.detail.checked)}
-          />
-        }
+        checked={settings.values.printWhenAccepted}
+        onChange={(on) => void settings.set('printWhenAccepted', on)}
       />
       <SettingsRow
         icon={printOutline}
         colour={accentColour('indigo')}
         title={TICKET_PRINTER_TITLE}
-        subtitle={`${printerLine} · ${settings.paperWidth} mm paper`}
+        subtitle={`${printerLine} · ${settings.values.paperWidth} mm paper`}
         showChevron
         onTap={() => setOpen(true)}
       />
@@ -105,7 +100,7 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
 }: Props & { isOpen: boolean; onClose: () => void }) {
   const [host, setHost] = useState('');
   const [hostError, setHostError] = useState(false);
-  const current = settings.printer?.kind ?? null;
+  const current = settings.values.printer?.kind ?? null;
   const saveHost = () => {
     const printer = networkPrinter(host);
     setHostError(printer === null);
@@ -133,7 +128,7 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
               icon={receiptOutline}
               colour={accentColour(current === kind ? 'brand' : 'quiet')}
               title={KIND_LABELS[kind]}
-              subtitle={current === kind ? settings.printer?.name : 'Choose it in the list the browser shows'}
+              subtitle={current === kind ? settings.values.printer?.name : 'Choose it in the list the browser shows'}
               trailing={current === kind ? <Check /> : undefined}
               // The browser's device list opens only from the tap itself.
               onTap={() => void tickets.choosePrinter(kind).then((chosen) => chosen && onClose())}
@@ -148,7 +143,7 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
             inputMode="url"
             autoCapitalize="off"
             autoCorrect="off"
-            placeholder={settings.printer?.host ?? '192.168.1.50'}
+            placeholder={settings.values.printer?.host ?? '192.168.1.50'}
             value={host}
             onChange={(event) => setHost(event.target.value)}
           />
@@ -163,10 +158,10 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
           <SettingsRow
             key={width}
             icon={documentTextOutline}
-            colour={accentColour(settings.paperWidth === width ? 'brand' : 'quiet')}
+            colour={accentColour(settings.values.paperWidth === width ? 'brand' : 'quiet')}
             title={`${width} mm`}
-            trailing={settings.paperWidth === width ? <Check /> : undefined}
-            onTap={() => settings.setPaperWidth(width)}
+            trailing={settings.values.paperWidth === width ? <Check /> : undefined}
+            onTap={() => void settings.set('paperWidth', width)}
           />
         ))}
       </SettingsGroup>

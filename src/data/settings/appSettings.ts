@@ -1,0 +1,26 @@
+import { Appearance, type AppearanceDeps } from './Appearance';
+import type { ValuesOf } from './fields';
+import type { shiftFields } from './shiftFields';
+import { shiftSettings, type ShiftSettings } from './ShiftSettings';
+
+/** The settings the home screen and Profile show and change; one of each for the app's life. */
+export interface AppSettings {
+  readonly appearance: Appearance;
+  readonly shift: ShiftSettings;
+}
+
+export interface AppSettingsDeps extends AppearanceDeps {
+  /** The shift switches as the start read them; without them, they are read now. */
+  shiftSaved?: ValuesOf<typeof shiftFields>;
+}
+
+/** Builds them; what the start has not read yet is read now. */
+export function createAppSettings(deps: AppSettingsDeps): AppSettings {
+  const appearance = new Appearance(deps);
+  if (!deps.saved) void appearance.load();
+  const shift = shiftSettings(deps.preferences, deps.shiftSaved);
+  void shift.load();
+  return { appearance, shift };
+}
+
+export type CreateAppSettings = typeof createAppSettings;
