@@ -177,6 +177,16 @@ describe('reconcileOverview', () => {
     expect(next.offers[1].value).toBe(25);
   });
 
+  // A repeated id is a fault of the answer; the first held offer of an id is the one compared, as
+  // every lookup by id takes the first. Each offer shows what was received either way.
+  it('shows each offer of a repeated id as received', () => {
+    const twice = (b: string) => ({ offers: [{ id: 1, title: 'A' }, { id: 1, title: b }] });
+    const held = readOffersOverview(twice('B'));
+    const next = reconcileOverview(held, readOffersOverview(twice('C')));
+    expect(next.offers.map((o) => o.title)).toEqual(['A', 'C']);
+    expect(next.offers[0]).toBe(held.offers[0]);
+  });
+
   it('takes a change of the Hot Deals flag', () => {
     const held = readOffersOverview(json(20));
     const next = reconcileOverview(held, readOffersOverview({ ...json(20), in_hot_deals: true }));

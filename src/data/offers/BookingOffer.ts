@@ -1,4 +1,5 @@
 import { format, isValid, parseISO, startOfDay } from 'date-fns';
+import { reconcileById } from '../../core/reconcile';
 import { UnexpectedException } from '../api/errors';
 import { asFigure, asFlag, asInt, asNumber, asObject, asText, isJsonObject } from '../api/readers';
 
@@ -177,14 +178,7 @@ export function sameOffer(a: BookingOffer, b: BookingOffer): boolean {
  */
 export function reconcileOverview(held: OffersOverview | null, received: OffersOverview): OffersOverview {
   if (!held) return received;
-  const byId = new Map(held.offers.map((o) => [o.id, o]));
-  let unchanged = held.offers.length === received.offers.length;
-  const offers = received.offers.map((offer, i) => {
-    const old = byId.get(offer.id);
-    const kept = old && sameOffer(old, offer) ? old : offer;
-    if (kept !== held.offers[i]) unchanged = false;
-    return kept;
-  });
-  if (unchanged && held.inHotDeals === received.inHotDeals && held.maxOfferPercent === received.maxOfferPercent) return held;
+  const offers = reconcileById(held.offers, received.offers, sameOffer);
+  if (offers === held.offers && held.inHotDeals === received.inHotDeals && held.maxOfferPercent === received.maxOfferPercent) return held;
   return Object.freeze({ ...received, offers: Object.freeze(offers) });
 }

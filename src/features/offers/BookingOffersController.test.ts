@@ -37,9 +37,9 @@ afterEach(() => vi.useRealTimers());
 describe('loading', () => {
   it('shows a spinner first, then the overview', async () => {
     const { controller } = setup();
-    expect(controller.page.kind).toBe('spinner');
+    expect(controller.screen.kind).toBe('spinner');
     controller.start();
-    await vi.waitFor(() => expect(controller.page.kind).toBe('content'));
+    await vi.waitFor(() => expect(controller.screen.kind).toBe('content'));
     expect(controller.overview?.offers.map((o) => o.title)).toEqual(['Weekday Lunch']);
   });
 
@@ -47,10 +47,10 @@ describe('loading', () => {
     const { controller, fetchOffersOverview } = setup();
     fetchOffersOverview.mockRejectedValueOnce(new NetworkException('No internet connection.'));
     controller.start();
-    await vi.waitFor(() => expect(controller.page).toEqual({ kind: 'error', message: 'No internet connection.' }));
+    await vi.waitFor(() => expect(controller.screen).toEqual({ kind: 'error', message: 'No internet connection.' }));
 
     await controller.load();
-    expect(controller.page.kind).toBe('content');
+    expect(controller.screen.kind).toBe('content');
     expect(controller.error).toBeNull();
 
     const later = deferred<OffersOverview>();
@@ -59,8 +59,22 @@ describe('loading', () => {
     expect(controller.loading).toBe(false);
     later.reject(new NetworkException('Timed out.'));
     await reload;
-    expect(controller.page.kind).toBe('content');
+    expect(controller.screen.kind).toBe('content');
     expect(controller.error).toBe('Timed out.');
+  });
+
+  it('shows an older load that succeeds after a newer one failed', async () => {
+    const { controller, fetchOffersOverview } = setup();
+    const first = deferred<OffersOverview>();
+    const pull = deferred<OffersOverview>();
+    fetchOffersOverview.mockReturnValueOnce(first.promise).mockReturnValueOnce(pull.promise);
+    controller.start();
+    const pulling = controller.load();
+    pull.reject(new NetworkException('Timed out.'));
+    await pulling;
+    first.resolve(anOverview());
+    await vi.waitFor(() => expect(controller.screen.kind).toBe('content'));
+    expect(controller.overview?.offers.map((o) => o.title)).toEqual(['Weekday Lunch']);
   });
 
   it('redraws nothing when a reload brings the same offers', async () => {
@@ -97,6 +111,22 @@ describe('save', () => {
     expect(notices.show).toHaveBeenCalledWith(title, 'Early Bird', { success: true });
     expect(fetchOffersOverview).toHaveBeenCalledTimes(2);
     expect(controller.saving).toBe(false);
+  });
+
+  it('keeps the new offer\'s key for the retry of a lost answer, reads the list before it, and takes a new key after a refusal', async () => {
+    const { controller, saveOffer, fetchOffersOverview, notices } = await started();
+    const offer = anOffer({ id: '', title: 'Early Bird' });
+    saveOffer.mockRejectedValueOnce(new NetworkException('No internet connection.'));
+    expect(await controller.save(offer)).toBe(false);
+    expect(notices.show).toHaveBeenCalledWith('Could not save the offer', 'No internet connection.', { error: true });
+    expect(fetchOffersOverview).toHaveBeenCalledTimes(2);
+    saveOffer.mockRejectedValueOnce(new ValidationException('A percent offer can be at most 40%.', 422));
+    expect(await controller.save(offer)).toBe(false);
+    expect(fetchOffersOverview).toHaveBeenCalledTimes(2);
+    expect(await controller.save(offer)).toBe(true);
+    const keys = saveOffer.mock.calls.map((call) => call[1]);
+    expect(keys[0]).toEqual(expect.any(String));
+    expect([keys[1] === keys[0], keys[2] === keys[1]]).toEqual([true, false]);
   });
 
   it('refuses a second save while one runs', async () => {

@@ -1,11 +1,11 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observableRef } from 'mobx';
 import { AnswerPrompt, confirmed } from '../../core/dialogs/AnswerPrompt';
 import { RouteController } from '../../core/lifecycle/RouteController';
-import { LatestLoad } from '../../core/loads/LatestLoad';
-import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
+import { Busy } from '../../core/loads/Busy';
+import type { LoadCase } from '../../core/loads/LoadCase';
+import { ScreenLoad } from '../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../core/notice/types';
-import { ApiException } from '../../data/api/errors';
-import { IntentKeys, mayHaveActed } from '../../data/api/IntentKeys';
+import { Intent } from '../../data/api/IntentKeys';
 import { reconcileOverview, type BookingOffer, type OffersOverview } from '../../data/offers/BookingOffer';
 import { validateOffer } from '../../data/offers/offerRules';
 import type { OffersRepository } from '../../data/offers/OffersRepository';
@@ -26,31 +26,24 @@ export interface BookingOffersDeps {
 
 /** "/offers": the booking offers with the Hot Deals note, and their editor. */
 export class BookingOffersController extends RouteController implements OfferSaver {
-  overview: OffersOverview | null = null;
-  /** Only the first load shows a spinner. */
-  loading = true;
-  /** A save or removal is running. */
-  saving = false;
-  error: string | null = null;
   /** The open editor's working copy, or null while the sheet is closed. */
   editor: OfferEditor | null = null;
   readonly canManage: boolean;
   /** "Remove this offer?": answers "Remove", or null for "Keep it" and every way out. */
   readonly removePrompt = new AnswerPrompt<string>();
 
-  private readonly loads = new LatestLoad();
-  private readonly keys = new IntentKeys();
+  // Only the first load shows a spinner; a retry keeps the error view up until it answers.
+  private readonly list = new ScreenLoad<OffersOverview>({ isDisposed: () => this.isDisposed, spinner: 'first' });
+  /** A save or removal is running: one at a time. */
+  private readonly busy = new Busy<'save'>();
+  private readonly intent = new Intent();
 
   constructor(private readonly deps: BookingOffersDeps) {
     super();
     this.canManage = deps.canManage;
     makeObservable<BookingOffersController>(this, {
-      overview: observableRef,
-      loading: observable,
-      saving: observable,
-      error: observable,
       editor: observableRef,
-      page: computed,
+      screen: computed,
       openEditor: action,
       closeEditor: action,
     });
@@ -62,29 +55,32 @@ export class BookingOffersController extends RouteController implements OfferSav
     void this.load();
   }
 
+  /** The offers on screen; unchanged offers keep their objects across reloads. */
+  get overview(): OffersOverview | null {
+    return this.list.value;
+  }
+
+  /** True until the first load ends; never set again. */
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  get error(): string | null {
+    return this.list.error;
+  }
+
+  /** A save or removal is running. */
+  get saving(): boolean {
+    return this.busy.has('save');
+  }
+
   /** What the body shows: spinner, error view, or the note with the cards. */
-  get page(): LoadCase<OffersOverview> {
-    return loadCase({ loading: this.loading, error: this.error, content: this.overview, empty: false });
+  get screen(): LoadCase<OffersOverview> {
+    return this.list.case;
   }
 
   async load(): Promise<void> {
-    const ticket = this.loads.begin();
-    try {
-      const received = await this.deps.repository.fetchOffersOverview();
-      if (this.isDisposed || !ticket.commit()) return;
-      runInAction(() => {
-        this.overview = reconcileOverview(this.overview, received);
-        this.error = null;
-      });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed || !ticket.commit()) return;
-      runInAction(() => {
-        this.error = failure.message;
-      });
-    } finally {
-      if (!this.isDisposed) runInAction(() => (this.loading = false));
-    }
+    await this.list.run(() => this.deps.repository.fetchOffersOverview(), { apply: reconcileOverview });
   }
 
   /** Opens the editor on an offer, or on a new one; only for users who may manage offers. */
@@ -109,11 +105,11 @@ export class BookingOffersController extends RouteController implements OfferSav
     }
     // Only a new offer can be made twice; its intent is what it would create.
     const intent = offer.id === '' ? `add-offer:${JSON.stringify(offer)}` : null;
-    return this.runChange(
-      () => this.deps.repository.saveOffer(offer, intent === null ? undefined : this.keys.keyFor(intent)),
+    return this.change(
+      intent,
+      (key) => this.deps.repository.saveOffer(offer, key),
       () => this.deps.notices.show(offer.id !== '' ? 'Offer saved' : 'Offer added', offer.title, { success: true }),
       'Could not save the offer',
-      intent,
     );
   }
 
@@ -123,32 +119,30 @@ export class BookingOffersController extends RouteController implements OfferSav
 
   async remove(offer: BookingOffer): Promise<boolean> {
     if (!this.canManage || this.saving || offer.id === '') return false;
-    return this.runChange(
+    return this.change(
+      null,
       () => this.deps.repository.removeOffer(offer.id),
       () => this.deps.notices.show('Offer removed', offer.title),
       'Could not remove the offer',
     );
   }
 
-  private async runChange(call: () => Promise<unknown>, done: () => void, failedTitle: string, intent: string | null = null): Promise<boolean> {
-    runInAction(() => (this.saving = true));
-    try {
-      await call();
-      if (intent !== null) this.keys.succeeded(intent);
+  private async change(intent: string | null, call: (key: string | undefined) => Promise<unknown>, done: () => void, failedTitle: string): Promise<boolean> {
+    const changed = await this.busy.run('save', async () => {
+      const result = await this.intent.run(intent, call, {
+        // The change may have gone through with its answer lost: the list shows what the backend
+        // holds before any retry, which sends the same key. The failure is told at once.
+        mayHaveActed: () => void this.load(),
+      });
+      if (!result.ok) {
+        if (!this.isDisposed) this.deps.notices.show(failedTitle, result.message, { error: true });
+        return false;
+      }
       // The change went through even if the route has gone meanwhile: say so.
       done();
       if (!this.isDisposed) await this.load();
       return true;
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (intent !== null) this.keys.failed(intent, failure);
-      if (this.isDisposed) return false;
-      this.deps.notices.show(failedTitle, failure.message, { error: true });
-      // The change may have gone through with its answer lost: show what the backend holds.
-      if (mayHaveActed(failure)) void this.load();
-      return false;
-    } finally {
-      if (!this.isDisposed) runInAction(() => (this.saving = false));
-    }
+    });
+    return changed ?? false;
   }
 }

@@ -26,7 +26,7 @@ export const OffersPage = observer(function OffersPage({ controller, currencyPre
     <IonPage className="offers-page">
       <PageHeader title="Hot Deals & Offers" />
       <IonContent className="offers-content">
-        <LoadState load={controller.page} onRetry={() => void controller.load()} onRefresh={() => controller.load()} empty={null}>
+        <LoadState load={controller.screen} onRetry={() => void controller.load()} onRefresh={() => controller.load()} empty={null}>
           <OffersList controller={controller} currencyPrefix={currencyPrefix()} onSeePlans={onSeePlans} />
         </LoadState>
         {controller.canManage && (

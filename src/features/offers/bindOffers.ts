@@ -1,14 +1,8 @@
 import type { RouteScope } from '../../core/bindings/RouteScope';
-import type { NoticeSink } from '../../core/notice/types';
-import type { OffersRepository } from '../../data/offers/OffersRepository';
-import { BookingOffersController } from './BookingOffersController';
+import { BookingOffersController, type BookingOffersDeps } from './BookingOffersController';
 
-export interface OffersBindingDeps {
-  offers: Pick<OffersRepository, 'fetchOffersOverview' | 'saveOffer' | 'removeOffer'>;
-  notices: NoticeSink;
-  /** The user holds "settings.manage". */
-  canManage: boolean;
-  clock: () => Date;
+export interface OffersBindingDeps extends Omit<BookingOffersDeps, 'repository'> {
+  offers: BookingOffersDeps['repository'];
 }
 
 /** The "/offers" controller. */

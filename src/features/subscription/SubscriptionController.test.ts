@@ -6,7 +6,7 @@ import { deferred } from '../../test/deferred';
 import { MemoryStore } from '../../core/platform/keyValueStore';
 import { HttpStatusException } from '../../data/api/errors';
 import { PendingPayments, type PaymentAccount } from '../../data/subscription/PendingPayment';
-import { SubscriptionController, type SubscriptionControllerOptions } from './SubscriptionController';
+import { SubscriptionController, type SubscriptionControllerDeps } from './SubscriptionController';
 
 const USD: Currency = { code: 'USD', symbol: '$' };
 const CARD: PaymentMethod = { code: 'card', label: 'Card' };
@@ -35,7 +35,7 @@ function build(setup: Setup = {}) {
   const opened: string[] = [];
   const windows: string[] = [];
   let overview = setup.overview ?? anOverview({ plans: [aPlan({ id: '1' }), aPlan({ id: '2', terms: [aTerm({ years: 1, price: 199 })] })] });
-  const repository: SubscriptionControllerOptions['repository'] = {
+  const repository: SubscriptionControllerDeps['repository'] = {
     fetchSubscription: async () => {
       calls.push('fetchSubscription');
       return setup.fetch ? setup.fetch() : overview;
@@ -161,6 +161,18 @@ describe('SubscriptionController load', () => {
     slow.resolve(anOverview({ plans: [aPlan({ id: 'old' })] }));
     await first;
     expect(controller.overview).toBe(fresh);
+  });
+
+  it('writes no error for an older load that fails after a newer one was shown', async () => {
+    const slow = deferred<SubscriptionOverview>();
+    const answers = [slow.promise, Promise.resolve(anOverview())];
+    const { controller } = build({ fetch: () => answers.shift()! });
+    const first = controller.load();
+    await controller.load();
+    slow.reject(new ServerException('Down for a moment.', 503));
+    await first;
+    expect(controller.error).toBeNull();
+    expect(controller.screen.kind).toBe('content');
   });
 
   it('writes nothing once disposed', async () => {

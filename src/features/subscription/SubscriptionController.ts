@@ -1,11 +1,13 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
-import { loadCase, type LoadCase } from '../../core/loads/LoadCase';
-import { LatestLoad } from '../../core/loads/LatestLoad';
+import { Busy } from '../../core/loads/Busy';
+import { expectedMessage } from '../../core/loads/failures';
+import type { LoadCase } from '../../core/loads/LoadCase';
+import { ScreenLoad } from '../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../core/notice/types';
 import type { ReservedWindow } from '../../core/platform/reservedWindow';
-import { ApiException, HttpStatusException } from '../../data/api/errors';
-import { IntentKeys } from '../../data/api/IntentKeys';
+import { HttpStatusException } from '../../data/api/errors';
+import { Intent } from '../../data/api/IntentKeys';
 import type { Currency } from '../../data/config/money';
 import {
   isRunningPlan,
@@ -21,7 +23,7 @@ import type { SubscriptionRepository } from '../../data/subscription/Subscriptio
 import { paymentPageAddress } from './paymentPage';
 import { confirmedMessage, mainButtonText, NO_ONLINE_PAYMENT } from './subscriptionTexts';
 
-export interface SubscriptionControllerOptions {
+export interface SubscriptionControllerDeps {
   repository: Pick<SubscriptionRepository, 'fetchSubscription' | 'fetchPaymentMethods' | 'startCheckout' | 'confirmPayment'>;
   notices: NoticeSink;
   /** The user holds "team.manage". */
@@ -43,16 +45,10 @@ export interface SubscriptionControllerOptions {
   account?: PaymentAccount;
 }
 
+const NO_METHODS: readonly PaymentMethod[] = Object.freeze([]);
+
 /** "/subscription": the plans on offer, the term and method choices, and the checkout. */
 export class SubscriptionController extends RouteController {
-  overview: SubscriptionOverview | null = null;
-  methods: readonly PaymentMethod[] = [];
-  /** True until the first load ends; never set again. */
-  loading = true;
-  paying = false;
-  error: string | null = null;
-  /** Why the payment methods could not be read; the section offers to try again. */
-  methodsError: string | null = null;
   selectedPlanId: string | null = null;
   selectedYears = 1;
   selectedMethod: string | null = null;
@@ -65,28 +61,30 @@ export class SubscriptionController extends RouteController {
 
   readonly canBuy: boolean;
 
-  private readonly options: SubscriptionControllerOptions;
-  private readonly loads = new LatestLoad();
-  private readonly keys = new IntentKeys();
+  private readonly deps: SubscriptionControllerDeps;
+  // Only the first load shows the spinner. With nothing held and no failure recorded (a fault
+  // ended the load) the page still says it could not load.
+  private readonly plans = new ScreenLoad<SubscriptionOverview>({
+    isDisposed: () => this.isDisposed,
+    spinner: 'first',
+    noContentError: 'Could not load',
+  });
+  private readonly paymentMethods = new ScreenLoad<readonly PaymentMethod[]>({ isDisposed: () => this.isDisposed });
+  /** The checkout or the payment check in flight: one at a time. */
+  private readonly busy = new Busy<'pay'>();
+  private readonly intent = new Intent();
 
-  constructor(options: SubscriptionControllerOptions) {
+  constructor(deps: SubscriptionControllerDeps) {
     super();
-    this.options = options;
-    this.canBuy = options.canBuy;
-    makeObservable<SubscriptionController, 'applyOverview' | 'applyMethods'>(this, {
-      overview: observableRef,
-      methods: observableRef,
-      loading: observable,
-      paying: observable,
-      error: observable,
-      methodsError: observable,
+    this.deps = deps;
+    this.canBuy = deps.canBuy;
+    makeObservable<SubscriptionController>(this, {
       selectedPlanId: observable,
       selectedYears: observable,
       selectedMethod: observable,
       pendingReference: observable,
       paymentPage: observableRef,
       paymentSteps: observable,
-      screen: computed,
       selectedPlan: computed,
       selectedTerm: computed,
       renewing: computed,
@@ -95,9 +93,35 @@ export class SubscriptionController extends RouteController {
       selectPlan: action,
       selectYears: action,
       selectMethod: action,
-      applyOverview: action,
-      applyMethods: action,
     });
+  }
+
+  get overview(): SubscriptionOverview | null {
+    return this.plans.value;
+  }
+
+  /** The payment methods the backend offers; none until they are read. */
+  get methods(): readonly PaymentMethod[] {
+    return this.paymentMethods.value ?? NO_METHODS;
+  }
+
+  /** True until the first load ends; never set again. */
+  get loading(): boolean {
+    return this.plans.loading;
+  }
+
+  get error(): string | null {
+    return this.plans.error;
+  }
+
+  /** Why the payment methods could not be read; the section offers to try again. */
+  get methodsError(): string | null {
+    return this.paymentMethods.error;
+  }
+
+  /** A checkout or a payment check is running. */
+  get paying(): boolean {
+    return this.busy.has('pay');
   }
 
   protected override onStart(): void {
@@ -107,7 +131,7 @@ export class SubscriptionController extends RouteController {
 
   /** A checkout started before a reload or a sign-out can still be checked. */
   private async restorePending(): Promise<void> {
-    const { pendingPayments, account } = this.options;
+    const { pendingPayments, account } = this.deps;
     if (!pendingPayments || account === undefined || !this.canBuy) return;
     const pending = await pendingPayments.read(account);
     if (pending === null || this.isDisposed) return;
@@ -117,11 +141,11 @@ export class SubscriptionController extends RouteController {
   }
 
   get currency(): Currency {
-    return this.options.platformCurrency();
+    return this.deps.platformCurrency();
   }
 
   get screen(): LoadCase<SubscriptionOverview> {
-    return loadCase({ loading: this.loading, error: this.error ?? 'Could not load', content: this.overview, empty: false });
+    return this.plans.case;
   }
 
   get selectedPlan(): SubscriptionPlan | null {
@@ -163,35 +187,23 @@ export class SubscriptionController extends RouteController {
 
   /** At start, on pull-to-refresh, on retry and after every payment check. */
   async load(): Promise<void> {
-    const ticket = this.loads.begin();
-    const { repository } = this.options;
-    try {
-      const overview = await repository.fetchSubscription();
-      if (this.isDisposed || !ticket.commit()) return;
-      this.applyOverview(overview);
-      if (this.canBuy && this.methods.length === 0) await this.loadMethods();
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed) return;
-      runInAction(() => {
-        this.error = failure.message;
-      });
-    } finally {
-      if (!this.isDisposed) runInAction(() => (this.loading = false));
-    }
+    const outcome = await this.plans.run(() => this.deps.repository.fetchSubscription(), {
+      apply: (_held, overview) => {
+        if (this.selectedPlanId === null) this.selectedPlanId = preselectedPlanId(overview);
+        return overview;
+      },
+    });
+    if (outcome === 'applied' && this.canBuy && this.methods.length === 0) await this.loadMethods();
   }
 
   /** The payment methods; a failed read is its message, never "not switched on". */
   async loadMethods(): Promise<void> {
-    runInAction(() => (this.methodsError = null));
-    try {
-      const methods = await this.options.repository.fetchPaymentMethods();
-      if (this.isDisposed) return;
-      this.applyMethods(methods);
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (!this.isDisposed) runInAction(() => (this.methodsError = failure.message));
-    }
+    await this.paymentMethods.run(() => this.deps.repository.fetchPaymentMethods(), {
+      apply: (_held, methods) => {
+        if (this.selectedMethod === null) this.selectedMethod = methods[0]?.code ?? null;
+        return methods;
+      },
+    });
   }
 
   async buy(): Promise<void> {
@@ -199,7 +211,7 @@ export class SubscriptionController extends RouteController {
     const plan = this.selectedPlan;
     if (plan === null) return;
     const method = this.selectedMethod;
-    const { repository, notices } = this.options;
+    const { notices } = this.deps;
     if (method === null) {
       notices.show('No payment method', NO_ONLINE_PAYMENT, { error: true });
       return;
@@ -212,36 +224,37 @@ export class SubscriptionController extends RouteController {
       return;
     }
     // Still inside the tap: a window opened now is one no popup blocker refuses.
-    const reserved = this.options.reserveWindow?.() ?? null;
-    runInAction(() => {
-      this.paying = true;
-      this.paymentSteps++;
-    });
+    const reserved = this.deps.reserveWindow?.() ?? null;
+    runInAction(() => this.paymentSteps++);
     let pointed = false;
     try {
-      const result = await repository.startCheckout(method, plan.id, this.selectedYears, this.keys.keyFor(intent));
-      this.keys.succeeded(intent);
-      if (this.isDisposed) return;
-      const address = paymentPageAddress(result.redirectUrl, this.options.allowLoopbackHttpPages);
-      // No payment can be made on a page that is never opened: nothing to check then.
-      if (address !== null) {
-        runInAction(() => {
-          this.pendingReference = result.gatewayReference;
-          this.paymentPage = { intent, address };
-        });
-        const { account, pendingPayments } = this.options;
-        if (account !== undefined) void pendingPayments?.keep(account, result.gatewayReference, plan.id);
-      }
-      pointed = address !== null && reserved !== null && reserved.go(address);
-      const opened = pointed || (address !== null && (await this.open(address)));
-      if (!opened && !this.isDisposed) notices.show('Could not open the payment page', 'Please try again.', { error: true });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      this.keys.failed(intent, failure);
-      if (!this.isDisposed) notices.show('Could not start the payment', failure.message, { error: true });
+      await this.busy.run('pay', async () => {
+        const years = this.selectedYears;
+        // A lost answer keeps the key, so a second Subscribe cannot make a second payment; nothing
+        // on this screen shows a checkout, so there is nothing to read back.
+        const started = await this.intent.run(intent, (key) => this.deps.repository.startCheckout(method, plan.id, years, key));
+        if (this.isDisposed) return;
+        if (!started.ok) {
+          notices.show('Could not start the payment', started.message, { error: true });
+          return;
+        }
+        const result = started.value;
+        const address = paymentPageAddress(result.redirectUrl, this.deps.allowLoopbackHttpPages);
+        // No payment can be made on a page that is never opened: nothing to check then.
+        if (address !== null) {
+          runInAction(() => {
+            this.pendingReference = result.gatewayReference;
+            this.paymentPage = { intent, address };
+          });
+          const { account, pendingPayments } = this.deps;
+          if (account !== undefined) void pendingPayments?.keep(account, result.gatewayReference, plan.id);
+        }
+        pointed = address !== null && reserved !== null && reserved.go(address);
+        const opened = pointed || (address !== null && (await this.open(address)));
+        if (!opened && !this.isDisposed) notices.show('Could not open the payment page', 'Please try again.', { error: true });
+      });
     } finally {
       if (!pointed) reserved?.close();
-      runInAction(() => (this.paying = false));
     }
   }
 
@@ -251,62 +264,49 @@ export class SubscriptionController extends RouteController {
     if (page === null || this.pendingReference === null) return;
     // The opener's window.open runs before its first await, so inside this tap.
     void this.open(page.address).then((opened) => {
-      if (!opened && !this.isDisposed) this.options.notices.show('Could not open the payment page', 'Please try again.', { error: true });
+      if (!opened && !this.isDisposed) this.deps.notices.show('Could not open the payment page', 'Please try again.', { error: true });
     });
   }
 
   async checkPayment(): Promise<void> {
     const reference = this.pendingReference;
     if (reference === null || this.paying) return;
-    const { repository, notices } = this.options;
-    runInAction(() => {
-      this.paying = true;
-      this.paymentSteps++;
-    });
-    try {
-      const subscription = await repository.confirmPayment(reference);
-      this.forgetPending();
-      if (this.isDisposed) return;
-      runInAction(() => {
-        this.pendingReference = null;
-        this.paymentPage = null;
-      });
-      notices.show('Payment received', confirmedMessage(subscription), { success: true });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      // 422 is "not paid yet"; another refusal (an unknown or refused payment) is final.
-      if (failure instanceof HttpStatusException && failure.status >= 400 && failure.status < 500 && failure.status !== 422) {
+    const { repository, notices } = this.deps;
+    runInAction(() => this.paymentSteps++);
+    await this.busy.run('pay', async () => {
+      try {
+        const subscription = await repository.confirmPayment(reference);
         this.forgetPending();
-        if (!this.isDisposed) runInAction(() => (this.pendingReference = null));
+        if (this.isDisposed) return;
+        runInAction(() => {
+          this.pendingReference = null;
+          this.paymentPage = null;
+        });
+        notices.show('Payment received', confirmedMessage(subscription), { success: true });
+      } catch (failure) {
+        const message = expectedMessage(failure);
+        // 422 is "not paid yet"; another refusal (an unknown or refused payment) is final.
+        if (failure instanceof HttpStatusException && failure.status >= 400 && failure.status < 500 && failure.status !== 422) {
+          this.forgetPending();
+          if (!this.isDisposed) runInAction(() => (this.pendingReference = null));
+        }
+        if (!this.isDisposed) notices.show('Payment not confirmed yet', message, { error: true });
       }
-      if (!this.isDisposed) notices.show('Payment not confirmed yet', failure.message, { error: true });
-    } finally {
-      runInAction(() => (this.paying = false));
-    }
+    });
     if (!this.isDisposed) await this.load();
   }
 
   private forgetPending(): void {
-    const { account, pendingPayments } = this.options;
+    const { account, pendingPayments } = this.deps;
     if (account !== undefined) void pendingPayments?.clear(account);
   }
 
   private async open(address: string): Promise<boolean> {
     try {
-      return await this.options.openLink(address);
+      return await this.deps.openLink(address);
     } catch {
       return false;
     }
   }
 
-  private applyOverview(overview: SubscriptionOverview): void {
-    this.overview = overview;
-    this.error = null;
-    if (this.selectedPlanId === null) this.selectedPlanId = preselectedPlanId(overview);
-  }
-
-  private applyMethods(methods: readonly PaymentMethod[]): void {
-    this.methods = methods;
-    if (this.selectedMethod === null) this.selectedMethod = methods[0]?.code ?? null;
-  }
 }
