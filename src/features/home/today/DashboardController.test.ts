@@ -1,10 +1,10 @@
 import { emptyCurrency } from '../../../data/config/money';
 import type { NoticeOptions } from '../../../core/notice/types';
-import { ApiException } from '../../../data/api/errors';
+import { ApiException, NetworkException, ServerException, ValidationException } from '../../../data/api/errors';
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
 import type { DashboardRestaurant, DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
-import { DashboardController, type DashboardControllerOptions } from './DashboardController';
+import { DashboardController, type DashboardControllerDeps } from './DashboardController';
 import { flush } from '../../../test/flush';
 import { deferred, type Deferred } from '../../../test/deferred';
 
@@ -52,7 +52,7 @@ function summary(restaurant: Partial<DashboardRestaurant> = {}, rest: Partial<Da
   };
 }
 
-function setup(options: Partial<DashboardControllerOptions> = {}) {
+function setup(options: Partial<DashboardControllerDeps> = {}) {
   const repository = new FakeRepository();
   const events = new Broadcast<RealtimeEvent>();
   const notices: [string, string, NoticeOptions | undefined][] = [];
@@ -76,7 +76,7 @@ function setup(options: Partial<DashboardControllerOptions> = {}) {
 }
 
 /** A started controller whose first load has shown `shown`. */
-async function loaded(shown: DashboardSummary, options: Partial<DashboardControllerOptions> = {}) {
+async function loaded(shown: DashboardSummary, options: Partial<DashboardControllerDeps> = {}) {
   const parts = setup(options);
   parts.controller.start();
   parts.repository.fetches[0].resolve(shown);
@@ -88,14 +88,14 @@ describe('DashboardController loading', () => {
   it('shows a spinner only until the first load ends', async () => {
     const { controller, repository } = setup();
     controller.start();
-    expect(controller.page.kind).toBe('spinner');
+    expect(controller.screen.kind).toBe('spinner');
 
     repository.fetches[0].resolve(summary({ name: 'First' }));
     await flush();
-    expect(controller.page.kind).toBe('content');
+    expect(controller.screen.kind).toBe('content');
     expect(controller.loading).toBe(false);
 
-    void controller.loadDashboard();
+    void controller.load();
     expect(controller.loading).toBe(false);
     repository.fetches[1].resolve(summary({ name: 'Second' }));
     await flush();
@@ -107,21 +107,21 @@ describe('DashboardController loading', () => {
     controller.start();
     repository.fetches[0].reject(new ApiException('No internet connection. Please check your network.'));
     await flush();
-    expect(controller.page).toEqual({ kind: 'error', message: 'No internet connection. Please check your network.' });
+    expect(controller.screen).toEqual({ kind: 'error', message: 'No internet connection. Please check your network.' });
     expect(controller.loading).toBe(false);
   });
 
   it('keeps the figures when a later load fails, and clears the error with the next success', async () => {
     const { controller, repository } = await loaded(summary({ name: 'Shown' }));
 
-    void controller.loadDashboard();
+    void controller.load();
     repository.fetches[1].reject(new ApiException('An error occurred'));
     await flush();
-    expect(controller.page.kind).toBe('content');
+    expect(controller.screen.kind).toBe('content');
     expect(controller.summary?.restaurant.name).toBe('Shown');
     expect(controller.error).toBe('An error occurred');
 
-    void controller.loadDashboard();
+    void controller.load();
     repository.fetches[2].resolve(summary({ name: 'Fresh' }));
     await flush();
     expect(controller.error).toBeNull();
@@ -130,8 +130,8 @@ describe('DashboardController loading', () => {
 
   it('does not let an older load overwrite a newer one', async () => {
     const { controller, repository } = await loaded(summary());
-    void controller.loadDashboard();
-    void controller.loadDashboard();
+    void controller.load();
+    void controller.load();
     repository.fetches[2].resolve(summary({}, { todayOrders: 9 }));
     await flush();
     repository.fetches[1].resolve(summary({}, { todayOrders: 7 }));
@@ -200,7 +200,7 @@ const switchCases: SwitchCase[] = [
   {
     name: 'toggleOpen',
     flag: 'canToggleOpen',
-    busy: (c) => c.togglingOpen,
+    busy: (c) => c.openSwitch.busy,
     shown: (c) => c.summary?.restaurant.isOpen,
     showing: (isOpen) => ({ isOpen }),
     flip: (c, value) => c.toggleOpen(value),
@@ -211,7 +211,7 @@ const switchCases: SwitchCase[] = [
   {
     name: 'toggleBooking',
     flag: 'canToggleBooking',
-    busy: (c) => c.togglingBooking,
+    busy: (c) => c.bookingSwitch.busy,
     shown: (c) => c.summary?.restaurant.acceptsBookings,
     showing: (acceptsBookings) => ({ acceptsBookings }),
     flip: (c, value) => c.toggleBooking(value),
@@ -244,7 +244,7 @@ describe.each(switchCases)('DashboardController $name', (sw) => {
   it('puts the switch back when the backend refuses', async () => {
     const { controller, repository, notices } = await loaded(summary(sw.showing(true)));
     const flipping = sw.flip(controller, false);
-    sw.calls(repository)[0].answer.reject(new ApiException('You cannot change this now.'));
+    sw.calls(repository)[0].answer.reject(new ValidationException('You cannot change this now.', 422));
     await flipping;
     expect(sw.shown(controller)).toBe(true);
     expect(sw.busy(controller)).toBe(false);
@@ -258,6 +258,9 @@ describe.each(switchCases)('DashboardController $name', (sw) => {
     const { controller, repository } = await loaded(summary(sw.showing(true)));
     const first = sw.flip(controller, false);
     sw.calls(repository)[0].answer.reject(new ApiException('Failed to connect. Please check your internet.'));
+    // The read after the lost answer fails too: the switch goes back to what was last read.
+    await flush();
+    repository.fetches[1].reject(new ApiException('Failed to connect. Please check your internet.'));
     await first;
     expect(sw.shown(controller)).toBe(true);
 
@@ -266,6 +269,41 @@ describe.each(switchCases)('DashboardController $name', (sw) => {
     await retry;
     expect(sw.calls(repository).map((call) => call.value)).toEqual([false, false]);
     expect(sw.shown(controller)).toBe(false);
+  });
+
+  // An answer that never came may hide a change the backend made: the switch is read back before
+  // anything is said, so it ends where the backend is and says what the backend did.
+  it.each([
+    ['took the change', false, 'off'],
+    ['did not take it', true, 'failed'],
+    ['cannot be read', null, 'failed'],
+  ] as const)('after a lost answer reads the backend once, and when it %s says so', async (_case, backend, said) => {
+    const { controller, repository, notices } = await loaded(summary(sw.showing(true)));
+    const flipping = sw.flip(controller, false);
+    sw.calls(repository)[0].answer.reject(new NetworkException('No internet connection.'));
+    await flush();
+    expect(repository.fetches).toHaveLength(2);
+    expect(sw.busy(controller)).toBe(true);
+    expect(notices).toEqual([]);
+
+    if (backend === null) repository.fetches[1].reject(new ServerException('Down for a moment.', 503));
+    else repository.fetches[1].resolve(summary(sw.showing(backend), { todayOrders: 8 }));
+    await flipping;
+    expect(sw.shown(controller)).toBe(backend ?? true);
+    expect(sw.busy(controller)).toBe(false);
+    expect(notices).toEqual(said === 'off' ? [sw.off] : [['Could not change it', 'No internet connection.', { error: true }]]);
+    expect(sw.calls(repository)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal', new ValidationException('You cannot change this now.', 422), 1],
+    ['a server error', new ServerException('Down for a moment.', 503), 2],
+  ])('reads the backend back after %s only when it may have acted', async (_case, failure, fetches) => {
+    const { controller, repository } = await loaded(summary(sw.showing(true)));
+    void sw.flip(controller, false);
+    sw.calls(repository)[0].answer.reject(failure);
+    await flush();
+    expect(repository.fetches).toHaveLength(fetches);
   });
 
   it('ignores a second flip while the first is in flight', async () => {
@@ -301,7 +339,7 @@ describe('DashboardController switches meeting other changes', () => {
   it('keeps the figures of a load that finished while the switch was waiting', async () => {
     const { controller, repository } = await loaded(summary({ isOpen: false }, { todayOrders: 5 }));
     const flipping = controller.toggleOpen(true);
-    void controller.loadDashboard();
+    void controller.load();
     repository.fetches[1].resolve(summary({ isOpen: false }, { todayOrders: 6 }));
     await flush();
 
@@ -311,12 +349,30 @@ describe('DashboardController switches meeting other changes', () => {
     expect(controller.summary?.todayOrders).toBe(6);
   });
 
+  it('keeps the answer over a load that started before it and finished after', async () => {
+    const { controller, repository } = await loaded(summary({ isOpen: false }, { todayOrders: 5 }));
+    const flipping = controller.toggleOpen(true);
+    void controller.load();
+    repository.opens[0].answer.resolve(true);
+    await flipping;
+
+    repository.fetches[1].resolve(summary({ isOpen: false }, { todayOrders: 6 }));
+    await flush();
+    expect(controller.summary?.restaurant.isOpen).toBe(true);
+    expect(controller.summary?.todayOrders).toBe(6);
+
+    void controller.load();
+    repository.fetches[2].resolve(summary({ isOpen: false }));
+    await flush();
+    expect(controller.summary?.restaurant.isOpen).toBe(false);
+  });
+
   it('moves back only the switch that failed', async () => {
     const { controller, repository } = await loaded(summary({ isOpen: false, acceptsBookings: false }));
     const opening = controller.toggleOpen(true);
     const booking = controller.toggleBooking(true);
 
-    repository.opens[0].answer.reject(new ApiException('Add your opening hours first.'));
+    repository.opens[0].answer.reject(new ValidationException('Add your opening hours first.', 422));
     await opening;
     expect(controller.summary?.restaurant).toMatchObject({ isOpen: false, acceptsBookings: true });
 

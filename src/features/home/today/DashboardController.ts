@@ -1,21 +1,18 @@
+import { computed, makeObservable } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
 import { ConnectionHealth } from '../../../core/loads/ConnectionHealth';
-import { LatestLoad } from '../../../core/loads/LatestLoad';
+import { expectedMessage } from '../../../core/loads/failures';
+import type { LoadCase } from '../../../core/loads/LoadCase';
+import { ScreenLoad, type LoadOutcome } from '../../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../../core/notice/types';
-import { ApiException } from '../../../data/api/errors';
+import { RemoteSwitch } from '../../../data/api/RemoteSwitch';
 import type { Currency } from '../../../data/config/money';
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
-import {
-  withAcceptsBookings,
-  withOpen,
-  type DashboardSummary,
-} from '../../../data/dashboard/DashboardSummary';
+import { withAcceptsBookings, withOpen, type DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import type { RealtimeEventStream } from '../../../services/realtime/RealtimeEvent';
 import { greetingFor, loadErrorText } from './todayTexts';
 
-export interface DashboardControllerOptions {
+export interface DashboardControllerDeps {
   repository: DashboardRepository;
   /** The user holds "orders.manage". */
   canToggleOpen: boolean;
@@ -43,206 +40,158 @@ interface SwitchNotice {
   success: boolean;
 }
 
-interface Switch {
-  allowed: boolean;
-  busy: () => boolean;
-  setBusy: (busy: boolean) => void;
-  read: (summary: DashboardSummary) => boolean;
-  write: (summary: DashboardSummary, value: boolean) => DashboardSummary;
-  send: (value: boolean) => Promise<boolean>;
-  notice: (answer: boolean) => SwitchNotice;
-}
+const openNotice = (open: boolean): SwitchNotice =>
+  open
+    ? { title: 'You are open', message: 'Customers can order from you now.', success: true }
+    : { title: 'You are closed', message: 'No new orders until you open again.', success: false };
+
+const bookingNotice = (accepts: boolean): SwitchNotice =>
+  accepts
+    ? { title: 'Open for table booking', message: 'Customers can book a table with you.', success: true }
+    : { title: 'Table booking paused', message: 'No new table bookings until you switch it back on.', success: false };
 
 /** The Today tab: the day's figures and the open and booking switches. */
 export class DashboardController extends RouteController {
-  summary: DashboardSummary | null = null;
-  /** True until the first load ends; later loads do not set it again. */
-  loading = true;
-  togglingOpen = false;
-  togglingBooking = false;
-  /** Message of the last failed load. */
-  error: string | null = null;
-
   readonly canToggleOpen: boolean;
   readonly canToggleBooking: boolean;
   readonly mediaUrl: (path: string) => string;
   readonly currency: () => Currency;
   /** Two failed loads in a row put a warning in the header until the next good one. */
   readonly health: ConnectionHealth;
+  /** Open for delivery orders. */
+  readonly openSwitch: RemoteSwitch;
+  /** Taking table bookings right now. */
+  readonly bookingSwitch: RemoteSwitch;
 
-  private readonly repository: DashboardRepository;
-  private readonly userName: string;
-  private readonly events: RealtimeEventStream;
-  private readonly clock: () => Date;
-  private readonly notices: NoticeSink;
-  private readonly loads = new LatestLoad();
+  // Only the first load shows the spinner; a retry keeps the error view up until it answers.
+  private readonly list: ScreenLoad<DashboardSummary>;
+  private readonly deps: DashboardControllerDeps;
 
-  private readonly boardLine: () => string | null;
-  private readonly openSwitch: Switch;
-  private readonly bookingSwitch: Switch;
-
-  constructor(options: DashboardControllerOptions) {
+  constructor(deps: DashboardControllerDeps) {
     super();
-    this.repository = options.repository;
-    this.canToggleOpen = options.canToggleOpen;
-    this.canToggleBooking = options.canToggleBooking;
-    this.userName = options.userName;
-    this.events = options.events;
-    this.clock = options.clock;
-    this.notices = options.notices;
-    this.mediaUrl = options.mediaUrl;
-    this.currency = options.currency;
-    this.health = new ConnectionHealth(options.clock);
-    this.boardLine = options.boardLine ?? (() => null);
-
-    this.openSwitch = {
-      allowed: this.canToggleOpen,
-      busy: () => this.togglingOpen,
-      setBusy: (busy) => {
-        this.togglingOpen = busy;
-      },
-      read: (summary) => summary.restaurant.isOpen,
-      write: withOpen,
-      send: (value) => this.repository.setOpen(value),
-      notice: (open) =>
-        open
-          ? { title: 'You are open', message: 'Customers can order from you now.', success: true }
-          : { title: 'You are closed', message: 'No new orders until you open again.', success: false },
-    };
-    this.bookingSwitch = {
-      allowed: this.canToggleBooking,
-      busy: () => this.togglingBooking,
-      setBusy: (busy) => {
-        this.togglingBooking = busy;
-      },
-      read: (summary) => summary.restaurant.acceptsBookings,
-      write: withAcceptsBookings,
-      send: (value) => this.repository.setAcceptsBookings(value),
-      notice: (accepts) =>
-        accepts
-          ? { title: 'Open for table booking', message: 'Customers can book a table with you.', success: true }
-          : {
-              title: 'Table booking paused',
-              message: 'No new table bookings until you switch it back on.',
-              success: false,
-            },
-    };
-
-    makeObservable<DashboardController, 'applySummary' | 'applyLoadFailure' | 'endFirstLoad' | 'setSummary'>(
-      this,
-      {
-        summary: observableRef,
-        loading: observable,
-        togglingOpen: observable,
-        togglingBooking: observable,
-        error: observable,
-        page: computed,
-        pageKind: computed,
-        applySummary: action,
-        applyLoadFailure: action,
-        endFirstLoad: action,
-        setSummary: action,
-      },
-    );
+    this.deps = deps;
+    this.canToggleOpen = deps.canToggleOpen;
+    this.canToggleBooking = deps.canToggleBooking;
+    this.mediaUrl = deps.mediaUrl;
+    this.currency = deps.currency;
+    this.health = new ConnectionHealth(deps.clock);
+    this.list = new ScreenLoad<DashboardSummary>({
+      isDisposed: () => this.isDisposed,
+      health: this.health,
+      spinner: 'first',
+      failureMessage: (failure) => loadErrorText(expectedMessage(failure)),
+      noContentError: loadErrorText(null),
+    });
+    const switchDeps = { lastStarted: () => this.list.lastStarted, isDisposed: () => this.isDisposed };
+    this.openSwitch = new RemoteSwitch({
+      ...switchDeps,
+      send: (value) => deps.repository.setOpen(value),
+      readBack: () => this.readBack(this.openSwitch),
+    });
+    this.bookingSwitch = new RemoteSwitch({
+      ...switchDeps,
+      send: (value) => deps.repository.setAcceptsBookings(value),
+      readBack: () => this.readBack(this.bookingSwitch),
+    });
+    makeObservable(this, {
+      summary: computed,
+      screen: computed,
+      screenKind: computed,
+    });
   }
 
   /** Loads once and reloads on every live event, whatever its name, until disposed. */
   protected override onStart(): void {
-    void this.loadDashboard();
-    this.own(
-      this.events.subscribe(() => {
-        void this.loadDashboard();
-      }),
-    );
+    void this.load();
+    this.own(this.deps.events.subscribe(() => void this.read(true)));
   }
 
-  get pageKind(): LoadCase<unknown>['kind'] {
-    return this.page.kind;
+  /** The summary as loaded, with each switch where it stands (moved at once while its change runs). */
+  get summary(): DashboardSummary | null {
+    let summary = this.list.value;
+    if (summary === null) return null;
+    const open = this.openSwitch.shown;
+    if (open !== null && open !== summary.restaurant.isOpen) summary = withOpen(summary, open);
+    const accepts = this.bookingSwitch.shown;
+    if (accepts !== null && accepts !== summary.restaurant.acceptsBookings) summary = withAcceptsBookings(summary, accepts);
+    return summary;
+  }
+
+  /** True until the first load ends; later loads do not set it again. */
+  get loading(): boolean {
+    return this.list.loading;
+  }
+
+  /** Message of the last failed load. */
+  get error(): string | null {
+    return this.list.error;
+  }
+
+  /** What the tab draws: the page once there is a summary, else a spinner during the first load, else the error view. */
+  get screen(): LoadCase<DashboardSummary> {
+    const load = this.list.case;
+    const summary = this.summary;
+    return load.kind === 'content' && summary !== null ? { kind: 'content', value: summary } : load;
+  }
+
+  /** The kind alone, for the tab's frame: it redraws only when what it shows changes kind. */
+  get screenKind(): LoadCase<unknown>['kind'] {
+    return this.screen.kind;
   }
 
   /** "Can't reach the server · last updated HH:mm" from this tab's loads or the board's, else null. */
   get connectionLine(): string | null {
-    return this.health.line ?? this.boardLine();
-  }
-
-  /** What the tab draws: the page once there is a summary, else a spinner during the first load, else the error view. */
-  get page(): LoadCase<DashboardSummary> {
-    return loadCase({ loading: this.loading, error: loadErrorText(this.error), content: this.summary, empty: false });
+    return this.health.line ?? (this.deps.boardLine?.() ?? null);
   }
 
   /** Read at each drawing: the clock is not observable. */
   greeting(): string {
-    return greetingFor(this.clock().getHours(), this.userName);
+    return greetingFor(this.deps.clock().getHours(), this.deps.userName);
   }
 
-  async loadDashboard(): Promise<void> {
-    const ticket = this.loads.begin();
-    try {
-      const summary = await this.repository.fetchDashboard();
-      if (!this.isDisposed && ticket.commit()) {
-        this.applySummary(summary);
-        this.health.succeeded();
-      }
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      // A failure older than a summary already shown says nothing about it.
-      if (!this.isDisposed && ticket.isCurrent()) {
-        this.applyLoadFailure(failure.message);
-        this.health.failed();
-      }
-    } finally {
-      if (!this.isDisposed) this.endFirstLoad();
-    }
+  /** The pull, the retry and the first load. */
+  async load(): Promise<void> {
+    await this.read(false);
+  }
+
+  /** A live event's read is silent. */
+  private read(silent: boolean): Promise<LoadOutcome> {
+    return this.list.run(() => this.deps.repository.fetchDashboard(), {
+      silent,
+      apply: (_held, received, serial) => {
+        this.openSwitch.read(received.restaurant.isOpen, serial);
+        this.bookingSwitch.read(received.restaurant.acceptsBookings, serial);
+        return received;
+      },
+    });
+  }
+
+  /**
+   * The switch's value as the backend holds it now, after an answer that was lost; null when the
+   * read failed. A newer read shown instead of this one also started after the change was sent.
+   */
+  private async readBack(target: RemoteSwitch): Promise<boolean | null> {
+    const outcome = await this.read(true);
+    return outcome === 'applied' || outcome === 'stale' ? target.held : null;
   }
 
   toggleOpen(value: boolean): Promise<void> {
-    return this.flip(this.openSwitch, value);
+    return this.flip(this.openSwitch, this.canToggleOpen, value, openNotice);
   }
 
   toggleBooking(value: boolean): Promise<void> {
-    return this.flip(this.bookingSwitch, value);
+    return this.flip(this.bookingSwitch, this.canToggleBooking, value, bookingNotice);
   }
 
-  private async flip(target: Switch, value: boolean): Promise<void> {
-    const shown = this.summary;
-    if (!shown || target.busy() || !target.allowed) return;
-    const previous = target.read(shown);
-    runInAction(() => {
-      target.setBusy(true);
-      this.summary = target.write(shown, value);
-    });
-    try {
-      const answer = await target.send(value);
-      if (this.isDisposed) return;
-      // Only this switch's value changes: a load or the other switch may have
-      // replaced the summary meanwhile, and their results must stay.
-      this.setSummary(target.write(this.summary ?? shown, answer));
-      const { title, message, success } = target.notice(answer);
-      this.notices.show(title, message, success ? { success: true } : {});
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed) return;
-      this.setSummary(target.write(this.summary ?? shown, previous));
-      this.notices.show('Could not change it', failure.message, { error: true });
-    } finally {
-      if (!this.isDisposed) runInAction(() => target.setBusy(false));
+  private async flip(target: RemoteSwitch, allowed: boolean, value: boolean, notice: (answer: boolean) => SwitchNotice): Promise<void> {
+    if (!allowed || this.summary === null) return;
+    const result = await target.set(value);
+    if (result === null || this.isDisposed) return;
+    if (!result.ok) {
+      this.deps.notices.show('Could not change it', result.message, { error: true });
+      return;
     }
-  }
-
-  private applySummary(summary: DashboardSummary): void {
-    this.summary = summary;
-    this.error = null;
-  }
-
-  private applyLoadFailure(message: string): void {
-    this.error = message;
-  }
-
-  private endFirstLoad(): void {
-    this.loading = false;
-  }
-
-  private setSummary(summary: DashboardSummary): void {
-    this.summary = summary;
+    const { title, message, success } = notice(result.value);
+    this.deps.notices.show(title, message, success ? { success: true } : {});
   }
 }

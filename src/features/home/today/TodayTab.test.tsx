@@ -70,7 +70,7 @@ async function renderTab(first: DashboardSummary, options: Options = {}) {
       </Profiler>,
     ),
   );
-  await act(() => controller.loadDashboard());
+  await act(() => controller.load());
   await screen.findByText('Orders by stage');
   return { controller, loads, opens, commits };
 }
@@ -188,11 +188,11 @@ describe('TodayTab redrawing', () => {
     commits.mockClear();
 
     loads.push(answer());
-    await act(() => controller.loadDashboard());
+    await act(() => controller.load());
     expect(commits).not.toHaveBeenCalled();
 
     loads.push(answer({ order_counts: { new: 1, preparing: 3 } }));
-    await act(() => controller.loadDashboard());
+    await act(() => controller.load());
     expect(commits).toHaveBeenCalledTimes(1);
     const preparing = screen.getByText('Preparing').closest('.today-stage-row')!;
     expect(preparing).toHaveTextContent('3');

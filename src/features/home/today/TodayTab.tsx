@@ -20,15 +20,15 @@ const SHOWING_PAGE = Object.freeze({ kind: 'content' as const, value: null });
 
 export const TodayTab = observer(function TodayTab({ controller, openNewOrders }: TodayTabProps) {
   const view = useMemo(() => new TodayView(controller), [controller]);
-  const kind = controller.pageKind;
-  const load = kind === 'content' ? SHOWING_PAGE : controller.page;
+  const kind = controller.screenKind;
+  const load = kind === 'content' ? SHOWING_PAGE : controller.screen;
   return (
     <IonContent className="today-content">
       <LoadState
         load={load}
-        onRetry={() => void controller.loadDashboard()}
+        onRetry={() => void controller.load()}
         empty={null}
-        onRefresh={() => controller.loadDashboard()}
+        onRefresh={() => controller.load()}
       >
         <TodayHeader view={view} />
         <TodayBody view={view} openNewOrders={openNewOrders} />

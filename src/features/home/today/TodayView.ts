@@ -40,11 +40,11 @@ export class TodayView {
 
     this.identity = from((s) => ({ name: s.restaurant.name, logo: controller.mediaUrl(s.restaurant.logo) }), { name: '', logo: '' }, true);
     this.openSwitch = computed(
-      () => ({ checked: controller.summary?.restaurant.isOpen ?? false, busy: controller.togglingOpen }),
+      () => ({ checked: controller.openSwitch.shown ?? false, busy: controller.openSwitch.busy }),
       { equals: compareStructural },
     );
     this.bookingSwitch = computed(
-      () => ({ checked: controller.summary?.restaurant.acceptsBookings ?? false, busy: controller.togglingBooking }),
+      () => ({ checked: controller.bookingSwitch.shown ?? false, busy: controller.bookingSwitch.busy }),
       { equals: compareStructural },
     );
     this.bookingCardShown = from(showsBookingCard, false);

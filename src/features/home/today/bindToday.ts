@@ -1,7 +1,7 @@
 import type { RouteScope } from '../../../core/bindings/RouteScope';
-import { DashboardController, type DashboardControllerOptions } from './DashboardController';
+import { DashboardController, type DashboardControllerDeps } from './DashboardController';
 
-export type TodayBindingDeps = Omit<DashboardControllerOptions, 'clock'> & { clock?: () => Date };
+export type TodayBindingDeps = Omit<DashboardControllerDeps, 'clock'> & { clock?: () => Date };
 
 /** The Today tab's controller, created when the tab is first drawn. */
 export function bindToday(scope: RouteScope, deps: TodayBindingDeps) {
