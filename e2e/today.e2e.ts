@@ -42,6 +42,20 @@ test.describe('Today tab', () => {
     expect((await restaurantOne(backend))?.is_open).toBe(true);
   });
 
+  // The backend closed and the answer was lost: the dashboard is read before anything is said.
+  test('a lost answer of a switch that went through ends closed and says "You are closed"', async ({ page, backend }) => {
+    await signIn(page, ACCOUNTS.owner);
+    await expect(openSwitch(page)).toBeChecked();
+    await backend.fault({ path: '/restaurant/toggle-open', method: 'POST', count: 1, dropAnswer: true });
+    await openSwitch(page).click();
+    await expect(page.getByTestId('notice')).toContainText('You are closed', { timeout: 15_000 });
+    await expect(openSwitch(page)).not.toBeChecked();
+    await expect(page.getByText('Could not change it')).toHaveCount(0);
+    expect((await restaurantOne(backend))?.is_open).toBe(false);
+    const opens = await backend.requests({ method: 'POST', path: '/restaurant/toggle-open' });
+    expect(opens.map((r) => r.status)).toEqual([0]);
+  });
+
   test('the new-orders banner counts waiting orders, rises with a new order, and View opens Orders on New', async ({
     page,
     backend,
