@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { onBackPress, runBackPress } from '../../core/backPress';
 import { placeOf, Routes } from '../../core/navigation';
+import { useLatest } from '../../core/ui/useLatest';
 import { useRegistry } from '../registryContext';
 
 // Below an open sheet or dialog (100) and the home screen's tab step, above the router's own (0).
@@ -15,10 +16,7 @@ const APP_STEP_PRIORITY = 1;
 export function BackButtonBridge() {
   const router = useIonRouter();
   const { platform, navigator } = useRegistry();
-  const current = useRef(router);
-  useLayoutEffect(() => {
-    current.current = router;
-  });
+  const current = useLatest(router);
 
   useEffect(() => {
     const releaseStep = onBackPress(
@@ -44,6 +42,6 @@ export function BackButtonBridge() {
       releasePresses();
       releaseStep();
     };
-  }, [platform, navigator]);
+  }, [platform, navigator, current]);
   return null;
 }

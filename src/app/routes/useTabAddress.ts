@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useIonRouter } from '@ionic/react';
 import { reaction } from 'mobx';
 import { onBackPress } from '../../core/backPress';
 import { isHomeAddress, Routes } from '../../core/navigation';
+import { useLatest } from '../../core/ui/useLatest';
 import type { HomeController } from '../../features/home/shell/HomeController';
 import { tabAddress, tabOfAddress } from '../../features/home/shell/homeTabs';
 
@@ -15,10 +16,7 @@ import { tabAddress, tabOfAddress } from '../../features/home/shell/homeTabs';
 export function useTabAddress(home: HomeController): void {
   const router = useIonRouter();
   const { pathname } = router.routeInfo;
-  const current = useRef({ router, pathname });
-  useLayoutEffect(() => {
-    current.current = { router, pathname };
-  });
+  const current = useLatest({ router, pathname });
   const lastHomeAddress = useRef<string | null>(null);
 
   useEffect(() => {
@@ -37,7 +35,7 @@ export function useTabAddress(home: HomeController): void {
       replace(address);
     };
     follow(pathname);
-  }, [home, pathname]);
+  }, [home, pathname, current]);
 
   useEffect(
     () =>
@@ -50,7 +48,7 @@ export function useTabAddress(home: HomeController): void {
           if (current.current.pathname !== address) current.current.router.push(address, 'none', 'replace');
         },
       ),
-    [home],
+    [home, current],
   );
 }
 
@@ -60,10 +58,7 @@ const HOME_STEP_PRIORITY = 2;
 /** The back button on a home tab other than the first selects the first. */
 export function useHomeBackStep(home: HomeController): void {
   const { routeInfo } = useIonRouter();
-  const pathname = useRef(routeInfo.pathname);
-  useLayoutEffect(() => {
-    pathname.current = routeInfo.pathname;
-  });
+  const pathname = useLatest(routeInfo.pathname);
   useEffect(
     () =>
       onBackPress(
@@ -71,6 +66,6 @@ export function useHomeBackStep(home: HomeController): void {
         () => isHomeAddress(pathname.current) && home.selectedIndex > 0,
         () => home.select(0),
       ),
-    [home],
+    [home, pathname],
   );
 }
