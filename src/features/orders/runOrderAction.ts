@@ -1,7 +1,6 @@
-import { runInAction, type ObservableSet } from 'mobx';
+import type { Busy } from '../../core/loads/Busy';
 import type { NoticeSink } from '../../core/notice/types';
-import { ApiException } from '../../data/api/errors';
-import { mayHaveActed } from '../../data/api/IntentKeys';
+import type { Intent } from '../../data/api/IntentKeys';
 import type { Order } from '../../data/orders/Order';
 import { actionReached, type OrderAction } from '../../data/orders/orderActions';
 import type { OrdersRepository } from '../../data/orders/OrdersRepository';
@@ -33,22 +32,10 @@ export interface OrderActionContext {
   readonly repository: Pick<OrdersRepository, 'orderAction' | 'fetchOrder' | 'actionFound'>;
   readonly notices: NoticeSink;
   readonly askRejectReason: AskRejectReason;
-  /** The calling screen's own set of orders with an action in flight. */
-  readonly busyIds: ObservableSet<string>;
-}
-
-/**
- * After a failure where the backend may have acted: the order as it now is,
- * when it shows the action went through; null when it does not or cannot be read.
- */
-async function readBack(repository: Pick<OrdersRepository, 'fetchOrder'>, id: string, action: OrderAction): Promise<Order | null> {
-  try {
-    const order = await repository.fetchOrder(id);
-    return actionReached(action, order.status) ? order : null;
-  } catch (failure) {
-    if (!(failure instanceof ApiException)) throw failure;
-    return null;
-  }
+  /** The calling screen's own orders with an action in flight. */
+  readonly busy: Busy<string>;
+  /** The calling screen's intents. */
+  readonly intents: Intent;
 }
 
 /**
@@ -57,37 +44,37 @@ async function readBack(repository: Pick<OrdersRepository, 'fetchOrder'>, id: st
  * action on an order whose first is still running is ignored. When the answer
  * was lost (no answer, a server error, an unreadable one), the order is read
  * back first: an action that went through is reported as the success it was.
+ * An order action carries no key: the backend refuses a second accept of the
+ * same order by its status.
  */
 export async function runOrderAction(
   context: OrderActionContext,
   order: Order,
   action: OrderAction,
 ): Promise<Order | null> {
-  const { repository, notices, busyIds } = context;
-  if (busyIds.has(order.id)) return null;
+  const { repository, notices, busy, intents } = context;
+  if (busy.has(order.id)) return null;
   let reason: string | null = null;
   if (action === 'reject') {
     reason = (await context.askRejectReason()) ?? null;
-    if (reason === null || busyIds.has(order.id)) return null;
+    if (reason === null) return null;
   }
-  // A rejected order is a destructive result: plain style, not success.
-  const succeeded = () => notices.show(successTitles[action], `Order #${order.orderNumber}`, { success: action !== 'reject' });
-  runInAction(() => busyIds.add(order.id));
-  try {
-    const updated = await repository.orderAction(order.id, action, reason);
-    succeeded();
-    return updated;
-  } catch (failure) {
-    if (!(failure instanceof ApiException)) throw failure;
-    const found = mayHaveActed(failure) ? await readBack(repository, order.id, action) : null;
-    if (found) {
-      repository.actionFound?.(found, action);
-      succeeded();
-      return found;
+  const done = await busy.run(order.id, async () => {
+    const result = await intents.run(null, () => repository.orderAction(order.id, action, reason), {
+      // Only a read showing the action went through counts; anything else leaves the failure.
+      mayHaveActed: async () => {
+        const now = await repository.fetchOrder(order.id);
+        return actionReached(action, now.status) ? now : null;
+      },
+    });
+    if (!result.ok) {
+      notices.show(ACTION_FAILED, result.message, { error: true });
+      return null;
     }
-    notices.show(ACTION_FAILED, failure.message, { error: true });
-    return null;
-  } finally {
-    runInAction(() => busyIds.delete(order.id));
-  }
+    if (result.readBack) repository.actionFound?.(result.value, action);
+    // A rejected order is a destructive result: plain style, not success.
+    notices.show(successTitles[action], `Order #${order.orderNumber}`, { success: action !== 'reject' });
+    return result.value;
+  });
+  return done ?? null;
 }

@@ -28,11 +28,11 @@ interface Props {
  */
 export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Props) {
   const [doneOpen, setDoneOpen] = useState(false);
-  const kind = board.listCase.kind;
+  const kind = board.screen.kind;
   if (kind === 'spinner' || kind === 'error') {
     return (
       <IonContent className="kb-content">
-        <LoadState load={board.listCase} onRetry={() => void board.refresh()} onRefresh={() => board.refresh()} empty={null}>
+        <LoadState load={board.screen} onRetry={() => void board.load()} onRefresh={() => board.load()} empty={null}>
           {null}
         </LoadState>
       </IonContent>

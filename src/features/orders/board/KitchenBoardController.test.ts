@@ -74,7 +74,7 @@ afterEach(() => {
 describe('loading and new-order alerts', () => {
   it('raises no alert on the first load and counts the waiting orders', async () => {
     const { board, notices, alerts, listOrdersPage } = setup({ active: () => [pending('1'), pending('2')] });
-    expect(board.listCase).toEqual({ kind: 'spinner' });
+    expect(board.screen).toEqual({ kind: 'spinner' });
     await flush();
     expect(listOrdersPage.mock.calls).toEqual([[['pending', 'confirmed', 'preparing', 'ready'], 50, 1]]);
     expect(board.shortfallLine).toBeNull();
@@ -166,7 +166,7 @@ describe('keeping current', () => {
     expect(activeCalls(listOrders)).toBe(3);
     expect(board.error).toBeNull();
     expect(ids(board.activeOrders)).toEqual(['1']);
-    expect(board.listCase.kind).toBe('content');
+    expect(board.screen.kind).toBe('content');
   });
 
   it('shows a silent failure only while nothing is listed', async () => {
@@ -174,7 +174,7 @@ describe('keeping current', () => {
     await flush();
     listOrders.mockRejectedValueOnce(new ApiException('Server down'));
     await tick();
-    expect(board.listCase).toEqual({ kind: 'error', message: 'Server down' });
+    expect(board.screen).toEqual({ kind: 'error', message: 'Server down' });
   });
 
   it('keeps the list over a failed pull, and clears the error with the next good refresh', async () => {
@@ -183,7 +183,7 @@ describe('keeping current', () => {
     listOrders.mockRejectedValueOnce(new ApiException('Server down'));
     await board.pull();
     expect(board.error).toBe('Server down');
-    expect(board.listCase.kind).toBe('content');
+    expect(board.screen.kind).toBe('content');
     await tick();
     expect(board.error).toBeNull();
   });
@@ -193,7 +193,7 @@ describe('keeping current', () => {
     await flush();
     const slow = deferred<Order[]>();
     listOrders.mockReturnValueOnce(slow.promise);
-    void board.refresh();
+    void board.load();
     await tick(); // a silent refresh ends meanwhile
     expect(board.loading).toBe(true);
     slow.resolve([]);
@@ -236,11 +236,11 @@ describe('overlapping refreshes', () => {
     const older = deferred<Order[]>();
     listOrders.mockReturnValueOnce(older.promise);
     events.emit({ name: 'order.cancelled', data: {} });
-    await board.refresh();
+    await board.load();
     older.reject(new ApiException('Timed out'));
     await flush();
     expect(board.error).toBeNull();
-    expect(board.listCase.kind).toBe('empty');
+    expect(board.screen.kind).toBe('empty');
   });
 
   it('keeps an action result over a refresh that started before the action answered', async () => {
@@ -265,7 +265,7 @@ describe('identity over refreshes', () => {
     const held = board.activeOrders;
     const firstCard = board.card(held[0]);
     const seen = vi.fn();
-    const stop = reaction(() => [board.activeOrders, board.newOrders, board.cookingOrders, board.listCase, board.error], seen);
+    const stop = reaction(() => [board.activeOrders, board.newOrders, board.cookingOrders, board.screen, board.error], seen);
     await tick();
     await board.pull();
     stop();
@@ -445,10 +445,10 @@ describe('a card that leaves the stage after its action', () => {
     orderAction.mockResolvedValueOnce(pending('1', { status: 'cancelled' }));
     await board.runCardAction(board.newOrders[0], 'reject');
     expect(board.activeOrders).toEqual([]);
-    expect(board.listCase).toEqual({ kind: 'content', value: 'newOrder' });
+    expect(board.screen).toEqual({ kind: 'content', value: 'newOrder' });
     expect(rows(board.currentRows)).toEqual(['1:cancelled:held']);
     await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS + CARD_COLLAPSE_MS);
-    expect(board.listCase).toEqual({ kind: 'empty' });
+    expect(board.screen).toEqual({ kind: 'empty' });
   });
 
   it('holds nothing when the order stays in the stage, or when another stage is listed by then', async () => {
@@ -479,7 +479,7 @@ describe('a card that leaves the stage after its action', () => {
     await board.runCardAction(board.newOrders[0], 'accept');
     const seen = vi.fn();
     const stop = reaction(() => board.currentRows, seen);
-    await board.refresh(true);
+    await board.load({ silent: true });
     expect(seen).not.toHaveBeenCalled();
     expect(rows(board.currentRows)).toEqual(['1:confirmed:held', '2']);
     stop();
@@ -531,14 +531,14 @@ describe('stages and finished orders', () => {
     await flush();
     board.setStage(stage);
     await flush();
-    expect(board.listCase).toEqual({ kind: 'empty' });
+    expect(board.screen).toEqual({ kind: 'empty' });
     expect(board.emptyState).toEqual({ icon, title, subtitle: 'New orders appear here by themselves.' });
   });
 
   it('shows the spinner on Done too while the active list is loading empty', () => {
     const { board } = setup();
     board.setStage('done');
-    expect(board.listCase).toEqual({ kind: 'spinner' });
+    expect(board.screen).toEqual({ kind: 'spinner' });
   });
 });
 
@@ -652,7 +652,7 @@ describe('more open orders than one page holds', () => {
     expect(board.board.activeOrders).toHaveLength(50);
     expect(board.board.shortfallLine).toBe('Showing 50 of 278 open orders');
     board.board.setStage('cooking');
-    expect(board.board.listCase.kind).toBe('content');
+    expect(board.board.screen.kind).toBe('content');
     release();
     await flush();
     expect(board.board.activeOrders).toHaveLength(278);
@@ -711,7 +711,7 @@ describe('more open orders than one page holds', () => {
     await flush();
     const held = board.board.activeOrders;
     const seen = vi.fn();
-    const stop = reaction(() => [board.board.activeOrders, board.board.newOrders, board.board.readyOrders, board.board.shortfallLine, board.board.listCase], seen);
+    const stop = reaction(() => [board.board.activeOrders, board.board.newOrders, board.board.readyOrders, board.board.shortfallLine, board.board.screen], seen);
     await tick();
     stop();
     expect(seen).not.toHaveBeenCalled();
@@ -740,7 +740,7 @@ describe('connection line', () => {
     await tick();
     expect(board.health.line).toBe("Can't reach the server · last updated 14:05");
     expect(ids(board.newOrders)).toEqual(['1']);
-    expect(board.listCase.kind).toBe('content');
+    expect(board.screen.kind).toBe('content');
     await tick();
     expect(board.health.line).toBeNull();
   });

@@ -1,55 +1,26 @@
-import {
-  action,
-  compareShallow,
-  computed,
-  computedStruct,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-  type ObservableSet,
-} from 'mobx';
+import { action, compareShallow, computed, computedStruct, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
+import { Busy } from '../../../core/loads/Busy';
 import { ConnectionHealth } from '../../../core/loads/ConnectionHealth';
-import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
-import { LatestLoad } from '../../../core/loads/LatestLoad';
+import type { LoadCase } from '../../../core/loads/LoadCase';
+import { ScreenLoad } from '../../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../../core/notice/types';
+import type { Timers } from '../../../core/platform/timers';
 import type { Currency } from '../../../data/config/money';
-import { ApiException } from '../../../data/api/errors';
-import { collectPages, type Listing } from '../../../data/api/pages';
-import { reconcileOrders, sameOrder, type Order } from '../../../data/orders/Order';
+import { Intent } from '../../../data/api/IntentKeys';
+import { reconcileOrders, type Order } from '../../../data/orders/Order';
 import type { OrderAction } from '../../../data/orders/orderActions';
 import { ageLabel } from '../../../data/orders/orderLabels';
-import {
-  activeStatuses,
-  finishedStatuses,
-  isActiveStatus,
-  kitchenStages,
-  stageOf,
-  type KitchenStage,
-} from '../../../data/orders/orderStatus';
+import { finishedStatuses, kitchenStages, stageOf, type KitchenStage } from '../../../data/orders/orderStatus';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
-import { SettlingCards, type SettlingCard } from './SettlingCards';
+import { EMPTY_SUBTITLE, emptyStates, LIVE_DOT, LIVE_TEXT, PAST_ORDERS_FAILED, POLLING_DOT, POLLING_TEXT, shortfallText, stageLabels } from './boardTexts';
 import { CancelWatch } from './cancelWatch';
-import {
-  EMPTY_SUBTITLE,
-  emptyStates,
-  LIVE_DOT,
-  LIVE_TEXT,
-  NEW_ORDER_MESSAGE,
-  newOrdersTitle,
-  PAST_ORDERS_FAILED,
-  NEW_ORDERS_NOTICE_KEY,
-  POLLING_DOT,
-  POLLING_TEXT,
-  shortfallText,
-  stageLabels,
-} from './boardTexts';
+import { NewOrderAlert } from './NewOrderAlert';
+import { OpenOrders, type Shortfall } from './OpenOrders';
 import { orderCard, orderCardMeta, type OrderCardData } from './orderCardData';
-import type { Timers } from '../../../core/platform/timers';
-
+import { SettlingCards, type SettlingCard } from './SettlingCards';
 
 export interface EventSource {
   subscribe(listener: (event: RealtimeEvent) => void): () => void;
@@ -78,7 +49,6 @@ export interface KitchenBoardDeps {
 }
 
 export const POLL_INTERVAL_MS = 15_000;
-const ACTIVE_PER_PAGE = 50;
 const FINISHED_PER_PAGE = 30;
 
 export interface LiveLine {
@@ -105,23 +75,9 @@ export interface BoardEmptyState {
   readonly subtitle: string;
 }
 
-/** A record an action returned, held against refreshes that started before it arrived. */
-interface ActionPin {
-  readonly order: Order;
-  /** Serial of the latest refresh started when the action's answer arrived. */
-  readonly upTo: number;
-}
-
 const shallowList = { equals: compareShallow };
 
-/** How much of the open orders the board holds, when not all of them. */
-export type Shortfall = Listing<Order>['shortfall'];
-
-/** The pending orders of the last applied refresh, and whether that refresh held every open order. */
-interface KnownPending {
-  readonly ids: ReadonlySet<string>;
-  readonly whole: boolean;
-}
+const NO_ORDERS: readonly Order[] = Object.freeze([]);
 
 /** One entry of the listed stage: an order's card, or a card that just left the stage and is settling. */
 export type BoardRow = Order | SettlingCard;
@@ -135,35 +91,22 @@ export const isSettling = (row: BoardRow): row is SettlingCard => 'phase' in row
  */
 export class KitchenBoardController extends RouteController {
   stage: KitchenStage = 'newOrder';
-  activeOrders: readonly Order[] = [];
-  finishedOrders: readonly Order[] = [];
-  /** A visible (non-silent) refresh is running; true until the first one ends. */
-  loading = true;
-  error: string | null = null;
-  /**
-   * Null while the board holds every open order; otherwise how many it shows of how many,
-   * while the other pages of the first load come in or after one of them failed.
-   */
-  shortfall: Shortfall = null;
-  readonly busyIds: ObservableSet<string> = observable.set<string>();
   /** The clock as of the last tick; age labels read it so they move on without a refresh. */
   now: Date;
 
   readonly canManage: boolean;
+  /** Orders with an action of this board in flight. */
+  readonly busy = new Busy<string>();
+  /** Two failed refreshes in a row put a warning under the live line until the next good one. */
+  readonly health: ConnectionHealth;
 
   private readonly deps: KitchenBoardDeps;
-  private readonly activeLoads = new LatestLoad();
-  private readonly finishedLoads = new LatestLoad();
-  private readonly pins = new Map<string, ActionPin>();
-  private knownPending: KnownPending | null = null;
-  /** The latest `created_at` of any order a refresh brought, in ms; null before one had a date. */
-  private newestSeen: number | null = null;
-  private visibleLoads = 0;
+  private readonly open: OpenOrders;
+  private readonly finished: ScreenLoad<readonly Order[]>;
+  private readonly intents = new Intent();
   private readonly cards = new WeakMap<Order, OrderCardData>();
   private readonly settling: SettlingCards;
   private readonly cancels: CancelWatch;
-  /** Two failed refreshes in a row put a warning under the live line until the next good one. */
-  readonly health: ConnectionHealth;
 
   constructor(deps: KitchenBoardDeps) {
     super();
@@ -173,32 +116,70 @@ export class KitchenBoardController extends RouteController {
     this.settling = new SettlingCards(deps.timers);
     this.cancels = new CancelWatch({ notices: deps.notices, haptics: deps.haptics });
     this.health = new ConnectionHealth(deps.clock);
+    const isDisposed = () => this.isDisposed;
+    this.open = new OpenOrders({
+      repository: deps.repository,
+      isDisposed,
+      health: this.health,
+      arrivals: new NewOrderAlert({ notices: deps.notices, sound: deps.sound, haptics: deps.haptics }),
+      cancels: this.cancels,
+      busy: (id) => this.busy.has(id),
+    });
+    this.finished = new ScreenLoad<readonly Order[]>({ isDisposed });
     makeObservable(this, {
       stage: observable,
-      activeOrders: observableRef,
-      finishedOrders: observableRef,
-      loading: observable,
-      error: observable,
-      shortfall: observableRef,
-      shortfallLine: computed,
       now: observableRef,
+      shortfallLine: computed,
       newOrders: computed(shallowList),
+      newOrderIds: computed(shallowList),
       cookingOrders: computed(shallowList),
       readyOrders: computed(shallowList),
       currentOrders: computed,
-      currentSettling: computed(shallowList),
       currentRows: computed(shallowList),
-      newOrderCount: computed,
       live: computed,
       liveLine: computedStruct,
       stageChips: computedStruct,
-      listCase: computedStruct,
+      screen: computedStruct,
       emptyState: computedStruct,
       setStage: action,
+      showNewOrders: action,
     });
   }
 
   // ---- derived state
+
+  /** The last list of open orders ("pending" to "ready"). */
+  get activeOrders(): readonly Order[] {
+    return this.open.items;
+  }
+
+  /** The last list of finished orders, loaded only for Done. */
+  get finishedOrders(): readonly Order[] {
+    return this.finished.value ?? NO_ORDERS;
+  }
+
+  /** A visible (non-silent) refresh is running; true until the first one ends. */
+  get loading(): boolean {
+    return this.open.loading;
+  }
+
+  /** The message of the last failed refresh, cleared by the next good one. */
+  get error(): string | null {
+    return this.open.error;
+  }
+
+  /**
+   * Null while the board holds every open order; otherwise how many it shows of how many,
+   * while the other pages of the first load come in or after one of them failed.
+   */
+  get shortfall(): Shortfall {
+    return this.open.shortfall;
+  }
+
+  /** The orders of this board's actions in flight. */
+  get busyIds(): ReadonlySet<string> {
+    return this.busy.keys;
+  }
 
   get newOrders(): readonly Order[] {
     return this.activeOrders.filter((o) => stageOf(o.status) === 'newOrder');
@@ -230,28 +211,34 @@ export class KitchenBoardController extends RouteController {
     return this.ordersFor(this.stage);
   }
 
-  /** Cards of the listed stage that left it after an action and still hold their place. */
-  get currentSettling(): readonly SettlingCard[] {
-    return this.settling.inStage(this.stage);
+  /** What the list draws: the stage's orders with the cards settling after an action back at their places. */
+  get currentRows(): readonly BoardRow[] {
+    return this.settling.rows(this.stage, this.currentOrders);
   }
 
-  /**
-   * What the list draws, in order: the stage's orders with the settling cards
-   * back at the places they had (a live card of the same order wins).
-   */
-  get currentRows(): readonly BoardRow[] {
-    const orders = this.currentOrders;
-    const settling = this.currentSettling.filter((s) => !orders.some((o) => o.id === s.id));
-    if (settling.length === 0) return orders;
-    const rows: BoardRow[] = [...orders];
-    for (const card of [...settling].sort((a, b) => a.index - b.index)) rows.splice(Math.min(card.index, rows.length), 0, card);
-    return rows;
-  }
+  // ---- what the home screen and the other tabs read
 
   /** The Orders item's badge in the bottom bar (shown from 1). */
   get newOrderCount(): number {
     return this.newOrders.length;
   }
+
+  /** The orders waiting for an answer, for the repeat alert. */
+  get newOrderIds(): readonly string[] {
+    return this.newOrders.map((order) => order.id);
+  }
+
+  /** "Can't reach the server · last updated HH:mm" from this board's loads, else null. */
+  get connectionLine(): string | null {
+    return this.health.line;
+  }
+
+  /** Lists the new orders, for a tap elsewhere that leads to them. */
+  showNewOrders(): void {
+    this.setStage('newOrder');
+  }
+
+  // ---- what the tab draws
 
   get live(): boolean {
     const source = this.deps.live;
@@ -266,7 +253,8 @@ export class KitchenBoardController extends RouteController {
 
   /** "Showing 50 of 278 open orders" while the board does not hold them all; null when it does. */
   get shortfallLine(): string | null {
-    return this.shortfall === null ? null : shortfallText(this.shortfall);
+    const shortfall = this.shortfall;
+    return shortfall === null ? null : shortfallText(shortfall);
   }
 
   get stageChips(): readonly StageChip[] {
@@ -284,18 +272,13 @@ export class KitchenBoardController extends RouteController {
 
   /**
    * What the body shows; the content is the stage whose cards are drawn. With
-   * nothing active the spinner and the error come first; an empty stage of a
-   * loaded board shows its empty state.
+   * nothing active the spinner and the error come first, whatever the stage;
+   * an empty stage of a loaded board shows its empty state.
    */
-  get listCase(): LoadCase<KitchenStage> {
-    const nothingActive = this.activeOrders.length === 0;
-    const blocked = nothingActive && (this.loading || this.error !== null);
-    return loadCase({
-      loading: this.loading && nothingActive,
-      error: nothingActive ? this.error : null,
-      content: !blocked && this.currentRows.length > 0 ? this.stage : null,
-      empty: !blocked,
-    });
+  get screen(): LoadCase<KitchenStage> {
+    const held = this.open.case;
+    if (held.kind === 'spinner' || held.kind === 'error') return held;
+    return this.currentRows.length > 0 ? { kind: 'content', value: this.stage } : { kind: 'empty' };
   }
 
   get emptyState(): BoardEmptyState {
@@ -322,7 +305,7 @@ export class KitchenBoardController extends RouteController {
   }
 
   isBusy(id: string): boolean {
-    return this.busyIds.has(id);
+    return this.busy.has(id);
   }
 
   // ---- lifecycle
@@ -334,17 +317,17 @@ export class KitchenBoardController extends RouteController {
    */
   protected override onStart(): void {
     const { timers, events, refreshRequests } = this.deps;
-    void this.refresh();
+    void this.load();
     const timer = timers.setInterval(() => this.tick(), this.deps.pollIntervalMs ?? POLL_INTERVAL_MS);
     this.own(() => timers.clearInterval(timer));
     this.own(
       events.subscribe((event) => {
         if (event.name === 'new.reservation') return;
-        void this.refresh(true);
-        if (event.name === 'order.cancelled') this.cancels.arm(this.activeLoads.lastStarted, event.data);
+        void this.load({ silent: true });
+        if (event.name === 'order.cancelled') this.cancels.arm(this.open.lastStarted, event.data);
       }),
     );
-    if (refreshRequests) this.own(refreshRequests.register(() => void this.refresh(true)));
+    if (refreshRequests) this.own(refreshRequests.register(() => void this.load({ silent: true })));
     this.own(() => this.settling.dispose());
   }
 
@@ -352,65 +335,26 @@ export class KitchenBoardController extends RouteController {
     runInAction(() => {
       this.now = this.deps.clock();
     });
-    void this.refresh(true);
+    void this.load({ silent: true });
   }
 
   // ---- loads
 
-  /** Reloads the active orders. A silent refresh shows no spinner and no error over a listed board. */
-  async refresh(silent = false): Promise<void> {
-    if (this.isDisposed) return;
-    const ticket = this.activeLoads.begin();
-    if (!silent) {
-      runInAction(() => {
-        this.visibleLoads += 1;
-        this.loading = true;
-      });
-    }
-    try {
-      const listing = await collectPages((page) => this.deps.repository.listOrdersPage(activeStatuses, ACTIVE_PER_PAGE, page), {
-        keyOf: (order) => order.id,
-        onFirst: (first) => {
-          if (this.isDisposed || !ticket.isCurrent()) return;
-          runInAction(() => this.showFirstPage(first, ticket.serial));
-        },
-      });
-      if (this.isDisposed || !ticket.commit()) return;
-      runInAction(() => this.applyActive(listing, ticket.serial));
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed || !ticket.isCurrent()) return;
-      this.health.failed();
-      runInAction(() => {
-        if (!silent || this.activeOrders.length === 0) this.error = failure.message;
-      });
-    } finally {
-      if (!silent) {
-        runInAction(() => {
-          // The spinner stays while another visible refresh is still running.
-          this.visibleLoads -= 1;
-          if (this.visibleLoads === 0) this.loading = false;
-        });
-      }
-    }
+  /**
+   * Reloads every page of the open orders. A silent load (timer, event, another
+   * route) shows no spinner and no error over a listed board.
+   */
+  async load(options: { silent?: boolean } = {}): Promise<void> {
+    await this.open.load(options.silent === true);
   }
 
-  /** Loads the finished orders shown under Done. */
+  /** Loads the finished orders shown under Done; a failure keeps the previous ones and says so. */
   async loadFinished(): Promise<void> {
-    if (this.isDisposed) return;
-    const ticket = this.finishedLoads.begin();
-    try {
-      const received = await this.deps.repository.listOrders(finishedStatuses, FINISHED_PER_PAGE);
-      if (this.isDisposed || !ticket.commit()) return;
-      runInAction(() => {
-        const next = reconcileOrders(this.finishedOrders, received);
-        if (next !== this.finishedOrders) this.finishedOrders = next;
-      });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed || !ticket.isCurrent()) return;
-      this.deps.notices.show(PAST_ORDERS_FAILED, failure.message, { error: true });
-    }
+    await this.finished.run(() => this.deps.repository.listOrders(finishedStatuses, FINISHED_PER_PAGE), {
+      silent: true,
+      apply: (held, received) => reconcileOrders(held ?? NO_ORDERS, received),
+      onFailure: (message) => this.deps.notices.show(PAST_ORDERS_FAILED, message, { error: true }),
+    });
   }
 
   setStage(stage: KitchenStage): void {
@@ -420,23 +364,15 @@ export class KitchenBoardController extends RouteController {
 
   /** Pull to refresh: Done reloads the finished orders, the other stages the active ones. */
   pull(): Promise<void> {
-    return this.stage === 'done' ? this.loadFinished() : this.refresh();
+    return this.stage === 'done' ? this.loadFinished() : this.load();
   }
 
   // ---- actions
 
-  /** The shared action flow with this board's busy set; returns the updated order or null. */
+  /** The shared action flow with this board's busy orders; returns the updated order or null. */
   runOrderAction(order: Order, orderAction: OrderAction): Promise<Order | null> {
-    return runOrderAction(
-      {
-        repository: this.deps.repository,
-        notices: this.deps.notices,
-        askRejectReason: this.deps.askRejectReason,
-        busyIds: this.busyIds,
-      },
-      order,
-      orderAction,
-    );
+    const { repository, notices, askRejectReason } = this.deps;
+    return runOrderAction({ repository, notices, askRejectReason, busy: this.busy, intents: this.intents }, order, orderAction);
   }
 
   /** A card's button: the action, then the returned record takes the order's place on the board. */
@@ -455,121 +391,9 @@ export class KitchenBoardController extends RouteController {
   private applyActionResult(updated: Order): void {
     const shown = this.currentOrders;
     const index = shown.findIndex((o) => o.id === updated.id);
-    this.applyUpdatedOrder(updated);
+    this.open.answered(updated);
     if (index >= 0 && !this.currentOrders.some((o) => o.id === updated.id)) {
       this.settling.hold({ id: updated.id, order: shown[index], stage: this.stage, index, status: updated.status });
     }
-  }
-
-  private applyUpdatedOrder(updated: Order): void {
-    this.pins.set(updated.id, { order: updated, upTo: this.activeLoads.lastStarted });
-    if (!isActiveStatus(updated.status)) {
-      if (this.activeOrders.some((o) => o.id === updated.id)) {
-        this.activeOrders = this.activeOrders.filter((o) => o.id !== updated.id);
-      }
-      return;
-    }
-    const index = this.activeOrders.findIndex((o) => o.id === updated.id);
-    if (index < 0 || sameOrder(this.activeOrders[index], updated)) return;
-    const next = [...this.activeOrders];
-    next[index] = updated;
-    this.activeOrders = next;
-  }
-
-  // ---- applying a refresh
-
-  /**
-   * The first page of a load whose other pages are still coming, shown at once
-   * only while the board has nothing else to show: over a held list it would
-   * take away for a moment every order on the later pages. It raises no alert;
-   * the whole listing, once in, is what the alerts compare.
-   */
-  private showFirstPage(first: Listing<Order>, serial: number): void {
-    if (this.activeOrders.length > 0) return;
-    const list = reconcileOrders(this.activeOrders, this.withPins(first.items, serial, false));
-    if (list !== this.activeOrders) this.activeOrders = list;
-    this.setShortfall(first.shortfall);
-  }
-
-  private applyActive(listing: Listing<Order>, serial: number): void {
-    const before = this.activeOrders;
-    const whole = listing.shortfall === null;
-    const list = reconcileOrders(before, this.withPins(listing.items, serial));
-    this.detectNewOrders(list, whole);
-    if (list !== this.activeOrders) this.activeOrders = list;
-    this.setShortfall(listing.shortfall);
-    this.error = null;
-    this.health.succeeded();
-    // An order missing from a listing that is not whole may only be on the page that failed: not cancelled.
-    const listed = new Set(list.map((o) => o.id));
-    const present = whole ? list : [...list, ...before.filter((o) => !listed.has(o.id))];
-    this.cancels.applied(serial, before, present, (id) => this.busyIds.has(id));
-  }
-
-  private setShortfall(next: Shortfall): void {
-    const held = this.shortfall;
-    if (held === next || (held && next && held.shown === next.shown && held.total === next.total)) return;
-    this.shortfall = next;
-  }
-
-  /**
-   * A refresh that started before an action's answer arrived may carry the
-   * order as it was before the action; the action's record is the newer one.
-   * `consume`: the pins this refresh outdates are let go (not by a first page shown early).
-   */
-  private withPins(received: readonly Order[], serial: number, consume = true): readonly Order[] {
-    if (this.pins.size === 0) return received;
-    const result: Order[] = [];
-    for (const order of received) {
-      const pin = this.pins.get(order.id);
-      if (!pin || serial > pin.upTo) result.push(order);
-      else if (isActiveStatus(pin.order.status)) result.push(pin.order);
-    }
-    if (consume) for (const [id, pin] of this.pins) if (pin.upTo <= serial) this.pins.delete(id);
-    return result;
-  }
-
-  /**
-   * Alerts for pending orders that were not pending at the previous applied
-   * refresh. When that refresh did not hold every open order (a page failed),
-   * an order it lacked may only have been on the missing page: it counts as
-   * new only when it was placed after every order the board had seen.
-   */
-  private detectNewOrders(list: readonly Order[], whole: boolean): void {
-    const pending = list.filter((o) => o.status === 'pending');
-    const previous = this.knownPending;
-    const newestBefore = this.newestSeen;
-    this.knownPending = { ids: new Set(pending.map((o) => o.id)), whole };
-    for (const order of list) {
-      const at = order.createdAt?.getTime();
-      if (at !== undefined && (this.newestSeen === null || at > this.newestSeen)) this.newestSeen = at;
-    }
-    // Orders already waiting when the board opens raise no alert.
-    if (previous === null) return;
-    const placedSince = (order: Order) => order.createdAt !== null && newestBefore !== null && order.createdAt.getTime() > newestBefore;
-    let fresh = 0;
-    for (const order of pending) if (!previous.ids.has(order.id) && (previous.whole || placedSince(order))) fresh += 1;
-    if (fresh === 0) return;
-    this.alert(fresh);
-  }
-
-  private alert(count: number): void {
-    // A sound or haptic the device refuses must not cost the banner or the list.
-    try {
-      this.deps.sound.play();
-    } catch {
-      /* not the user's concern */
-    }
-    try {
-      this.deps.haptics.heavyImpact();
-    } catch {
-      /* not the user's concern */
-    }
-    // Arrivals of one kind merge into one banner that counts them, so none queues behind the next.
-    this.deps.notices.show(newOrdersTitle(count), NEW_ORDER_MESSAGE, {
-      success: true,
-      key: NEW_ORDERS_NOTICE_KEY,
-      tally: { count, title: newOrdersTitle },
-    });
   }
 }

@@ -197,11 +197,11 @@ describe('redrawing', () => {
     expect(renders).toHaveBeenCalledTimes(50);
     renders.mockClear();
 
-    await act(() => board.refresh(true));
+    await act(() => board.load({ silent: true }));
     expect(renders).not.toHaveBeenCalled();
 
     orders = orders.map((o) => (o.id === '17' ? { ...o, specialInstructions: 'No onions' } : o));
-    await act(() => board.refresh(true));
+    await act(() => board.load({ silent: true }));
     expect(renders.mock.calls).toEqual([['17']]);
     expect(cardOf('17')).toHaveTextContent('No onions');
   });

@@ -106,11 +106,11 @@ const BoardEmpty = observer(function BoardEmpty({ board }: { board: KitchenBoard
 });
 
 const BoardList = observer(function BoardList({ board, onOpen }: { board: KitchenBoardController; onOpen: (route: string) => void }) {
-  const list = board.listCase;
+  const list = board.screen;
   return (
     <LoadState
       load={list}
-      onRetry={() => void board.refresh()}
+      onRetry={() => void board.load()}
       onRefresh={() => board.pull()}
       empty={list.kind === 'empty' && <BoardEmpty board={board} />}
     >

@@ -42,6 +42,18 @@ export class SettlingCards {
     return this.cards.filter((c) => c.stage === stage);
   }
 
+  /**
+   * What a stage's list draws, in order: its orders with the cards settling
+   * there back at the places they had (a live card of the same order wins).
+   */
+  rows(stage: KitchenStage, orders: readonly Order[]): readonly (Order | SettlingCard)[] {
+    const settling = this.inStage(stage).filter((s) => !orders.some((o) => o.id === s.id));
+    if (settling.length === 0) return orders;
+    const rows: (Order | SettlingCard)[] = [...orders];
+    for (const card of [...settling].sort((a, b) => a.index - b.index)) rows.splice(Math.min(card.index, rows.length), 0, card);
+    return rows;
+  }
+
   hold(card: Omit<SettlingCard, 'phase'>): void {
     this.cancel(card.id);
     this.replace({ ...card, phase: 'held' });

@@ -4,9 +4,15 @@ import type { KitchenBoardController } from './KitchenBoardController';
 
 const enabled = import.meta.env.VITE_BENCH_PROBES === '1';
 
+/** What the benchmark reads of the board and how it starts a refresh. */
+interface BenchBoard {
+  readonly activeOrders: readonly unknown[];
+  refresh(silent: boolean): Promise<void>;
+}
+
 interface BenchWindow {
   __cardRenders?: Record<string, number>;
-  __board?: KitchenBoardController;
+  __board?: BenchBoard;
 }
 
 /** Counts renders of one order's card. */
@@ -21,8 +27,14 @@ export function noteCardRender(id: string): void {
 export function exposeBoard(board: KitchenBoardController): () => void {
   if (!enabled) return () => undefined;
   const w = window as unknown as BenchWindow;
-  w.__board = board;
+  const handle: BenchBoard = {
+    get activeOrders() {
+      return board.activeOrders;
+    },
+    refresh: (silent) => board.load({ silent }),
+  };
+  w.__board = handle;
   return () => {
-    if (w.__board === board) delete w.__board;
+    if (w.__board === handle) delete w.__board;
   };
 }

@@ -36,19 +36,19 @@ function setup(options: { id?: string; order?: () => Order; canManage?: boolean;
 describe('loading', () => {
   it('shows the spinner, then the order of the route', async () => {
     const { detail, fetchOrder } = setup();
-    expect(detail.page).toEqual({ kind: 'spinner' });
+    expect(detail.screen).toEqual({ kind: 'spinner' });
     await flush();
     expect(fetchOrder).toHaveBeenCalledWith('7');
-    expect(detail.page.kind).toBe('content');
+    expect(detail.screen.kind).toBe('content');
     expect(detail.data?.header.title).toBe('#1042');
   });
 
   it('shows the error view with the message when the first load fails, and retries', async () => {
     const { detail } = setup({ firstFailure: new ApiException('Order not found.') });
     await flush();
-    expect(detail.page).toEqual({ kind: 'error', message: 'Order not found.' });
-    await detail.loadOrder();
-    expect(detail.page.kind).toBe('content');
+    expect(detail.screen).toEqual({ kind: 'error', message: 'Order not found.' });
+    await detail.load();
+    expect(detail.screen.kind).toBe('content');
     expect(detail.error).toBeNull();
   });
 
@@ -56,7 +56,7 @@ describe('loading', () => {
     const { detail, fetchOrder } = setup({ id: '' });
     await flush();
     expect(fetchOrder).not.toHaveBeenCalled();
-    expect(detail.page).toEqual({ kind: 'error', message: 'Order not found' });
+    expect(detail.screen).toEqual({ kind: 'error', message: 'Order not found' });
   });
 
   it('keeps the order on screen over a failed reload', async () => {
@@ -64,10 +64,10 @@ describe('loading', () => {
     await flush();
     const shown = detail.order;
     fetchOrder.mockRejectedValueOnce(new ApiException('Server down'));
-    await detail.loadOrder();
+    await detail.load();
     expect(detail.order).toBe(shown);
     expect(detail.error).toBe('Server down');
-    expect(detail.page.kind).toBe('content');
+    expect(detail.screen.kind).toBe('content');
   });
 
   it('keeps the record when a reload returns the same data', async () => {
@@ -75,8 +75,8 @@ describe('loading', () => {
     await flush();
     const shown = detail.order;
     const seen = vi.fn();
-    const stop = reaction(() => [detail.order, detail.data, detail.page, detail.actionBar], seen);
-    await detail.loadOrder();
+    const stop = reaction(() => [detail.order, detail.data, detail.screen, detail.actionBar], seen);
+    await detail.load();
     stop();
     expect(detail.order).toBe(shown);
     expect(seen).not.toHaveBeenCalled();
@@ -87,9 +87,9 @@ describe('loading', () => {
     await flush();
     const older = deferred<Order>();
     fetchOrder.mockReturnValueOnce(older.promise);
-    const first = detail.loadOrder();
+    const first = detail.load();
     fetchOrder.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
-    await detail.loadOrder();
+    await detail.load();
     older.resolve(anOrder({ id: '7', status: 'pending' }));
     await first;
     expect(detail.order?.status).toBe('confirmed');
@@ -125,7 +125,7 @@ describe('actions', () => {
     await flush();
     const pull = deferred<Order>();
     fetchOrder.mockReturnValueOnce(pull.promise);
-    const pulling = detail.loadOrder();
+    const pulling = detail.load();
     orderAction.mockResolvedValueOnce(anOrder({ id: '7', status: 'confirmed' }));
     fetchOrder.mockReturnValueOnce(new Promise(() => undefined)); // the reload after the action stays out
     void detail.runOrderAction('accept');
@@ -224,7 +224,7 @@ describe('actions', () => {
   ])('has no action bar %s', async (_case, canManage, status) => {
     const { detail } = setup({ canManage, order: () => anOrder({ id: '7', status }) });
     await flush();
-    expect(detail.page.kind).toBe('content');
+    expect(detail.screen.kind).toBe('content');
     expect(detail.actionBar).toBeNull();
   });
 });

@@ -1,18 +1,18 @@
+import { computed, computedStruct, makeObservable, observable, runInAction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
-import { loadCase, type LoadCase } from '../../../core/loads/LoadCase';
-import { computed, computedStruct, makeObservable, observable, observableRef, runInAction, type ObservableSet } from 'mobx';
-import { LatestLoad } from '../../../core/loads/LatestLoad';
+import { Busy } from '../../../core/loads/Busy';
+import type { LoadCase } from '../../../core/loads/LoadCase';
+import { ScreenLoad } from '../../../core/loads/ScreenLoad';
 import type { NoticeSink } from '../../../core/notice/types';
+import type { Timeouts } from '../../../core/platform/timers';
+import { TAP_SETTLE_MS } from '../../../core/taps';
 import type { Currency } from '../../../data/config/money';
-import { ApiException } from '../../../data/api/errors';
+import { Intent } from '../../../data/api/IntentKeys';
 import { sameOrder, type Order } from '../../../data/orders/Order';
 import type { OrderAction, OrderButton } from '../../../data/orders/orderActions';
 import { ORDER_NOT_FOUND, type OrdersRepository } from '../../../data/orders/OrdersRepository';
-import { TAP_SETTLE_MS } from '../../../core/taps';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
 import { detailActionButtons, orderDetailData, type OrderDetailData } from './orderDetailData';
-import type { Timeouts } from '../../../core/platform/timers';
-
 export interface LinkOpener {
   /** Resolves to whether the platform opened the address. */
   open(url: string): Promise<boolean>;
@@ -37,15 +37,15 @@ export interface OrderDetailDeps {
 
 export type DetailActionBar = { readonly busy: true } | { readonly busy: false; readonly buttons: readonly OrderButton[] };
 
+/** No id names no order: the page says so without asking the backend. */
+const NO_ORDER: LoadCase<Order> = Object.freeze({ kind: 'error', message: ORDER_NOT_FOUND });
+
 /** The "/orders/:id" page: one order in full, with the same actions as the board. */
 export class OrderDetailController extends RouteController {
   readonly id: string;
   readonly canManage: boolean;
-  order: Order | null = null;
-  loading = true;
-  error: string | null = null;
   /** This screen's own in-flight actions, separate from the board's. */
-  readonly busyIds: ObservableSet<string> = observable.set<string>();
+  readonly busy = new Busy<string>();
   /**
    * After an action's answer, until its reload is in and the settle time has
    * passed: the new primary button stands where the tapped one was, so it is
@@ -54,8 +54,9 @@ export class OrderDetailController extends RouteController {
   primarySettling = false;
 
   private readonly deps: OrderDetailDeps;
-  private readonly loads = new LatestLoad();
-  private visibleLoads = 0;
+  // With nothing held and no failure recorded (a fault), the page says the order is not found.
+  private readonly record = new ScreenLoad<Order>({ isDisposed: () => this.isDisposed, noContentError: ORDER_NOT_FOUND });
+  private readonly intents = new Intent();
   private settleTimer: unknown = null;
 
   constructor(deps: OrderDetailDeps) {
@@ -64,11 +65,8 @@ export class OrderDetailController extends RouteController {
     this.id = deps.id;
     this.canManage = deps.canManage;
     makeObservable(this, {
-      order: observableRef,
-      loading: observable,
-      error: observable,
       primarySettling: observable,
-      page: computedStruct,
+      screen: computedStruct,
       data: computed,
       actionBar: computed,
     });
@@ -76,13 +74,33 @@ export class OrderDetailController extends RouteController {
 
   /** The first load, once the page is on screen. Answers still on their way are dropped once the route is gone. */
   protected override onStart(): void {
-    void this.loadOrder();
+    void this.load();
     this.own(() => this.stopSettling());
   }
 
+  /** The order shown; null until one is loaded. */
+  get order(): Order | null {
+    return this.record.value;
+  }
+
+  /** A load is running. */
+  get loading(): boolean {
+    return this.id !== '' && this.record.loading;
+  }
+
+  /** The message of the last failed load. */
+  get error(): string | null {
+    return this.record.error;
+  }
+
+  /** The orders of this screen's action in flight. */
+  get busyIds(): ReadonlySet<string> {
+    return this.busy.keys;
+  }
+
   /** What the page shows, first case that holds. */
-  get page(): LoadCase<Order> {
-    return loadCase({ loading: this.loading, error: this.error ?? ORDER_NOT_FOUND, content: this.order, empty: false });
+  get screen(): LoadCase<Order> {
+    return this.id === '' ? NO_ORDER : this.record.case;
   }
 
   /** Header, pickup banner and cards; rebuilt only when the order record changes. */
@@ -96,44 +114,17 @@ export class OrderDetailController extends RouteController {
     if (!order || !this.canManage) return null;
     const buttons = detailActionButtons(order);
     if (buttons.length === 0) return null;
-    if (this.busyIds.has(order.id)) return { busy: true };
+    if (this.busy.has(order.id)) return { busy: true };
     return { busy: false, buttons: this.primarySettling ? buttons.map((b) => (b.primary ? { ...b, enabled: false } : b)) : buttons };
   }
 
   /** First load, retry and pull. A failure keeps the order already shown. */
-  async loadOrder(): Promise<void> {
-    if (this.isDisposed) return;
-    if (this.id === '') {
-      // No id names no order; asking the backend would hit another endpoint.
-      runInAction(() => {
-        this.loading = false;
-      });
-      return;
-    }
-    const ticket = this.loads.begin();
-    runInAction(() => {
-      this.visibleLoads += 1;
-      this.loading = true;
+  async load(): Promise<void> {
+    // No id names no order; asking the backend would hit another endpoint.
+    if (this.id === '') return;
+    await this.record.run(() => this.deps.repository.fetchOrder(this.id), {
+      apply: (held, received) => (held !== null && sameOrder(held, received) ? held : received),
     });
-    try {
-      const order = await this.deps.repository.fetchOrder(this.id);
-      if (this.isDisposed || !ticket.commit()) return;
-      runInAction(() => {
-        if (!this.order || !sameOrder(this.order, order)) this.order = order;
-        this.error = null;
-      });
-    } catch (failure) {
-      if (!(failure instanceof ApiException)) throw failure;
-      if (this.isDisposed || !ticket.isCurrent()) return;
-      runInAction(() => {
-        this.error = failure.message;
-      });
-    } finally {
-      runInAction(() => {
-        this.visibleLoads -= 1;
-        if (this.visibleLoads === 0) this.loading = false;
-      });
-    }
   }
 
   /**
@@ -143,32 +134,22 @@ export class OrderDetailController extends RouteController {
   async runOrderAction(action: OrderAction): Promise<Order | null> {
     const order = this.order;
     if (!order) return null;
-    const updated = await runOrderAction(
-      {
-        repository: this.deps.repository,
-        notices: this.deps.notices,
-        askRejectReason: this.deps.askRejectReason,
-        busyIds: this.busyIds,
-      },
-      order,
-      action,
-    );
+    const { repository, notices, askRejectReason } = this.deps;
+    const updated = await runOrderAction({ repository, notices, askRejectReason, busy: this.busy, intents: this.intents }, order, action);
     if (!updated) return null;
     if (!this.isDisposed) {
       this.stopSettling();
       runInAction(() => {
         // The answer is newer than any load still on its way.
-        this.loads.supersede();
-        this.order = updated;
+        this.record.supersede(updated);
         this.primarySettling = true;
       });
-      await this.loadOrder();
+      await this.load();
       if (!this.isDisposed) this.settleTimer = this.deps.timers.setTimeout(() => this.stopSettling(), TAP_SETTLE_MS);
     }
     this.deps.onChanged?.();
     return updated;
   }
-
   private stopSettling(): void {
     if (this.settleTimer !== null) this.deps.timers.clearTimeout(this.settleTimer);
     this.settleTimer = null;

@@ -85,12 +85,12 @@ const DetailContent = observer(function DetailContent({
   controller: OrderDetailController;
   heroRef: RefObject<HTMLDivElement | null>;
 }) {
-  const page = controller.page;
+  const page = controller.screen;
   return (
     <LoadState
       load={page}
-      onRetry={() => void controller.loadOrder()}
-      onRefresh={() => controller.loadOrder()}
+      onRetry={() => void controller.load()}
+      onRefresh={() => controller.load()}
       empty={null}
     >
       <OrderView controller={controller} heroRef={heroRef} />
