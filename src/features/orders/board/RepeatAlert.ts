@@ -1,7 +1,7 @@
 import { action, compareShallow, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { NoticeSink } from '../../../core/notice/types';
-import { NEW_ORDER_MESSAGE, newOrdersTitle } from './boardTexts';
+import { NewOrderAlert } from './NewOrderAlert';
 import type { Intervals } from '../../../core/platform/timers';
 
 export const REPEAT_ALERT_MS = 20_000;
@@ -38,9 +38,11 @@ export class RepeatAlert extends RouteController {
 
   private timer: unknown = null;
   private known: ReadonlySet<string> = new Set();
+  private readonly alert: NewOrderAlert;
 
   constructor(private readonly deps: RepeatAlertDeps) {
     super();
+    this.alert = new NewOrderAlert(deps);
     makeObservable<RepeatAlert, 'end' | 'forgetMuted'>(this, {
       muted: observableRef,
       ended: observable,
@@ -105,19 +107,7 @@ export class RepeatAlert extends RouteController {
 
   private repeat(): void {
     if (!this.repeating) return;
-    // A sound or haptic the device refuses must not cost the banner.
-    try {
-      this.deps.sound.play();
-    } catch {
-      /* not the user's concern */
-    }
-    try {
-      this.deps.haptics.heavyImpact();
-    } catch {
-      /* not the user's concern */
-    }
-    this.deps.notices.show(newOrdersTitle(this.deps.pendingIds().length), NEW_ORDER_MESSAGE, {
-      success: true,
+    this.alert.remind(this.deps.pendingIds().length, {
       actionLabel: MUTE_LABEL,
       onAction: () => this.mute(),
       duration: REPEAT_BANNER_MS,
