@@ -17,7 +17,7 @@ import type { RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
 import { EMPTY_SUBTITLE, emptyStates, LIVE_DOT, LIVE_TEXT, PAST_ORDERS_FAILED, POLLING_DOT, POLLING_TEXT, shortfallText, stageLabels } from './boardTexts';
 import { CancelWatch } from './cancelWatch';
-import { NewOrderAlert } from './NewOrderAlert';
+import { newOrderAlert } from './newOrderAlert';
 import { OpenOrders, type Shortfall } from './OpenOrders';
 import { orderCard, orderCardMeta, type OrderCardData } from './orderCardData';
 import { SettlingCards, type SettlingCard } from './SettlingCards';
@@ -121,7 +121,7 @@ export class KitchenBoardController extends RouteController {
       repository: deps.repository,
       isDisposed,
       health: this.health,
-      arrivals: new NewOrderAlert({ notices: deps.notices, sound: deps.sound, haptics: deps.haptics }),
+      arrivals: newOrderAlert({ notices: deps.notices, sound: deps.sound, haptics: deps.haptics }),
       cancels: this.cancels,
       busy: (id) => this.busy.has(id),
     });

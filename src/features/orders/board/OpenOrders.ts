@@ -7,7 +7,8 @@ import { activeStatuses, isActiveStatus } from '../../../data/orders/orderStatus
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { ActionPins } from './ActionPins';
 import type { CancelWatch } from './cancelWatch';
-import type { NewOrderAlert } from './NewOrderAlert';
+import type { ArrivalAlert } from '../../../services/alerts/ArrivalAlert';
+import { lookAtPending } from './newOrderAlert';
 
 const PER_PAGE = 50;
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
@@ -20,7 +21,7 @@ export interface OpenOrdersDeps {
   readonly isDisposed: () => boolean;
   readonly health: ConnectionHealth;
   /** Told of every whole listing applied. */
-  readonly arrivals: Pick<NewOrderAlert, 'look'>;
+  readonly arrivals: Pick<ArrivalAlert, 'look'>;
   /** Told what every applied listing took off the board. */
   readonly cancels: Pick<CancelWatch, 'applied'>;
   /** Orders with an action in flight. */
@@ -112,7 +113,7 @@ export class OpenOrders {
     const before = held?.items ?? NO_ORDERS;
     const whole = listing.shortfall === null;
     const items = reconcileOrders(before, this.pins.over(listing.items, serial));
-    this.deps.arrivals.look(items, whole);
+    lookAtPending(this.deps.arrivals, items, whole);
     // An order missing from a listing that is not whole may only be on the page that failed: not cancelled.
     const listed = new Set(items.map((o) => o.id));
     const present = whole ? items : [...items, ...before.filter((o) => !listed.has(o.id))];

@@ -1,7 +1,8 @@
 import { action, compareShallow, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { NoticeSink } from '../../../core/notice/types';
-import { NewOrderAlert } from './NewOrderAlert';
+import type { ArrivalAlert } from '../../../services/alerts/ArrivalAlert';
+import { newOrderAlert } from './newOrderAlert';
 import type { Intervals } from '../../../core/platform/timers';
 
 export const REPEAT_ALERT_MS = 20_000;
@@ -38,11 +39,11 @@ export class RepeatAlert extends RouteController {
 
   private timer: unknown = null;
   private known: ReadonlySet<string> = new Set();
-  private readonly alert: NewOrderAlert;
+  private readonly alert: ArrivalAlert;
 
   constructor(private readonly deps: RepeatAlertDeps) {
     super();
-    this.alert = new NewOrderAlert(deps);
+    this.alert = newOrderAlert(deps);
     makeObservable<RepeatAlert, 'end' | 'forgetMuted'>(this, {
       muted: observableRef,
       ended: observable,
