@@ -1,8 +1,8 @@
 import { IonContent, useIonRouter } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
-import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery } from '../../../core/ui';
+import { CountChip, EmptyState, LoadState, UnreachableLine, useLatest, useMediaQuery } from '../../../core/ui';
 import { RejectReasonDialog } from '../RejectReasonDialog';
 import { orderIcon } from '../view';
 import { exposeBoard } from './benchProbes';
@@ -23,12 +23,8 @@ interface Props {
  * changes nothing redraws nothing and a changed order redraws its own card.
  */
 export function KitchenBoardTab({ board, rejectPrompt }: Props) {
-  const router = useIonRouter();
-  const routerRef = useRef(router);
-  useEffect(() => {
-    routerRef.current = router;
-  });
-  const open = useCallback((route: string) => routerRef.current.push(route, 'forward'), []);
+  const router = useLatest(useIonRouter());
+  const open = useCallback((route: string) => router.current.push(route, 'forward'), [router]);
 
   // The benchmark reads the board it measures through this probe.
   useEffect(() => exposeBoard(board), [board]);
