@@ -12,8 +12,6 @@ import { TodayTab } from '../../features/home/today/TodayTab';
 import { bindBookings } from '../../features/bookings/bindBookings';
 import { bindMenu } from '../../features/menu/bindMenu';
 import { bindBoard } from '../../features/orders/board/bindBoard';
-import type { KitchenBoardController } from '../../features/orders/board/KitchenBoardController';
-import { RepeatAlert } from '../../features/orders/board/RepeatAlert';
 import { TicketContext } from '../../features/orders/tickets/ticketContext';
 import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
@@ -45,22 +43,6 @@ export interface TabContext {
 /** Binds a tab's controllers and returns what its page draws. */
 export type TabBinder = (c: TabContext) => () => ReactNode;
 
-/** The board's links, read from today's board controller until the board exposes them itself. */
-export function boardLinksOf(board: KitchenBoardController): BoardLinks {
-  return {
-    get newOrderIds() {
-      return board.newOrders.map((order) => order.id);
-    },
-    get newOrderCount() {
-      return board.newOrderCount;
-    },
-    get connectionLine() {
-      return board.health.line;
-    },
-    showNewOrders: () => board.setStage('newOrder'),
-  };
-}
-
 const today: TabBinder = (c) => {
   const controller = bindToday(c.scope, {
     repository: c.r.dashboard,
@@ -81,6 +63,7 @@ const today: TabBinder = (c) => {
 
 const orders: TabBinder = (c) => {
   const { r } = c;
+  const { shift } = r.settings(createAppSettings);
   const { board, rejectReason } = bindBoard(c.scope, {
     orders: r.orders,
     canManage: c.flags.kitchenBoard.canManage,
@@ -92,29 +75,21 @@ const orders: TabBinder = (c) => {
     currency: c.currency,
     refreshRequests: r.boardRefresh,
     pollIntervalMs: durationSetting(r.env.ORDERS_POLL_MS),
+    repeatAlert: {
+      enabled: () => shift.values.repeatNewOrderAlert,
+      periodMs: durationSetting(r.env.ALERT_REPEAT_MS),
+      sessionEnds: r.sessions,
+    },
   });
-  const links = boardLinksOf(board);
+  // The other tabs and the shell read the board through its links alone.
+  const links: BoardLinks = board;
   c.links.board = links;
   // The ticket settings must be read before the first accept of this shift.
   void r.tickets.load().catch(() => undefined);
   c.home.setNewOrderCount(() => links.newOrderCount);
-  const { shift } = r.settings(createAppSettings);
-  c.scope.eager(
-    () =>
-      new RepeatAlert({
-        pendingIds: () => links.newOrderIds,
-        enabled: () => shift.values.repeatNewOrderAlert,
-        sound: r.platform.sound,
-        haptics: r.platform.haptics,
-        notices: r.notice,
-        timers: systemTimers,
-        periodMs: durationSetting(r.env.ALERT_REPEAT_MS),
-        sessionEnds: r.sessions,
-      }),
-  );
   return () => (
     <TicketContext.Provider value={r.tickets}>
-      <KitchenBoardTab board={board} rejectPrompt={rejectReason} />
+      <KitchenBoardTab board={board} rejectPrompt={rejectReason} onOpen={r.navigator.open} />
     </TicketContext.Provider>
   );
 };

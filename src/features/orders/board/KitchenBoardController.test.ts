@@ -755,3 +755,21 @@ describe('connection line', () => {
     expect(board.liveLine.text).toBe('Live · new orders appear instantly');
   });
 });
+
+describe('what the home screen and the other tabs read', () => {
+  it('reads the board as it is now and opens its new orders', async () => {
+    const { board, backend, listOrders } = setup({ active: () => [pending('7')] });
+    await flush();
+    board.setStage('cooking');
+    backend.active = () => [pending('7'), pending('9')];
+    const network = new NetworkException('No internet connection. Please check your network.');
+    await tick();
+    listOrders.mockRejectedValueOnce(network).mockRejectedValueOnce(network);
+    await tick();
+    await tick();
+    expect([board.newOrderIds, board.newOrderCount, board.connectionLine]).toEqual([['7', '9'], 2, board.health.line]);
+    expect(board.connectionLine).toMatch(/^Can't reach the server · last updated /);
+    board.showNewOrders();
+    expect(board.stage).toBe('newOrder');
+  });
+});

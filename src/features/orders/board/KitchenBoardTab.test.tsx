@@ -51,7 +51,7 @@ async function renderBoard(active: () => Order[], canManage = true) {
   render(
     taps.wrap(
       <IonRouterContext.Provider value={router}>
-        <KitchenBoardTab board={board} rejectPrompt={prompt} />
+        <KitchenBoardTab board={board} rejectPrompt={prompt} onOpen={(route) => push(route, 'forward')} />
       </IonRouterContext.Provider>,
     ),
   );

@@ -1,8 +1,8 @@
-import { IonContent, useIonRouter } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect } from 'react';
+import { useEffect } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
-import { CountChip, EmptyState, LoadState, UnreachableLine, useLatest, useMediaQuery } from '../../../core/ui';
+import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery } from '../../../core/ui';
 import { RejectReasonDialog } from '../RejectReasonDialog';
 import { orderIcon } from '../view';
 import { exposeBoard } from './benchProbes';
@@ -16,15 +16,15 @@ interface Props {
   board: KitchenBoardController;
   /** The home route's reject prompt, which the board's actions ask through. */
   rejectPrompt: AnswerPrompt<string>;
+  /** Opens a route over home (an order's detail), unless it shows already. */
+  onOpen: (route: string) => void;
 }
 
 /**
  * The Orders tab. Each part observes only what it draws, so a refresh that
  * changes nothing redraws nothing and a changed order redraws its own card.
  */
-export function KitchenBoardTab({ board, rejectPrompt }: Props) {
-  const router = useLatest(useIonRouter());
-  const open = useCallback((route: string) => router.current.push(route, 'forward'), [router]);
+export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
 
   // The benchmark reads the board it measures through this probe.
   useEffect(() => exposeBoard(board), [board]);

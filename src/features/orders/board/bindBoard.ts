@@ -1,11 +1,12 @@
 import type { RouteScope } from '../../../core/bindings/RouteScope';
 import { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import type { NoticeSink } from '../../../core/notice/types';
+import { systemTimers, type Timers } from '../../../core/platform/timers';
 import type { Currency } from '../../../data/config/money';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { BoardRefreshHook } from '../boardRefresh';
 import { KitchenBoardController, type EventSource } from './KitchenBoardController';
-import { systemTimers, type Timers } from '../../../core/platform/timers';
+import { RepeatAlert } from './RepeatAlert';
 
 export interface BoardBindingDeps {
   orders: Pick<OrdersRepository, 'listOrders' | 'listOrdersPage' | 'fetchOrder' | 'orderAction' | 'actionFound'>;
@@ -19,13 +20,24 @@ export interface BoardBindingDeps {
   currency: () => Currency;
   refreshRequests: BoardRefreshHook;
   pollIntervalMs?: number;
+  /** The repeating new-order alert: Profile's switch, its period (20 s unless given) and the session it ends with. */
+  repeatAlert: {
+    enabled: () => boolean;
+    periodMs?: number;
+    sessionEnds: { onEnd(duty: () => void): () => void };
+  };
   clock?: () => Date;
   timers?: Timers;
 }
 
-/** The Orders tab's controller and the reject prompt its actions ask through, created at once with the home route. */
+/**
+ * The Orders tab's controller, its repeating alert and the reject prompt its actions ask
+ * through, all created at once with the home route, so the board loads and alerts while
+ * another tab shows.
+ */
 export function bindBoard(scope: RouteScope, deps: BoardBindingDeps) {
   const rejectReason = new AnswerPrompt<string>();
+  const timers = deps.timers ?? systemTimers;
   const board = scope.eager(
     () =>
       new KitchenBoardController({
@@ -37,11 +49,24 @@ export function bindBoard(scope: RouteScope, deps: BoardBindingDeps) {
         sound: deps.sound,
         haptics: deps.haptics,
         clock: deps.clock ?? (() => new Date()),
-        timers: deps.timers ?? systemTimers,
+        timers,
         askRejectReason: rejectReason.ask,
         pollIntervalMs: deps.pollIntervalMs,
         fallbackCurrency: deps.currency,
         refreshRequests: deps.refreshRequests,
+      }),
+  );
+  scope.eager(
+    () =>
+      new RepeatAlert({
+        pendingIds: () => board.newOrderIds,
+        enabled: deps.repeatAlert.enabled,
+        sound: deps.sound,
+        haptics: deps.haptics,
+        notices: deps.notices,
+        timers,
+        periodMs: deps.repeatAlert.periodMs,
+        sessionEnds: deps.repeatAlert.sessionEnds,
       }),
   );
   return { board, rejectReason };
