@@ -3,7 +3,7 @@ import { chevronForward, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { useTap } from '../../../core/taps';
-import { Card, InitialAvatar, PrimaryButton, SecondaryButton } from '../../../core/ui';
+import { Card, InitialAvatar, ONCE, PrimaryButton, SecondaryButton } from '../../../core/ui';
 import type { Order } from '../../../data/orders/Order';
 import type { OrderButton } from '../../../data/orders/orderActions';
 import { Glyph, NoteBox, OrderLineList, PaymentTag, PickupCodeBox, StatusBadge } from '../view';
@@ -47,7 +47,7 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
 
   const classes = settling ? 'kb-card kb-card--settling' : 'kb-card';
   return (
-    <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route), { repeats: false })} margin="0 0 12px" className={classes} pointerOnly>
+    <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route), ONCE)} margin="0 0 12px" className={classes} pointerOnly>
       {settling && (
         <div className="kb-settled" role="status" data-settled-id={settling.id}>
           <span className="kb-settled-number">#{order.orderNumber}</span>

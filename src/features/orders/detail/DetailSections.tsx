@@ -2,7 +2,7 @@ import { accentColour } from '../../../core/ui/accent';
 import { call } from 'ionicons/icons';
 import type { ReactNode, RefObject } from 'react';
 import { useTap } from '../../../core/taps';
-import { BrandBackdrop, Card, IconBadge, InitialAvatar } from '../../../core/ui';
+import { BrandBackdrop, Card, IconBadge, InitialAvatar, ONCE } from '../../../core/ui';
 import { Glyph, NoteBox, OrderLineList, orderIcon, PickupCodeBanner, StatusBadge } from '../view';
 import { CALL_LABEL, type DetailHeader, type DetailSection, type OrderDetailData, type PersonCard } from './orderDetailData';
 
@@ -50,7 +50,7 @@ function PersonRow({ person, onCall }: { person: PersonCard; onCall: (phone: str
         {person.detail !== null && <div className="od-person-detail">{person.detail}</div>}
       </div>
       {phone !== null && (
-        <button type="button" className="od-call" onClick={tap(`call:${phone}`, () => onCall(phone), { repeats: false })} aria-label={`${CALL_LABEL} ${person.name}`}>
+        <button type="button" className="od-call" onClick={tap(`call:${phone}`, () => onCall(phone), ONCE)} aria-label={`${CALL_LABEL} ${person.name}`}>
           <Glyph icon={call} />
           {CALL_LABEL}
         </button>
