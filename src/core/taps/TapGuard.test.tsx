@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { COVERED_MARK, TapGuard, TAP_SETTLE_MS } from './TapGuard';
 import { TapGuardProvider, useTap } from './useTap';
 import { lookOf, watchControls } from './controlWatch';
+import { REFUSED_CLASS } from './refusedClass';
+import { REFUSED_MS } from './refusedTap';
 
 function clock() {
   let now = 1000;
@@ -173,6 +175,35 @@ describe('useTap', () => {
     fireEvent.click(screen.getByText('Done'));
     expect(onDone).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a refused tap on its control for a moment, and an accepted one not at all, with nothing for a screen reader', () => {
+    vi.useFakeTimers();
+    try {
+      const time = clock();
+      render(
+        <TapGuardProvider guard={new TapGuard(time.now)}>
+          <Stepper onDone={() => {}} />
+        </TapGuardProvider>,
+      );
+      const next = screen.getByText('Next');
+      fireEvent.click(next);
+      expect(next).not.toHaveClass(REFUSED_CLASS);
+      const done = screen.getByText('Done');
+      const before = done.outerHTML;
+      time.advance(100);
+      fireEvent.click(done);
+      expect(done).toHaveClass(REFUSED_CLASS);
+      // Only the class: no role, label or live text a screen reader would announce.
+      expect(done.outerHTML.replace(` class="${REFUSED_CLASS}"`, '')).toBe(before);
+      vi.advanceTimersByTime(REFUSED_MS);
+      expect(done).not.toHaveClass(REFUSED_CLASS);
+      time.advance(TAP_SETTLE_MS);
+      fireEvent.click(done);
+      expect(done).not.toHaveClass(REFUSED_CLASS);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('a control in a scroller of its own', () => {
@@ -215,9 +246,7 @@ describe('a control in a scroller of its own', () => {
 });
 
 describe('the watcher', () => {
-  const frame = () => new Promise((done) => requestAnimationFrame(done));
-
-  it('takes the drawn place of a card the renderer skipped off screen, so the first tap on it counts', async () => {
+  it('takes the drawn place of a card the renderer skipped off screen, so the first tap on it counts', () => {
     const card = document.createElement('div');
     card.className = 'ui-tappable';
     document.body.append(card);
@@ -225,18 +254,133 @@ describe('the watcher', () => {
     card.getBoundingClientRect = () => box;
     const time = clock();
     const guard = new TapGuard(time.now);
-    const stop = watchControls(guard, document, true);
+    const watch = watchControls(guard, document, true);
     try {
-      await frame();
       time.advance(2000);
       // Its placeholder size gives way to the drawn one, with nothing in the page changed.
       box = new DOMRect(27, 818, 363, 285);
       card.dispatchEvent(new Event('contentvisibilityautostatechange'));
-      await frame();
-      expect(guard.allow(card, 'open', lookOf(card), false)).toBe(true);
+      const reading = watch.read(card, time.now());
+      expect(guard.allow(card, 'open', reading.look, false, reading.at, reading.seen)).toBe(true);
     } finally {
-      stop();
+      watch.stop();
       card.remove();
     }
+  });
+});
+
+describe('the watcher at the tap', () => {
+  // jsdom lays nothing out: boxes are set by hand, as the browser would report them.
+  function page({ dialog = false } = {}) {
+    document.body.innerHTML = `
+      <div class="list"><div id="lazy"></div><button id="top">Accept</button><button id="below">Accept</button></div>
+      ${dialog ? '<div id="sheet" class="reason-layer"></div>' : ''}`;
+    const el = (id: string) => document.getElementById(id)!;
+    const boxes = new Map<Element, DOMRect>([
+      [el('top'), new DOMRect(0, 100, 200, 48)],
+      [el('below'), new DOMRect(0, 160, 200, 48)],
+    ]);
+    const reads = vi.fn();
+    for (const [node, box] of boxes) {
+      node.getBoundingClientRect = () => {
+        reads(node.id);
+        return boxes.get(node) ?? box;
+      };
+    }
+    const time = clock();
+    const guard = new TapGuard(time.now);
+    const watch = watchControls(guard, document, true);
+    time.advance(2000);
+    reads.mockClear();
+    return {
+      el,
+      time,
+      reads,
+      place: (id: string, box: DOMRect) => boxes.set(el(id), box),
+      // What the page's observers see once the script that changed it is done.
+      settled: () => new Promise((done) => setTimeout(done, 0)),
+      tap: (id: string, action = 'accept') => {
+        const reading = watch.read(el(id), time.now());
+        return guard.allow(el(id), action, reading.look, true, reading.at, reading.seen);
+      },
+      [Symbol.dispose]: () => {
+        watch.stop();
+        document.body.innerHTML = '';
+      },
+    };
+  }
+  type Page = ReturnType<typeof page>;
+
+  it.each<{ name: string; dialog?: boolean; change: (p: Page) => void; acts: boolean }>([
+    {
+      name: 'a lazy component hydrating beside a control that stood still leaves its first tap alone',
+      change: (p) => {
+        p.el('lazy').classList.add('hydrated');
+        p.el('lazy').append(document.createElement('span'));
+      },
+      acts: true,
+    },
+    {
+      name: 'a control that slid up into the place of one that left takes no tap',
+      change: (p) => {
+        p.el('top').remove();
+        p.place('below', new DOMRect(0, 100, 200, 48));
+      },
+      acts: false,
+    },
+    {
+      name: 'a control put into the page takes no tap',
+      change: (p) => {
+        const fresh = p.el('below');
+        fresh.remove();
+        p.el('lazy').after(fresh);
+      },
+      acts: false,
+    },
+    {
+      name: 'a control whose label changed takes no tap',
+      change: (p) => {
+        p.el('below').firstChild!.textContent = 'Start preparing';
+      },
+      acts: false,
+    },
+    {
+      name: 'a control a dialog above it uncovered as it closed takes no tap',
+      dialog: true,
+      change: (p) => p.el('sheet').remove(),
+      acts: false,
+    },
+  ])('$name', async ({ dialog, change, acts }) => {
+    using p = page({ dialog });
+    change(p);
+    await p.settled();
+    p.time.advance(100);
+    expect(p.tap('below')).toBe(acts);
+    // Once it has stood still for the settle time, a tap on it counts.
+    p.time.advance(TAP_SETTLE_MS);
+    expect(p.tap('below')).toBe(true);
+  });
+
+  it('reads no box while the page changes, and only the tapped control’s at the tap', async () => {
+    using p = page();
+    for (let i = 0; i < 20; i++) {
+      p.el('lazy').textContent = `Paid ${i}`;
+      p.el('top').setAttribute('aria-label', `Accept ${i}`);
+      await p.settled();
+    }
+    expect(p.reads).not.toHaveBeenCalled();
+    p.tap('below');
+    expect(p.reads.mock.calls).toEqual([['below']]);
+  });
+
+  it('takes a tap on a control that stood still, with nothing changed lately, without reading its box', () => {
+    using p = page();
+    expect(p.tap('below')).toBe(true);
+    expect(p.reads).not.toHaveBeenCalled();
+  });
+
+  it('refuses a tap on a control under a dialog', () => {
+    using p = page({ dialog: true });
+    expect(p.tap('below')).toBe(false);
   });
 });

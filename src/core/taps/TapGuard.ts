@@ -8,7 +8,8 @@
 //
 // The guard keeps each control's history by its look: a short text the
 // watcher (controlWatch.ts) draws from the control's place, size, label, state
-// and whether an overlay covers it. Null is "not on screen".
+// and whether an overlay covers it, read when the page stands still and again
+// under the finger. Null is "not on screen".
 
 /** How long a control must have stood still before a tap on it counts. */
 export const TAP_SETTLE_MS = 500;
@@ -44,15 +45,20 @@ export class TapGuard {
    * or any other look than the last, is a change; `quiet` takes the new look
    * as it is (the user scrolled it there).
    */
-  saw(target: object, look: string | null, quiet = false): void {
+  saw(target: object, look: string | null, quiet = false, at = this.now()): void {
     const known = this.controls.get(target);
     if (known === undefined) {
-      this.controls.set(target, { look, changedAt: look === null || quiet ? Number.NEGATIVE_INFINITY : this.now(), acted: null });
+      this.controls.set(target, { look, changedAt: look === null || quiet ? Number.NEGATIVE_INFINITY : at, acted: null });
       return;
     }
     if (known.look === look) return;
     known.look = look;
-    if (!quiet && look !== null) known.changedAt = this.now();
+    if (!quiet && look !== null) known.changedAt = Math.max(known.changedAt, at);
+  }
+
+  /** Whether the watcher has read `target` before. */
+  knows(target: object): boolean {
+    return this.controls.has(target);
   }
 
   /**
@@ -73,15 +79,19 @@ export class TapGuard {
    * moment of the tap. A control the watcher never saw is taken as standing still.
    * With `repeats` false, a second tap within the settle time of the one that acted is ignored.
    */
-  allow(target: object, action: string, look: string | null, repeats = true, at = this.now()): boolean {
+  allow(target: object, action: string, look: string | null, repeats = true, at = this.now(), seen: Seen = {}): boolean {
     const known = this.controls.get(target);
+    const since = seen.since ?? Number.NEGATIVE_INFINITY;
     if (known === undefined) {
-      this.controls.set(target, { look, changedAt: Number.NEGATIVE_INFINITY, acted: { action, at } });
-      return look === null || !isCovered(look);
+      this.controls.set(target, { look, changedAt: since, acted: null });
+      if ((look !== null && isCovered(look)) || at - since < this.settleMs) return false;
+      this.controls.get(target)!.acted = { action, at };
+      return true;
     }
+    if (since > known.changedAt) known.changedAt = since;
     // A tap lands on something drawn: a look without a box (no layout to read) leaves the history as it is.
     if (look !== null) {
-      this.saw(target, look);
+      this.saw(target, look, seen.quiet);
       if (isCovered(look)) return false;
     }
     if (at - known.changedAt < this.settleMs) return false;
@@ -91,13 +101,27 @@ export class TapGuard {
     return true;
   }
 
-  /** How long until a tap on `target` counts, as far as its history goes (0: now). */
-  waitMs(target: object): number {
+  /**
+   * How long until a tap on `target` counts (0: now), as far as its history goes and, given its look
+   * as it stands, what the watcher saw since: a look other than the last counts as a change now.
+   */
+  waitMs(target: object, look: string | null = null, seen: Seen = {}): number {
     const known = this.controls.get(target);
-    if (known === undefined) return 0;
-    if (known.look !== null && isCovered(known.look)) return this.settleMs;
-    return Math.max(0, known.changedAt + this.settleMs - this.now());
+    const now = this.now();
+    if (look !== null && isCovered(look)) return this.settleMs;
+    let changedAt = Math.max(known?.changedAt ?? Number.NEGATIVE_INFINITY, seen.since ?? Number.NEGATIVE_INFINITY);
+    if (known !== undefined && look !== null && known.look !== look && !seen.quiet) changedAt = now;
+    if (look === null && known?.look != null && isCovered(known.look)) return this.settleMs;
+    return Math.max(0, changedAt + this.settleMs - now);
   }
+}
+
+/** What the watcher knows of a control beyond its look at the tap. */
+export interface Seen {
+  /** When its stamps say it last appeared, changed its state or was uncovered. */
+  readonly since?: number;
+  /** A new look is the renderer's catching up (a skipped card drawn), not a move. */
+  readonly quiet?: boolean;
 }
 
 /** A look starts with this mark while an overlay the control is not part of stands above it. */

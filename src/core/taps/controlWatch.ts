@@ -1,9 +1,12 @@
-import { COVERED_MARK, type TapGuard } from './TapGuard';
+import { REFUSED_CLASS } from './refusedClass';
+import { COVERED_MARK, type Seen, type TapGuard } from './TapGuard';
 
-// Keeps the tap guard's histories up to date: whenever the page changes (nodes,
-// attributes, text, an animation or transition running, a resize), the looks of
-// every control on screen are read once per frame, until nothing moves any more.
-// A page that does not change costs nothing.
+// Keeps what the tap guard needs to judge a tap, at no cost while the page
+// changes: each change only stamps the nodes it touched (and their ancestors)
+// with the time. Boxes are read when the page has stood still (a snapshot of
+// the controls' looks, once per burst of changes, in idle time) and at
+// pointerdown, for the controls under the finger, and only when a stamp says
+// something around them changed within the settle time.
 
 /** What a tap can land on. `data-tap` marks any other element a `tap()` handler sits on. */
 export const CONTROLS =
@@ -73,12 +76,16 @@ export function lookOf(
   const box = el.getBoundingClientRect();
   if (!onScreen(box)) return null;
   const origin = originOf(el, origins);
-  // Only what stands above the control's own layer covers it: a picker over a sheet does not sit under the sheet.
-  let own = Number.NEGATIVE_INFINITY;
-  for (const overlay of overlays) if (overlay.el.contains(el)) own = Math.max(own, overlay.z);
-  const covered = overlays.some((overlay) => overlay.z > own && !overlay.el.contains(el));
+  const covered = coveredBy(el, overlays);
   const place = [box.left - origin.x, box.top - origin.y, box.width, box.height].map(Math.round).join(',');
   return `${covered ? COVERED_MARK : ''}${place}|${stateOf(el)}`;
+}
+
+/** Whether an overlay `el` is not part of stands above it: a picker over a sheet does not sit under the sheet. */
+export function coveredBy(el: Element, overlays: readonly Overlay[]): boolean {
+  let own = Number.NEGATIVE_INFINITY;
+  for (const overlay of overlays) if (overlay.el.contains(el)) own = Math.max(own, overlay.z);
+  return overlays.some((overlay) => overlay.z > own && !overlay.el.contains(el));
 }
 
 interface Overlay {
@@ -106,59 +113,293 @@ export function sampleControls(guard: TapGuard, doc: Document, quiet = false, on
   for (const el of doc.querySelectorAll(CONTROLS)) guard.saw(el, lookOf(el, overlays, origins, onScreen), quiet);
 }
 
-// Spinners and shimmers run for ever and move nothing.
-const moving = (animation: Animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity;
+/** What the watcher tells of a control at the moment of a tap. */
+export interface Reading {
+  /** When the finger landed. */
+  readonly at: number;
+  /** Its look, read only when something around it changed lately or an overlay stands above it. */
+  readonly look: string | null;
+  readonly seen: Seen;
+}
 
-/** Starts watching `doc` for `guard`; with `baseline`, the first reading takes the page as it stands. Returns the stop. */
-export function watchControls(guard: TapGuard, doc: Document = document, baseline = false): () => void {
+export interface Watch {
+  /** The reading of `el` for a tap that landed at `at`: the one taken at its pointerdown, if any. */
+  read(el: Element, at: number): Reading;
+  /** How long a tap on `el` (or the controls around it) still has to wait. */
+  waitMs(el: Element): number;
+  stop(): void;
+}
+
+
+// Attributes that carry a control's label, state or action.
+const STATE_ATTRIBUTES = new Set(['aria-checked', 'aria-pressed', 'aria-selected', 'aria-label', 'data-tap-label', 'disabled', 'aria-disabled', 'checked', 'value']);
+const OVERLAY_HOSTS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, .reason-layer';
+/** How long the page must stand still before its controls' looks are taken. */
+const QUIET_MS = 120;
+/** A pointerdown's reading serves the click of the same tap. */
+const GESTURE_MS = 1000;
+
+const NEVER = Number.NEGATIVE_INFINITY;
+const ELEMENT_NODE = 1;
+const TEXT_NODE = 3;
+
+// Only our own feedback class came or went.
+function feedbackOnly(record: MutationRecord): boolean {
+  if (record.attributeName !== 'class') return false;
+  const before = new Set((record.oldValue ?? '').split(/\s+/).filter(Boolean));
+  const after = new Set(((record.target as Element).getAttribute('class') ?? '').split(/\s+/).filter(Boolean));
+  before.delete(REFUSED_CLASS);
+  after.delete(REFUSED_CLASS);
+  return before.size === after.size && [...before].every((name) => after.has(name));
+}
+
+const labelledByText = (el: Element) => el.tagName === 'BUTTON' && !el.hasAttribute('data-tap-label') && !el.hasAttribute('aria-label');
+
+const intersects = (a: DOMRect, b: DOMRect) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** Starts watching `doc` for `guard`; with `baseline`, what stands when it starts has been there. */
+export function watchControls(guard: TapGuard, doc: Document = document, baseline = false): Watch {
   const view = doc.defaultView;
-  if (view === null || typeof view.requestAnimationFrame !== 'function' || typeof MutationObserver === 'undefined') return () => {};
-  let frame = 0;
-  let scrolled = baseline;
+  const settle = guard.settleMs;
+  /** Something in this node's subtree changed (nodes, attributes, text, an animation). */
+  const changed = new WeakMap<Node, number>();
+  /** Text changed within this node. */
+  const texted = new WeakMap<Node, number>();
+  /** This node was put into the page. */
+  const added = new WeakMap<Node, number>();
+  /** This element's label, state or action changed. */
+  const stated = new WeakMap<Node, number>();
+  /** Finite animations and transitions running, by element. */
+  const moving = new Map<Element, number>();
+  /** Overlays that stopped covering the page, with where they stood. */
+  let closed: { el: Element; rect: DOMRect | null; at: number }[] = [];
+  /** Where each open overlay stood when last seen. */
+  const overlayRects = new WeakMap<Element, DOMRect>();
+  /** Elements whose content-visibility state changed since the last snapshot. */
+  let redrawn: Element[] = [];
+  let lastChange = NEVER;
+  let snapshotAt = NEVER;
+  let readings = new WeakMap<Element, Reading>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let idle = 0;
 
-  const sample = () => {
-    frame = 0;
-    const quiet = scrolled;
-    scrolled = false;
-    sampleControls(guard, doc, quiet);
-    if (typeof doc.getAnimations === 'function' && doc.getAnimations().some(moving)) request();
+  const stampUp = (map: WeakMap<Node, number>, node: Node | null, at: number) => {
+    for (let n = node; n !== null; n = n.parentNode) {
+      if (map.get(n) === at) break;
+      map.set(n, at);
+    }
   };
-  const request = () => {
-    if (frame === 0) frame = view.requestAnimationFrame(sample);
-  };
-  const onScroll = () => {
-    scrolled = true;
-    request();
+  const touched = (node: Node | null, at: number) => {
+    stampUp(changed, node, at);
+    lastChange = at;
+    schedule();
   };
 
-  // New controls count as appeared at once, before the frame that reads their looks.
+  const hasText = (node: Node) => node.nodeType === TEXT_NODE || (node.textContent ?? '').trim() !== '';
   const observer = new MutationObserver((records) => {
+    const at = guard.now();
     for (const record of records) {
-      for (const node of record.addedNodes) {
-        if (!(node instanceof Element)) continue;
-        if (node.matches(CONTROLS)) guard.appeared(node);
-        for (const el of node.querySelectorAll(CONTROLS)) guard.appeared(el);
+      const target = record.target;
+      if (record.type === 'attributes') {
+        if (feedbackOnly(record)) continue;
+        const el = target as Element;
+        const name = record.attributeName ?? '';
+        if (STATE_ATTRIBUTES.has(name) && el.getAttribute(name) !== record.oldValue) stated.set(el, at);
+        if (name === 'class' && el.matches(OVERLAY_HOSTS) && el.classList.contains('overlay-hidden') && !(record.oldValue ?? '').includes('overlay-hidden')) {
+          closed.push({ el, rect: overlayRects.get(el) ?? null, at });
+        }
+        touched(el, at);
+      } else if (record.type === 'characterData') {
+        stampUp(texted, target.parentNode, at);
+        touched(target.parentNode, at);
+      } else {
+        for (const node of record.addedNodes) added.set(node, at);
+        for (const node of record.removedNodes) {
+          if (node.nodeType !== ELEMENT_NODE) continue;
+          const el = (node as Element).matches(OVERLAY_HOSTS) ? (node as Element) : (node as Element).querySelector(OVERLAY_HOSTS);
+          if (el !== null) {
+            closed.push({ el, rect: overlayRects.get(el) ?? null, at });
+          }
+        }
+        // Text that came or went inside a button may be its label.
+        if (target.nodeType === ELEMENT_NODE && (target as Element).closest('button') !== null && [...record.addedNodes, ...record.removedNodes].some(hasText)) {
+          stampUp(texted, target, at);
+        }
+        touched(target, at);
       }
     }
-    request();
   });
-  observer.observe(doc.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
-  const events = ['transitionrun', 'transitionend', 'animationstart', 'animationend'] as const;
-  for (const name of events) doc.addEventListener(name, request, true);
-  doc.addEventListener('scroll', onScroll, true);
-  // A card with `content-visibility: auto` takes its real size a frame after it comes near the screen, with no
-  // mutation to tell; a look read before would be stale at the next tap. The renderer catching up moves
-  // nothing a finger aimed at, so its new place is taken as it stands, as after a scroll.
-  doc.addEventListener('contentvisibilityautostatechange', onScroll, true);
-  view.addEventListener('resize', request);
-  request();
 
-  return () => {
-    observer.disconnect();
-    for (const name of events) doc.removeEventListener(name, request, true);
-    doc.removeEventListener('scroll', onScroll, true);
-    doc.removeEventListener('contentvisibilityautostatechange', onScroll, true);
-    view.removeEventListener('resize', request);
-    if (frame !== 0) view.cancelAnimationFrame(frame);
+  // Spinners and shimmers run for ever and move nothing.
+  const finite = (event: Event) => {
+    if (event.type.startsWith('transition')) return true;
+    const name = (event as AnimationEvent).animationName;
+    if (name === REFUSED_CLASS) return false;
+    const el = event.target as Element;
+    const animation = el.getAnimations?.().find((a) => (a as CSSAnimation).animationName === name);
+    return animation === undefined || animation.effect?.getTiming().iterations !== Infinity;
+  };
+  const onStart = (event: Event) => {
+    if (!(event.target instanceof Element) || !finite(event)) return;
+    moving.set(event.target, (moving.get(event.target) ?? 0) + 1);
+    // What moves is the element and whatever flows after it: its parent's subtree.
+    touched(event.target.parentNode ?? event.target, guard.now());
+  };
+  const onEnd = (event: Event) => {
+    if (!(event.target instanceof Element) || !moving.has(event.target)) return;
+    const left = moving.get(event.target)! - 1;
+    if (left <= 0) moving.delete(event.target);
+    else moving.set(event.target, left);
+    touched(event.target.parentNode ?? event.target, guard.now());
+  };
+  const stillMoving = () => {
+    for (const el of moving.keys()) if (!el.isConnected) moving.delete(el);
+    return moving.size > 0;
+  };
+  // A card with `content-visibility: auto` takes its real size when it comes near the screen, with no mutation
+  // to tell; the renderer catching up moves nothing a finger aimed at, so the new places are taken as they stand.
+  const onRedrawn = (event: Event) => {
+    if (event.target instanceof Element) redrawn.push(event.target);
+    schedule();
+  };
+  const onResize = () => touched(doc.documentElement, guard.now());
+  const shiftedByRenderer = (el: Element) =>
+    redrawn.some((cv) => cv === el || (cv.compareDocumentPosition(el) & (Node.DOCUMENT_POSITION_FOLLOWING | Node.DOCUMENT_POSITION_CONTAINED_BY)) !== 0);
+
+  // ---- the snapshot, when the page stands still
+
+  const schedule = () => {
+    if (timer !== undefined || idle !== 0 || view === null) return;
+    timer = setTimeout(ripe, QUIET_MS);
+  };
+  const ripe = () => {
+    timer = undefined;
+    const calm = guard.now() - lastChange;
+    if (calm < QUIET_MS || stillMoving()) {
+      timer = setTimeout(ripe, Math.max(16, QUIET_MS - calm));
+      return;
+    }
+    const asked = guard.now();
+    const run = () => {
+      idle = 0;
+      if (lastChange > asked || stillMoving()) schedule();
+      else snapshot(false);
+    };
+    if (typeof view?.requestIdleCallback === 'function') idle = view.requestIdleCallback(run, { timeout: 1000 });
+    else {
+      idle = -1;
+      setTimeout(run, 0);
+    }
+  };
+
+  const snapshot = (quiet: boolean) => {
+    const at = lastChange === NEVER ? guard.now() : lastChange;
+    const overlays = openOverlays(doc);
+    for (const overlay of overlays) overlayRects.set(overlay.el, overlay.el.getBoundingClientRect());
+    const origins = new Map<Element, Origin>();
+    for (const el of doc.querySelectorAll(CONTROLS)) {
+      if (typeof el.checkVisibility === 'function') {
+        if (!el.checkVisibility()) {
+          guard.saw(el, null);
+          continue;
+        }
+        // Inside a card the renderer skips: its box is not drawn, and reading it would make the renderer lay it out.
+        if (!el.checkVisibility({ contentVisibilityAuto: true })) continue;
+      }
+      // A first reading is no change: what appeared is told by the stamps.
+      guard.saw(el, lookOf(el, overlays, origins), quiet || !guard.knows(el) || shiftedByRenderer(el), at);
+    }
+    redrawn = [];
+    snapshotAt = guard.now();
+  };
+
+  // ---- at the tap
+
+  const readNow = (el: Element, at: number): Reading => {
+    const from = at - settle;
+    let since = NEVER;
+    let around = NEVER;
+    for (let n: Node | null = el; n !== null; n = n.parentNode) {
+      since = Math.max(since, added.get(n) ?? NEVER);
+      around = Math.max(around, changed.get(n) ?? NEVER);
+    }
+    since = Math.max(since, stated.get(el) ?? NEVER);
+    if (labelledByText(el)) since = Math.max(since, texted.get(el) ?? NEVER);
+    const overlays = openOverlays(doc);
+    const covered = coveredBy(el, overlays);
+    closed = closed.filter((c) => c.at >= from);
+    const lately = around >= from || covered || closed.length > 0 || stillMoving();
+    if (!lately) return { at, look: null, seen: { since } };
+    const look = lookOf(el, overlays);
+    if (look !== null && closed.length > 0) {
+      const box = el.getBoundingClientRect();
+      for (const c of closed) if (!c.el.contains(el) && (c.rect === null || intersects(c.rect, box))) since = Math.max(since, c.at);
+    }
+    // Places read before the renderer drew a card near them may be stale: those are taken as they stand.
+    return { at, look, seen: { since, quiet: shiftedByRenderer(el) } };
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    const at = guard.timeOf(event.timeStamp);
+    readings = new WeakMap();
+    for (let el = event.target instanceof Element ? event.target : null; el !== null; el = el.parentElement) {
+      if (el.matches(CONTROLS)) readings.set(el, readNow(el, at));
+    }
+  };
+
+  const read = (el: Element, at: number): Reading => {
+    const taken = readings.get(el);
+    if (taken !== undefined && taken.at <= at + 1 && at - taken.at < GESTURE_MS) {
+      readings.delete(el);
+      return taken;
+    }
+    return readNow(el, at);
+  };
+
+  const waitMs = (el: Element): number => {
+    let wait = 0;
+    const now = guard.now();
+    for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      if (!node.matches(CONTROLS) && !guard.knows(node)) continue;
+      const reading = readNow(node, now);
+      wait = Math.max(wait, guard.waitMs(node, reading.look, reading.seen));
+    }
+    // Changes the snapshot has not taken yet: wait for it, so a control that moved is known to have.
+    if (wait === 0 && lastChange > snapshotAt && now - lastChange < settle) wait = Math.max(16, QUIET_MS - (now - lastChange));
+    return wait;
+  };
+
+  if (view === null || typeof MutationObserver === 'undefined') return { read: (_el, at) => ({ at, look: null, seen: {} }), waitMs: () => 0, stop: () => {} };
+
+  observer.observe(doc.documentElement, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+    attributeOldValue: true,
+  });
+  const starts = ['transitionrun', 'animationstart'] as const;
+  const ends = ['transitionend', 'transitioncancel', 'animationend', 'animationcancel'] as const;
+  for (const name of starts) doc.addEventListener(name, onStart, true);
+  for (const name of ends) doc.addEventListener(name, onEnd, true);
+  doc.addEventListener('contentvisibilityautostatechange', onRedrawn, true);
+  view.addEventListener('resize', onResize);
+  view.addEventListener('pointerdown', onPointerDown, true);
+  if (baseline) snapshot(true);
+  else schedule();
+
+  return {
+    read,
+    waitMs,
+    stop: () => {
+      observer.disconnect();
+      for (const name of starts) doc.removeEventListener(name, onStart, true);
+      for (const name of ends) doc.removeEventListener(name, onEnd, true);
+      doc.removeEventListener('contentvisibilityautostatechange', onRedrawn, true);
+      view.removeEventListener('resize', onResize);
+      view.removeEventListener('pointerdown', onPointerDown, true);
+      if (timer !== undefined) clearTimeout(timer);
+      if (idle > 0) view.cancelIdleCallback(idle);
+    },
   };
 }

@@ -1,6 +1,9 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 import { exposeProbe } from '../platform/probes';
 import { TapGuard } from './TapGuard';
+import type { Reading } from './controlWatch';
+import { showRefused } from './refusedTap';
+import { exposeTapWatch } from './benchProbes';
 
 // One guard for the whole app, so a tap that opened a dialog also guards the
 // dialog's choices. Screens rendered without a provider (component tests) share this one.
@@ -8,7 +11,7 @@ const fallbackGuard = new TapGuard();
 const TapGuardContext = createContext<TapGuard>(fallbackGuard);
 
 // The watcher loads after the first screen; until then a tap reads no look and the guard goes by the actions alone.
-let readLook: ((el: Element) => string | null) | null = null;
+let readTap: ((el: Element, at: number) => Reading) | null = null;
 
 /** With `watch`, the guard follows the page's controls as they appear, move and change (the app does this once). */
 export function TapGuardProvider({ guard, watch = false, children }: { guard: TapGuard; watch?: boolean; children: ReactNode }) {
@@ -28,16 +31,20 @@ export function TapGuardProvider({ guard, watch = false, children }: { guard: Ta
     window.addEventListener('pointerdown', begin, true);
     const load = () => import('./controlWatch').then(({ lookOf, watchControls }) => {
       if (gone) return;
-      readLook = (el) => lookOf(el);
-      // A tap on an element reaches the controls around it too (a card around its text).
-      exposeProbe('tapWaitMs', (el) => {
-        let wait = 0;
-        for (let node = el as Element | null; node !== null; node = node.parentElement) wait = Math.max(wait, guard.waitMs(node));
-        return wait;
-      });
+      const start = () => {
+        // What is on screen when it starts has been there: only later changes count.
+        const watch = watchControls(guard, document, true);
+        readTap = watch.read;
+        // A tap on an element reaches the controls around it too (a card around its text).
+        exposeProbe('tapWaitMs', (el) => watch.waitMs(el as Element));
+        stop = () => {
+          watch.stop();
+          if (readTap === watch.read) readTap = null;
+        };
+      };
+      start();
       exposeProbe('tapLook', (el) => lookOf(el as Element));
-      // What is on screen when it starts has been there: only later changes count.
-      stop = watchControls(guard, document, true);
+      exposeTapWatch(() => stop(), start);
     });
     return () => {
       gone = true;
@@ -72,10 +79,13 @@ export function useTap(): Tap {
   return useCallback<Tap>(
     (action, handler, options) => (event) => {
       const target = event.currentTarget;
-      const look = target instanceof Element && readLook !== null ? readLook(target) : null;
-      if (target !== null && !guard.allow(target, action, look, options?.repeats ?? true, guard.timeOf(event.timeStamp))) {
+      const at = guard.timeOf(event.timeStamp);
+      const reading = target instanceof Element && readTap !== null ? readTap(target, at) : null;
+      if (target !== null && !guard.allow(target, action, reading?.look ?? null, options?.repeats ?? true, reading?.at ?? at, reading?.seen)) {
         event.preventDefault?.();
         event.stopPropagation?.();
+        // Seen, not heard: the control answers the finger so a hurried hand taps again.
+        if (target instanceof Element) showRefused(target);
         return;
       }
       handler(event);
