@@ -10,7 +10,7 @@ import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/index';
 import { localDate } from '../demo-backend/src/time';
 import { serveStatic } from '../e2e/support/staticServer';
-import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, watchMutations, openTab } from './support';
+import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, watchMutations, openTab, printTapWatchAB, tapWatchAB } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
@@ -113,6 +113,13 @@ async function main(): Promise<void> {
       oneChanged.push({ ...one, changedId });
     }
 
+    let abRun = 1000;
+    const tapAB = await tapWatchAB(page, cdp, {
+      runs: RUNS,
+      refresh: () => page.evaluate(() => (window as unknown as { __bookings: { load(silent: boolean): Promise<void> } }).__bookings.load(true)),
+      change: () => void changeOneBooking(backend, abRun++),
+    });
+
     const renders = (s: Sample) => Object.values(s.cardRenders).reduce((a, b) => a + b, 0);
     const onlyChanged = oneChanged.every((s) => Object.keys(s.cardRenders).join() === s.changedId);
     const idleMs = median(idle);
@@ -132,6 +139,8 @@ async function main(): Promise<void> {
     );
     say('');
     printTable(rows);
+    say('');
+    printTapWatchAB('bookings loads', tapAB);
     say('');
     say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'}`);
     writeFileSync(join(resultsDir, 'bookings.json'), JSON.stringify({ at: new Date().toISOString(), cards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, rows, onlyChanged }, null, 2));

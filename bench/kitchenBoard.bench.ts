@@ -11,15 +11,15 @@ import { join } from 'node:path';
 import { type CDPSession, type Page } from 'playwright-core';
 import { startDemoBackend, type DemoBackend } from '../demo-backend/src/index';
 import { serveStatic } from '../e2e/support/staticServer';
-import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, type TraceEvent, watchMutations, openTab } from './support';
+import { benchEnv, cdpTimes, closeAll, fmt, launchChromium, median, PHONE, printTable, type Row, runMain, say, signIn, takeMutations, type TraceEvent, watchMutations, openTab, printTapWatchAB, tapWatchAB } from './support';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const WARMUP = 2;
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const ACTIVE_ORDERS = 50;
 const BUSY_ORDERS = 300;
-// One unpaid order per one-order refresh: the plain runs, the traced runs and the profile.
-const UNPAID = 2 * (RUNS + WARMUP) + 3;
+// One unpaid order per one-order refresh: the plain runs, the traced runs, the profile and the tap watcher A/B.
+const UNPAID = 2 * (RUNS + WARMUP) + 3 + 2 * RUNS;
 // And for the one-order refreshes at 300.
 const BUSY_UNPAID = RUNS + WARMUP;
 
@@ -303,6 +303,12 @@ async function main(): Promise<void> {
       phases.one.push(one);
     }
 
+    const tapAB = await tapWatchAB(page, cdp, {
+      runs: RUNS,
+      refresh: () => page.evaluate(() => (window as unknown as { __board: { refresh(silent: boolean): Promise<void> } }).__board.refresh(true)),
+      change: () => void payOneOrder(backend),
+    });
+
     await watchNewCards(page);
     const latency: { added: number; painted: number }[] = [];
     for (let i = 0; i < WARMUP + RUNS; i++) {
@@ -386,6 +392,8 @@ async function main(): Promise<void> {
     );
     say('');
     printTable(rows);
+    say('');
+    printTapWatchAB('board refreshes', tapAB);
     say('');
     say(`Re-rendered card was always the changed one: ${onlyChanged ? 'yes' : 'NO'} (at ${busyActive}: ${busyOne.every((s) => Object.keys(s.cardRenders).join() === s.changedId) ? 'yes' : 'NO'})`);
     say('');

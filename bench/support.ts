@@ -1,6 +1,9 @@
 // What every benchmark shares: the set-up `npm run bench` hands over, the table it prints,
 // the renderer's cumulative times and the mutation count by record.
 import { format } from 'node:util';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSync } from 'esbuild';
 import type { Server } from 'node:http';
 import { chromium, type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { TAP_SETTLE_MS } from '../src/core/taps/TapGuard';
@@ -167,4 +170,97 @@ export function takeMutations(page: Page): Promise<Record<string, number>> {
     w.__observer?.disconnect();
     return { ...w.__mutations };
   });
+}
+
+// ---- the tap watcher, old and new, side by side
+
+/** The old tap watcher (a reading of every control's box each frame while the page changes), as a script for the page. */
+function oldTapWatchScript(): string {
+  const built = buildSync({
+    stdin: {
+      contents: "import { watchControls } from './controlWatch'; import { TapGuard } from './TapGuard'; (window as any).__oldTapWatch = () => watchControls(new TapGuard(), document, true);",
+      resolveDir: join(dirname(fileURLToPath(import.meta.url)), 'old'),
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    write: false,
+  });
+  return built.outputFiles[0].text;
+}
+
+type Arm = 'old watcher' | 'new watcher';
+
+/**
+ * Refreshes with the old and the new tap watcher in turn, in one page (alternating which goes first), and
+ * returns main-thread ms net of an idle window of the same length, over two windows: the refresh's frames
+ * (two frames and 30 ms, as the tables measure) and the 700 ms after, where the new watcher takes its snapshot.
+ */
+export async function tapWatchAB(
+  page: Page,
+  cdp: CDPSession,
+  opts: { runs: number; refresh: () => Promise<void>; change: () => void },
+): Promise<Record<Arm, Record<'unchanged' | 'one changed', { frames: number[]; after: number[] }>>> {
+  await page.evaluate(oldTapWatchScript());
+  let stopOld: (() => Promise<void>) | null = null;
+  const switchTo = async (arm: Arm) => {
+    if (stopOld) await stopOld();
+    stopOld = null;
+    if (arm === 'old watcher') {
+      await page.evaluate(() => {
+        const w = window as unknown as { __tapWatch: { pause(): void }; __oldTapWatch(): () => void; __stopOld?: () => void };
+        w.__tapWatch.pause();
+        w.__stopOld = w.__oldTapWatch();
+      });
+      stopOld = () =>
+        page.evaluate(() => {
+          const w = window as unknown as { __tapWatch: { resume(): void }; __stopOld?: () => void };
+          w.__stopOld?.();
+          w.__tapWatch.resume();
+        });
+    }
+    await page.waitForTimeout(800);
+  };
+  const measured = async (doRefresh: boolean) => {
+    const t0 = await cdpTimes(cdp, ['TaskDuration']);
+    if (doRefresh) await opts.refresh();
+    await page.evaluate(async () => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      await new Promise((r) => setTimeout(r, 30));
+    });
+    const t1 = await cdpTimes(cdp, ['TaskDuration']);
+    await page.waitForTimeout(700);
+    const t2 = await cdpTimes(cdp, ['TaskDuration']);
+    return { frames: (t1.TaskDuration - t0.TaskDuration) * 1000, after: (t2.TaskDuration - t1.TaskDuration) * 1000 };
+  };
+  const empty = () => ({ frames: [] as number[], after: [] as number[] });
+  const out = { 'old watcher': { unchanged: empty(), 'one changed': empty() }, 'new watcher': { unchanged: empty(), 'one changed': empty() } };
+  for (let i = 0; i < opts.runs; i++) {
+    const arms: Arm[] = i % 2 === 0 ? ['old watcher', 'new watcher'] : ['new watcher', 'old watcher'];
+    for (const arm of arms) {
+      await switchTo(arm);
+      const idle = await measured(false);
+      const same = await measured(true);
+      opts.change();
+      const one = await measured(true);
+      for (const [key, s] of [['unchanged', same], ['one changed', one]] as const) {
+        out[arm][key].frames.push(s.frames - idle.frames);
+        out[arm][key].after.push(s.after - idle.after);
+      }
+    }
+  }
+  if (stopOld) await (stopOld as () => Promise<void>)();
+  return out;
+}
+
+/** Prints the A/B of `tapWatchAB` as medians. */
+export function printTapWatchAB(what: string, ab: Awaited<ReturnType<typeof tapWatchAB>>): void {
+  say(`Tap watcher A/B in one run (${what}; main-thread ms net of idle, median of ${ab['new watcher'].unchanged.frames.length} pairs):`);
+  say(`  ${''.padEnd(28)}${'refresh frames'.padStart(16)}${'700 ms after'.padStart(16)}`);
+  for (const arm of ['old watcher', 'new watcher'] as const) {
+    for (const key of ['unchanged', 'one changed'] as const) {
+      const s = ab[arm][key];
+      say(`  ${`${arm}, ${key}`.padEnd(28)}${fmt(median(s.frames)).padStart(16)}${fmt(median(s.after)).padStart(16)}`);
+    }
+  }
 }

@@ -257,3 +257,67 @@ test.describe('hurried taps as a sheet closes', () => {
     await expect(checkIn).toBeHidden();
   });
 });
+
+test.describe('first taps on a board that stood still', () => {
+  test('a first tap right after the board’s refresher hydrated, with nothing moving, accepts the order', async ({ page, backend }) => {
+    const { top } = await twinOrders(backend);
+    await openBoard(page, top);
+    const finger = await restingCentreOf(cardButton(page, top, 'Accept'));
+    // The refresher connects again and renders itself, as when Ionic hydrates it lazily: nodes and classes
+    // change in the list's content, and nothing a finger could aim at moves.
+    await page.locator('.kb-content').evaluate((content) => {
+      const refresher = content.querySelector('ion-refresher')!;
+      const next = refresher.nextSibling;
+      refresher.remove();
+      content.insertBefore(refresher, next);
+    });
+    await page.waitForTimeout(100);
+
+    await tapSeries(page, series(finger, [0]));
+
+    await expect.poll(() => actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`]);
+  });
+
+  test('a tap on a card scrolled into view acts at once', async ({ page, backend }) => {
+    for (let i = 0; i < 6; i++) await backend.placeOrder({ payment: 'cash', customer_name: `Guest ${i}`, items: [{ menu_item_id: 112, quantity: 1 }] });
+    await signIn(page, ACCOUNTS.owner);
+    await page.locator('.home-bar__item', { hasText: 'Orders' }).click();
+    const waiting = page.locator('.kb-list [data-order-id]').filter({ has: page.getByRole('button', { name: 'Accept', exact: true }) });
+    const last = waiting.last();
+    const id = (await last.getAttribute('data-order-id'))!;
+    const accept = cardButton(page, id, 'Accept');
+    await tapReady(page.locator('.kb-list [data-order-id]').first().getByRole('button', { name: 'Accept', exact: true }));
+    await page.locator('.kb-content').evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+    await page.waitForTimeout(60);
+
+    await tapSeries(page, series(await centreOf(accept), [0]));
+
+    await expect.poll(() => actionPosts(backend)).toEqual([`/restaurant/orders/${id}/accept`]);
+  });
+
+  test('a refused tap shows on its control, an accepted one does not', async ({ page, backend }) => {
+    const { top, below } = await twinOrders(backend);
+    await openBoard(page, top);
+    const finger = await restingCentreOf(cardButton(page, top, 'Accept'));
+    const watching = page.evaluate(
+      () =>
+        new Promise<string[]>((done) => {
+          const seen: string[] = [];
+          new MutationObserver((records) => {
+            for (const r of records) {
+              const el = r.target as Element;
+              if (el.classList.contains('tap-refused') && !(r.oldValue ?? '').includes('tap-refused')) seen.push(el.closest('[data-order-id]')?.getAttribute('data-order-id') ?? 'other');
+            }
+          }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['class'], attributeOldValue: true });
+          setTimeout(() => done(seen), 2500);
+        }),
+    );
+
+    // The first tap acts and shows nothing; the card below slides up under the finger: the tap on it is refused, and shows.
+    await tapSeries(page, series(finger, [0, 800]));
+    const seen = await watching;
+
+    expect(seen).toEqual([below]);
+    expect(await actionPosts(backend)).toEqual([`/restaurant/orders/${top}/accept`]);
+  });
+});
