@@ -1,4 +1,5 @@
 import { REFUSED_CLASS } from './refusedClass';
+import { skippedByRenderer } from './renderState';
 import { COVERED_MARK, type Seen, type TapGuard } from './TapGuard';
 
 // Keeps what the tap guard needs to judge a tap, at no cost while the page
@@ -133,6 +134,8 @@ export interface Watch {
 
 // Attributes that carry a control's label, state or action.
 const STATE_ATTRIBUTES = new Set(['aria-checked', 'aria-pressed', 'aria-selected', 'aria-label', 'data-tap-label', 'disabled', 'aria-disabled', 'checked', 'value']);
+/** What holds a page or tab out of sight. */
+const HIDDEN = '[aria-hidden="true"], .ion-page-hidden';
 const OVERLAY_HOSTS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, .reason-layer';
 /** How long the page must stand still before its controls' looks are taken. */
 const QUIET_MS = 120;
@@ -298,14 +301,13 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     for (const overlay of overlays) overlayRects.set(overlay.el, overlay.el.getBoundingClientRect());
     const origins = new Map<Element, Origin>();
     for (const el of doc.querySelectorAll(CONTROLS)) {
-      if (typeof el.checkVisibility === 'function') {
-        if (!el.checkVisibility()) {
-          guard.saw(el, null);
-          continue;
-        }
-        // Inside a card the renderer skips: its box is not drawn, and reading it would make the renderer lay it out.
-        if (!el.checkVisibility({ contentVisibilityAuto: true })) continue;
+      // A hidden tab or page: not on screen, and its boxes are not worth a layout.
+      if (el.closest(HIDDEN) !== null) {
+        guard.saw(el, null);
+        continue;
       }
+      // Inside a card the renderer skips: its box is not drawn, and reading it would make the renderer lay it out.
+      if (skippedByRenderer(el)) continue;
       // A first reading is no change: what appeared is told by the stamps.
       guard.saw(el, lookOf(el, overlays, origins), quiet || !guard.knows(el) || shiftedByRenderer(el), at);
     }

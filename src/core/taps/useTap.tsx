@@ -4,6 +4,7 @@ import { TapGuard } from './TapGuard';
 import type { Reading } from './controlWatch';
 import { showRefused } from './refusedTap';
 import { exposeTapWatch } from './benchProbes';
+import { followRenderState } from './renderState';
 
 // One guard for the whole app, so a tap that opened a dialog also guards the
 // dialog's choices. Screens rendered without a provider (component tests) share this one.
@@ -17,6 +18,7 @@ let readTap: ((el: Element, at: number) => Reading) | null = null;
 export function TapGuardProvider({ guard, watch = false, children }: { guard: TapGuard; watch?: boolean; children: ReactNode }) {
   useEffect(() => {
     if (!watch) return;
+    const unfollow = followRenderState();
     let gone = false;
     let stop = () => {};
     let started = false;
@@ -47,6 +49,7 @@ export function TapGuardProvider({ guard, watch = false, children }: { guard: Ta
       exposeTapWatch(() => stop(), start);
     });
     return () => {
+      unfollow();
       gone = true;
       window.removeEventListener('pointerdown', begin, true);
       stop();
