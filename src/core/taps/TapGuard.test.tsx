@@ -176,7 +176,8 @@ describe('useTap', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
-  it('shows a refused tap on its control for a moment, and an accepted one not at all, with nothing for a screen reader', () => {
+  it('shows a refused tap on its control for a moment, and an accepted one not at all, with nothing for a screen reader', async () => {
+    await import('./refusedTap');
     vi.useFakeTimers();
     try {
       const time = clock();
@@ -187,11 +188,13 @@ describe('useTap', () => {
       );
       const next = screen.getByText('Next');
       fireEvent.click(next);
+      await vi.dynamicImportSettled();
       expect(next).not.toHaveClass(REFUSED_CLASS);
       const done = screen.getByText('Done');
       const before = done.outerHTML;
       time.advance(100);
       fireEvent.click(done);
+      await vi.dynamicImportSettled();
       expect(done).toHaveClass(REFUSED_CLASS);
       // Only the class: no role, label or live text a screen reader would announce.
       expect(done.outerHTML.replace(` class="${REFUSED_CLASS}"`, '')).toBe(before);
@@ -199,6 +202,7 @@ describe('useTap', () => {
       expect(done).not.toHaveClass(REFUSED_CLASS);
       time.advance(TAP_SETTLE_MS);
       fireEvent.click(done);
+      await vi.dynamicImportSettled();
       expect(done).not.toHaveClass(REFUSED_CLASS);
     } finally {
       vi.useRealTimers();

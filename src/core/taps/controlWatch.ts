@@ -139,6 +139,10 @@ const HIDDEN = '[aria-hidden="true"], .ion-page-hidden';
 const OVERLAY_HOSTS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, .reason-layer';
 /** How long the page must stand still before its controls' looks are taken. */
 const QUIET_MS = 120;
+/** Longer than any entrance or fold here: past it, a transition whose end never came is over. */
+const MAX_MOVE_MS = 2000;
+/** At the latest this long after a change, the snapshot is taken. */
+const MAX_PENDING_MS = 1000;
 /** A pointerdown's reading serves the click of the same tap. */
 const GESTURE_MS = 1000;
 
@@ -174,6 +178,7 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   const stated = new WeakMap<Node, number>();
   /** Finite animations and transitions running, by element. */
   const moving = new Map<Element, number>();
+  const movingSince = new WeakMap<Element, number>();
   /** Overlays that stopped covering the page, with where they stood. */
   let closed: { el: Element; rect: DOMRect | null; at: number }[] = [];
   /** Where each open overlay stood when last seen. */
@@ -244,6 +249,7 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   };
   const onStart = (event: Event) => {
     if (!(event.target instanceof Element) || !finite(event)) return;
+    movingSince.set(event.target, guard.now());
     moving.set(event.target, (moving.get(event.target) ?? 0) + 1);
     // What moves is the element and whatever flows after it: its parent's subtree.
     touched(event.target.parentNode ?? event.target, guard.now());
@@ -255,8 +261,12 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     else moving.set(event.target, left);
     touched(event.target.parentNode ?? event.target, guard.now());
   };
+  // An end that never came (the element hidden mid-way) must not hold the page as moving for ever.
   const stillMoving = () => {
-    for (const el of moving.keys()) if (!el.isConnected) moving.delete(el);
+    const now = guard.now();
+    for (const el of moving.keys()) {
+      if (!el.isConnected || now - (movingSince.get(el) ?? now) > MAX_MOVE_MS || el.getAnimations?.().length === 0) moving.delete(el);
+    }
     return moving.size > 0;
   };
   // A card with `content-visibility: auto` takes its real size when it comes near the screen, with no mutation
@@ -271,21 +281,25 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
 
   // ---- the snapshot, when the page stands still
 
+  let pendingSince = NEVER;
   const schedule = () => {
     if (timer !== undefined || idle !== 0 || view === null) return;
+    if (pendingSince === NEVER) pendingSince = guard.now();
     timer = setTimeout(ripe, QUIET_MS);
   };
   const ripe = () => {
     timer = undefined;
     const calm = guard.now() - lastChange;
-    if (calm < QUIET_MS || stillMoving()) {
+    // A page that never stands still is read all the same, now and then.
+    const overdue = guard.now() - pendingSince > MAX_PENDING_MS;
+    if (!overdue && (calm < QUIET_MS || stillMoving())) {
       timer = setTimeout(ripe, Math.max(16, QUIET_MS - calm));
       return;
     }
     const asked = guard.now();
     const run = () => {
       idle = 0;
-      if (lastChange > asked || stillMoving()) schedule();
+      if (!overdue && (lastChange > asked || stillMoving())) schedule();
       else snapshot(false);
     };
     if (typeof view?.requestIdleCallback === 'function') idle = view.requestIdleCallback(run, { timeout: 1000 });
@@ -313,6 +327,7 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     }
     redrawn = [];
     snapshotAt = guard.now();
+    pendingSince = NEVER;
   };
 
   // ---- at the tap
@@ -361,8 +376,8 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   const waitMs = (el: Element): number => {
     let wait = 0;
     const now = guard.now();
+    // Any element around it may carry the `tap()` handler, a control or not.
     for (let node: Element | null = el; node !== null; node = node.parentElement) {
-      if (!node.matches(CONTROLS) && !guard.knows(node)) continue;
       const reading = readNow(node, now);
       wait = Math.max(wait, guard.waitMs(node, reading.look, reading.seen));
     }

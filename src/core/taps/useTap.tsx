@@ -2,7 +2,6 @@ import { createContext, useCallback, useContext, useEffect, useState, type React
 import { exposeProbe } from '../platform/probes';
 import { TapGuard } from './TapGuard';
 import type { Reading } from './controlWatch';
-import { showRefused } from './refusedTap';
 import { exposeTapWatch } from './benchProbes';
 import { followRenderState } from './renderState';
 
@@ -88,7 +87,8 @@ export function useTap(): Tap {
         event.preventDefault?.();
         event.stopPropagation?.();
         // Seen, not heard: the control answers the finger so a hurried hand taps again.
-        if (target instanceof Element) showRefused(target);
+        // (Its code loads with the first refusal, off the first screen's path.)
+        if (target instanceof Element) void import('./refusedTap').then(({ showRefused }) => showRefused(target));
         return;
       }
       handler(event);
