@@ -186,7 +186,6 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   /** Elements whose content-visibility state changed since the last snapshot. */
   let redrawn: Element[] = [];
   let lastChange = NEVER;
-  let snapshotAt = NEVER;
   let readings = new WeakMap<Element, Reading>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle = 0;
@@ -326,7 +325,6 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
       guard.saw(el, lookOf(el, overlays, origins), quiet || !guard.knows(el) || shiftedByRenderer(el), at);
     }
     redrawn = [];
-    snapshotAt = guard.now();
     pendingSince = NEVER;
   };
 
@@ -381,8 +379,6 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
       const reading = readNow(node, now);
       wait = Math.max(wait, guard.waitMs(node, reading.look, reading.seen));
     }
-    // Changes the snapshot has not taken yet: wait for it, so a control that moved is known to have.
-    if (wait === 0 && lastChange > snapshotAt && now - lastChange < settle) wait = Math.max(16, QUIET_MS - (now - lastChange));
     return wait;
   };
 
