@@ -86,7 +86,8 @@ export function lookOf(
 export function coveredBy(el: Element, overlays: readonly Overlay[]): boolean {
   let own = Number.NEGATIVE_INFINITY;
   for (const overlay of overlays) if (overlay.el.contains(el)) own = Math.max(own, overlay.z);
-  return overlays.some((overlay) => overlay.z > own && !overlay.el.contains(el));
+  // What holds the overlay (the app around it) is not under it.
+  return overlays.some((overlay) => overlay.z > own && !overlay.el.contains(el) && !el.contains(overlay.el));
 }
 
 interface Overlay {
@@ -186,6 +187,7 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   /** Elements whose content-visibility state changed since the last snapshot. */
   let redrawn: Element[] = [];
   let lastChange = NEVER;
+  let snapshotAt = NEVER;
   let readings = new WeakMap<Element, Reading>();
   let timer: ReturnType<typeof setTimeout> | undefined;
   let idle = 0;
@@ -308,6 +310,13 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     }
   };
 
+  /** When `el` or what holds it was last put into the page, if after `time`. */
+  const appearedAfter = (el: Element, time: number) => {
+    let latest = NEVER;
+    for (let n: Node | null = el; n !== null; n = n.parentNode) latest = Math.max(latest, added.get(n) ?? NEVER);
+    return latest > time ? latest : NEVER;
+  };
+
   const snapshot = (quiet: boolean) => {
     const at = lastChange === NEVER ? guard.now() : lastChange;
     const overlays = openOverlays(doc);
@@ -321,10 +330,13 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
       }
       // Inside a card the renderer skips: its box is not drawn, and reading it would make the renderer lay it out.
       if (skippedByRenderer(el)) continue;
-      // A first reading is no change: what appeared is told by the stamps.
-      guard.saw(el, lookOf(el, overlays, origins), quiet || !guard.knows(el) || shiftedByRenderer(el), at);
+      // A first reading is no change, unless the control appeared since the last snapshot: then it has
+      // been settling in (its entrance) until the page stood still.
+      const first = !guard.knows(el) && appearedAfter(el, snapshotAt) === NEVER;
+      guard.saw(el, lookOf(el, overlays, origins), quiet || first || shiftedByRenderer(el), at);
     }
     redrawn = [];
+    snapshotAt = guard.now();
     pendingSince = NEVER;
   };
 
@@ -379,6 +391,8 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
       const reading = readNow(node, now);
       wait = Math.max(wait, guard.waitMs(node, reading.look, reading.seen));
     }
+    // A control that appeared since the last snapshot: wait for the snapshot, which takes the end of its entrance.
+    if (wait === 0 && lastChange > snapshotAt && appearedAfter(el, snapshotAt) !== NEVER) wait = Math.max(16, QUIET_MS - (now - lastChange));
     return wait;
   };
 
