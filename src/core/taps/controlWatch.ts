@@ -180,6 +180,8 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   /** Finite animations and transitions running, by element. */
   const moving = new Map<Element, number>();
   const movingSince = new WeakMap<Element, number>();
+  /** When an animation or transition on this element last started or ended. */
+  const animated = new WeakMap<Element, number>();
   /** Overlays that stopped covering the page, with where they stood. */
   let closed: { el: Element; rect: DOMRect | null; at: number }[] = [];
   /** Where each open overlay stood when last seen. */
@@ -251,18 +253,22 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   const onStart = (event: Event) => {
     if (!(event.target instanceof Element) || !finite(event)) return;
     movingSince.set(event.target, guard.now());
+    animated.set(event.target, guard.now());
     moving.set(event.target, (moving.get(event.target) ?? 0) + 1);
     // What moves is the element and whatever flows after it: its parent's subtree.
     touched(event.target.parentNode ?? event.target, guard.now());
   };
   const onEnd = (event: Event) => {
     if (!(event.target instanceof Element) || !moving.has(event.target)) return;
+    animated.set(event.target, guard.now());
     const left = moving.get(event.target)! - 1;
     if (left <= 0) moving.delete(event.target);
     else moving.set(event.target, left);
     touched(event.target.parentNode ?? event.target, guard.now());
   };
   // An end that never came (the element hidden mid-way) must not hold the page as moving for ever.
+  // Animations run from script (Ionic's sheets and pages) tell no events: asked only before a snapshot.
+  const scripted = () => typeof doc.getAnimations === 'function' && doc.getAnimations().some((a) => !(a as CSSAnimation).animationName && !(a as CSSTransition).transitionProperty && a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
   const stillMoving = () => {
     const now = guard.now();
     for (const el of moving.keys()) {
@@ -293,7 +299,7 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     const calm = guard.now() - lastChange;
     // A page that never stands still is read all the same, now and then.
     const overdue = guard.now() - pendingSince > MAX_PENDING_MS;
-    if (!overdue && (calm < QUIET_MS || stillMoving())) {
+    if (!overdue && (calm < QUIET_MS || stillMoving() || scripted())) {
       timer = setTimeout(ripe, Math.max(16, QUIET_MS - calm));
       return;
     }
@@ -317,6 +323,12 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
     return latest > time ? latest : NEVER;
   };
 
+  const animatedAround = (el: Element) => {
+    let latest = NEVER;
+    for (let n: Element | null = el; n !== null; n = n.parentElement) latest = Math.max(latest, animated.get(n) ?? NEVER);
+    return latest;
+  };
+
   const snapshot = (quiet: boolean) => {
     const at = lastChange === NEVER ? guard.now() : lastChange;
     const overlays = openOverlays(doc);
@@ -332,8 +344,12 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
       if (skippedByRenderer(el)) continue;
       // A first reading is no change, unless the control appeared since the last snapshot: then it has
       // been settling in (its entrance) until the page stood still.
-      const first = !guard.knows(el) && appearedAfter(el, snapshotAt) === NEVER;
-      guard.saw(el, lookOf(el, overlays, origins), quiet || first || shiftedByRenderer(el), at);
+      const known = guard.knows(el);
+      const appeared = appearedAfter(el, snapshotAt);
+      // It came in when it was put in the page, or when the last entrance around it ended: not at whatever
+      // else changed on the page before it stood still (typing in a sheet that has long arrived).
+      const since = appeared === NEVER ? at : Math.max(appeared, animatedAround(el));
+      guard.saw(el, lookOf(el, overlays, origins), quiet || (!known && appeared === NEVER) || shiftedByRenderer(el), since);
     }
     redrawn = [];
     snapshotAt = guard.now();
@@ -386,8 +402,9 @@ export function watchControls(guard: TapGuard, doc: Document = document, baselin
   const waitMs = (el: Element): number => {
     let wait = 0;
     const now = guard.now();
-    // Any element around it may carry the `tap()` handler, a control or not.
+    // The controls around it: a `tap()` handler sits on a control (or an element marked `data-tap`).
     for (let node: Element | null = el; node !== null; node = node.parentElement) {
+      if (!node.matches(CONTROLS) && !guard.knows(node)) continue;
       const reading = readNow(node, now);
       wait = Math.max(wait, guard.waitMs(node, reading.look, reading.seen));
     }
