@@ -1,3 +1,4 @@
+export { exposeTapWatch } from './benchProbes';
 import { REFUSED_CLASS } from './refusedClass';
 import { skippedByRenderer } from './renderState';
 import { COVERED_MARK, type Seen, type TapGuard } from './TapGuard';

@@ -2,7 +2,6 @@ import { createContext, useCallback, useContext, useEffect, useState, type React
 import { exposeProbe } from '../platform/probes';
 import { TapGuard } from './TapGuard';
 import type { Reading } from './controlWatch';
-import { exposeTapWatch } from './benchProbes';
 import { followRenderState } from './renderState';
 
 // One guard for the whole app, so a tap that opened a dialog also guards the
@@ -30,7 +29,7 @@ export function TapGuardProvider({ guard, watch = false, children }: { guard: Ta
       void load();
     };
     window.addEventListener('pointerdown', begin, true);
-    const load = () => import('./controlWatch').then(({ lookOf, watchControls }) => {
+    const load = () => import('./controlWatch').then(({ exposeTapWatch, lookOf, watchControls }) => {
       if (gone) return;
       const start = () => {
         // What is on screen when it starts has been there: only later changes count.
