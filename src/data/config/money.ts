@@ -1,5 +1,7 @@
 import { observable, runInAction } from 'mobx';
 import { asObject, asText } from '../api/readers';
+import { localeTag } from '../../core/i18n/currentLocale';
+import { formatAmount, UNKNOWN_FIGURE } from '../../core/i18n/format';
 
 // Amounts and their currency, one module for the whole app.
 
@@ -66,46 +68,17 @@ export function currencyPrefix(currency: Currency): string {
   return '';
 }
 
-/** Shortest decimal text of a finite, non-negative number, without exponent. */
-function plainDecimal(value: number): string {
-  const text = String(value);
-  const match = /^(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const digits = match[1] + (match[2] ?? '');
-  const point = match[1].length + Number(match[3]);
-  if (point <= 0) return `0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return digits + '0'.repeat(point - digits.length);
-  return `${digits.slice(0, point)}.${digits.slice(point)}`;
-}
-
-/** Whole cents of |amount|, halves rounded up on the decimal text (1.005 gives 101, not 100). */
-function roundedCents(amount: number): bigint {
-  const [whole, fraction = ''] = plainDecimal(Math.abs(amount)).split('.');
-  const cents = BigInt(whole + (fraction + '00').slice(0, 2));
-  return fraction.length > 2 && fraction[2] >= '5' ? cents + 1n : cents;
-}
-
-function group(digits: string): string {
-  return digits.replace(/\B(?=(\d{3})+$)/g, ',');
-}
-
 /** A required figure the backend's answer did not give readably: shown as unknown, never as 0. */
-export const UNKNOWN_FIGURE = '\u2014';
+export { UNKNOWN_FIGURE };
 
 /**
- * An amount as shown everywhere in the app: the currency prefix, a "-" for a
- * negative amount that does not round to zero, grouped digits, two decimals.
- * A record that carries its own currency is printed in it; everything else in
+ * An amount as shown everywhere in the app: the currency prefix, a sign for a negative amount
+ * that does not round to zero, the digits grouped and with the currency's own decimals, in the
+ * language's forms. A record that carries its own currency is printed in it; everything else in
  * `Currencies.current()`.
  */
 export function formatMoney(amount: number | null, currency: Currency): string {
-  if (amount === null || !Number.isFinite(amount)) return UNKNOWN_FIGURE;
-  const value = amount;
-  const cents = roundedCents(value);
-  const whole = (cents / 100n).toString();
-  const fraction = (cents % 100n).toString().padStart(2, '0');
-  const sign = value < 0 && cents !== 0n ? '-' : '';
-  return `${currencyPrefix(currency)}${sign}${group(whole)}.${fraction}`;
+  return formatAmount(amount, currencyPrefix(currency), currency.code, localeTag());
 }
 
 /** The sign in front of every deduction line (discounts, credits), the same on every screen. */

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDate } from '../../core/i18n/local';
 import { UNKNOWN_FIGURE } from '../config/money';
 import { isPercent, type BookingOffer } from './BookingOffer';
 
@@ -43,7 +43,7 @@ export function shownDays(weekdays: readonly number[]): number[] {
 /** The card's grey line: dates, days and hours, or "Every day, all day". */
 export function validityLine(offer: BookingOffer): string {
   const parts: string[] = [];
-  const short = (date: Date) => format(date, 'd MMM');
+  const short = (date: Date) => localDate(date, 'dayMonth');
   const { validFrom: from, validTo: to } = offer;
   if (from && to) parts.push(`${short(from)} – ${short(to)}`);
   else if (to) parts.push(`Till ${short(to)}`);
@@ -73,6 +73,6 @@ export function discountLine(offer: BookingOffer, currencyPrefix: string): strin
 /** The editor's "Dates" subtitle. */
 export function dateRangeText(offer: BookingOffer): string {
   if (!offer.validFrom || !offer.validTo) return 'Any date';
-  const long = (date: Date) => format(date, 'd MMM yyyy');
+  const long = (date: Date) => localDate(date, 'dayMonthYear');
   return `${long(offer.validFrom)} – ${long(offer.validTo)}`;
 }

@@ -1,5 +1,4 @@
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { localAge, localDate } from '../../core/i18n/local';
 import { formatDeduction, formatMoney, UNKNOWN_FIGURE, type Currency } from '../config/money';
 import { isCash, isPaid, type Order } from './Order';
 import { isCalledOff } from './orderStatus';
@@ -42,20 +41,12 @@ export function paymentMethodLine(order: Order): string {
 
 /** A local date-time such as 5 Mar 2026, 7:05 PM. */
 export function orderTimeLabel(date: Date): string {
-  return format(date, 'd MMM y, h:mm a', { locale: enUS });
+  return localDate(date, 'dateTime');
 }
-
-const MINUTE_MS = 60_000;
 
 /** How long ago the order was placed, as of `now`. */
 export function ageLabel(order: Order, now: Date): string {
-  if (!order.createdAt) return '';
-  const minutes = Math.trunc((now.getTime() - order.createdAt.getTime()) / MINUTE_MS);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.trunc(minutes / 60);
-  if (hours > 23) return orderTimeLabel(order.createdAt);
-  return `${hours} h ago`;
+  return order.createdAt ? localAge(order.createdAt, now) : '';
 }
 
 export function itemCountLabel(order: Order): string {

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { localDate } from '../../core/i18n/local';
 import type { Currency } from '../../data/config/money';
 import { formatMoney } from '../../data/config/money';
 import type { CurrentSubscription, PlanFeatures, PlanTerm, SubscriptionPlan } from '../../data/subscription/Subscription';
@@ -20,7 +20,7 @@ export function currentTitle(current: CurrentSubscription): string {
 
 /** The line under the current plan; null for a running plan the backend gave no end for. */
 export function currentStatus(current: CurrentSubscription): string | null {
-  const end = current.endsAt ? format(current.endsAt, 'd MMM yyyy') : null;
+  const end = current.endsAt ? localDate(current.endsAt, 'dayMonthYear') : null;
   if (current.running) return end === null ? null : `Active until ${end}`;
   return end === null ? 'Not active' : `Ended on ${end}`;
 }
