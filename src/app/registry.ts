@@ -3,7 +3,7 @@ import type { AreaRepository } from '../data/area/AreaRepository';
 import { MediaUrls } from '../data/api/media';
 import { ApiAuthRepository, type AuthRepository } from '../data/auth/AuthRepository';
 import { AppConfigService } from '../data/config/AppConfigService';
-import { Currencies } from '../data/config/money';
+import { Currencies } from '../data/config/currency';
 import type { DashboardRepository } from '../data/dashboard/DashboardRepository';
 import type { DashboardSummary } from '../data/dashboard/DashboardSummary';
 import type { MenuRepository } from '../data/menu/MenuRepository';

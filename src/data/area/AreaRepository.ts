@@ -3,7 +3,7 @@ import { UnexpectedException } from '../api/errors';
 import { asObject, idReference, isJsonObject } from '../api/readers';
 import { apiCall } from '../api/apiCall';
 import type { Api } from '../api/types';
-import { readCurrency, type Currencies } from '../config/money';
+import { readCurrency, type Currencies } from '../config/currency';
 import { readLandmark, type Landmark } from './Landmark';
 
 /** The platform's areas and the restaurant's choice among them. */

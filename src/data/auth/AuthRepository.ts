@@ -5,7 +5,7 @@ import { asObject, asText, isJsonObject } from '../api/readers';
 import { apiCall } from '../api/apiCall';
 import { toApiException } from '../api/toApiException';
 import type { Api } from '../api/types';
-import { readCurrency, type Currencies } from '../config/money';
+import { readCurrency, type Currencies } from '../config/currency';
 import { Session } from '../session/Session';
 import type { SessionStore } from '../session/SessionStore';
 

@@ -4,7 +4,7 @@ import { asObject, isJsonObject } from '../api/readers';
 import type { Api } from '../api/types';
 import { debugLog } from '../../core/platform/debugLog';
 import { defaultAppConfig, readAppConfig, type AppConfig } from './AppConfig';
-import { readCurrency, type Currencies } from './money';
+import { readCurrency, type Currencies } from './currency';
 
 /** After a failed read the next one comes this long after, doubling up to the maximum. */
 export const CONFIG_RETRY_FIRST_MS = 5_000;
