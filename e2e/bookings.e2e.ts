@@ -4,7 +4,8 @@ import { ACCOUNTS, countAlertSounds, expect, press, signIn, test, type Backend }
 // Seeded bookings of restaurant 1 (EUR, booking charge 10): today 501 confirmed 19:30 for 4 with
 // "Weekday Dinner" (20 %, up to 30, on bills over 50), 502 confirmed 13:00 for 2, 503 checked in
 // with "Lunch Saver" (10 off on bills over 40), 504 awaiting payment, 505 completed, 506 cancelled;
-// later days 507-510; the past 511-516. Offers: 1 Weekday Dinner, 2 Lunch Saver, 3 Weekend Brunch (off).
+// later days 507-510; the past 511-516, of them 516 confirmed yesterday, and 517 checked in yesterday
+// with "Weekday Dinner" and never billed. Offers: 1 Weekday Dinner, 2 Lunch Saver, 3 Weekend Brunch (off).
 
 interface StoredBooking {
   id: number;
@@ -165,6 +166,35 @@ test.describe('bookings tab', () => {
     await press(chip(page, 'Past'));
     await expect(card(page, 511)).toContainText('Completed');
     await expect(card(page, 511).getByRole('button')).toHaveCount(0);
+  });
+
+  test('a booking left open yesterday is under Past, marked not closed, and closed there by entering its bill', async ({ page, backend }) => {
+    await openBookings(page);
+    await press(chip(page, 'Past'));
+    const seated = card(page, 517);
+    await expect(seated).toContainText('Not closed');
+    await expect(seated).toContainText('The guests were checked in but the bill was never entered.');
+    await expect(seated).toContainText('Yesterday  ·  9:15 PM  ·  3 guests');
+    // Never checked in: marked too, with nothing the app can do for it.
+    await expect(card(page, 516)).toContainText('Not closed');
+    await expect(card(page, 516)).toContainText('The guest was never checked in.');
+    await expect(card(page, 516).getByRole('button')).toHaveCount(0);
+    // Still open, so listed before the finished ones.
+    await expect(page.locator('.bk-list [data-reservation-id]').first()).toHaveAttribute('data-reservation-id', '517');
+
+    await press(seated.getByRole('button', { name: 'Enter bill' }));
+    await expect(sheet(page)).toContainText('The guests are checked in. When they are done, enter the bill total.');
+    await sheet(page).getByRole('textbox').fill('120');
+    await expect(sheet(page).getByTestId('bill-preview')).toContainText('Guest pays at the table€86.00');
+    await press(sheet(page).getByRole('button', { name: 'Confirm bill' }));
+    await expect(sheet(page).getByTestId('amount-due')).toHaveText('€86.00');
+    expect(await bookingOf(backend, 517)).toMatchObject({ status: 'completed' });
+    await press(sheet(page).getByRole('button', { name: 'Done' }));
+    await expect(sheet(page)).toBeHidden();
+    await expect(seated).toContainText('Completed');
+    await expect(seated).toContainText('Paid at the table€86.00');
+    await expect(seated).not.toContainText('Not closed');
+    await expect(seated.getByRole('button')).toHaveCount(0);
   });
 
   test('pauses and resumes bookings from the controls sheet', async ({ page, backend }) => {

@@ -343,6 +343,8 @@ function reservations(now: Date, rs: Restaurant[], allOffers: BookingOffer[]): R
     booking(514, r1, 'refunded', -5, '20:15', 2, C[2], { refund_amount: 10 }),
     booking(515, r1, 'completed', -7, '12:30', 2, C[3], { bill_total: 64.5, redeemed_at: minutesBefore(now, 60 * 24 * 7) }),
     booking(516, r1, 'confirmed', -1, '18:30', 2, C[4]),
+    // Seated yesterday and never billed: still open, so it waits under Past to be closed.
+    booking(517, r1, 'checked_in', -1, '21:15', 3, C[0], { offer: byId(1), checked_in_at: minutesBefore(now, 60 * 22) }),
     booking(601, r2, 'confirmed', 0, '20:00', 2, C[5], { offer: byId(11) }),
   ];
 }

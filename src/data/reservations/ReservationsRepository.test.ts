@@ -11,18 +11,26 @@ function build(answer: Answer) {
 }
 
 const TODAY = '2026-12-20';
+const FINISHED = 'completed,cancelled,no_show,refunded';
+const OPEN = 'confirmed,checked_in';
 
 describe('listReservations', () => {
-  it.each<[ReservationTab, [string, unknown][]]>([
-    ['today', [['date', TODAY], ['per_page', 100]]],
-    ['upcoming', [['upcoming', 1], ['status', 'confirmed'], ['per_page', 100]]],
-    ['past', [['status', 'completed,cancelled,no_show,refunded'], ['order', 'desc'], ['per_page', 50]]],
-  ])('asks for %s with its parameters in order', async (tab, params) => {
+  it.each<[ReservationTab, [string, unknown][][]]>([
+    ['today', [[['date', TODAY], ['per_page', 100]]]],
+    ['upcoming', [[['upcoming', 1], ['status', 'confirmed'], ['per_page', 100]]]],
+    // The finished ones as ever, and beside them the open ones (those of earlier days are kept).
+    [
+      'past',
+      [
+        [['status', 'completed,cancelled,no_show,refunded'], ['order', 'desc'], ['per_page', 50]],
+        [['status', 'confirmed,checked_in'], ['order', 'asc'], ['per_page', 50]],
+      ],
+    ],
+  ])('asks for %s with its parameters in order', async (tab, requests) => {
     const { calls, repository } = build({ data: [] });
     await repository.listReservations(tab, TODAY);
-    expect(calls).toHaveLength(1);
-    expect(calls[0].path).toBe('/restaurant/reservations');
-    expect(Object.entries(calls[0].query as object)).toEqual(params);
+    expect(calls.map((call) => call.path)).toEqual(requests.map(() => '/restaurant/reservations'));
+    expect(calls.map((call) => Object.entries(call.query as object))).toEqual(requests);
   });
 
   it.each([
@@ -74,7 +82,7 @@ describe('listReservations', () => {
 
 describe('listReservations over pages', () => {
   /** A backend holding `total` bookings of `date`, served `per_page` at a time; `answer` may replace a page's body. */
-  function pagedApi(total: number, options: { meta?: boolean; date?: string; answer?: (page: number) => unknown } = {}) {
+  function pagedApi(total: number, options: { meta?: boolean; date?: string; answer?: (page: number, query: Record<string, unknown>) => unknown } = {}) {
     const queries: Record<string, unknown>[] = [];
     const api = fakeApi({
       '*': ({ query }: SentRequest) => {
@@ -82,7 +90,7 @@ describe('listReservations over pages', () => {
         queries.push(q);
         const page = Number(q.page ?? 1);
         const size = Number(q.per_page);
-        const custom = options.answer?.(page);
+        const custom = options.answer?.(page, q);
         if (custom instanceof Error) throw custom;
         const data = Array.from({ length: Math.max(0, Math.min(size, total - (page - 1) * size)) }, (_, i) =>
           reservationJson({ id: (page - 1) * size + i + 1, date: options.date ?? TODAY }),
@@ -125,11 +133,13 @@ describe('listReservations over pages', () => {
   });
 
   it('shows the latest page of the past and says how many there are', async () => {
-    const { queries, repository } = pagedApi(180, { date: '2026-11-01' });
+    // Nothing is left open, so the open statuses' list is empty.
+    const noneOpen = { answer: (_page: number, q: Record<string, unknown>) => (q.status === OPEN ? { data: [] } : undefined) };
+    const { queries, repository } = pagedApi(180, { date: '2026-11-01', ...noneOpen });
     const listing = await repository.listReservations('past', TODAY);
-    expect(queries).toHaveLength(1);
+    expect(queries.map((q) => q.status)).toEqual([FINISHED, OPEN]);
     expect(listing.shortfall).toEqual({ shown: 50, total: 180 });
-    expect((await pagedApi(50, { meta: false }).repository.listReservations('past', TODAY)).shortfall).toEqual({ shown: 50, total: null });
+    expect((await pagedApi(50, { meta: false, ...noneOpen }).repository.listReservations('past', TODAY)).shortfall).toEqual({ shown: 50, total: null });
   });
 
   it("reads every upcoming page; the count leaves out today's bookings it drops", async () => {
@@ -138,6 +148,67 @@ describe('listReservations over pages', () => {
     expect(await repository.listReservations('upcoming', TODAY)).toEqual({ items: [], shortfall: { shown: 0, total: 50 } });
     const later = await pagedApi(150, { date: '2026-12-21' }).repository.listReservations('upcoming', TODAY);
     expect([later.items.length, later.shortfall]).toEqual([150, null]);
+  });
+});
+
+describe('the past with bookings left open', () => {
+  /**
+   * Answers the finished query with `finished` and the open one page by page from `open` (an
+   * `Error` fails that page); `lastPage` is the open list's meta.
+   */
+  function pastApi(finished: unknown[], open: (unknown[] | Error)[]) {
+    const openPages: number[] = [];
+    const api = fakeApi({
+      '*': ({ query }: SentRequest) => {
+        const q = query as Record<string, unknown>;
+        if (q.status === FINISHED) return { data: finished };
+        const page = Number(q.page ?? 1);
+        openPages.push(page);
+        const answer = open[page - 1];
+        if (answer instanceof Error) return answer;
+        return { data: answer, meta: { current_page: page, per_page: 50, last_page: open.length, total: null } };
+      },
+    });
+    return { openPages, repository: new ApiReservationsRepository(api) };
+  }
+  const json = (id: number, status: string, date: string, time = '19:00') => reservationJson({ id, status, date, time });
+
+  it('lists the open bookings of earlier days first, latest first, then the finished ones, each once', async () => {
+    const { repository } = pastApi(
+      [json(6, 'completed', '2026-12-19'), json(2, 'checked_in', '2026-12-19', '21:00'), json(7, 'cancelled', '2026-12-18')],
+      [
+        [
+          json(1, 'confirmed', '2026-12-18'),
+          json(2, 'checked_in', '2026-12-19', '21:00'),
+          json(8, 'checked_in', '2026-12-19', '12:00'),
+          // Not left open: today's, a later day's, and a finished one the filter let through.
+          json(3, 'confirmed', TODAY),
+          json(4, 'checked_in', '2026-12-25'),
+          json(5, 'completed', '2026-12-10'),
+        ],
+      ],
+    );
+    const listing = await repository.listReservations('past', TODAY);
+    expect(listing.items.map((r) => r.id)).toEqual(['2', '8', '1', '6', '7']);
+    expect(listing.shortfall).toBeNull();
+  });
+
+  const before = (from: number, count: number) => Array.from({ length: count }, (_, i) => json(from + i, 'confirmed', '2026-11-30'));
+
+  it('reads the open pages while they hold only earlier days and stops at the first that reaches today', async () => {
+    const { openPages, repository } = pastApi([], [before(1, 50), [...before(51, 10), json(61, 'confirmed', TODAY)], before(100, 50)]);
+    const listing = await repository.listReservations('past', TODAY);
+    expect(openPages).toEqual([1, 2]);
+    expect(listing.items).toHaveLength(60);
+    expect(listing.shortfall).toBeNull();
+  });
+
+  it('fails with the first open page, and says the list is short when a later one fails', async () => {
+    const gone = new NotFoundException('Gone', 404);
+    await expect(pastApi([json(6, 'completed', '2026-12-19')], [gone]).repository.listReservations('past', TODAY)).rejects.toBe(gone);
+    const short = await pastApi([json(600, 'completed', '2026-12-19')], [before(1, 50), gone]).repository.listReservations('past', TODAY);
+    expect(short.items).toHaveLength(51);
+    expect(short.shortfall).toEqual({ shown: 51, total: null });
   });
 });
 

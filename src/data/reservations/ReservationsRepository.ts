@@ -3,10 +3,11 @@ import { Endpoints } from '../api/endpoints';
 import { UnexpectedException } from '../api/errors';
 import { asObject, isJsonObject, type JsonObject } from '../api/readers';
 import { apiCall } from '../api/apiCall';
-import { collectPages, readPage, type Listing, type Page } from '../api/pages';
+import { collectPages, MAX_PAGES, readPage, type Listing, type Page } from '../api/pages';
 import type { Api, Query } from '../api/types';
 import { offerBody, readBookingSetup, UNREADABLE_ANSWER, type BookingSetup, type OfferSwitch } from './BookingSetup';
 import { readReservation, type Reservation } from './Reservation';
+import { isLeftOpen } from './reservationRules';
 import { sendBookingStatus } from './bookingStatus';
 
 export type ReservationTab = 'today' | 'upcoming' | 'past';
@@ -22,7 +23,8 @@ export interface ReservationsRepository {
   /**
    * The tab's bookings in server order; `today` is yyyy-MM-dd. Today and Upcoming are read whole
    * (their further pages follow the first; `onFirst` gets the first page while they load), Past
-   * is its latest page. A shortfall says what is not shown.
+   * is the bookings left open on earlier days, then the latest page of finished ones. A
+   * shortfall says what is not shown.
    */
   listReservations(tab: ReservationTab, today: string, onFirst?: (listing: ReservationListing) => void): Promise<ReservationListing>;
   // `key` is the call's Idempotency-Key (see IntentKeys).
@@ -51,6 +53,52 @@ export function listQuery(tab: ReservationTab, today: string): Query {
 }
 
 /**
+ * Beside the past's finished bookings, the open ones: one confirmed or checked in on a day
+ * before today is closed from there (its bill entered), since no other tab lists it. The
+ * backend has no "before today" filter, so they come oldest first and the phone keeps those
+ * before today.
+ */
+export function leftOpenQuery(): Query {
+  return { status: 'confirmed,checked_in', order: 'asc', per_page: 50 };
+}
+
+/**
+ * The bookings left open on earlier days, latest first. Oldest first from the backend, so the
+ * pages stop at the first that reaches today; `whole` is false when a later page failed.
+ */
+async function leftOpen(fetchPage: (page: number) => Promise<Page<Reservation>>, today: string): Promise<{ items: Reservation[]; whole: boolean }> {
+  const found: Reservation[] = [];
+  for (let page = 1; page <= MAX_PAGES; page++) {
+    let answer: Page<Reservation>;
+    try {
+      answer = await fetchPage(page);
+    } catch (failure) {
+      if (page === 1) throw failure;
+      return { items: latestFirst(found), whole: false };
+    }
+    found.push(...answer.items.filter((r) => isLeftOpen(r, today)));
+    const more = answer.lastPage !== null ? page < answer.lastPage : answer.items.length >= answer.perPage;
+    if (!more || answer.items.some((r) => r.date >= today)) return { items: latestFirst(found), whole: true };
+  }
+  return { items: latestFirst(found), whole: false };
+}
+
+const when = (r: Reservation) => `${r.date} ${r.time}`;
+const latestFirst = (items: Reservation[]) => items.sort((a, b) => (when(a) < when(b) ? 1 : when(a) > when(b) ? -1 : 0));
+
+/**
+ * Past: the bookings left open first (they still need closing), then the latest finished ones.
+ * A shortfall of either says so; the total counts both when both are known.
+ */
+function pastListing(open: { items: Reservation[]; whole: boolean }, finished: ReservationListing): ReservationListing {
+  const openIds = new Set(open.items.map((r) => r.id));
+  const items = [...open.items, ...finished.items.filter((r) => !openIds.has(r.id))];
+  if (open.whole && finished.shortfall === null) return { items, shortfall: null };
+  const total = open.whole && finished.shortfall !== null && finished.shortfall.total !== null ? finished.shortfall.total + open.items.length : null;
+  return { items, shortfall: { shown: items.length, total } };
+}
+
+/**
  * The past is history without end: its latest page is what the tab shows, and when the backend
  * holds more (its `meta` says so, or the page is full without one) the shortfall says that too.
  */
@@ -75,17 +123,19 @@ export class ApiReservationsRepository implements ReservationsRepository {
 
   async listReservations(tab: ReservationTab, today: string, onFirst?: (listing: ReservationListing) => void): Promise<ReservationListing> {
     return apiCall(async () => {
-      const query = listQuery(tab, today);
-      const perPage = Number(query.per_page);
       // The first request is the tab's own; later pages only add their number.
-      const fetchPage = async (page: number): Promise<Page<Reservation>> => {
+      const pagesOf = (query: Query) => async (page: number): Promise<Page<Reservation>> => {
         const { body } = await this.api.getJson(Endpoints.reservations, page === 1 ? query : { ...query, page });
         const data = asObject(body).data;
         // Nothing under "data" is an empty day; anything else that is not a list is not one.
         if (data !== undefined && data !== null && !Array.isArray(data)) throw new UnexpectedException(UNREADABLE_ANSWER);
-        return readPage(body, { page, perPage }, readReservation);
+        return readPage(body, { page, perPage: Number(query.per_page) }, readReservation);
       };
-      if (tab === 'past') return latestPage(await fetchPage(1));
+      const fetchPage = pagesOf(listQuery(tab, today));
+      if (tab === 'past') {
+        const [finished, open] = await Promise.all([fetchPage(1), leftOpen(pagesOf(leftOpenQuery()), today)]);
+        return pastListing(open, latestPage(finished));
+      }
       // Later today already shows under Today.
       const shown = tab === 'upcoming' ? (listing: ReservationListing) => laterDays(listing, today) : (listing: ReservationListing) => listing;
       const listing = await collectPages(fetchPage, { keyOf: (r) => r.id, onFirst: onFirst && ((first) => onFirst(shown(first))) });

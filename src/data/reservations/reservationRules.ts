@@ -37,6 +37,14 @@ export function isConfirmedNotPast(r: Reservation, today: string): boolean {
   return r.status === 'confirmed' && !(r.date < today);
 }
 
+/**
+ * Confirmed or checked in on a day before today: the booking was never closed (no bill, no
+ * no-show), so it is still open though its day has gone. Compares the texts, as above.
+ */
+export function isLeftOpen(r: Reservation, today: string): boolean {
+  return (r.status === 'confirmed' || r.status === 'checkedIn') && r.date < today;
+}
+
 const TIME = /^(\d{1,2}):(\d{2})/;
 
 /** 19:30 gives 7:30 PM; a time that does not start as H:mm stays as it is. */

@@ -33,6 +33,12 @@ export const ReservationCard = observer(function ReservationCard({ c, reservatio
           </div>
           <span className={`bk-pill bk-tone-${card.status.tone}`}>{card.status.label}</span>
         </div>
+        {card.notClosed !== null && (
+          <p className="bk-not-closed">
+            <span className="bk-not-closed-mark">{card.notClosed.mark}</span>
+            <span>{card.notClosed.line}</span>
+          </p>
+        )}
         {card.offer !== null && (
           <div className="bk-offer">
             <IonIcon icon={pricetagOutline} aria-hidden="true" />

@@ -47,6 +47,10 @@ export const DECLINE_DIALOG_TITLE = 'Why are you declining it?';
 export const DECLINE_REASONS: readonly string[] = Object.freeze(['Fully booked', 'Kitchen closed', 'Private event', 'Something came up']);
 export const KEEP_THE_BOOKING = 'Keep the booking';
 
+export const NOT_CLOSED = 'Not closed';
+/** Under the mark of a booking left open on an earlier day: what closes it, or why nothing here can. */
+export const notClosedLine = (checkedIn: boolean) => (checkedIn ? 'The guests were checked in but the bill was never entered.' : 'The guest was never checked in.');
+
 export const BUTTON_CHECK_IN = 'Check in';
 export const BUTTON_ENTER_BILL = 'Enter bill';
 export const BUTTON_RESEND = 'Resend code';

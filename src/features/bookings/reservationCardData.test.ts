@@ -62,6 +62,20 @@ describe('reservationCard data', () => {
   ])('buttons of a booking %s', (_case, status, date, canManage, buttons) => {
     expect(reservationCard(aReservation({ status, date }), TODAY, canManage, USD).buttons).toEqual(buttons);
   });
+
+  // Left open on an earlier day: marked, and a seated party's bill can still be entered.
+  it.each<[string, ReservationStatus, string, string | null, boolean]>([
+    ['checked in yesterday', 'checkedIn', '2026-12-19', 'The guests were checked in but the bill was never entered.', true],
+    ['confirmed last month', 'confirmed', '2026-11-02', 'The guest was never checked in.', false],
+    ['checked in today', 'checkedIn', TODAY, null, true],
+    ['confirmed later', 'confirmed', '2026-12-24', null, false],
+    ['completed yesterday', 'completed', '2026-12-19', null, false],
+    ['no-show yesterday', 'noShow', '2026-12-19', null, false],
+  ])('a booking %s is marked not closed only while it is still open', (_case, status, date, line, enterBill) => {
+    const card = reservationCard(aReservation({ status, date }), TODAY, true, USD);
+    expect(card.notClosed).toEqual(line === null ? null : { mark: 'Not closed', line });
+    expect(card.buttons?.enterBill ?? false).toBe(enterBill);
+  });
 });
 
 describe('figures the answer does not give readably', () => {

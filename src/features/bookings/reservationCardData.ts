@@ -7,13 +7,14 @@ import {
   guestLabel,
   guestTitle,
   isConfirmedNotPast,
+  isLeftOpen,
   isTodayConfirmed,
   offerLine,
   statusLooks,
   timeLabel,
   type StatusLook,
 } from '../../data/reservations/reservationRules';
-import { ROW_BILL, ROW_CHARGE_CREDITED, ROW_DISCOUNT, ROW_PAID_AT_TABLE } from './bookingTexts';
+import { notClosedLine, NOT_CLOSED, ROW_BILL, ROW_CHARGE_CREDITED, ROW_DISCOUNT, ROW_PAID_AT_TABLE } from './bookingTexts';
 
 export interface AmountRow {
   readonly label: string;
@@ -38,6 +39,8 @@ export interface ReservationCardData {
   readonly meta: string;
   readonly phone: string | null;
   readonly status: StatusLook;
+  /** A booking of an earlier day that is still open: the mark and what closes it. */
+  readonly notClosed: { readonly mark: string; readonly line: string } | null;
   readonly offer: string | null;
   /** The figures of a completed booking. */
   readonly receipt: readonly AmountRow[] | null;
@@ -62,6 +65,7 @@ export function reservationCard(r: Reservation, today: string, canManage: boolea
     meta: [dayLabel(r, today), timeLabel(r), guestLabel(r.guests)].join(SEPARATOR),
     phone: r.customerPhone,
     status: statusLooks[r.status],
+    notClosed: isLeftOpen(r, today) ? { mark: NOT_CLOSED, line: notClosedLine(r.status === 'checkedIn') } : null,
     offer: r.offer ? offerLine(r.offer, currency) : null,
     receipt:
       r.status === 'completed' && r.billTotal !== null
