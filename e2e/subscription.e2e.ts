@@ -24,7 +24,7 @@ test.describe('Subscription Plan', () => {
     await expect(page.getByRole('radio', { name: /Year/ })).toHaveText(['1 Year', '2 Years', '3 Years']);
     await expect(plan(page, 'Basic')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByRole('button', { name: 'Subscribe · $99.00' })).toBeVisible();
-    await expect(page.getByRole('button', { name: /^(Card|UPI|netbanking)$/ })).toHaveText(['Card', 'UPI', 'netbanking']);
+    await expect(page.getByRole('button', { name: /^(Card|UPI|Net banking)$/ })).toHaveText(['Card', 'UPI', 'Net banking']);
     await expect(page.getByRole('button', { name: 'Cash' })).toHaveCount(0);
 
     await plan(page, 'Standard').dblclick();

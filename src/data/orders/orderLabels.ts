@@ -1,5 +1,6 @@
 import { localAge, localDate } from '../../core/i18n/local';
 import { formatDeduction, formatMoney, UNKNOWN_FIGURE, type Currency } from '../config/money';
+import { knownPaymentMethodName } from '../payments/paymentMethodNames';
 import { isCash, isPaid, type Order } from './Order';
 import { isCalledOff } from './orderStatus';
 
@@ -30,13 +31,20 @@ export function paymentTag(order: Order): PaymentTag | null {
   return isCalledOff(order.status) ? null : awaitingTag;
 }
 
-/** "Cash on delivery", or the method with a capital first letter, " · " and whether it is paid. */
+/**
+ * "Cash on delivery", or the method's name (UPI, Net banking; an unknown code with a capital
+ * first letter), " · " and whether it is paid.
+ */
 export function paymentMethodLine(order: Order): string {
   if (isCash(order)) return 'Cash on delivery';
   const state = isPaid(order) ? 'paid' : isCalledOff(order.status) ? 'not paid' : 'not paid yet';
+  return `${onlineMethodName(order.paymentMethod)} · ${state}`;
+}
+
+function onlineMethodName(code: string): string {
   // Any method but cash is an online one; name it so when the backend sent none.
-  const method = order.paymentMethod === '' ? 'Online' : order.paymentMethod[0].toUpperCase() + order.paymentMethod.slice(1);
-  return `${method} · ${state}`;
+  if (code === '') return 'Online';
+  return knownPaymentMethodName(code) ?? code[0].toUpperCase() + code.slice(1);
 }
 
 /** A local date-time such as 5 Mar 2026, 7:05 PM. */

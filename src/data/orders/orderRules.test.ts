@@ -133,8 +133,12 @@ describe('ageLabel', () => {
 
 describe('payment labels', () => {
   it.each([
-    ['upi', 'unpaid', 'Upi · not paid yet'],
+    ['upi', 'unpaid', 'UPI · not paid yet'],
+    ['netbanking', 'paid', 'Net banking · paid'],
+    ['wallet', 'paid', 'Wallet · paid'],
     ['card', 'paid', 'Card · paid'],
+    // A method the app has no name for keeps its code, with a capital as the line starts with it.
+    ['klarna', 'paid', 'Klarna · paid'],
     ['cash', 'paid', 'Cash on delivery'],
     ['cash', '', 'Cash on delivery'],
     ['', 'paid', 'Online · paid'],
@@ -144,7 +148,7 @@ describe('payment labels', () => {
 
   it.each([
     ['cancelled', 'card', 'pending', 'Card · not paid'],
-    ['rejected', 'upi', 'unpaid', 'Upi · not paid'],
+    ['rejected', 'upi', 'unpaid', 'UPI · not paid'],
     ['refunded', 'card', 'paid', 'Card · paid'],
     ['delivered', 'card', 'pending', 'Card · not paid yet'],
   ])('a %s order paid by %s (%j) reads %s', (status, paymentMethod, paymentStatus, line) => {

@@ -1,5 +1,6 @@
 import { isValid, parseISO } from 'date-fns';
 import { asFlag, asInt, asNumber, asObject, asText, isJsonObject } from '../api/readers';
+import { paymentMethodName } from '../payments/paymentMethodNames';
 
 /** What a plan gives the restaurant. */
 export interface PlanFeatures {
@@ -121,9 +122,9 @@ export function readPaymentMethods(json: unknown): PaymentMethod[] {
     if (!asFlag(entry.enabled)) continue;
     const code = asText(entry.code);
     if (code === 'cash' || code === 'cod') continue;
-    // A blank label would leave an empty chip; the code names the method then.
+    // A blank label would leave an empty chip; the method's name (or its code) stands in then.
     const label = asText(entry.label).trim();
-    methods.push(Object.freeze({ code, label: label === '' ? code : asText(entry.label) }));
+    methods.push(Object.freeze({ code, label: label === '' ? paymentMethodName(code) : asText(entry.label) }));
   }
   return methods;
 }
