@@ -1,6 +1,7 @@
+import { inflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, test } from './support/fixtures';
-import { openModal, tabItem } from './support/screens';
+import { openModal, tabItem, useTheme } from './support/screens';
 
 // Kitchen tickets: the system print form as a PDF at both roll widths, and a receipt
 // printer on a fake Web Serial port that receives the bytes as orders are accepted.
@@ -15,6 +16,46 @@ const MM_TO_PT = 72 / 25.4;
 function pageBoxes(pdf: Buffer): { width: number; height: number }[] {
   const text = pdf.toString('latin1');
   return [...text.matchAll(/\/MediaBox\s*\[\s*0 0 ([\d.]+) ([\d.]+)\s*\]/g)].map((m) => ({ width: Number(m[1]), height: Number(m[2]) }));
+}
+
+/**
+ * Every rectangle a PDF fills, with its fill colour (0-1 grey or RGB) and its share of the page:
+ * what paints the paper, read from the page's content streams (Chromium compresses them).
+ */
+function filledAreas(pdf: Buffer): { colour: number[]; share: number }[] {
+  const text = pdf.toString('latin1');
+  const [page] = pageBoxes(pdf);
+  const fills: { colour: number[]; share: number }[] = [];
+  for (const match of text.matchAll(/stream\r?\n/g)) {
+    const start = match.index + match[0].length;
+    const raw = pdf.subarray(start, text.indexOf('endstream', start));
+    let content: string;
+    try {
+      content = inflateSync(raw).toString('latin1');
+    } catch {
+      continue; // not a compressed content stream (a font, an image header)
+    }
+    // Scale steps (cm) change the units of what follows; only the share of the page counts, so
+    // the rectangles are compared with the first one, which Chromium draws over the whole page.
+    let colour: number[] = [0];
+    let pending: number[][] = [];
+    let whole: number | null = null;
+    const tokens = content.split(/\s+/);
+    for (let i = 0; i < tokens.length; i++) {
+      const op = tokens[i];
+      if (op === 'rg') colour = tokens.slice(i - 3, i).map(Number);
+      else if (op === 'g') colour = [Number(tokens[i - 1])];
+      else if (op === 're') pending.push(tokens.slice(i - 4, i).map(Number));
+      else if (op === 'f' || op === 'f*') {
+        for (const [, , w, h] of pending) {
+          whole ??= Math.abs(w * h);
+          fills.push({ colour, share: Math.abs(w * h) / whole });
+        }
+        pending = [];
+      } else if (op === 'n' || op === 'W' || op === 'W*') pending = [];
+    }
+  }
+  return page ? fills : [];
 }
 
 async function choosePaper(page: Page, width: 58 | 80): Promise<void> {
@@ -66,6 +107,25 @@ test.describe('kitchen tickets', () => {
       await page.goBack();
       await expect(page).toHaveURL(/\/home(\/\w+)?$/);
     }
+  });
+
+  test('in the dark theme the ticket still prints black on white, with backgrounds printed', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.print = () => undefined;
+    });
+    await useTheme(page, 'dark');
+    await signIn(page, ACCOUNTS.owner);
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await page.goto('/orders/1006');
+    await page.getByRole('button', { name: 'Print ticket' }).click();
+    await page.emulateMedia({ media: 'print' });
+    await expect(page.locator('#ticket-print .ticket')).toContainText('4821');
+    const fills = filledAreas(await page.pdf({ preferCSSPageSize: true, printBackground: true }));
+    expect(fills.length).toBeGreaterThan(0);
+    // Text and the dashed rules are thin; anything that covers a tenth of the roll is paper, and paper is white.
+    const paper = fills.filter((f) => f.share > 0.1);
+    expect(paper.length).toBeGreaterThan(0);
+    expect(paper.map((f) => f.colour.every((c) => c > 0.99))).not.toContain(false);
   });
 
   test('a serial receipt printer gets one ticket per accepted order, after a double tap and a retry', async ({ page, backend }) => {

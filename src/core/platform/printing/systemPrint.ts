@@ -36,6 +36,8 @@ export class WebSystemPrinter implements SystemPrinter {
     this.pageStyle().textContent = [
       `#${PRINT_ROOT_ID} { position: fixed; left: -10000px; top: 0; visibility: hidden; }`,
       '@media print {',
+      // The page around the ticket prints too when backgrounds are printed: white, whatever the app's theme.
+      '  html, body { background: #fff !important; color-scheme: light !important; }',
       `  body > :not(#${PRINT_ROOT_ID}) { display: none !important; }`,
       `  #${PRINT_ROOT_ID} { position: static; visibility: visible; }`,
       '}',
