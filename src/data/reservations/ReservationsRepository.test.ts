@@ -195,11 +195,14 @@ describe('the past with bookings left open', () => {
 
   const before = (from: number, count: number) => Array.from({ length: count }, (_, i) => json(from + i, 'confirmed', '2026-11-30'));
 
-  it('reads the open pages while they hold only earlier days and stops at the first that reaches today', async () => {
-    const { openPages, repository } = pastApi([], [before(1, 50), [...before(51, 10), json(61, 'confirmed', TODAY)], before(100, 50)]);
+  it.each<[string, (unknown[] | Error)[], number[], number]>([
+    ['oldest first: up to the first page that reaches today', [before(1, 50), [...before(51, 10), json(61, 'confirmed', TODAY)], before(100, 50)], [1, 2], 60],
+    ['newest first: to the end', [[json(1, 'confirmed', '2027-01-02'), ...before(2, 49)], before(51, 50), before(101, 5)], [1, 2, 3], 104],
+  ])('reads the open pages %s', async (_case, pages, read, kept) => {
+    const { openPages, repository } = pastApi([], pages);
     const listing = await repository.listReservations('past', TODAY);
-    expect(openPages).toEqual([1, 2]);
-    expect(listing.items).toHaveLength(60);
+    expect(openPages).toEqual(read);
+    expect(listing.items).toHaveLength(kept);
     expect(listing.shortfall).toBeNull();
   });
 

@@ -63,8 +63,9 @@ export function leftOpenQuery(): Query {
 }
 
 /**
- * The bookings left open on earlier days, latest first. Oldest first from the backend, so the
- * pages stop at the first that reaches today; `whole` is false when a later page failed.
+ * The bookings left open on earlier days, latest first. They are asked for oldest first, so the
+ * pages stop at the first that ends on today or later (one that answers newest first is read to
+ * its end); `whole` is false when a later page failed.
  */
 async function leftOpen(fetchPage: (page: number) => Promise<Page<Reservation>>, today: string): Promise<{ items: Reservation[]; whole: boolean }> {
   const found: Reservation[] = [];
@@ -78,7 +79,8 @@ async function leftOpen(fetchPage: (page: number) => Promise<Page<Reservation>>,
     }
     found.push(...answer.items.filter((r) => isLeftOpen(r, today)));
     const more = answer.lastPage !== null ? page < answer.lastPage : answer.items.length >= answer.perPage;
-    if (!more || answer.items.some((r) => r.date >= today)) return { items: latestFirst(found), whole: true };
+    const last = answer.items.at(-1);
+    if (!more || last === undefined || last.date >= today) return { items: latestFirst(found), whole: true };
   }
   return { items: latestFirst(found), whole: false };
 }
