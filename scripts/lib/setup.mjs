@@ -3,8 +3,12 @@ import { existsSync, copyFileSync, statSync } from 'node:fs';
 import { spawnSync, execFileSync } from 'node:child_process';
 import { join, delimiter } from 'node:path';
 import { createServer } from 'node:net';
+import { onToolNode } from './toolNode.mjs';
 
 export const root = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
+
+// Every script that sets itself up runs on Node 22: on an older Node this runs the script again under it.
+await onToolNode(root);
 
 export function run(cmd, args, options = {}) {
   const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...options });
