@@ -1,4 +1,4 @@
-// npm test: sets itself up on a fresh clone, then type-check, lint, unit and
+// npm test: sets itself up on a fresh clone, then type-check, lint, the Android project check, unit and
 // component tests, and the browser tests. Fails on the first failure.
 import { ensureDependencies, ensureChromium, run } from './lib/setup.mjs';
 
@@ -8,6 +8,7 @@ const chromium = ensureChromium();
 const steps = [
   ['Type-check', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['Android project matches the app', 'node', ['scripts/androidSync.mjs']],
   ['Unit and component tests', 'npx', ['vitest', 'run']],
   ['Browser tests', 'node', ['scripts/e2e.mjs']],
 ];
