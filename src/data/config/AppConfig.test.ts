@@ -7,10 +7,17 @@ import { setDebugHook } from '../../core/platform/debugLog';
 
 const currencies = new Currencies();
 
-/** The service over a fake API answering "/app-config" with `answer`, on vi's fake clock. */
-function serviceAnswering(answer: Answer) {
+/**
+ * The service over a fake API answering "/app-config" with `answer`, on vi's fake clock; the back-off's
+ * random share is `share` (1: every wait is its whole step).
+ */
+function serviceAnswering(answer: Answer, share: () => number = () => 1) {
   const api = fakeApi({ 'GET /app-config': answer });
-  return { service: new AppConfigService(api, currencies), sent: api.sent, advance: (ms: number) => vi.advanceTimersByTimeAsync(ms) };
+  return {
+    service: new AppConfigService(api, currencies, undefined, share),
+    sent: api.sent,
+    advance: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+  };
 }
 
 const answering = (data: unknown) => serviceAnswering({ data });
@@ -121,5 +128,23 @@ describe('AppConfigService', () => {
     const before = sent.length;
     await advance(300_000);
     expect(sent.length).toBe(before + 1);
+  });
+
+  it('jitters each wait between half its step and the step', async () => {
+    // Two tablets that failed at the same moment: with different random shares they ask again apart.
+    const early = serviceAnswering(() => Promise.reject(new Error('HTTP 503')), () => 0);
+    const late = serviceAnswering(() => Promise.reject(new Error('HTTP 503')), () => 0.8);
+    await Promise.all([early.service.load(), late.service.load()]);
+    await early.advance(2_499);
+    expect([early.sent.length, late.sent.length]).toEqual([1, 1]);
+    await early.advance(1);
+    expect([early.sent.length, late.sent.length]).toEqual([2, 1]);
+    await early.advance(2_000);
+    expect([early.sent.length, late.sent.length]).toEqual([2, 2]);
+    // The second step is 10 s: the early one waits 5 s more, the late one 9 s.
+    await early.advance(5_000);
+    expect([early.sent.length, late.sent.length]).toEqual([3, 2]);
+    await early.advance(4_000);
+    expect([early.sent.length, late.sent.length]).toEqual([3, 3]);
   });
 });

@@ -2,11 +2,15 @@ import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Endpoints } from '../api/endpoints';
 import { asObject, isJsonObject } from '../api/readers';
 import type { Api } from '../api/types';
+import { Backoff } from '../../core/platform/backoff';
 import { debugLog } from '../../core/platform/debugLog';
 import { defaultAppConfig, readAppConfig, type AppConfig } from './AppConfig';
 import { readCurrency, type Currencies } from './currency';
 
-/** After a failed read the next one comes this long after, doubling up to the maximum. */
+/**
+ * After a failed read the next one comes about this long after, doubling up to the maximum; each wait is
+ * jittered, so the tablets of every restaurant do not all ask again at the same moments after an outage.
+ */
 export const CONFIG_RETRY_FIRST_MS = 5_000;
 export const CONFIG_RETRY_MAX_MS = 300_000;
 
@@ -32,14 +36,16 @@ export class AppConfigService {
   private failed = false;
   private reading: Promise<void> | null = null;
   private retryTimer: unknown = null;
-  private retryDelay = CONFIG_RETRY_FIRST_MS;
+  private readonly backoff: Backoff;
   private lastAttempt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly api: Api,
     private readonly currencies: Pick<Currencies, 'setPlatform'>,
     private readonly timers: ConfigTimers = systemTimers,
+    random: () => number = Math.random,
   ) {
+    this.backoff = new Backoff(CONFIG_RETRY_FIRST_MS, CONFIG_RETRY_MAX_MS, random);
     makeObservable<AppConfigService, 'current'>(this, { current: observableRef });
   }
 
@@ -75,7 +81,7 @@ export class AppConfigService {
         this.current = next;
       });
       this.failed = false;
-      this.retryDelay = CONFIG_RETRY_FIRST_MS;
+      this.backoff.reset();
       this.cancelRetry();
     } catch (error) {
       debugLog(`App config: could not load (${error instanceof Error ? error.message : String(error)})`);
@@ -86,8 +92,7 @@ export class AppConfigService {
 
   private scheduleRetry(): void {
     this.cancelRetry();
-    const delay = this.retryDelay;
-    this.retryDelay = Math.min(this.retryDelay * 2, CONFIG_RETRY_MAX_MS);
+    const delay = this.backoff.next();
     this.retryTimer = this.timers.setTimeout(() => {
       this.retryTimer = null;
       void this.load();
