@@ -176,6 +176,43 @@ describe('realtime channel', () => {
       ws.close();
     }
   });
+  it('goes silent while frozen without closing a socket: no pong, no events, no handshake, until it thaws', async () => {
+    const token = await signIn();
+    const { ws, socketId, next } = await open();
+    let late: WebSocket | null = null;
+    try {
+      const channel = 'private-restaurant.1';
+      const signed = await call('/broadcasting/auth', { method: 'POST', token, form: { socket_id: socketId, channel_name: channel } });
+      ws.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth: signed.body.auth } }));
+      expect((await next()).event).toBe('pusher_internal:subscription_succeeded');
+
+      expect((await call('/__control/realtime/freeze', { method: 'PUT', json: { freeze: true } })).body.data).toEqual({ frozen: true });
+      const heard: string[] = [];
+      ws.on('message', (raw) => heard.push(JSON.parse(raw.toString()).event));
+      const opening = new WebSocket(`ws://127.0.0.1:${backend.port}/app/${backend.realtime.key}?protocol=7`);
+      late = opening;
+      opening.on('message', (raw) => heard.push('late ' + JSON.parse(raw.toString()).event));
+      await new Promise<void>((resolve, reject) => {
+        opening.on('open', () => resolve());
+        opening.on('error', reject);
+      });
+      ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+      await call('/__control/orders', { method: 'POST', json: { payment: 'cash' } });
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(heard).toEqual([]);
+      expect(ws.readyState).toBe(WebSocket.OPEN);
+      expect((await call('/__control/realtime')).body.data.frozen).toBe(true);
+
+      await call('/__control/realtime/freeze', { method: 'PUT', json: { freeze: false } });
+      ws.send(JSON.stringify({ event: 'pusher:ping', data: {} }));
+      await expect.poll(() => heard.slice().sort()).toEqual(['late pusher:connection_established', 'pusher:pong']);
+    } finally {
+      ws.close();
+      late?.close();
+      await call('/__control/reset', { method: 'POST' });
+    }
+  });
+
   it('refuses new sockets at the handshake while asked to, keeps open ones, and allows them again', async () => {
     const { ws: open1 } = await open();
     try {

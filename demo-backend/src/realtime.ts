@@ -8,6 +8,8 @@ interface Connection {
   socketId: string;
   channels: Set<string>;
   connectedAt: string;
+  /** Opened while the server was frozen: its handshake is sent when the server thaws. */
+  awaitingHandshake: boolean;
 }
 
 export interface RealtimeOptions {
@@ -24,6 +26,11 @@ export class RealtimeServer {
   private nextSocket = 1;
   /** While set, every new socket is cut at the handshake, as an unreachable host would. */
   private refusing = false;
+  /**
+   * While set, the server is silent without closing anything, as a host that hangs: open sockets get no
+   * pongs and no events (events sent meanwhile are lost), new sockets open but get no handshake.
+   */
+  private frozen = false;
 
   constructor(private readonly options: RealtimeOptions) {}
 
@@ -65,22 +72,30 @@ export class RealtimeServer {
       socketId: `${this.nextSocket++}.${randomInt(100000, 999999)}`,
       channels: new Set(),
       connectedAt: new Date().toISOString(),
+      awaitingHandshake: this.frozen,
     };
     this.connections.set(ws, conn);
     ws.on('close', () => this.connections.delete(ws));
     ws.on('error', () => this.connections.delete(ws));
     ws.on('message', (raw) => this.onMessage(ws, conn, raw.toString()));
+    if (!conn.awaitingHandshake) this.handshake(ws, conn);
+  }
+
+  private handshake(ws: WebSocket, conn: Connection): void {
+    conn.awaitingHandshake = false;
     this.sendTo(ws, 'pusher:connection_established', { socket_id: conn.socketId, activity_timeout: 120 });
     this.options.log?.(`realtime: socket ${conn.socketId} connected`);
   }
 
   private sendTo(ws: WebSocket, event: string, data: unknown, channel?: string): void {
-    if (ws.readyState !== WebSocket.OPEN) return;
+    if (ws.readyState !== WebSocket.OPEN || this.frozen) return;
     // Event data travels as a JSON text, as the protocol requires.
     ws.send(JSON.stringify({ event, ...(channel ? { channel } : {}), data: typeof data === 'string' ? data : JSON.stringify(data) }));
   }
 
   private onMessage(ws: WebSocket, conn: Connection, text: string): void {
+    // A frozen server reads nothing; a socket still waiting for its handshake is not in the protocol yet.
+    if (this.frozen || conn.awaitingHandshake) return;
     let message: { event?: unknown; data?: unknown };
     try {
       message = JSON.parse(text);
@@ -131,7 +146,7 @@ export class RealtimeServer {
   broadcast(channel: string, event: string, data: string): number {
     let count = 0;
     for (const [ws, conn] of this.connections) {
-      if (conn.channels.has(channel) && ws.readyState === WebSocket.OPEN) {
+      if (conn.channels.has(channel) && ws.readyState === WebSocket.OPEN && !this.frozen) {
         this.sendTo(ws, event, data, channel);
         count++;
       }
@@ -161,6 +176,17 @@ export class RealtimeServer {
 
   get isRefusing(): boolean {
     return this.refusing;
+  }
+
+  /** Freezes (true) or thaws (false) the server; thawing sends the handshakes held meanwhile. */
+  freeze(on: boolean): void {
+    this.frozen = on;
+    if (on) return;
+    for (const [ws, conn] of this.connections) if (conn.awaitingHandshake) this.handshake(ws, conn);
+  }
+
+  get isFrozen(): boolean {
+    return this.frozen;
   }
 
   close(): void {

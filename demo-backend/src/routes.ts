@@ -101,6 +101,7 @@ export const routes: readonly Route[] = [
   ['GET', '/__control/realtime', control.realtime, 'control'],
   ['POST', '/__control/realtime/drop', control.dropRealtime, 'control'],
   ['PUT', '/__control/realtime/refuse', control.refuseRealtime, 'control'],
+  ['PUT', '/__control/realtime/freeze', control.freezeRealtime, 'control'],
   ['POST', '/__control/simulate/:kind', control.simulate, 'simulate'],
 ];
 

@@ -57,6 +57,7 @@ export const reset: Handler = (ctx) => {
   ctx.env.replies.clear();
   ctx.env.simulator.resetCycle();
   ctx.env.realtime.refuse(false);
+  ctx.env.realtime.freeze(false);
   return ok({ reset: true });
 };
 
@@ -106,7 +107,15 @@ export const dropRealtime: Handler = (ctx) => {
   return ok({ dropped: ctx.env.realtime.dropAll(code) });
 };
 
-export const realtime: Handler = (ctx) => ok({ sockets: ctx.env.realtime.describe(), refusing: ctx.env.realtime.isRefusing });
+export const realtime: Handler = (ctx) =>
+  ok({ sockets: ctx.env.realtime.describe(), refusing: ctx.env.realtime.isRefusing, frozen: ctx.env.realtime.isFrozen });
+
+/** `{ freeze: boolean }`: the realtime server stops answering without closing a socket, or answers again. */
+export const freezeRealtime: Handler = (ctx) => {
+  const freeze = requireFlag(bodyObject(ctx.body), 'freeze');
+  ctx.env.realtime.freeze(freeze);
+  return ok({ frozen: freeze });
+};
 
 /** `{ refuse: boolean }`: new sockets are cut at the handshake while on; sockets already open stay. */
 export const refuseRealtime: Handler = (ctx) => {
