@@ -3,7 +3,7 @@ import { setDebugHook } from '../core/platform/debugLog';
 import { fakeApi } from '../test/api';
 import { fakePusherFactory } from '../test/fakes/pusher';
 import { flush } from '../test/flush';
-import type { RealtimeEvent } from '../services/realtime/RealtimeEvent';
+import type { LiveMessage } from '../services/realtime/RealtimeEvent';
 import { RealtimeService } from '../services/realtime/RealtimeService';
 import { DeferredRealtime } from './deferredRealtime';
 
@@ -39,7 +39,7 @@ afterEach(() => setDebugHook(() => {}));
 describe('DeferredRealtime', () => {
   it('loads on the first connect, then hands on events and the live flag to what subscribed before', async () => {
     const { realtime, loads, client } = setUp();
-    const events: RealtimeEvent[] = [];
+    const events: LiveMessage[] = [];
     realtime.events.subscribe((event) => events.push(event));
     const seen: boolean[] = [];
     const stop = autorun(() => seen.push(realtime.live));

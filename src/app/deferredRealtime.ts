@@ -1,6 +1,6 @@
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { debugLog } from '../core/platform/debugLog';
-import { Broadcast, type RealtimeEvent, type RealtimeEventStream } from '../services/realtime/RealtimeEvent';
+import { Broadcast, type LiveMessage, type RealtimeEventStream } from '../services/realtime/RealtimeEvent';
 import type { LiveFlag, RealtimeService } from '../services/realtime/RealtimeService';
 
 /** What the app asks of the live channel. */
@@ -13,12 +13,12 @@ export type Realtime = LiveFlag & Pick<RealtimeService, 'events' | 'currentChann
  * connect never happens.
  */
 export class DeferredRealtime implements Realtime {
-  private readonly stream = new Broadcast<RealtimeEvent>();
+  private readonly stream = new Broadcast<LiveMessage>();
   private service: RealtimeService | null = null;
   private loading: Promise<RealtimeService> | null = null;
   private generation = 0;
 
-  constructor(private readonly load: (events: Broadcast<RealtimeEvent>) => Promise<RealtimeService>) {
+  constructor(private readonly load: (events: Broadcast<LiveMessage>) => Promise<RealtimeService>) {
     makeObservable<DeferredRealtime, 'service'>(this, { service: observableRef, live: computed });
   }
 

@@ -112,7 +112,7 @@ export function createRegistry(
   const sessionHolder = new SessionHolder();
   // The live channel's code loads with the home screen's first connect.
   const realtime = new DeferredRealtime((events) =>
-    import('../services/realtime/RealtimeService').then((m) => new m.RealtimeService(api, platform.pusher, events)),
+    import('../services/realtime/RealtimeService').then((m) => new m.RealtimeService(api, platform.pusher, events, { front: platform.foreground })),
   );
   // Push and update code loads after the first screen. The push service sends tokens through
   // the auth repository, registered a few lines below.

@@ -4,7 +4,7 @@ import type { BookingSetup } from '../../data/reservations/BookingSetup';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { anOffer, anOfferSwitch, aReservation, aSetup } from '../../data/reservations/reservationFixtures';
 import type { ReservationListing, ReservationsRepository, ReservationTab } from '../../data/reservations/ReservationsRepository';
-import { Broadcast, type RealtimeEvent } from '../../services/realtime/RealtimeEvent';
+import { Broadcast, CONNECTION_RETURNED, type LiveMessage } from '../../services/realtime/RealtimeEvent';
 import { systemTimers } from '../../core/platform/timers';
 import { deferred } from '../../test/deferred';
 import { REREAD_WAIT_MS } from './bookingControls';
@@ -30,7 +30,7 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
     setAcceptsBookings: vi.fn<ReservationsRepository['setAcceptsBookings']>(async (accepts) => accepts),
     setOfferActive: vi.fn<ReservationsRepository['setOfferActive']>(async () => {}),
   };
-  const events = new Broadcast<RealtimeEvent>();
+  const events = new Broadcast<LiveMessage>();
   const live = observable.box(false);
   const notices = { show: vi.fn() };
   const sound = { play: vi.fn() };
@@ -283,6 +283,21 @@ describe('new bookings on the channel', () => {
     expect(sound.play).toHaveBeenCalledTimes(1);
     expect(haptics.heavyImpact).toHaveBeenCalledTimes(1);
     expect(notices.show).toHaveBeenCalledWith('New table booking', message, expect.objectContaining({ success: true, key: 'new-booking' }));
+  });
+
+  it('reloads the shown tab once, silently and without an alert, when the connection returns after a gap', async () => {
+    const { c, repository, events, notices, sound } = setup();
+    await flush();
+    c.selectTab('upcoming');
+    await flush();
+    const before = listCalls(repository);
+    events.emit({ name: CONNECTION_RETURNED, data: {} });
+    await flush();
+    expect(listCalls(repository)).toBe(before + 1);
+    expect(repository.listReservations).toHaveBeenLastCalledWith('upcoming', TODAY, expect.any(Function));
+    expect(c.loading).toBe(false);
+    expect(sound.play).not.toHaveBeenCalled();
+    expect(notices.show).not.toHaveBeenCalled();
   });
 
   it('still shows the banner when the device refuses the sound', async () => {

@@ -19,7 +19,7 @@ import {
   type ReservationTab,
 } from '../../data/reservations/ReservationsRepository';
 import { ArrivalAlert, type AlertDevice } from '../../services/alerts/ArrivalAlert';
-import type { RealtimeEvent } from '../../services/realtime/RealtimeEvent';
+import { CONNECTION_RETURNED, type LiveMessage } from '../../services/realtime/RealtimeEvent';
 import {
   CODE_SEND_FAILED,
   CODE_SENT_TITLE,
@@ -42,7 +42,7 @@ import { CheckInSteps } from './CheckInSteps';
 import { reservationCard, type ReservationCardData } from './reservationCardData';
 
 export interface EventSource {
-  subscribe(listener: (event: RealtimeEvent) => void): () => void;
+  subscribe(listener: (event: LiveMessage) => void): () => void;
 }
 
 export interface ReservationsDeps {
@@ -246,7 +246,12 @@ export class ReservationsController extends RouteController {
     this.own(this.deps.events.subscribe((event) => this.onEvent(event)));
   }
 
-  private onEvent(event: RealtimeEvent): void {
+  private onEvent(event: LiveMessage): void {
+    // Back after a gap in the live connection: a booking made meanwhile was never announced.
+    if (event.name === CONNECTION_RETURNED) {
+      void this.load(true);
+      return;
+    }
     if (event.name !== 'new.reservation') return;
     void this.load(true);
     const reservation = event.data.reservation;

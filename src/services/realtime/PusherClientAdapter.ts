@@ -27,9 +27,15 @@ export interface PusherClientHandlers {
 }
 
 export interface PusherClientAdapter {
+  /** Connects, or connects again after stop(); subscriptions made before are renewed on connecting. */
   connect(): void;
+  /** Drops the socket or the attempt under way and connects again at once. */
+  reconnect(): void;
+  /** Closes the socket and ends the client's own retries, keeping the subscriptions for the next connect(). */
+  stop(): void;
   subscribe(channelName: string): void;
   unsubscribe(channelName: string): void;
+  /** The end of this client: it is never used again. */
   disconnect(): void;
 }
 

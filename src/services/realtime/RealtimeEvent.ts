@@ -24,6 +24,20 @@ export interface RealtimeEvent {
   data: Record<string, unknown>;
 }
 
+/**
+ * Put on the stream by the app itself, never by the channel: the connection came back after a gap.
+ * Whatever the channel sent during the gap is lost, so every listener reloads once.
+ */
+export const CONNECTION_RETURNED = 'connection.returned';
+
+export interface ConnectionReturned {
+  name: typeof CONNECTION_RETURNED;
+  data: Record<string, unknown>;
+}
+
+/** What the one live stream carries: the channel's events and the app's own return notice. */
+export type LiveMessage = RealtimeEvent | ConnectionReturned;
+
 export type Listener<T> = (value: T) => void;
 
 export class Broadcast<T> {
@@ -58,4 +72,4 @@ export class Broadcast<T> {
   }
 }
 
-export type RealtimeEventStream = Pick<Broadcast<RealtimeEvent>, 'subscribe'>;
+export type RealtimeEventStream = Pick<Broadcast<LiveMessage>, 'subscribe'>;

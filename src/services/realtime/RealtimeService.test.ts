@@ -3,7 +3,7 @@ import { setDebugHook } from '../../core/platform/debugLog';
 import { ApiException } from '../../data/api/errors';
 import { fakeApi, type Answer } from '../../test/api';
 import { fakePusherFactory } from '../../test/fakes/pusher';
-import type { RealtimeEvent } from './RealtimeEvent';
+import type { LiveMessage } from './RealtimeEvent';
 import { readEventData, RealtimeService } from './RealtimeService';
 
 const withPusher = (realtime: Record<string, unknown> = { key: 'app-key', cluster: 'eu' }) => ({ data: { realtime } });
@@ -15,16 +15,49 @@ beforeEach(() => {
 });
 afterEach(() => setDebugHook(() => {}));
 
-function setUp(config: Answer = withPusher()) {
+/** Timers the test runs by hand: `due()` lists the waits set, `fire()` runs the oldest. */
+function manualTimers() {
+  const pending = new Map<number, { fn: () => void; ms: number }>();
+  let next = 1;
+  return {
+    setTimeout: (fn: () => void, ms: number) => {
+      pending.set(next, { fn, ms });
+      return next++;
+    },
+    clearTimeout: (handle: unknown) => void pending.delete(handle as number),
+    due: () => [...pending.values()].map((t) => t.ms),
+    fire: () => {
+      const [handle, timer] = [...pending.entries()][0];
+      pending.delete(handle);
+      timer.fn();
+    },
+  };
+}
+
+/** The app's front: the test says when it comes back. */
+function frontSource() {
+  const listeners = new Set<(front: boolean) => void>();
+  return {
+    subscribe: (listener: (front: boolean) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set: (front: boolean) => listeners.forEach((listener) => listener(front)),
+  };
+}
+
+function setUp(config: Answer = withPusher(), share = 0.5) {
   // "/app-config" answers from what the test sets, "/broadcasting/auth" with a signature unless it sets one.
   const api = fakeApi({ 'GET /app-config': config, 'POST /broadcasting/auth': { auth: 'key:signature' } });
   const gets = () => api.sent.filter((r) => r.method === 'GET').map((r) => r.path);
   const factory = fakePusherFactory();
-  const service = new RealtimeService(api, factory);
-  const events: RealtimeEvent[] = [];
+  const timers = manualTimers();
+  const front = frontSource();
+  const service = new RealtimeService(api, factory, undefined, { timers, front, random: () => share });
+  const events: LiveMessage[] = [];
   service.events.subscribe((event) => events.push(event));
   const client = () => factory.clients[factory.clients.length - 1];
-  return { api, gets, factory, service, events, client };
+  return { api, gets, factory, service, events, client, timers, front };
 }
 
 describe('RealtimeService.connect', () => {
@@ -96,7 +129,7 @@ describe('RealtimeService.connect', () => {
   it('subscribes again without a new client when the same channel is not live', async () => {
     const { gets, factory, service, client } = setUp();
     await service.connect('42');
-    client().state('unavailable', 'connecting');
+    client().state('connecting', 'connected');
     await service.connect('42');
     expect(gets()).toHaveLength(1);
     expect(factory.clients).toHaveLength(1);
@@ -302,5 +335,100 @@ describe('RealtimeService.disconnect', () => {
     await connecting;
     expect(factory.clients).toHaveLength(0);
     expect(service.currentChannel).toBeNull();
+  });
+});
+
+describe('RealtimeService after a gap in the connection', () => {
+  const returned = { name: 'connection.returned', data: {} };
+
+  it('tells every listener once, when the channel is subscribed again, that the connection returned', async () => {
+    const { service, client, events } = setUp();
+    await service.connect('42');
+    client().state('connected', 'connecting');
+    client().emit('pusher:subscription_succeeded', {});
+    expect(events).toEqual([]);
+
+    client().state('connecting', 'connected');
+    client().state('connected', 'connecting');
+    // Not yet: an event sent before the channel is subscribed again would still be missed.
+    expect(events).toEqual([]);
+    client().emit('pusher:subscription_succeeded', {}, 'private-restaurant.7');
+    client().emit('pusher:subscription_succeeded', {});
+    client().emit('pusher:subscription_succeeded', {});
+    client().emit('new.order.placed', { order_id: 5 });
+    expect(events).toEqual([returned, { name: 'new.order.placed', data: { order_id: 5 } }]);
+  });
+
+  it('says nothing after a sign-out and a fresh connection', async () => {
+    const { service, factory, events } = setUp();
+    await service.connect('42');
+    factory.clients[0].state('connected');
+    await service.disconnect();
+    await service.connect('42');
+    factory.clients[1].state('connected', 'connecting');
+    factory.clients[1].emit('pusher:subscription_succeeded', {});
+    expect(events).toEqual([]);
+  });
+
+  it('takes the retries over once the client finds the connection unavailable, on a jittered doubling wait', async () => {
+    const { service, client, timers } = setUp(withPusher(), 0);
+    await service.connect('42');
+    client().state('connected', 'connecting');
+    client().state('connecting', 'connected');
+    client().state('unavailable', 'connecting');
+    expect(client().calls.slice(2)).toEqual(['stop']);
+    // Equal jitter with a random share of 0: half of the 5 s step.
+    expect(timers.due()).toEqual([2_500]);
+    client().state('disconnected', 'unavailable');
+    client().state('unavailable', 'disconnected');
+    expect(timers.due()).toEqual([2_500]);
+
+    timers.fire();
+    expect(client().calls.slice(2)).toEqual(['stop', 'connect']);
+    client().state('unavailable', 'connecting');
+    expect(timers.due()).toEqual([5_000]);
+    timers.fire();
+    client().state('connected', 'connecting');
+    client().state('unavailable', 'connected');
+    expect(timers.due()).toEqual([2_500]);
+    expect(service.live).toBe(false);
+  });
+
+  it.each([
+    [0, 2_500],
+    [0.5, 3_750],
+    [0.99, 4_975],
+  ])('spreads the first wait over the step: random share %s waits %s ms', async (share, wait) => {
+    const { service, client, timers } = setUp(withPusher(), share);
+    await service.connect('42');
+    client().state('unavailable', 'connecting');
+    expect(timers.due()).toEqual([wait]);
+  });
+
+  it('connects again at once when the app comes back to the front while the connection is down', async () => {
+    const { service, client, timers, front } = setUp();
+    front.set(true);
+    await service.connect('42');
+    client().state('connected');
+    front.set(false);
+    front.set(true);
+    expect(client().calls).toEqual(['connect', 'subscribe private-restaurant.42']);
+
+    client().state('unavailable', 'connected');
+    expect(timers.due()).toHaveLength(1);
+    front.set(true);
+    expect(client().calls.slice(2)).toEqual(['stop', 'reconnect']);
+    expect(timers.due()).toEqual([]);
+  });
+
+  it('leaves no retry behind a sign-out', async () => {
+    const { service, client, timers, front } = setUp();
+    await service.connect('42');
+    client().state('unavailable', 'connecting');
+    const signedOut = client();
+    await service.disconnect();
+    expect(timers.due()).toEqual([]);
+    front.set(true);
+    expect(signedOut.calls).toEqual(['connect', 'subscribe private-restaurant.42', 'stop', 'unsubscribe private-restaurant.42', 'disconnect']);
   });
 });

@@ -2,12 +2,47 @@ import { action, computed, makeObservable, observable } from 'mobx';
 import { Endpoints } from '../../data/api/endpoints';
 import { isJsonObject } from '../../data/api/readers';
 import type { Api } from '../../data/api/types';
+import { Backoff } from '../../core/platform/backoff';
 import { debugLog } from '../../core/platform/debugLog';
 import type { PusherClientAdapter, PusherClientEvent, PusherClientFactory, PusherClientHandlers } from './PusherClientAdapter';
-import { Broadcast, isRealtimeEventName, type RealtimeEvent, type RealtimeEventStream } from './RealtimeEvent';
+import { Broadcast, CONNECTION_RETURNED, isRealtimeEventName, type LiveMessage, type RealtimeEventStream } from './RealtimeEvent';
 import { readRealtimeSettings } from './realtimeSettings';
 
 const FORM_ENCODED = 'application/x-www-form-urlencoded';
+
+/**
+ * Once the client reports the connection unavailable (it has been trying for a while), the service
+ * takes the retries over from it: the client's own ones are at fixed moments, so every tablet of an
+ * outage would come back at once. These waits are jittered, doubling from about 5 s to about 2 min.
+ */
+export const RECONNECT_FIRST_MS = 5_000;
+export const RECONNECT_MAX_MS = 120_000;
+
+/** The client's state after trying to connect for a while without success. */
+const UNAVAILABLE = 'UNAVAILABLE';
+const SUBSCRIBED = 'pusher:subscription_succeeded';
+
+/** Tells when the app comes back to the front (the page becomes visible, the Android app resumes). */
+export interface FrontSource {
+  subscribe(listener: (front: boolean) => void): () => void;
+}
+
+export interface RealtimeTimers {
+  setTimeout(fn: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const systemTimers: RealtimeTimers = {
+  setTimeout: (fn, ms) => globalThis.setTimeout(fn, ms),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface RealtimeOptions {
+  front?: FrontSource;
+  timers?: RealtimeTimers;
+  /** The back-off's random source, 0..1. */
+  random?: () => number;
+}
 
 export function channelFor(restaurantId: string): string {
   return 'private-restaurant.' + restaurantId;
@@ -49,6 +84,13 @@ export class RealtimeService implements LiveFlag {
   /** Bumped by disconnect(): a start still in flight, and callbacks of an old client, are then ignored. */
   private generation = 0;
   private pendingStart: Promise<void> | null = null;
+  /** The connection has been up since this client started: a later return follows a gap. */
+  private wasConnected = false;
+  /** Back after a gap: the return notice goes out once the channel is subscribed again. */
+  private returning = false;
+  private retryTimer: unknown = null;
+  private readonly timers: RealtimeTimers;
+  private readonly backoff: Backoff;
 
   /**
    * `stream` is where events are published: the app hands in the one its screens
@@ -57,12 +99,19 @@ export class RealtimeService implements LiveFlag {
   constructor(
     private readonly api: Api,
     private readonly createClient: PusherClientFactory,
-    private readonly stream: Broadcast<RealtimeEvent> = new Broadcast<RealtimeEvent>(),
+    private readonly stream: Broadcast<LiveMessage> = new Broadcast<LiveMessage>(),
+    options: RealtimeOptions = {},
   ) {
     makeObservable<RealtimeService, 'liveFlag' | 'setLive'>(this, {
       liveFlag: observable,
       live: computed,
       setLive: action,
+    });
+    this.timers = options.timers ?? systemTimers;
+    this.backoff = new Backoff(RECONNECT_FIRST_MS, RECONNECT_MAX_MS, options.random);
+    // Back in front: a connection that is down tries again now rather than at the end of its wait.
+    options.front?.subscribe((front) => {
+      if (front) this.reconnectNow();
     });
   }
 
@@ -118,9 +167,13 @@ export class RealtimeService implements LiveFlag {
     } catch {
       // Nothing more to do; the client is dropped below either way.
     }
+    this.cancelRetry();
     this.client = null;
     this.channel = null;
     this.started = false;
+    this.wasConnected = false;
+    this.returning = false;
+    this.backoff.reset();
     this.setLive(false);
   }
 
@@ -153,7 +206,7 @@ export class RealtimeService implements LiveFlag {
     return {
       onAuthorizer: (channelName, socketId) => (current() ? this.authorize(channelName, socketId) : Promise.resolve(null)),
       onConnectionStateChange: (state) => {
-        if (current()) this.setLive(state.toUpperCase() === 'CONNECTED');
+        if (current()) this.onState(state.toUpperCase());
       },
       onError: (message, code) => {
         if (current()) debugLog('Realtime error: ' + message + ' (' + code + ')');
@@ -182,7 +235,64 @@ export class RealtimeService implements LiveFlag {
     }
   }
 
-  private publish({ eventName, data }: PusherClientEvent): void {
+  private onState(state: string): void {
+    const live = state === 'CONNECTED';
+    if (live) {
+      this.cancelRetry();
+      this.backoff.reset();
+      if (this.wasConnected && !this.liveFlag) this.returning = true;
+      this.wasConnected = true;
+    } else if (state === UNAVAILABLE) {
+      this.retryLater();
+    }
+    this.setLive(live);
+  }
+
+  /** Closes the client's attempt and connects again after a jittered wait. */
+  private retryLater(): void {
+    const client = this.client;
+    if (!client || this.retryTimer !== null) return;
+    const generation = this.generation;
+    try {
+      client.stop();
+    } catch {
+      // It keeps its own retries then; ours still comes.
+    }
+    this.retryTimer = this.timers.setTimeout(() => {
+      this.retryTimer = null;
+      if (generation !== this.generation || this.client !== client) return;
+      try {
+        client.connect();
+      } catch (failure) {
+        debugLog('Realtime: could not connect (' + errorText(failure) + '); using the refresh timer.');
+      }
+    }, this.backoff.next());
+  }
+
+  private reconnectNow(): void {
+    const client = this.client;
+    if (!this.started || !client || this.liveFlag) return;
+    this.cancelRetry();
+    this.backoff.reset();
+    try {
+      client.reconnect();
+    } catch (failure) {
+      debugLog('Realtime: could not connect (' + errorText(failure) + '); using the refresh timer.');
+    }
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer !== null) this.timers.clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private publish({ channelName, eventName, data }: PusherClientEvent): void {
+    if (eventName === SUBSCRIBED && this.returning && channelName === this.channel) {
+      // Subscribed again after a gap: from here on nothing is missed, so the screens reload now.
+      this.returning = false;
+      this.stream.emit({ name: CONNECTION_RETURNED, data: {} });
+      return;
+    }
     if (!isRealtimeEventName(eventName)) return;
     this.stream.emit({ name: eventName, data: readEventData(data) });
   }

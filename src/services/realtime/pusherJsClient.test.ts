@@ -6,10 +6,16 @@ import { readRealtimeSettings } from './realtimeSettings';
 const authorize = () => {};
 
 describe('channel settings and client options', () => {
-  it('initialises with only the key, the cluster and the authoriser when no host is given', () => {
+  it('initialises with the key, the cluster, the authoriser and the liveness times when no host is given', () => {
     const settings = readRealtimeSettings({ data: { realtime: { key: 'app-key', cluster: 'ap2' } } });
     expect(settings).toEqual({ key: 'app-key', cluster: 'ap2' });
-    expect(pusherOptions(settings!, authorize)).toEqual({ cluster: 'ap2', channelAuthorization: { customHandler: authorize } });
+    // A silent socket is pinged after 30 s of quiet and dropped 10 s later: noticed within 45 s.
+    expect(pusherOptions(settings!, authorize)).toEqual({
+      cluster: 'ap2',
+      channelAuthorization: { customHandler: authorize },
+      activityTimeout: 30_000,
+      pongTimeout: 10_000,
+    });
   });
 
   it.each([
@@ -26,6 +32,8 @@ describe('channel settings and client options', () => {
     expect(pusherOptions(settings!, authorize)).toEqual({
       cluster: 'mt1',
       channelAuthorization: { customHandler: authorize },
+      activityTimeout: 30_000,
+      pongTimeout: 10_000,
       enabledTransports: ['ws'],
       enableStats: false,
       ...expected,
@@ -79,8 +87,12 @@ class FakePusher {
     FakePusher.instances.push(this);
   }
 
-  connect() {}
+  readonly calls: string[] = [];
+  connect() {
+    this.calls.push('connect');
+  }
   disconnect() {
+    this.calls.push('disconnect');
     this.disconnected = true;
   }
   subscribe(name: string) {
@@ -161,5 +173,20 @@ describe('pusher-js adapter', () => {
     expect(seen).toEqual([]);
     expect(pusher.disconnected).toBe(true);
     expect(FakePusher.instances).toEqual([]);
+  });
+
+  it('stops and reconnects without losing its channels or its place among the instances', () => {
+    const { seen, h } = handlers(Promise.resolve(null));
+    const client = create(h);
+    const pusher = FakePusher.made[0];
+    client.subscribe('private-restaurant.42');
+    client.connect();
+    client.stop();
+    client.connect();
+    client.reconnect();
+    pusher.deliver('private-restaurant.42', 'order.cancelled', { order_id: 3 });
+    expect(pusher.calls).toEqual(['connect', 'disconnect', 'connect', 'disconnect', 'connect']);
+    expect(seen).toEqual(['event private-restaurant.42 order.cancelled {"order_id":3}']);
+    expect(FakePusher.instances).toEqual([pusher]);
   });
 });

@@ -13,15 +13,25 @@ type ChannelAuthorizationData = NonNullable<Parameters<ChannelAuthorizationCallb
 export type PusherConstructor = new (key: string, options: Options) => Pusher;
 
 /**
- * The pusher-js options for our settings. With only a key and a cluster the
- * client keeps every default of its own; a self-hosted server gets its host,
- * port and TLS choice and the WebSocket transport only.
+ * A quiet socket is asked for a pong after this long, and counted as dead when the pong has not come
+ * this long after: a socket that went silent without closing is noticed within 40 s, not after the
+ * server's own 120 s activity timeout plus pusher-js's 30 s pong wait.
+ */
+export const ACTIVITY_TIMEOUT_MS = 30_000;
+export const PONG_TIMEOUT_MS = 10_000;
+
+/**
+ * The pusher-js options for our settings. With only a key and a cluster the client keeps its defaults
+ * but for the two liveness times above; a self-hosted server also gets its host, port and TLS choice
+ * and the WebSocket transport only.
  */
 export function pusherOptions(settings: PusherClientSettings, authorize: ChannelAuthorizationHandler): Options {
   const options: Options = {
     // pusher-js insists on a cluster even when a host is given.
     cluster: settings.cluster,
     channelAuthorization: { customHandler: authorize },
+    activityTimeout: ACTIVITY_TIMEOUT_MS,
+    pongTimeout: PONG_TIMEOUT_MS,
   };
   if (settings.host) {
     options.wsHost = settings.host;
@@ -87,6 +97,16 @@ class PusherJsClient implements PusherClientAdapter {
 
   connect(): void {
     this.pusher.connect();
+  }
+
+  reconnect(): void {
+    this.pusher.disconnect();
+    this.pusher.connect();
+  }
+
+  stop(): void {
+    // The channels stay: pusher-js subscribes them again once it is connected.
+    this.pusher.disconnect();
   }
 
   subscribe(channelName: string): void {

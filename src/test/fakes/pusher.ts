@@ -9,7 +9,7 @@ import type {
 export class FakePusherClient implements PusherClientAdapter {
   readonly calls: string[] = [];
   readonly subscribed = new Set<string>();
-  failOn: 'connect' | 'subscribe' | 'unsubscribe' | 'disconnect' | null = null;
+  failOn: 'connect' | 'reconnect' | 'stop' | 'subscribe' | 'unsubscribe' | 'disconnect' | null = null;
 
   constructor(
     readonly settings: PusherClientSettings,
@@ -18,6 +18,14 @@ export class FakePusherClient implements PusherClientAdapter {
 
   connect(): void {
     this.record('connect');
+  }
+
+  reconnect(): void {
+    this.record('reconnect');
+  }
+
+  stop(): void {
+    this.record('stop');
   }
 
   subscribe(channelName: string): void {

@@ -13,7 +13,7 @@ import type { OrderAction } from '../../../data/orders/orderActions';
 import { ageLabel } from '../../../data/orders/orderLabels';
 import { finishedStatuses, kitchenStages, stageOf, type KitchenStage } from '../../../data/orders/orderStatus';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
-import type { RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
+import type { LiveMessage } from '../../../services/realtime/RealtimeEvent';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
 import { EMPTY_SUBTITLE, emptyStates, LIVE_DOT, LIVE_TEXT, PAST_ORDERS_FAILED, POLLING_DOT, POLLING_TEXT, shortfallText, stageLabels } from './boardTexts';
 import { CancelWatch } from './cancelWatch';
@@ -23,7 +23,7 @@ import { orderCard, orderCardMeta, type OrderCardData } from './orderCardData';
 import { SettlingCards, type SettlingCard } from './SettlingCards';
 
 export interface EventSource {
-  subscribe(listener: (event: RealtimeEvent) => void): () => void;
+  subscribe(listener: (event: LiveMessage) => void): () => void;
 }
 
 export interface KitchenBoardDeps {
