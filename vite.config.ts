@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { ionicOnDemand } from './scripts/vite/ionicOnDemand.ts';
 import { thirdPartyLicences } from './scripts/thirdPartyLicences.ts';
 import { contentSecurityPolicy } from './scripts/vite/csp.ts';
+import { networkOnlyPaths } from './scripts/vite/serviceWorker.ts';
 import { SESSION_KEY, TOKEN_KEY } from './src/data/session/SessionStore.ts';
 
 const WEB_APP_HEADERS = {
@@ -150,7 +151,8 @@ export function routePreloadScript(home: readonly string[]): string {
 // The installable web app: its manifest and the service worker that keeps the
 // app shell (the built HTML, JS, CSS, fonts, icons and the alert sound) so the
 // app opens without the network. Nothing else is cached: API answers, images
-// from the backend and the realtime socket always go to the network.
+// from the backend and the realtime socket always go to the network, and the
+// configured backend's paths on the app's origin never get the shell.
 export const webAppOptions: Partial<VitePWAOptions> = {
   strategies: 'generateSW',
   filename: 'sw.js',
@@ -182,7 +184,7 @@ export const webAppOptions: Partial<VitePWAOptions> = {
     globPatterns: ['**/*.{html,js,css,woff2,png,svg,wav}', 'licenses.json'],
     // Every route of the app is the same page.
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [/^\/api(\/|$)/, /^\/broadcasting(\/|$)/, /^\/__/],
+    navigateFallbackDenylist: networkOnlyPaths(readEnvFile().API_BASE_URL),
     runtimeCaching: [],
     cleanupOutdatedCaches: true,
     // A new version waits until the user taps "Restart"; the first one takes over the open page at once.
