@@ -3,18 +3,17 @@
 // the app answers. `npm start -- --simulate` (or CIBORA_SIMULATE=1) has the demo
 // backend's customers and riders act on their own.
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ensureDependencies, ensureEnvFile, root } from './lib/setup.mjs';
+import { localBackend, readApiBaseUrl } from './lib/envFile.mjs';
 
 const simulate = process.argv.slice(2).includes('--simulate') || process.env.CIBORA_SIMULATE === '1';
 
 ensureDependencies();
 ensureEnvFile();
 
-const envText = readFileSync(join(root, 'assets/.env'), 'utf8');
-const baseUrl = /^\s*API_BASE_URL\s*=\s*(.*)$/m.exec(envText)?.[1]?.trim().replace(/^["']|["']$/g, '') ?? '';
+const baseUrl = readApiBaseUrl(root) ?? '';
 const appPort = Number(process.env.PORT ?? 5173);
 const children = [];
 
@@ -69,18 +68,40 @@ try {
 } catch {
   console.error('API_BASE_URL in assets/.env is not a URL; the app will say so when it starts.');
 }
-const localBackend = url !== null && ['127.0.0.1', 'localhost'].includes(url.hostname);
-const backendPort = localBackend ? Number(url.port || '80') : null;
+const demo = localBackend(baseUrl);
+const backendPort = demo?.port ?? null;
 
-// Both servers need their port: say which one is taken and what to do, before starting either.
+/** The first free port after `from`, other than those in `avoid`; a free one the system picks after that. */
+async function freePortNear(from, avoid) {
+  for (let port = from + 1; port <= Math.min(from + 50, 65535); port++) {
+    if (!avoid.includes(port) && !(await portBusy(port))) return port;
+  }
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+// Both servers need their port: say which one is taken and what to do, before starting either. A port
+// suggested for one is free and is not the other's.
 const busy = [];
+const taken = [appPort, ...(backendPort === null ? [] : [backendPort])];
 if (await portBusy(appPort)) {
-  busy.push(`Port ${appPort} (the app's) is in use. Stop what runs there, or choose another port: PORT=${appPort + 1} npm start`);
+  const instead = await freePortNear(appPort, taken);
+  busy.push(`Port ${appPort} (the app's) is in use. Stop what runs there, or choose another port: PORT=${instead} npm start`);
+  taken.push(instead);
 }
 if (backendPort !== null && (await portBusy(backendPort))) {
+  const instead = await freePortNear(backendPort, taken);
+  const moved = new URL(baseUrl);
+  moved.port = String(instead);
   busy.push(
     `Port ${backendPort} (the demo backend's, from API_BASE_URL in assets/.env) is in use. ` +
-      `Stop what runs there (an earlier npm start or npm run backend?), or put another port in API_BASE_URL.`,
+      `Stop what runs there (an earlier npm start or npm run backend?), or put a free port in API_BASE_URL: ` +
+      `API_BASE_URL=${moved.href.replace(/\/$/, baseUrl.endsWith('/') ? '/' : '')}`,
   );
 }
 if (busy.length > 0) {
@@ -88,7 +109,7 @@ if (busy.length > 0) {
   process.exit(1);
 }
 
-if (localBackend) {
+if (demo) {
   // Test mode opens the local control API, so `npm run simulate -- order` can place orders.
   const args = [join(root, 'node_modules/tsx/dist/cli.mjs'), 'demo-backend/src/cli.ts', '--port', String(backendPort), '--test-mode', '--quiet'];
   if (simulate) args.push('--simulate');
@@ -103,7 +124,7 @@ const address = `http://127.0.0.1:${appPort}/`;
 if (await waitUntilAnswering(address)) {
   console.log(`\n  Cibora Restaurant: ${address}`);
   console.log(
-    simulate && localBackend
+    simulate && demo
       ? '  The simulator places orders and bookings every 20 s.'
       : '  A customer orders:   npm run simulate -- order     (also: booking, pickup; npm start -- --simulate runs them on a timer)',
   );

@@ -1,8 +1,13 @@
 // tsx demo-backend/src/simulate.ts [--url http://127.0.0.1:8787] <order|booking|pickup|rider|deliver|pay|cancel>
 //                                  [--restaurant N] [--order N] [--unpaid | --cash] [--guests N]
 // Asks a running demo backend (started with --test-mode or --simulate) to act as a customer or rider.
+// Without --url (or DEMO_BACKEND_URL) it asks the one `npm start` started: the backend of assets/.env.
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { localBackend, readApiBaseUrl } from '../../scripts/lib/envFile.mjs';
 import { SIMULATION_KINDS, type SimulationKind } from './simulator';
+
+const DEFAULT_URL = 'http://127.0.0.1:8787';
 
 function fail(message: string): never {
   console.error(message);
@@ -12,7 +17,7 @@ function fail(message: string): never {
 const { values, positionals } = parseArgs({
   allowPositionals: true,
   options: {
-    url: { type: 'string', default: process.env.DEMO_BACKEND_URL ?? 'http://127.0.0.1:8787' },
+    url: { type: 'string' },
     restaurant: { type: 'string' },
     order: { type: 'string' },
     guests: { type: 'string' },
@@ -36,11 +41,26 @@ const body: Record<string, unknown> = {
 if (values.cash) body.payment = 'cash';
 else if (values.unpaid) body.payment = 'unpaid';
 
+/** The address asked: --url, DEMO_BACKEND_URL, else the demo backend of assets/.env, else the usual port. */
+function backendUrl(): string {
+  const given = values.url ?? process.env.DEMO_BACKEND_URL;
+  if (given !== undefined) return given;
+  const configured = readApiBaseUrl(fileURLToPath(new URL('../..', import.meta.url)));
+  if (configured === null || configured === '') return DEFAULT_URL;
+  const local = localBackend(configured);
+  if (local) return local.origin;
+  fail(
+    `API_BASE_URL in assets/.env (${configured}) is not a demo backend on this machine, so npm start started none. ` +
+      `Give the demo backend's address: npm run simulate -- ${kind} --url http://127.0.0.1:PORT`,
+  );
+}
+
+const address = backendUrl();
 let base: URL;
 try {
-  base = new URL(values.url);
+  base = new URL(address);
 } catch {
-  fail(`Not an address: ${values.url}`);
+  fail(`Not an address: ${address}`);
 }
 if (base.protocol !== 'http:' && base.protocol !== 'https:') fail('The --url must be an http(s) address.');
 
