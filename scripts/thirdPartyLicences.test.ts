@@ -1,6 +1,9 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+// @ts-expect-error: the set-up helpers are plain JavaScript without types
+import { nativePlugins } from './lib/androidPlugins.mjs';
 import { androidProjectDirs, gradleVariables, licencesDocument, mavenLibraries } from './thirdPartyLicences';
 
 const root = resolve(__dirname, '..');
@@ -66,6 +69,13 @@ describe('licencesDocument', () => {
     expect(named('@capacitor/android')).toMatchObject({ android: true, web: false, licence: 'MIT' });
     expect(named('androidx.appcompat:appcompat')).toMatchObject({ android: true, licence: 'Apache-2.0' });
     expect(named('com.google.android.play:app-update')).toMatchObject({ licence: null, text: null });
+  });
+
+  it('marks every native plugin of package.json as in the Android app', () => {
+    const read = (path: string) => JSON.parse(readFileSync(resolve(root, path), 'utf8'));
+    const plugins: { name: string }[] = nativePlugins(read('package.json'), (name: string) => read(`node_modules/${name}/package.json`));
+    expect(plugins.map((p) => p.name)).toContain('@capacitor-community/keep-awake');
+    for (const { name } of plugins) expect({ name, android: named(name)?.android }).toEqual({ name, android: true });
   });
 
   it('leaves the app itself out', () => {
