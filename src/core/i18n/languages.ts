@@ -86,3 +86,16 @@ export function devicePreferredLanguages(): readonly string[] {
   if (navigator.languages?.length) return navigator.languages;
   return navigator.language ? [navigator.language] : [];
 }
+
+/**
+ * The Accept-Language of every request: the locale, its language, then English, which the
+ * backend always has ("hi-IN, hi;q=0.9, en;q=0.8"). The pseudo-language asks for English.
+ */
+export function acceptLanguage(locale: AppLocale): string {
+  const tag = locale.tag;
+  const base = baseLanguage(tag);
+  const ranges = [tag];
+  if (base !== tag.toLowerCase()) ranges.push(`${base};q=0.9`);
+  if (base !== 'en') ranges.push('en;q=0.8');
+  return ranges.join(', ');
+}

@@ -13,6 +13,8 @@ import {
   ValidationException,
 } from './errors';
 import { HttpFailure } from './HttpFailure';
+import { setCurrentLocale } from '../../core/i18n/currentLocale';
+import { resolveLocale } from '../../core/i18n/languages';
 import { toApiException } from './toApiException';
 
 interface Seen {
@@ -144,6 +146,17 @@ describe('ApiClient', () => {
     await client.postJson('/restaurant/menu/items', { name: 'Soup' }, { idempotencyKey: 'k-1' });
     await client.postJson('/restaurant/menu/items', { name: 'Soup' });
     expect(seen.map((r) => r.headers['idempotency-key'])).toEqual(['k-1', undefined]);
+  });
+
+  it('tells the backend the language in force on every request, as it changes', async () => {
+    const { client } = harness();
+    await client.getJson('/restaurant/me');
+    setCurrentLocale(resolveLocale('hi', ['hi-IN', 'en-US']));
+    await client.postJson('/restaurant/orders/1/accept');
+    setCurrentLocale(resolveLocale('device', ['ar-EG']));
+    await client.deleteJson('/restaurant/auth/logout');
+    setCurrentLocale(resolveLocale('en', []));
+    expect(seen.map((r) => r.headers['accept-language'])).toEqual(['en-US, en;q=0.9', 'hi-IN, hi;q=0.9, en;q=0.8', 'ar-EG, ar;q=0.9, en;q=0.8']);
   });
 
   it.each([

@@ -1,4 +1,6 @@
 import { TransportError, type HttpTransport } from '../../core/platform/http/HttpTransport';
+import { currentLocale } from '../../core/i18n/currentLocale';
+import { acceptLanguage } from '../../core/i18n/languages';
 import { Endpoints } from './endpoints';
 import { HttpFailure } from './HttpFailure';
 import type { Api, ApiResponse, Query, RequestOptions } from './types';
@@ -123,7 +125,8 @@ export class ApiClient implements Api {
     contentType: string | undefined,
     options?: RequestOptions,
   ): Promise<ApiResponse> {
-    const headers: Record<string, string> = { Accept: JSON_CONTENT_TYPE };
+    // The user's language, so that a backend that speaks it can answer in it.
+    const headers: Record<string, string> = { Accept: JSON_CONTENT_TYPE, 'Accept-Language': acceptLanguage(currentLocale()) };
     if (options?.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
     let body: string | undefined;
     if (data !== undefined) {

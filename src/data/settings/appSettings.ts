@@ -1,4 +1,6 @@
+import { applyLocale } from '../../core/i18n/applyLocale';
 import { Appearance, type AppearanceDeps } from './Appearance';
+import { Language } from './Language';
 import type { ValuesOf } from './fields';
 import type { shiftFields } from './shiftFields';
 import { shiftSettings, type ShiftSettings } from './ShiftSettings';
@@ -7,6 +9,7 @@ import { shiftSettings, type ShiftSettings } from './ShiftSettings';
 export interface AppSettings {
   readonly appearance: Appearance;
   readonly shift: ShiftSettings;
+  readonly language: Language;
 }
 
 export interface AppSettingsDeps extends AppearanceDeps {
@@ -20,7 +23,10 @@ export function createAppSettings(deps: AppSettingsDeps): AppSettings {
   if (!deps.saved) void appearance.load();
   const shift = shiftSettings(deps.preferences, deps.shiftSaved);
   void shift.load();
-  return { appearance, shift };
+  // The start has put the stored language in force already; this reads it for Profile.
+  const language = new Language({ preferences: deps.preferences, apply: applyLocale });
+  void language.load();
+  return { appearance, shift, language };
 }
 
 export type CreateAppSettings = typeof createAppSettings;
