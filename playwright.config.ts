@@ -18,7 +18,9 @@ export default defineConfig({
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
-    // baseURL is each worker's own app server (e2e/support/fixtures.ts).
+    // baseURL is each worker's own app server (e2e/support/fixtures.ts). The journeys read English:
+    // the browser's languages are pinned, whatever the machine's (the pseudo-language journey sets its own).
+    locale: 'en-US',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

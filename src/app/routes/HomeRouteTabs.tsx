@@ -134,6 +134,7 @@ const account: TabBinder = (c) => {
     mediaUrl: c.mediaUrl,
     appVersion: r.platform.appVersion,
     appearance: settings.appearance,
+    language: settings.language,
     shiftSettings: settings.shift,
     shiftRows: { keepScreenOn: tabs.some((tab) => tabRecord(tab).watched), repeatAlert: tabs.includes('orders') },
     tickets: tabs.includes('orders') ? r.tickets : undefined,

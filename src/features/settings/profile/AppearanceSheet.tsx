@@ -5,7 +5,9 @@ import { observer } from 'mobx-react-lite';
 import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
 import type { ThemeMode } from '../../../core/theme/documentTheme';
 import { ToggleRow } from '../../../core/ui/ToggleRow';
-import { APPEARANCE_LABELS, APPEARANCE_MODES, HIGH_CONTRAST_TITLE, type ProfileController } from './ProfileController';
+import { appearanceLabel, APPEARANCE_MODES, type ProfileController } from './ProfileController';
+import { t } from '../../../core/i18n/texts';
+import { profileTexts } from './profileTexts';
 
 const ICONS: Readonly<Record<ThemeMode, string>> = {
   system: contrastOutline,
@@ -27,7 +29,7 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
     onClose();
   };
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClose} title="Appearance">
+    <BottomSheet isOpen={isOpen} onClose={onClose} title={t(profileTexts.appearanceTitle)}>
       <SettingsGroup>
         {APPEARANCE_MODES.map((mode) => {
           const selected = controller.appearance === mode;
@@ -36,10 +38,10 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
               key={mode}
               icon={ICONS[mode]}
               colour={accentColour(selected ? 'brand' : 'quiet')}
-              title={APPEARANCE_LABELS[mode]}
+              title={appearanceLabel(mode)}
               trailing={
                 selected ? (
-                  <IonIcon icon={checkmark} className="profile-sheet-check" aria-label="Selected" />
+                  <IonIcon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} />
                 ) : undefined
               }
               onTap={() => choose(mode)}
@@ -51,8 +53,8 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
         <ToggleRow
           icon={eyeOutline}
           colour={accentColour(controller.highContrast ? 'brand' : 'quiet')}
-          title={HIGH_CONTRAST_TITLE}
-          subtitle="Stronger colours for text and controls"
+          title={t(profileTexts.highContrastTitle)}
+          subtitle={t(profileTexts.highContrastLine)}
           checked={controller.highContrast}
           onChange={(on) => controller.setHighContrast(on)}
         />

@@ -1,4 +1,7 @@
 import { IonAlert } from '@ionic/react';
+import { observer } from 'mobx-react-lite';
+import { t } from '../../../core/i18n/texts';
+import { profileTexts } from './profileTexts';
 
 interface Props {
   isOpen: boolean;
@@ -9,17 +12,17 @@ interface Props {
 const CONFIRM = 'confirm';
 
 /** Asks before signing out; a tap outside counts as "Cancel". */
-export function LogOutDialog({ isOpen, onClose, onConfirm }: Props) {
+export const LogOutDialog = observer(function LogOutDialog({ isOpen, onClose, onConfirm }: Props) {
   return (
     <IonAlert
       isOpen={isOpen}
       cssClass="profile-logout-alert"
-      header="Log out"
-      message="New orders will no longer reach this phone. Log out?"
+      header={t(profileTexts.logOut)}
+      message={t(profileTexts.logOutQuestion)}
       backdropDismiss
       buttons={[
-        { text: 'Cancel', role: 'cancel', cssClass: 'profile-logout-cancel' },
-        { text: 'Log out', role: CONFIRM, cssClass: 'profile-logout-confirm' },
+        { text: t(profileTexts.cancel), role: 'cancel', cssClass: 'profile-logout-cancel' },
+        { text: t(profileTexts.logOut), role: CONFIRM, cssClass: 'profile-logout-confirm' },
       ]}
       // Sign-out starts only once the dialog has gone.
       onDidDismiss={(event) => {
@@ -28,4 +31,4 @@ export function LogOutDialog({ isOpen, onClose, onConfirm }: Props) {
       }}
     />
   );
-}
+});

@@ -8,7 +8,11 @@ import type { Session } from '../../../data/session/Session';
 import type { SessionHolder } from '../../../data/session/SessionHolder';
 import type { Appearance } from '../../../data/settings/Appearance';
 import type { ShiftSettings } from '../../../data/settings/ShiftSettings';
+import type { Language } from '../../../data/settings/Language';
+import { LANGUAGE_NAMES, LANGUAGES, type LanguageChoice } from '../../../core/i18n/languages';
 import type { TicketsHandle } from '../../../services/tickets/TicketsHandle';
+import { t, type Text } from '../../../core/i18n/texts';
+import { profileTexts } from './profileTexts';
 
 export interface ProfileControllerOptions {
   sessions: Pick<SessionHolder, 'current'>;
@@ -20,6 +24,8 @@ export interface ProfileControllerOptions {
   appVersion: AppVersionLookup;
   /** The app's mode and high-contrast switch. */
   appearance: Pick<Appearance, 'mode' | 'highContrast' | 'load' | 'setMode' | 'setHighContrast'>;
+  /** The app's language; without it the Language row does not show. */
+  language?: Pick<Language, 'choice' | 'locale' | 'set'>;
   /** "Keep screen on" and "Repeat new-order alert"; without it neither row shows. */
   shiftSettings?: ShiftSettings;
   /** Which of the two rows apply: the screen only matters on Orders or Bookings, the repeat only on Orders. */
@@ -28,16 +34,19 @@ export interface ProfileControllerOptions {
   tickets?: TicketsHandle;
 }
 
-export const KEEP_SCREEN_ON_TITLE = 'Keep screen on';
-export const REPEAT_ALERT_TITLE = 'Repeat new-order alert';
+/** Each appearance's name, in the language in force. */
+export function appearanceLabel(mode: ThemeMode): string {
+  return t(APPEARANCE_TEXTS[mode]);
+}
 
-export const HIGH_CONTRAST_TITLE = 'High contrast';
-
-export const APPEARANCE_LABELS: Readonly<Record<ThemeMode, string>> = {
-  system: 'Same as the phone',
-  light: 'Light',
-  dark: 'Dark',
+const APPEARANCE_TEXTS: Readonly<Record<ThemeMode, Text>> = {
+  system: profileTexts.appearanceSystem,
+  light: profileTexts.appearanceLight,
+  dark: profileTexts.appearanceDark,
 };
+
+/** The language sheet's rows, in the order shown: the phone's, then each language. */
+export const LANGUAGE_ROWS: readonly LanguageChoice[] = ['device', ...LANGUAGES];
 
 /** The sheet's rows, in the order shown. */
 export const APPEARANCE_MODES = THEME_MODES;
@@ -68,6 +77,8 @@ export class ProfileController extends RouteController {
       showOffers: computed,
       appearanceLabel: computed,
       aboutTitle: computed,
+      languageLabel: computed,
+      setLanguage: actionBound,
       setAppearance: actionBound,
       setHighContrast: actionBound,
       setVersionText: action,
@@ -90,12 +101,12 @@ export class ProfileController extends RouteController {
   }
 
   get restaurantName(): string {
-    return this.session?.restaurantName ?? 'Restaurant';
+    return this.session?.restaurantName ?? t(profileTexts.noRestaurant);
   }
 
   /** The compact bar's title once the header has collapsed. */
   get compactTitle(): string {
-    return this.session?.restaurantName ?? 'Profile';
+    return this.session?.restaurantName ?? t(profileTexts.compactTitle);
   }
 
   get restaurantLogo(): string {
@@ -117,11 +128,11 @@ export class ProfileController extends RouteController {
   /** "name · role" for the header pill; null without a session. */
   get userPill(): string | null {
     const session = this.session;
-    return session ? `${session.userName} · ${session.roleLabel}` : null;
+    return session ? t(profileTexts.userPill, { name: session.userName, role: session.roleLabel }) : null;
   }
 
   get signedInAs(): string {
-    return `Signed in as ${this.roleLabel}`;
+    return t(profileTexts.signedInAs, { role: this.roleLabel });
   }
 
   private get canManageSettings(): boolean {
@@ -154,11 +165,36 @@ export class ProfileController extends RouteController {
   }
 
   get appearanceLabel(): string {
-    return APPEARANCE_LABELS[this.appearance];
+    return appearanceLabel(this.appearance);
+  }
+
+  /** The choice in force; pseudo counts as none of the rows. */
+  get languageChoice(): LanguageChoice | null {
+    return this.options.language?.choice ?? null;
+  }
+
+  /** The Language row's second line: "Same as the phone", or the chosen language's name in itself. */
+  get languageLabel(): string {
+    const choice = this.options.language?.choice ?? 'device';
+    return choice === 'device' || choice === 'pseudo' ? t(profileTexts.languageDevice) : LANGUAGE_NAMES[choice];
+  }
+
+  /** A language sheet row's lines: the language's own name, or the phone's with what it gives now. */
+  languageRow(choice: LanguageChoice): { title: string; subtitle?: string } {
+    if (choice === 'device' || choice === 'pseudo') {
+      const now = this.options.language?.locale.language ?? 'en';
+      return { title: t(profileTexts.languageDevice), subtitle: t(profileTexts.languageDeviceLine, { language: LANGUAGE_NAMES[now === 'pseudo' ? 'en' : now] }) };
+    }
+    return { title: LANGUAGE_NAMES[choice] };
+  }
+
+  /** Puts the language in force at once (its catalog, formats and direction) and stores it. */
+  setLanguage(choice: LanguageChoice): void {
+    this.options.language?.set(choice);
   }
 
   get aboutTitle(): string {
-    return `About ${this.options.appConfig.config().appName} Restaurant`;
+    return t(profileTexts.aboutTitle, { appName: this.options.appConfig.config().appName });
   }
 
   get showKeepScreenOn(): boolean {

@@ -5,6 +5,7 @@ import {
   flameOutline,
   globeOutline,
   informationCircleOutline,
+  languageOutline,
   locationOutline,
   logOutOutline,
   moonOutline,
@@ -26,13 +27,16 @@ import { LogOutDialog } from './LogOutDialog';
 import { TicketRows } from './TicketRows';
 import { openRoute } from './openRoute';
 import { ProfileCompactBar, ProfileHero } from './ProfileHeader';
-import { KEEP_SCREEN_ON_TITLE, REPEAT_ALERT_TITLE, type ProfileController } from './ProfileController';
+import type { ProfileController } from './ProfileController';
+import { LanguageSheet } from './LanguageSheet';
+import { t } from '../../../core/i18n/texts';
+import { profileTexts } from './profileTexts';
 import './profile.css';
 
 
 const COLLAPSE_VAR = '--profile-collapse';
 
-type Overlay = 'appearance' | 'about' | 'logout' | null;
+type Overlay = 'appearance' | 'language' | 'about' | 'logout' | null;
 
 /** The last home tab: who is signed in, the settings the app handles, appearance and sign-out. */
 interface ProfileTabProps {
@@ -69,15 +73,15 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
             <div className="profile-premium-row">
               <IconBadge icon={diamondOutline} colour={accentColour('gold')} size={44} />
               <div className="profile-premium-text">
-                <p className="profile-premium-title">Subscription Plan</p>
-                <p className="profile-premium-line">Get Verified Restaurant, Top Ranking in City &amp; Hot Deals</p>
+                <p className="profile-premium-title">{t(profileTexts.subscriptionTitle)}</p>
+                <p className="profile-premium-line">{t(profileTexts.subscriptionLine)}</p>
               </div>
               <IonIcon icon={chevronForward} className="profile-premium-chevron" aria-hidden="true" />
             </div>
           </Card>
         )}
 
-        <SettingsGroup title="Restaurant">
+        <SettingsGroup title={t(profileTexts.restaurantSection)}>
           <SettingsRow
             icon={storefrontOutline}
             colour={accentColour('brand')}
@@ -94,8 +98,8 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
             <SettingsRow
               icon={locationOutline}
               colour={accentColour('green')}
-              title="Your Area"
-              subtitle="Choose the area customers find you under"
+              title={t(profileTexts.areaTitle)}
+              subtitle={t(profileTexts.areaLine)}
               showChevron
               onTap={() => open(Routes.area)}
             />
@@ -104,8 +108,8 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
             <SettingsRow
               icon={flameOutline}
               colour={accentColour('fire')}
-              title="Hot Deals & Offers"
-              subtitle="Discounts for table bookings, and when they are valid"
+              title={t(profileTexts.offersTitle)}
+              subtitle={t(profileTexts.offersLine)}
               showChevron
               onTap={() => open(Routes.offers)}
             />
@@ -113,26 +117,36 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
           <SettingsRow
             icon={globeOutline}
             colour={accentColour('purple')}
-            title="Restaurant portal"
-            subtitle="Menus, hours, team and payouts on the web"
+            title={t(profileTexts.portalTitle)}
+            subtitle={t(profileTexts.portalLine)}
           />
         </SettingsGroup>
 
-        <SettingsGroup title="App">
+        <SettingsGroup title={t(profileTexts.appSection)}>
           <SettingsRow
             icon={moonOutline}
             colour={accentColour('indigo')}
-            title="Appearance"
+            title={t(profileTexts.appearanceTitle)}
             subtitle={controller.appearanceLabel}
             showChevron
             onTap={() => setOverlay('appearance')}
           />
+          {controller.languageChoice !== null && (
+            <SettingsRow
+              icon={languageOutline}
+              colour={accentColour('blue')}
+              title={t(profileTexts.languageTitle)}
+              subtitle={controller.languageLabel}
+              showChevron
+              onTap={() => setOverlay('language')}
+            />
+          )}
           {controller.shift && controller.showKeepScreenOn && (
             <ToggleRow
               icon={phonePortraitOutline}
               colour={accentColour('brand')}
-              title={KEEP_SCREEN_ON_TITLE}
-              subtitle="While Orders or Bookings is showing"
+              title={t(profileTexts.keepScreenOnTitle)}
+              subtitle={t(profileTexts.keepScreenOnLine)}
               checked={controller.shift.values.keepScreenOn}
               onChange={(on) => void controller.shift?.set('keepScreenOn', on)}
             />
@@ -141,8 +155,8 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
             <ToggleRow
               icon={notificationsOutline}
               colour={accentColour('fire')}
-              title={REPEAT_ALERT_TITLE}
-              subtitle="Every 20 s until new orders are answered"
+              title={t(profileTexts.repeatAlertTitle)}
+              subtitle={t(profileTexts.repeatAlertLine)}
               checked={controller.shift.values.repeatNewOrderAlert}
               onChange={(on) => void controller.shift?.set('repeatNewOrderAlert', on)}
             />
@@ -152,7 +166,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
             icon={informationCircleOutline}
             colour={accentColour('teal')}
             title={controller.aboutTitle}
-            subtitle="Version, support and legal"
+            subtitle={t(profileTexts.aboutLine)}
             showChevron
             onTap={() => setOverlay('about')}
           />
@@ -162,7 +176,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
           <SettingsRow
             icon={logOutOutline}
             colour={accentColour('danger')}
-            title="Log out"
+            title={t(profileTexts.logOut)}
             titleColour={accentColour('danger')}
             onTap={() => setOverlay('logout')}
           />
@@ -170,6 +184,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
       </div>
 
       <AppearanceSheet controller={controller} isOpen={overlay === 'appearance'} onClose={closeIf('appearance')} />
+      <LanguageSheet controller={controller} isOpen={overlay === 'language'} onClose={closeIf('language')} />
       <AboutSheet
         controller={about}
         isOpen={overlay === 'about'}

@@ -10,17 +10,14 @@ import type { Order } from '../../../data/orders/Order';
 import type { TicketSettings } from '../../../data/settings/TicketSettings';
 import { PAPER_WIDTHS } from '../../../data/tickets/OrderTicket';
 import { TEST_TICKET_NUMBER, type TicketPrinting } from '../../../services/tickets/TicketPrinting';
+import { t, type Text } from '../../../core/i18n/texts';
+import { profileTexts } from './profileTexts';
 
-const PRINT_WHEN_ACCEPTED_TITLE = 'Print new orders when accepted';
-const TICKET_PRINTER_TITLE = 'Ticket printer';
-const SYSTEM_PRINTING = 'System printing';
-const PRINT_TEST_TITLE = 'Print test ticket';
-
-const KIND_LABELS: Readonly<Record<ReceiptLinkKind, string>> = {
-  usb: 'USB receipt printer',
-  serial: 'Serial receipt printer',
-  bluetooth: 'Bluetooth receipt printer',
-  network: 'Network receipt printer',
+const KIND_LABELS: Readonly<Record<ReceiptLinkKind, Text>> = {
+  usb: profileTexts.usbPrinter,
+  serial: profileTexts.serialPrinter,
+  bluetooth: profileTexts.bluetoothPrinter,
+  network: profileTexts.networkPrinter,
 };
 
 /** A made-up order that shows a ticket's parts: options, a note, an accented name and the restaurant's currency. */
@@ -59,30 +56,34 @@ interface Props {
 export const TicketRows = observer(function TicketRows({ tickets, settings }: Props) {
   const [open, setOpen] = useState(false);
   const printer = settings.values.printer;
-  const printerLine = printer ? `${printer.name}${tickets.receiptReady ? '' : ' · not connected'}` : SYSTEM_PRINTING;
+  const printerLine = printer
+    ? tickets.receiptReady
+      ? printer.name
+      : t(profileTexts.printerNotConnected, { printer: printer.name })
+    : t(profileTexts.systemPrinting);
   return (
     <>
       <ToggleRow
         icon={receiptOutline}
         colour={accentColour('brand')}
-        title={PRINT_WHEN_ACCEPTED_TITLE}
-        subtitle="One kitchen ticket per order"
+        title={t(profileTexts.printWhenAcceptedTitle)}
+        subtitle={t(profileTexts.printWhenAcceptedLine)}
         checked={settings.values.printWhenAccepted}
         onChange={(on) => void settings.set('printWhenAccepted', on)}
       />
       <SettingsRow
         icon={printOutline}
         colour={accentColour('indigo')}
-        title={TICKET_PRINTER_TITLE}
-        subtitle={`${printerLine} · ${settings.values.paperWidth} mm paper`}
+        title={t(profileTexts.ticketPrinterTitle)}
+        subtitle={t(profileTexts.ticketPrinterLine, { printer: printerLine, width: settings.values.paperWidth })}
         showChevron
         onTap={() => setOpen(true)}
       />
       <SettingsRow
         icon={documentTextOutline}
         colour={accentColour('teal')}
-        title={PRINT_TEST_TITLE}
-        subtitle="Checks the paper, its width and the letters"
+        title={t(profileTexts.printTestTitle)}
+        subtitle={t(profileTexts.printTestLine)}
         onTap={() => void tickets.printTest(TEST_ORDER)}
       />
       <TicketPrinterSheet tickets={tickets} settings={settings} isOpen={open} onClose={() => setOpen(false)} />
@@ -90,7 +91,7 @@ export const TicketRows = observer(function TicketRows({ tickets, settings }: Pr
   );
 });
 
-const Check = () => <IonIcon icon={checkmark} className="profile-sheet-check" aria-label="Selected" />;
+const Check = () => <IonIcon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} />;
 
 const TicketPrinterSheet = observer(function TicketPrinterSheet({
   tickets,
@@ -107,13 +108,13 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
     if (printer) void tickets.useNetworkPrinter(printer).then(onClose);
   };
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClose} title={TICKET_PRINTER_TITLE}>
+    <BottomSheet isOpen={isOpen} onClose={onClose} title={t(profileTexts.ticketPrinterTitle)}>
       <SettingsGroup>
         <SettingsRow
           icon={printOutline}
           colour={accentColour(current === null ? 'brand' : 'quiet')}
-          title={SYSTEM_PRINTING}
-          subtitle="The print dialog of this device"
+          title={t(profileTexts.systemPrinting)}
+          subtitle={t(profileTexts.systemPrintingLine)}
           trailing={current === null ? <Check /> : undefined}
           onTap={() => {
             tickets.useSystemPrinting();
@@ -127,8 +128,8 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
               key={kind}
               icon={receiptOutline}
               colour={accentColour(current === kind ? 'brand' : 'quiet')}
-              title={KIND_LABELS[kind]}
-              subtitle={current === kind ? settings.values.printer?.name : 'Choose it in the list the browser shows'}
+              title={t(KIND_LABELS[kind])}
+              subtitle={current === kind ? settings.values.printer?.name : t(profileTexts.chooseInBrowser)}
               trailing={current === kind ? <Check /> : undefined}
               // The browser's device list opens only from the tap itself.
               onTap={() => void tickets.choosePrinter(kind).then((chosen) => chosen && onClose())}
@@ -137,7 +138,7 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
       </SettingsGroup>
       {tickets.kinds.includes('network') && (
         <div className="profile-printer-host">
-          <label htmlFor="printer-host">{KIND_LABELS.network}: address</label>
+          <label htmlFor="printer-host">{t(profileTexts.networkAddress)}</label>
           <input
             id="printer-host"
             inputMode="url"
@@ -147,19 +148,19 @@ const TicketPrinterSheet = observer(function TicketPrinterSheet({
             value={host}
             onChange={(event) => setHost(event.target.value)}
           />
-          {hostError && <p role="alert">Enter the printer's IP address or name, such as 192.168.1.50.</p>}
+          {hostError && <p role="alert">{t(profileTexts.networkAddressError)}</p>}
           <button type="button" onClick={saveHost}>
-            Use this printer
+            {t(profileTexts.useThisPrinter)}
           </button>
         </div>
       )}
-      <SettingsGroup title="Paper">
+      <SettingsGroup title={t(profileTexts.paper)}>
         {PAPER_WIDTHS.map((width) => (
           <SettingsRow
             key={width}
             icon={documentTextOutline}
             colour={accentColour(settings.values.paperWidth === width ? 'brand' : 'quiet')}
-            title={`${width} mm`}
+            title={t(profileTexts.paperWidth, { width })}
             trailing={settings.values.paperWidth === width ? <Check /> : undefined}
             onTap={() => void settings.set('paperWidth', width)}
           />
