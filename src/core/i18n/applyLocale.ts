@@ -7,7 +7,7 @@ import { activateCatalog } from './texts';
 // force; English is in the code.
 const CATALOGS: Readonly<Record<CatalogLanguage, () => Promise<{ messages: Messages }>>> = {
   en: () => Promise.resolve({ messages: {} }),
-  hi: () => import('./catalogs/hi'),
+  hi: () => import('./hindi'),
   ar: () => import('./catalogs/ar'),
   pseudo: () => import('./catalogs/pseudo'),
 };

@@ -43,6 +43,11 @@ export class Language {
     return resolveLocale(this.choice, this.preferred());
   }
 
+  /** What "device" gives on this device now, whatever the choice. */
+  get deviceLocale(): AppLocale {
+    return resolveLocale('device', this.preferred());
+  }
+
   /** Reads the stored choice once and applies it, unless the user has chosen meanwhile. */
   async load(): Promise<void> {
     const before = this.choice;

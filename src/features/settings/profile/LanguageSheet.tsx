@@ -7,6 +7,8 @@ import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { accentColour } from '../../../core/ui/accent';
 import { LANGUAGE_ROWS, type ProfileController } from './ProfileController';
 import { profileTexts } from './profileTexts';
+// Each language is named in its own script, whatever the language in force.
+import '../../../core/i18n/fonts/devanagari.css';
 
 interface Props {
   controller: ProfileController;

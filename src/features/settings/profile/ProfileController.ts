@@ -25,7 +25,7 @@ export interface ProfileControllerOptions {
   /** The app's mode and high-contrast switch. */
   appearance: Pick<Appearance, 'mode' | 'highContrast' | 'load' | 'setMode' | 'setHighContrast'>;
   /** The app's language; without it the Language row does not show. */
-  language?: Pick<Language, 'choice' | 'locale' | 'set'>;
+  language?: Pick<Language, 'choice' | 'deviceLocale' | 'set'>;
   /** "Keep screen on" and "Repeat new-order alert"; without it neither row shows. */
   shiftSettings?: ShiftSettings;
   /** Which of the two rows apply: the screen only matters on Orders or Bookings, the repeat only on Orders. */
@@ -182,7 +182,7 @@ export class ProfileController extends RouteController {
   /** A language sheet row's lines: the language's own name, or the phone's with what it gives now. */
   languageRow(choice: LanguageChoice): { title: string; subtitle?: string } {
     if (choice === 'device' || choice === 'pseudo') {
-      const now = this.options.language?.locale.language ?? 'en';
+      const now = this.options.language?.deviceLocale.language ?? 'en';
       return { title: t(profileTexts.languageDevice), subtitle: t(profileTexts.languageDeviceLine, { language: LANGUAGE_NAMES[now === 'pseudo' ? 'en' : now] }) };
     }
     return { title: LANGUAGE_NAMES[choice] };

@@ -1,0 +1,4 @@
+// Hindi: its catalog and the faces of its script, one chunk.
+import './fonts/devanagari.css';
+
+export { messages } from './catalogs/hi';
