@@ -138,10 +138,18 @@ export function formatDate(date: Date, style: DateStyle, tag: string, timeZone?:
 
 /** The week's day names, Sunday first (index = `Date.getDay()`). */
 export function weekdayNames(tag: string, width: 'short' | 'long' = 'short'): readonly string[] {
-  const format = new Intl.DateTimeFormat(tag, { weekday: width, timeZone: 'UTC' });
-  // 1 January 2023 was a Sunday.
-  return Object.freeze(Array.from({ length: 7 }, (_, day) => format.format(Date.UTC(2023, 0, 1 + day))));
+  const key = `${tag}|${width}`;
+  let names = weekdays.get(key);
+  if (!names) {
+    const format = new Intl.DateTimeFormat(tag, { weekday: width, timeZone: 'UTC' });
+    // 1 January 2023 was a Sunday.
+    names = Object.freeze(Array.from({ length: 7 }, (_, day) => format.format(Date.UTC(2023, 0, 1 + day))));
+    weekdays.set(key, names);
+  }
+  return names;
 }
+
+const weekdays = new Map<string, readonly string[]>();
 
 // --- Ages ---
 

@@ -1,9 +1,6 @@
-import { localDate } from '../../core/i18n/local';
+import { localDate, localWeekdays } from '../../core/i18n/local';
 import { UNKNOWN_FIGURE } from '../config/money';
 import { isPercent, type BookingOffer } from './BookingOffer';
-
-/** Day names indexed by day number (0 = Sunday). */
-export const DAY_NAMES = Object.freeze(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
 
 /** Day numbers in the order the week is shown: Monday first. */
 export const WEEK_ORDER = Object.freeze([1, 2, 3, 4, 5, 6, 0]);
@@ -50,7 +47,7 @@ export function validityLine(offer: BookingOffer): string {
   else if (from) parts.push(`From ${short(from)}`);
 
   const days = shownDays(offer.weekdays);
-  if (days.length > 0 && days.length < 7) parts.push(days.map((d) => DAY_NAMES[d]).join(', '));
+  if (days.length > 0 && days.length < 7) parts.push(days.map((d) => localWeekdays()[d]).join(', '));
 
   if (offer.startTime !== null || offer.endTime !== null) {
     parts.push(`${offer.startTime ?? '00:00'}–${offer.endTime ?? '24:00'}`);

@@ -3,6 +3,7 @@ import { DatetimeElement } from './DatetimeElement';
 import { format } from 'date-fns';
 import { useState } from 'react';
 import { isInside, isoDay, nextRange, NO_RANGE, rangeEnds, tappedDay, type PickedRange } from './dateRange';
+import { localeTag } from '../../core/i18n/currentLocale';
 
 interface Props {
   isOpen: boolean;
@@ -46,7 +47,7 @@ export function DateRangePicker({ isOpen, first, last, preset, onPick, onClose }
         <DatetimeElement
           className="offer-calendar"
           presentation="date"
-          locale="en-US"
+          locale={localeTag()}
           multiple
           min={isoDay(first)}
           max={isoDay(last)}

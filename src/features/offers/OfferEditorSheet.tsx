@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { useDiscardQuestion } from '../../core/dialogs/DiscardQuestion';
 import { useTap } from '../../core/taps';
 import { BottomSheet, LabeledField, ONCE, PrimaryButton, Switch } from '../../core/ui';
-import { DAY_NAMES, WEEK_ORDER, shownDays } from '../../data/offers/offerRules';
+import { WEEK_ORDER, shownDays } from '../../data/offers/offerRules';
+import { localWeekdays } from '../../core/i18n/local';
 import { DateRangePicker } from './DateRangePicker';
 import type { OfferEditor } from './OfferEditor';
 import { TimePicker } from './TimePicker';
@@ -113,7 +114,7 @@ const EditorBody = observer(function EditorBody({
             aria-pressed={editor.hasDay(day)}
             onClick={() => editor.toggleDay(day)}
           >
-            {DAY_NAMES[day]}
+            {localWeekdays()[day]}
           </button>
         ))}
       </div>

@@ -2,6 +2,7 @@ import { BottomSheet } from '../../core/ui';
 import { DatetimeElement } from './DatetimeElement';
 import { useState } from 'react';
 import { timeText } from './OfferEditor';
+import { localeTag } from '../../core/i18n/currentLocale';
 
 interface Props {
   isOpen: boolean;
@@ -38,7 +39,7 @@ export function TimePicker({ isOpen, preset, onPick, onClose }: Props) {
             className="offer-time-wheel"
             presentation="time"
             hourCycle="h23"
-            locale="en-US"
+            locale={localeTag()}
             value={preset}
             onChange={(value) => setTime((current) => pickedTime(value) ?? current)}
           />
