@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import './views.css';
 
 export interface EmptyStateProps {
@@ -11,7 +11,7 @@ export interface EmptyStateProps {
 export function EmptyState({ icon, title, subtitle }: EmptyStateProps) {
   return (
     <div className="ui-center ui-empty">
-      <IonIcon icon={icon} className="ui-empty-icon" aria-hidden="true" />
+      <Icon icon={icon} className="ui-empty-icon" aria-hidden="true" />
       <h2 className="t-title">{title}</h2>
       <p className="t-body c-secondary">{subtitle}</p>
     </div>

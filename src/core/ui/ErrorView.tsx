@@ -1,5 +1,6 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { alertCircleOutline, refresh } from 'ionicons/icons';
+import { Icon } from './Icon';
 import './buttons.css';
 import './views.css';
 
@@ -12,11 +13,11 @@ export interface ErrorViewProps {
 export function ErrorView({ message, onRetry }: ErrorViewProps) {
   return (
     <div className="ui-center ui-fill" role="alert">
-      <IonIcon icon={alertCircleOutline} className="ui-error-icon" aria-hidden="true" />
+      <Icon icon={alertCircleOutline} className="ui-error-icon" aria-hidden="true" />
       <h2 className="t-title">Oops! Something went wrong</h2>
       <p className="t-body c-secondary">{message}</p>
       <button type="button" className="ui-filled-button ion-activatable" onClick={onRetry}>
-        <IonIcon icon={refresh} aria-hidden="true" />
+        <Icon icon={refresh} aria-hidden="true" />
         Try Again
         <IonRippleEffect />
       </button>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import { tint } from './colour';
 import './blocks.css';
 
@@ -16,7 +16,7 @@ export function IconBadge({ icon, colour, size = 40 }: IconBadgeProps) {
       style={{ width: size, height: size, background: tint(colour, 0.12), color: colour }}
       aria-hidden="true"
     >
-      <IonIcon icon={icon} style={{ fontSize: Math.round(size * 0.5) }} />
+      <Icon icon={icon} style={{ fontSize: Math.round(size * 0.5) }} />
     </span>
   );
 }

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { useId, type KeyboardEvent } from 'react';
+import { Icon } from './Icon';
 import { useComposedText } from './useComposedText';
 import './field.css';
 
@@ -71,7 +71,7 @@ export function LabeledField(props: LabeledFieldProps) {
         {label}
       </label>
       <div className={`field-box${errorText ? ' field-invalid' : ''}`}>
-        <IonIcon icon={icon} className="ui-field-icon" aria-hidden="true" />
+        <Icon icon={icon} className="ui-field-icon" aria-hidden="true" />
         {prefix && <span className="ui-field-prefix">{prefix}</span>}
         {lines !== undefined ? (
           <textarea
@@ -111,7 +111,7 @@ export function LabeledField(props: LabeledFieldProps) {
             aria-label={obscured ? 'Show password' : 'Hide password'}
             onClick={onToggleObscure}
           >
-            <IonIcon icon={obscured ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            <Icon icon={obscured ? eyeOutline : eyeOffOutline} aria-hidden="true" />
           </button>
         )}
       </div>

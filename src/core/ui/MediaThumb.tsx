@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { useState, type CSSProperties } from 'react';
+import { Icon } from './Icon';
 import { bundledAssetUrl } from './bundledAssets';
 import { imageNotSupported } from './icons';
 import { Shimmer } from './Shimmer';
@@ -48,7 +48,7 @@ function ThumbImage({ url, alt, still }: { url: string; alt: string; still: bool
       )}
       {state === 'failed' && (
         <div className="ui-thumb-box" role="img" aria-label="Image not available">
-          <IonIcon icon={imageNotSupported} aria-hidden="true" />
+          <Icon icon={imageNotSupported} aria-hidden="true" />
         </div>
       )}
       {state !== 'failed' && (

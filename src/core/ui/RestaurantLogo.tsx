@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { storefront } from 'ionicons/icons';
 import { useState } from 'react';
+import { Icon } from './Icon';
 import './media.css';
 
 export interface RestaurantLogoProps {
@@ -24,7 +24,7 @@ function LogoImage({ url, size }: { url: string; size: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <>
-      {state !== 'loaded' && <IonIcon icon={storefront} style={{ fontSize: Math.round(size * 0.48) }} />}
+      {state !== 'loaded' && <Icon icon={storefront} style={{ fontSize: Math.round(size * 0.48) }} />}
       {url !== '' && state !== 'failed' && (
         <img
           src={url}

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { Icon } from './Icon';
 import './blocks.css';
 
 export interface SectionHeaderProps {
@@ -10,7 +10,7 @@ export interface SectionHeaderProps {
 export function SectionHeader({ title, subtitle, icon }: SectionHeaderProps) {
   return (
     <div className="ui-section-header">
-      {icon && <IonIcon icon={icon} aria-hidden="true" />}
+      {icon && <Icon icon={icon} aria-hidden="true" />}
       <div>
         <h2 className="t-clamp-2">{title}</h2>
         {subtitle && <p className="t-caption">{subtitle}</p>}

@@ -1,7 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import type { KeyboardEvent, MouseEvent, ReactNode } from 'react';
 import { activateOnKey } from './Card';
+import { Icon } from './Icon';
 import { IconBadge } from './IconBadge';
 import './blocks.css';
 
@@ -46,7 +47,7 @@ export function SettingsRow({ icon, colour, title, subtitle, trailing, showChevr
       {trailing !== undefined && trailing !== null ? (
         <div className="ui-settings-row-trailing">{trailing}</div>
       ) : (
-        showChevron && <IonIcon icon={chevronForward} className="ui-settings-row-chevron" aria-hidden="true" />
+        showChevron && <Icon icon={chevronForward} className="ui-settings-row-chevron" aria-hidden="true" />
       )}
       {onTap && <IonRippleEffect />}
     </div>

@@ -5,6 +5,7 @@ export { Card } from './Card';
 export { CountChip } from './CountChip';
 export { EmptyState } from './EmptyState';
 export { ErrorView } from './ErrorView';
+export { Icon, type IconProps } from './Icon';
 export { IconBadge } from './IconBadge';
 export { InitialAvatar, initialOf } from './InitialAvatar';
 export { LabeledField, type InputAction, type KeyboardKind } from './LabeledField';

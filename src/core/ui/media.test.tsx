@@ -8,7 +8,7 @@ describe('RestaurantLogo', () => {
   it.each([[''], ['   '], [null], [undefined]])('with the path %j starts no load and shows the storefront', (path) => {
     const { container } = render(<RestaurantLogo src={path} size={48} />);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('ion-icon')).not.toBeNull();
+    expect(container.querySelector('svg.ui-icon')).not.toBeNull();
   });
 
   it('loads a logo lazily and keeps the storefront on error', () => {
@@ -18,7 +18,7 @@ describe('RestaurantLogo', () => {
     expect(img).toHaveAttribute('loading', 'lazy');
     fireEvent.error(img!);
     expect(container.querySelector('img')).toBeNull();
-    expect(container.querySelector('ion-icon')).not.toBeNull();
+    expect(container.querySelector('svg.ui-icon')).not.toBeNull();
   });
 });
 

@@ -1,8 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronForward, flame } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
-import { BottomSheet, ErrorView, Switch } from '../../core/ui';
+import { BottomSheet, ErrorView, Icon, Switch } from '../../core/ui';
 import {
   ACCEPT_BOOKINGS,
   ACCEPTING_OFF,
@@ -86,14 +86,14 @@ const ControlsBody = observer(function ControlsBody({ c }: { c: ReservationsCont
         className="bk-link-row"
         onClick={tap('offers', () => controls.openOffers())}
       >
-        <IonIcon icon={flame} className="bk-flame" aria-hidden="true" />
+        <Icon icon={flame} className="bk-flame" aria-hidden="true" />
         <span className="bk-switch-text">
           <span className="bk-switch-title">{HOT_DEALS_TITLE}</span>
           <span className="bk-switch-sub" style={{ display: 'block' }}>
             {HOT_DEALS_SUBTITLE}
           </span>
         </span>
-        <IonIcon icon={chevronForward} className="bk-chevron" aria-hidden="true" />
+        <Icon icon={chevronForward} className="bk-chevron" aria-hidden="true" />
       </button>
     </>
   );

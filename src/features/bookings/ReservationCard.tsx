@@ -1,8 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { pricetagOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
-import { Card, InitialAvatar, ONCE, PrimaryButton, SecondaryButton } from '../../core/ui';
+import { Card, Icon, InitialAvatar, ONCE, PrimaryButton, SecondaryButton } from '../../core/ui';
 import type { Reservation } from '../../data/reservations/Reservation';
 import { noteCardRender } from './benchProbes';
 import { BUTTON_CHECK_IN, BUTTON_DECLINE, BUTTON_ENTER_BILL, BUTTON_RESEND } from './bookingTexts';
@@ -41,7 +41,7 @@ export const ReservationCard = observer(function ReservationCard({ c, reservatio
         )}
         {card.offer !== null && (
           <div className="bk-offer">
-            <IonIcon icon={pricetagOutline} aria-hidden="true" />
+            <Icon icon={pricetagOutline} aria-hidden="true" />
             <span>{card.offer}</span>
           </div>
         )}

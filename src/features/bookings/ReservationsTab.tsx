@@ -1,10 +1,10 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { optionsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { AnswerPrompt } from '../../core/dialogs/AnswerPrompt';
 import { useTap } from '../../core/taps';
-import { CountChip, EmptyState, LoadState, TabTitle, UnreachableLine } from '../../core/ui';
+import { CountChip, EmptyState, Icon, LoadState, TabTitle, UnreachableLine } from '../../core/ui';
 import type { Currency } from '../../data/config/money';
 import { exposeBookings } from './benchProbes';
 import { BookingControlsSheet } from './BookingControlsSheet';
@@ -65,7 +65,7 @@ function ControlsButton({ c }: { c: ReservationsController }) {
   const tap = useTap();
   return (
     <button type="button" className="bk-controls-button ion-activatable" onClick={tap('controls', () => c.controls.show())}>
-      <IonIcon icon={optionsOutline} aria-hidden="true" />
+      <Icon icon={optionsOutline} aria-hidden="true" />
       {CONTROLS_BUTTON}
     </button>
   );

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { restaurant } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
-import { MediaThumb, Switch } from '../../core/ui';
+import { Icon, MediaThumb, Switch } from '../../core/ui';
 import { formatMoney } from '../../data/config/money';
 import { discountPercent, type MenuItem } from '../../data/menu/MenuItem';
 import { noteDishRender } from './benchProbes';
@@ -30,7 +29,7 @@ export const DishCard = observer(function DishCard({ menu, dish, onEdit }: DishC
       <div className="menu-dish-picture">
         {dish.image === '' ? (
           <div className="menu-dish-placeholder" role="img" aria-label="No picture">
-            <IonIcon icon={restaurant} aria-hidden="true" />
+            <Icon icon={restaurant} aria-hidden="true" />
           </div>
         ) : (
           <MediaThumb src={menu.pictureUrl(dish)} size={THUMB} radius={14} alt="" still />

@@ -1,9 +1,9 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { add, checkmarkCircle, removeCircle, restaurantOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { useTap } from '../../core/taps';
-import { EmptyState, LoadState, useListWindow, useTextScale } from '../../core/ui';
+import { EmptyState, Icon, LoadState, useListWindow, useTextScale } from '../../core/ui';
 import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
 import { exposeMenu } from './benchProbes';
 import { DishCard } from './DishCard';
@@ -82,7 +82,7 @@ function MenuHeader({ menu, onAdd }: { menu: MenuController; onAdd: () => void }
       <h1 className="tt-display-large menu-title">{MENU_TITLE}</h1>
       {menu.canManage && (
         <button type="button" className="menu-add ui-hit ion-activatable" title={ADD_MENU} aria-label={ADD_MENU} onClick={tap('add-menu', onAdd)}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <Icon icon={add} aria-hidden="true" />
         </button>
       )}
     </header>
@@ -94,12 +94,12 @@ const MenuCounters = observer(function MenuCounters({ menu }: { menu: MenuContro
   return (
     <div className="menu-counters">
       <div className="app-card menu-counter" data-counter="available">
-        <IonIcon icon={checkmarkCircle} className="menu-counter-icon menu-counter-icon--available" aria-hidden="true" />
+        <Icon icon={checkmarkCircle} className="menu-counter-icon menu-counter-icon--available" aria-hidden="true" />
         <span className="menu-counter-value">{available}</span>
         <span className="t-caption c-secondary">{AVAILABLE}</span>
       </div>
       <div className="app-card menu-counter" data-counter="sold-out">
-        <IonIcon icon={removeCircle} className="menu-counter-icon menu-counter-icon--sold-out" aria-hidden="true" />
+        <Icon icon={removeCircle} className="menu-counter-icon menu-counter-icon--sold-out" aria-hidden="true" />
         <span className="menu-counter-value">{soldOut}</span>
         <span className="t-caption c-secondary">{SOLD_OUT}</span>
       </div>

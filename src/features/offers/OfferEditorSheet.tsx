@@ -1,10 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, closeCircle, pricetagOutline, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { useDiscardQuestion } from '../../core/dialogs/DiscardQuestion';
 import { useTap } from '../../core/taps';
-import { BottomSheet, LabeledField, ONCE, PrimaryButton, Switch } from '../../core/ui';
+import { BottomSheet, Icon, LabeledField, ONCE, PrimaryButton, Switch } from '../../core/ui';
 import { WEEK_ORDER, shownDays } from '../../data/offers/offerRules';
 import { localWeekdays } from '../../core/i18n/local';
 import { DateRangePicker } from './DateRangePicker';
@@ -90,7 +89,7 @@ const EditorBody = observer(function EditorBody({
       <h3 className="offer-editor-heading">Valid</h3>
       <div className="offer-editor-row">
         <button type="button" className="offer-dates-row" onClick={() => setPicker('dates')}>
-          <IonIcon icon={calendarOutline} className="offer-editor-icon" aria-hidden="true" />
+          <Icon icon={calendarOutline} className="offer-editor-icon" aria-hidden="true" />
           <span className="offer-dates-text">
             <span className="t-body offer-dates-title">Dates</span>
             <span className="t-caption offer-dates-subtitle">{editor.datesText}</span>
@@ -98,7 +97,7 @@ const EditorBody = observer(function EditorBody({
         </button>
         {draft.validFrom !== null && (
           <button type="button" className="offer-clear-button" onClick={() => editor.clearDates()}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} aria-hidden="true" />
             Any date
           </button>
         )}
@@ -122,16 +121,16 @@ const EditorBody = observer(function EditorBody({
 
       <div className="offer-editor-row offer-time-row">
         <button type="button" className="offer-time-button" onClick={() => setPicker('start')}>
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <Icon icon={timeOutline} aria-hidden="true" />
           {draft.startTime ?? 'From'}
         </button>
         <button type="button" className="offer-time-button" onClick={() => setPicker('end')}>
-          <IonIcon icon={timeOutline} aria-hidden="true" />
+          <Icon icon={timeOutline} aria-hidden="true" />
           {draft.endTime ?? 'Until'}
         </button>
         {(draft.startTime !== null || draft.endTime !== null) && (
           <button type="button" className="offer-clear-button" onClick={() => editor.clearTimes()}>
-            <IonIcon icon={closeCircle} aria-hidden="true" />
+            <Icon icon={closeCircle} aria-hidden="true" />
             All day
           </button>
         )}

@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, IonPage, IonRippleEffect } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { add, pricetagsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { ConfirmDialog } from '../../core/dialogs/ConfirmDialog';
 import { useTap } from '../../core/taps';
-import { EmptyState, LoadState, ONCE } from '../../core/ui';
+import { EmptyState, Icon, LoadState, ONCE } from '../../core/ui';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { KEEP_OFFER, REMOVE_OFFER, REMOVE_OFFER_TITLE, type BookingOffersController } from './BookingOffersController';
 import { HotDealsNote } from './HotDealsNote';
@@ -32,7 +32,7 @@ export const OffersPage = observer(function OffersPage({ controller, currencyPre
         {controller.canManage && (
           <div slot="fixed" className="offers-fab">
             <button type="button" className="offers-add ion-activatable" onClick={tap('add', () => controller.openEditor(null), ONCE)}>
-              <IonIcon icon={add} aria-hidden="true" />
+              <Icon icon={add} aria-hidden="true" />
               Add Offer
               <IonRippleEffect />
             </button>

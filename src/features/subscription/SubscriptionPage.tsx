@@ -1,8 +1,8 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkCircle, shieldCheckmark, timeOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../core/taps';
-import { Card, IconBadge, LoadState, PrimaryButton, SecondaryButton } from '../../core/ui';
+import { Card, Icon, IconBadge, LoadState, PrimaryButton, SecondaryButton } from '../../core/ui';
 import { PageHeader } from '../../core/ui/PageHeader';
 import { accentColour } from '../../core/ui/accent';
 import type { SubscriptionOverview, SubscriptionPlan } from '../../data/subscription/Subscription';
@@ -122,7 +122,7 @@ const PlanCard = observer(function PlanCard({ controller, plan }: { controller: 
       <ul className="sub-features">
         {featureLines(plan.features).map((line) => (
           <li key={line}>
-            <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+            <Icon icon={checkmarkCircle} aria-hidden="true" />
             {line}
           </li>
         ))}

@@ -1,8 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { alertCircleOutline, lockClosedOutline, mailOutline, peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
 import { BrandLogo } from '../../../core/ui/BrandLogo';
+import { Icon } from '../../../core/ui/Icon';
 import { LabeledField } from '../../../core/ui/LabeledField';
 import { PrimaryButton } from '../../../core/ui/PrimaryButton';
 import type { LoginController } from './LoginController';
@@ -27,7 +28,7 @@ function LoginPage({ controller }: LoginPageProps) {
           <p className="t-body login-lead">Sign in to take orders and run your kitchen.</p>
           {controller.errorText && (
             <div className="login-error" role="alert">
-              <IonIcon icon={alertCircleOutline} aria-hidden="true" />
+              <Icon icon={alertCircleOutline} aria-hidden="true" />
               <span>{controller.errorText}</span>
             </div>
           )}
@@ -62,7 +63,7 @@ function LoginPage({ controller }: LoginPageProps) {
             <PrimaryButton label="Sign in" onPressed={submit} loading={controller.loading} />
           </form>
           <div className="login-info">
-            <IonIcon icon={peopleOutline} aria-hidden="true" />
+            <Icon icon={peopleOutline} aria-hidden="true" />
             <span className="t-caption">Staff accounts are created by the owner in the restaurant portal.</span>
           </div>
         </div>

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
+import { Icon } from '../../../core/ui/Icon';
 import type { HomeController } from './HomeController';
 import { tabRecord } from './homeTabs';
 
@@ -24,7 +24,7 @@ export const BottomBar = observer(function BottomBar({ home }: { home: HomeContr
             onClick={tap(`tab:${tab}`, () => home.select(index))}
           >
             <span className="home-bar__icon">
-              <IonIcon icon={selected ? icon.filled : icon.outline} aria-hidden="true" />
+              <Icon icon={selected ? icon.filled : icon.outline} aria-hidden="true" />
               {badge && (
                 <span className="home-bar__badge" data-testid={`badge-${tab}`}>
                   {badge}

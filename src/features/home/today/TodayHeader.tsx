@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BrandBackdrop, RestaurantLogo, TabTitle } from '../../../core/ui';
+import { BrandBackdrop, Icon, RestaurantLogo, TabTitle } from '../../../core/ui';
 import { TAB_ICONS } from '../shell/tabIcons';
 import { SwitchCard } from './SwitchCard';
 import type { TodayView } from './TodayView';
@@ -100,7 +99,7 @@ const BookingCard = observer(function BookingCard({ view }: Props) {
   const text = bookingCardText(checked);
   return (
     <SwitchCard
-      leading={<IonIcon icon={TAB_ICONS.reservations.outline} className="today-switch-icon" aria-hidden="true" />}
+      leading={<Icon icon={TAB_ICONS.reservations.outline} className="today-switch-icon" aria-hidden="true" />}
       title={text.title}
       subtitle={text.subtitle}
       checked={checked}

@@ -1,10 +1,10 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { chevronDown, documentTextOutline, fastFoodOutline, gridOutline, pricetagOutline, pricetagsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { useDiscardQuestion } from '../../../core/dialogs/DiscardQuestion';
 import { useTap } from '../../../core/taps';
-import { BottomSheet, LabeledField, PrimaryButton } from '../../../core/ui';
+import { BottomSheet, Icon, LabeledField, PrimaryButton } from '../../../core/ui';
 import { currencyPrefix, type Currency } from '../../../data/config/money';
 import {
   ADD_DISH,
@@ -111,7 +111,7 @@ const CategorySelect = observer(function CategorySelect({ form }: { form: AddDis
         {CATEGORY_LABEL}
       </label>
       <div className="field-box menu-select-box">
-        <IonIcon icon={gridOutline} className="ui-field-icon" aria-hidden="true" />
+        <Icon icon={gridOutline} className="ui-field-icon" aria-hidden="true" />
         <select id={id} className="menu-select" value={form.selectedId ?? ''} onChange={(event) => form.select(event.target.value)}>
           {(form.choices ?? []).map((choice) => (
             <option key={choice.id} value={choice.id}>
@@ -119,7 +119,7 @@ const CategorySelect = observer(function CategorySelect({ form }: { form: AddDis
             </option>
           ))}
         </select>
-        <IonIcon icon={chevronDown} className="menu-select-chevron" aria-hidden="true" />
+        <Icon icon={chevronDown} className="menu-select-chevron" aria-hidden="true" />
       </div>
     </div>
   );

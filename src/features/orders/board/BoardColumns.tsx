@@ -1,8 +1,8 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { EmptyState, LoadState } from '../../../core/ui';
+import { EmptyState, Icon, LoadState } from '../../../core/ui';
 import type { KitchenStage } from '../../../data/orders/orderStatus';
 import { orderIcon } from '../view';
 import { EMPTY_SUBTITLE, emptyStates, stageLabels } from './boardTexts';
@@ -57,14 +57,14 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
               {stageLabels.done}
             </h2>
             <button type="button" className="kb-column-fold ui-hit" aria-label="Hide finished orders" onClick={() => setDoneOpen(false)}>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
+              <Icon icon={chevronForward} aria-hidden="true" />
             </button>
           </header>
           <ColumnBody board={board} stage="done" onOpen={onOpen} />
         </section>
       ) : (
         <button type="button" className="kb-done-strip" onClick={openDone} aria-label="Done: show finished orders">
-          <IonIcon icon={chevronBack} aria-hidden="true" />
+          <Icon icon={chevronBack} aria-hidden="true" />
           <span className="kb-done-strip-label">{stageLabels.done}</span>
         </button>
       )}

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { printOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
+import { Icon } from '../../../core/ui';
 import type { Order } from '../../../data/orders/Order';
 import { useTickets } from './ticketContext';
 import './tickets.css';
@@ -26,7 +26,7 @@ export function PrintTicketButton({ order, tone }: { order: Order; tone: 'onBran
         void tickets.printOrder(order);
       }}
     >
-      <IonIcon icon={printOutline} aria-hidden="true" />
+      <Icon icon={printOutline} aria-hidden="true" />
     </button>
   );
 }
@@ -45,7 +45,7 @@ export const TicketFailedMark = observer(function TicketFailedMark({ order }: { 
       }}
     >
       <span className="tk-failed-pill">
-        <IonIcon icon={printOutline} aria-hidden="true" />
+        <Icon icon={printOutline} aria-hidden="true" />
         {TICKET_NOT_PRINTED_MARK}
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import {
   codeSlashOutline,
   documentTextOutline,
@@ -13,7 +13,7 @@ import {
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
-import { AppIcon, BrandBackdrop, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { AppIcon, BrandBackdrop, Icon, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { accentColour } from '../../../core/ui/accent';
 import type { AboutController } from './AboutController';
 import './about.css';
@@ -37,7 +37,7 @@ const TILES: readonly [string, string][] = [
 export const AboutSheet = observer(function AboutSheet({ controller, isOpen, onClose, onOpenLicences }: Props) {
   const tap = useTap();
   const support = controller.support;
-  const external = <IonIcon icon={openOutline} className="about-external" aria-label="Opens outside the app" />;
+  const external = <Icon icon={openOutline} className="about-external" aria-label="Opens outside the app" />;
   return (
     <IonModal className="ui-sheet about-sheet" aria-label={controller.title} isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle>
       <div className="about-scroll">
@@ -54,7 +54,7 @@ export const AboutSheet = observer(function AboutSheet({ controller, isOpen, onC
           <div className="about-tiles">
             {TILES.map(([icon, label]) => (
               <div key={label} className="app-card about-tile">
-                <IonIcon icon={icon} aria-hidden="true" />
+                <Icon icon={icon} aria-hidden="true" />
                 <span>{label}</span>
               </div>
             ))}

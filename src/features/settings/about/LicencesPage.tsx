@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronDown, chevronForward, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
 import { PageHeader } from '../../../core/ui/PageHeader';
-import { EmptyState, LoadState } from '../../../core/ui';
+import { EmptyState, Icon, LoadState } from '../../../core/ui';
 import type { LicenceEntry } from './licences';
 import { LicencesController } from './LicencesController';
 import './about.css';
@@ -54,7 +54,7 @@ const LicenceRow = observer(function LicenceRow({ controller, entry }: { control
             {entry.version} · {entry.licence ?? 'Terms published with the library'} · {where}
           </span>
         </span>
-        <IonIcon icon={open ? chevronDown : chevronForward} className="lic-chevron" aria-hidden="true" />
+        <Icon icon={open ? chevronDown : chevronForward} className="lic-chevron" aria-hidden="true" />
       </button>
       {open && (
         <div className="lic-text">

@@ -1,9 +1,9 @@
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { locationOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useTap } from '../../../core/taps';
 import { PageHeader } from '../../../core/ui/PageHeader';
-import { EmptyState, LoadState } from '../../../core/ui';
+import { EmptyState, Icon, LoadState } from '../../../core/ui';
 import type { CityGroup, Landmark } from '../../../data/area/Landmark';
 import type { AreaController } from './AreaController';
 import './area.css';
@@ -58,7 +58,7 @@ const AreaTile = observer(function AreaTile({ controller, landmark }: { controll
       disabled={!controller.tilesEnabled}
       onClick={tap(`area:${landmark.id}:${current}`, () => void controller.choose(landmark))}
     >
-      <IonIcon icon={current ? radioButtonOn : radioButtonOff} className="area-radio" aria-hidden="true" />
+      <Icon icon={current ? radioButtonOn : radioButtonOff} className="area-radio" aria-hidden="true" />
       <span className="area-name">{landmark.name}</span>
     </button>
   );

@@ -1,8 +1,7 @@
 import { accentColour } from '../../../core/ui/accent';
-import { IonIcon } from '@ionic/react';
 import { checkmark, contrastOutline, eyeOutline, moonOutline, sunnyOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { BottomSheet, Icon, SettingsGroup, SettingsRow } from '../../../core/ui';
 import type { ThemeMode } from '../../../core/theme/documentTheme';
 import { ToggleRow } from '../../../core/ui/ToggleRow';
 import { appearanceLabel, APPEARANCE_MODES, type ProfileController } from './ProfileController';
@@ -41,7 +40,7 @@ export const AppearanceSheet = observer(function AppearanceSheet({ controller, i
               title={appearanceLabel(mode)}
               trailing={
                 selected ? (
-                  <IonIcon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} />
+                  <Icon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} />
                 ) : undefined
               }
               onTap={() => choose(mode)}

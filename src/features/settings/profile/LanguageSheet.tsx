@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, languageOutline, phonePortraitOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { t } from '../../../core/i18n/texts';
 import type { LanguageChoice } from '../../../core/i18n/languages';
-import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { BottomSheet, Icon, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { accentColour } from '../../../core/ui/accent';
 import { LANGUAGE_ROWS, type ProfileController } from './ProfileController';
 import { profileTexts } from './profileTexts';
@@ -35,7 +34,7 @@ export const LanguageSheet = observer(function LanguageSheet({ controller, isOpe
               colour={accentColour(selected ? 'brand' : 'quiet')}
               title={row.title}
               subtitle={row.subtitle}
-              trailing={selected ? <IonIcon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} /> : undefined}
+              trailing={selected ? <Icon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} /> : undefined}
               onTap={() => choose(choice)}
             />
           );

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon, useIonRouter, type ScrollDetail } from '@ionic/react';
+import { IonContent, useIonRouter, type ScrollDetail } from '@ionic/react';
 import {
   chevronForward,
   diamondOutline,
@@ -17,7 +17,7 @@ import {
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState } from 'react';
 import { Routes } from '../../../core/navigation';
-import { Card, IconBadge, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { Card, Icon, IconBadge, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { ToggleRow } from '../../../core/ui/ToggleRow';
 import type { AboutController } from '../about/AboutController';
 import { AboutSheet } from '../about/AboutSheet';
@@ -76,7 +76,7 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
                 <p className="profile-premium-title">{t(profileTexts.subscriptionTitle)}</p>
                 <p className="profile-premium-line">{t(profileTexts.subscriptionLine)}</p>
               </div>
-              <IonIcon icon={chevronForward} className="profile-premium-chevron" aria-hidden="true" />
+              <Icon icon={chevronForward} className="profile-premium-chevron" aria-hidden="true" />
             </div>
           </Card>
         )}

@@ -1,8 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, printOutline, receiptOutline, documentTextOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BottomSheet, SettingsGroup, SettingsRow } from '../../../core/ui';
+import { BottomSheet, Icon, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { accentColour } from '../../../core/ui/accent';
 import { ToggleRow } from '../../../core/ui/ToggleRow';
 import { networkPrinter, type ReceiptLinkKind } from '../../../core/platform/printing/receiptLinks';
@@ -91,7 +90,7 @@ export const TicketRows = observer(function TicketRows({ tickets, settings }: Pr
   );
 });
 
-const Check = () => <IonIcon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} />;
+const Check = () => <Icon icon={checkmark} className="profile-sheet-check" aria-label={t(profileTexts.selected)} />;
 
 const TicketPrinterSheet = observer(function TicketPrinterSheet({
   tickets,
