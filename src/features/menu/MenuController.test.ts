@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import type { NoticeOptions } from '../../core/notice/types';
 import { ApiException, HttpStatusException, NetworkException, ServerException, ValidationException } from '../../data/api/errors';
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
@@ -171,6 +172,60 @@ describe('loading', () => {
     repository.menus[0].resolve([starters()]);
     await flush();
     expect(controller.categories).toEqual([]);
+  });
+});
+
+describe('what the list draws', () => {
+  it('after a toggle: the flipped dish and the counters change, the shape and every other dish stay the same objects', async () => {
+    const { repository, controller } = await loaded();
+    const shape = controller.shape;
+    const ids = ['1', '2', '3'];
+    const before = ids.map((id) => controller.dish(id));
+    const seen = { shape: vi.fn(), counts: vi.fn(), dishes: ids.map(() => vi.fn()) };
+    const stops = [
+      reaction(() => controller.shape, seen.shape),
+      reaction(() => controller.counts, seen.counts),
+      ...ids.map((id, i) => reaction(() => controller.dish(id), seen.dishes[i])),
+    ];
+    const toggling = controller.toggle(controller.dish('3')!);
+    repository.toggles[0].answer.resolve(false);
+    await toggling;
+    stops.forEach((stop) => stop());
+
+    expect(controller.shape).toBe(shape);
+    expect(seen.shape).not.toHaveBeenCalled();
+    expect(controller.dish('1')).toBe(before[0]);
+    expect(controller.dish('2')).toBe(before[1]);
+    expect(seen.dishes.map((fn) => fn.mock.calls.length)).toEqual([0, 0, 1]);
+    expect(controller.dish('3')).not.toBe(before[2]);
+    expect(controller.dish('3')).toMatchObject({ id: '3', name: 'Salmon', isAvailable: false });
+    expect(seen.counts).toHaveBeenCalledOnce();
+    expect(controller.counts).toEqual({ available: 1, soldOut: 2 });
+  });
+
+  it.each<[string, () => MenuCategory[], boolean]>([
+    ['a dish switched elsewhere', () => [starters([aDish({ id: '1', name: 'Bruschetta', isAvailable: false }), aDish({ id: '2', name: 'Soup', isAvailable: false })]), mains()], false],
+    ['a new price', () => [starters(), aCategory({ id: '20', name: 'Mains', items: [aDish({ id: '3', name: 'Salmon', price: 210 })] })], false],
+    ['a dish added', () => [starters(), aCategory({ id: '20', name: 'Mains', items: [aDish({ id: '3', name: 'Salmon', price: 200 }), aDish({ id: '4', name: 'Risotto' })] })], true],
+    ['a dish gone', () => [starters([aDish({ id: '1', name: 'Bruschetta' })]), mains()], true],
+    ['dishes in another order', () => [starters([aDish({ id: '2', name: 'Soup', isAvailable: false }), aDish({ id: '1', name: 'Bruschetta' })]), mains()], true],
+    ['a category renamed', () => [aCategory({ id: '10', name: 'Small plates', items: starters().items }), mains()], true],
+    ['a category gone', () => [mains()], true],
+  ])('after a reload with %s, the shape changes: %s', async (_case, received, changes) => {
+    const { repository, controller } = await loaded();
+    const shape = controller.shape;
+    void controller.load();
+    repository.menus[1].resolve(received());
+    await flush();
+    expect(controller.shape === shape).toBe(!changes);
+    expect(controller.shape.map((s) => [s.id, s.name, s.dishIds])).toEqual(controller.categories.map((c) => [c.id, c.name, c.items.map((i) => i.id)]));
+    for (const category of controller.categories) for (const dish of category.items) expect(controller.dish(dish.id)).toBe(dish);
+    expect(controller.counts.soldOut).toBe(controller.categories.flatMap((c) => c.items).filter((d) => !d.isAvailable).length);
+  });
+
+  it('has no dish for an id the menu does not list', async () => {
+    const { controller } = await loaded();
+    expect(controller.dish('99')).toBeUndefined();
   });
 });
 

@@ -1,4 +1,4 @@
-import { computedStruct, makeObservable } from 'mobx';
+import { computed, computedStruct, makeObservable, type IComputedValue } from 'mobx';
 import { RouteController } from '../../core/lifecycle/RouteController';
 import { Busy } from '../../core/loads/Busy';
 import { expectedMessage } from '../../core/loads/failures';
@@ -19,7 +19,7 @@ import {
 } from '../../data/menu/MenuItem';
 import type { MenuRepository } from '../../data/menu/MenuRepository';
 import { dishProblem, outOfRange } from './dishRules';
-import { findDish, reconcileMenu, replaceDish, sameDish } from './menuList';
+import { findDish, placesOf, reconcileMenu, replaceDish, sameDish, sameSections, sectionOf, type MenuSection } from './menuList';
 import {
   BACK_ON_MENU,
   CHECK_DISCOUNT,
@@ -80,6 +80,18 @@ export type MenuCase = LoadCase<true>;
 const PAGE: MenuCase = Object.freeze({ kind: 'content', value: true });
 const NO_DISHES: readonly MenuCategory[] = Object.freeze([]);
 
+const soldOutIn = (category: MenuCategory) => category.items.reduce((n, item) => (item.isAvailable ? n : n + 1), 0);
+
+/** What `work` gives for this category record, worked out once: records are replaced, never changed. */
+function once<V>(cache: WeakMap<MenuCategory, V>, category: MenuCategory, work: (category: MenuCategory) => V): V {
+  let value = cache.get(category);
+  if (value === undefined) {
+    value = work(category);
+    cache.set(category, value);
+  }
+  return value;
+}
+
 /** One flip's answer: the availability the backend now holds; `dish` as read back after a lost answer. */
 interface Flip {
   readonly available: boolean;
@@ -109,6 +121,12 @@ export class MenuController extends RouteController {
   private readAt = Number.NEGATIVE_INFINITY;
   private readonly now = () => (this.deps.clock ?? (() => new Date()))().getTime();
   private readonly deps: MenuControllerDeps;
+  // A change of one dish replaces its category's record only: what is worked out per record is
+  // worked out again for that one, so a toggle costs one category's dishes, not the menu's.
+  private readonly sections = new WeakMap<MenuCategory, MenuSection>();
+  private readonly soldOut = new WeakMap<MenuCategory, number>();
+  private readonly places = computed(() => placesOf(this.shape));
+  private readonly dishes = new Map<string, IComputedValue<MenuItem | undefined>>();
 
   constructor(deps: MenuControllerDeps) {
     super();
@@ -118,6 +136,8 @@ export class MenuController extends RouteController {
     makeObservable(this, {
       counts: computedStruct,
       screen: computedStruct,
+      // Kept between readers, so whoever reads it gets the same object until the shape changes.
+      shape: computed({ equals: sameSections, keepAlive: true }),
     });
   }
 
@@ -153,9 +173,30 @@ export class MenuController extends RouteController {
     let soldOut = 0;
     for (const category of this.categories) {
       total += category.items.length;
-      for (const item of category.items) if (!item.isAvailable) soldOut += 1;
+      soldOut += once(this.soldOut, category, soldOutIn);
     }
     return { available: total - soldOut, soldOut };
+  }
+
+  /**
+   * The menu as the list lays it out: categories and their dishes' ids. A toggle or a discount
+   * leaves it the very same object, so the list keeps every row and only the dish's card redraws.
+   */
+  get shape(): readonly MenuSection[] {
+    return this.categories.map((category) => once(this.sections, category, sectionOf));
+  }
+
+  /** The dish of this id as listed now; what reads it is told only when this dish changes. */
+  dish(id: string): MenuItem | undefined {
+    let dish = this.dishes.get(id);
+    if (dish === undefined) {
+      dish = computed(() => {
+        const at = this.places.get().get(id);
+        return at && this.categories[at[0]]?.items[at[1]];
+      });
+      this.dishes.set(id, dish);
+    }
+    return dish.get();
   }
 
   /**

@@ -1,10 +1,10 @@
 import { IonContent } from '@ionic/react';
 import { add, checkmarkCircle, removeCircle, restaurantOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type FocusEvent } from 'react';
 import { useTap } from '../../core/taps';
 import { EmptyState, Icon, LoadState, useListWindow, useTextScale } from '../../core/ui';
-import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
+import type { MenuItem } from '../../data/menu/MenuItem';
 import { exposeMenu } from './benchProbes';
 import { DishCard } from './DishCard';
 import type { MenuController } from './MenuController';
@@ -110,19 +110,20 @@ const MenuCounters = observer(function MenuCounters({ menu }: { menu: MenuContro
 /**
  * The categories and their dishes as fixed-height rows (taller with larger system text; a
  * grid of cards on a wide screen), of which only those near the screen are drawn. Redrawn when
- * the drawn window moves or the menu changes; a row whose record did not change keeps its card.
+ * the drawn window moves or the menu's shape changes (a dish or category added, gone, renamed or
+ * moved); a toggle or a discount redraws only the dish's own card.
  */
 const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu: MenuController; onEdit: (dish: MenuItem) => void }) {
-  const categories = menu.categories;
+  const shape = menu.shape;
   const textScale = useTextScale();
   const element = useRef<HTMLDivElement>(null);
-  const drawn = useListWindow(element, categories.length > 0);
+  const drawn = useListWindow(element, shape.length > 0);
   const columns = columnsFor(drawn.width);
-  const list = useMemo(() => menuRows(categories, rowPitch(textScale), columns), [categories, textScale, columns]);
+  const list = useMemo(() => menuRows(shape, rowPitch(textScale), columns), [shape, textScale, columns]);
   // The row holding keyboard focus stays drawn while it has it, wherever the list is scrolled.
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
   const focused = useMemo(() => (focusedKey === null ? null : list.rows.findIndex((r) => r.key === focusedKey)), [list, focusedKey]);
-  if (categories.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
+  if (shape.length === 0) return <EmptyState icon={restaurantOutline} title={EMPTY_TITLE} subtitle={EMPTY_SUBTITLE} />;
   const drawnRows = rowsToDraw(list.rows.length, drawnRange(list, drawn.top, drawn.bottom), focused);
   // A card's share of the row: the width less the gaps between columns.
   const cell = `(100% - ${(columns - 1) * COLUMN_GAP}px) / ${columns}`;
@@ -141,7 +142,7 @@ const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu
         const place = { role: 'listitem', 'aria-setsize': list.rows.length, 'aria-posinset': index + 1, 'data-row-key': row.key } as const;
         return row.kind === 'header' ? (
           <div key={row.key} className="menu-row menu-row--header" style={{ top: row.top, height: row.height }} {...place}>
-            <CategoryHeader category={row.category} />
+            <CategoryHeader id={row.section.id} name={row.section.name} dishes={row.section.dishIds.length} />
           </div>
         ) : (
           <div
@@ -151,7 +152,7 @@ const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu
             data-category-id={row.categoryId}
             {...place}
           >
-            <DishCard menu={menu} dish={row.dish} onEdit={onEdit} />
+            <DishSlot menu={menu} id={row.dishId} onEdit={onEdit} />
           </div>
         );
       })}
@@ -159,12 +160,17 @@ const MenuCategories = observer(function MenuCategories({ menu, onEdit }: { menu
   );
 });
 
-/** Redrawn only when its own category object is replaced. */
-const CategoryHeader = observer(function CategoryHeader({ category }: { category: MenuCategory }) {
+const CategoryHeader = memo(function CategoryHeader({ id, name, dishes }: { id: string; name: string; dishes: number }) {
   return (
-    <div className="menu-category-header" data-category-id={category.id}>
-      <h2 className="menu-category-name">{category.name}</h2>
-      <span className="t-caption c-secondary">{dishCount(category.items.length)}</span>
+    <div className="menu-category-header" data-category-id={id}>
+      <h2 className="menu-category-name">{name}</h2>
+      <span className="t-caption c-secondary">{dishCount(dishes)}</span>
     </div>
   );
+});
+
+/** One dish's place in the list: follows that dish alone, so a change of another redraws nothing here. */
+const DishSlot = observer(function DishSlot({ menu, id, onEdit }: { menu: MenuController; id: string; onEdit: (dish: MenuItem) => void }) {
+  const dish = menu.dish(id);
+  return dish ? <DishCard menu={menu} dish={dish} onEdit={onEdit} /> : null;
 });

@@ -62,3 +62,32 @@ export function findDish(menu: readonly MenuCategory[], id: string): MenuItem | 
   }
   return undefined;
 }
+
+/**
+ * A category as the list lays it out: its name and its dishes' ids, in order. A toggle or a
+ * discount changes none of it, so the list's rows stay as they are while one card redraws.
+ */
+export interface MenuSection {
+  readonly id: string;
+  readonly name: string;
+  readonly dishIds: readonly string[];
+}
+
+export function sectionOf(category: MenuCategory): MenuSection {
+  return Object.freeze({ id: category.id, name: category.name, dishIds: Object.freeze(category.items.map((item) => item.id)) });
+}
+
+export function sameSection(a: MenuSection, b: MenuSection): boolean {
+  return a === b || (a.id === b.id && a.name === b.name && a.dishIds.length === b.dishIds.length && a.dishIds.every((id, i) => id === b.dishIds[i]));
+}
+
+export function sameSections(a: readonly MenuSection[], b: readonly MenuSection[]): boolean {
+  return a === b || (a.length === b.length && a.every((section, i) => sameSection(section, b[i])));
+}
+
+/** Where each dish id is first listed: its category's and its own position. */
+export function placesOf(sections: readonly MenuSection[]): ReadonlyMap<string, readonly [number, number]> {
+  const places = new Map<string, readonly [number, number]>();
+  sections.forEach((section, c) => section.dishIds.forEach((id, i) => places.has(id) || places.set(id, [c, i])));
+  return places;
+}

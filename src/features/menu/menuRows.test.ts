@@ -1,6 +1,11 @@
 import { aCategory, aDish } from '../../data/menu/menuFixtures';
 import { visibleRange } from '../../core/ui';
-import { columnsFor, DISH_ROW, drawnRange, HEADER_ROW, menuRows, NORMAL_PITCH, rowPitch, rowsToDraw, WHOLE_LIST_UP_TO } from './menuRows';
+import type { MenuCategory } from '../../data/menu/MenuItem';
+import { sectionOf } from './menuList';
+import { columnsFor, DISH_ROW, drawnRange, HEADER_ROW, menuRows as rowsOf, NORMAL_PITCH, rowPitch, rowsToDraw, WHOLE_LIST_UP_TO, type RowPitch } from './menuRows';
+
+// The rows of a menu, laid out from its categories as the controller hands them over.
+const menuRows = (categories: readonly MenuCategory[], pitch?: RowPitch, columns?: number) => rowsOf(categories.map(sectionOf), pitch, columns);
 
 const twoCategories = [aCategory({ id: '1', items: [aDish({ id: 'a' }), aDish({ id: 'b' })] }), aCategory({ id: '2', items: [aDish({ id: 'c' })] })];
 const rows = menuRows(twoCategories).rows;

@@ -1,5 +1,5 @@
 import { visibleRange } from '../../core/ui';
-import type { MenuCategory, MenuItem } from '../../data/menu/MenuItem';
+import type { MenuSection } from './menuList';
 
 // The menu is drawn as fixed-height rows (a column of cards on a phone, a grid of two or three
 // on a wider screen), so the tab can draw only the rows near the screen: a menu of hundreds of
@@ -49,15 +49,16 @@ export function columnsFor(width: number): number {
 
 /**
  * A header spans the list; a dish sits in one column of its row, numbered from 0. `position`
- * counts the dishes from 1 across the whole menu, of `MenuRows.dishes`.
+ * counts the dishes from 1 across the whole menu, of `MenuRows.dishes`. Rows name their dish by
+ * id: the card reads the dish itself, so a changed dish leaves every row as it was.
  */
 export type MenuRow =
-  | { readonly kind: 'header'; readonly key: string; readonly category: MenuCategory; readonly top: number; readonly height: number }
+  | { readonly kind: 'header'; readonly key: string; readonly section: MenuSection; readonly top: number; readonly height: number }
   | {
       readonly kind: 'dish';
       readonly key: string;
       readonly categoryId: string;
-      readonly dish: MenuItem;
+      readonly dishId: string;
       readonly top: number;
       readonly height: number;
       readonly column: number;
@@ -71,18 +72,18 @@ export interface MenuRows {
   readonly dishes: number;
 }
 
-export function menuRows(categories: readonly MenuCategory[], pitch: RowPitch = NORMAL_PITCH, columns = 1): MenuRows {
+export function menuRows(sections: readonly MenuSection[], pitch: RowPitch = NORMAL_PITCH, columns = 1): MenuRows {
   const rows: MenuRow[] = [];
   let top = 0;
   let position = 0;
-  for (const category of categories) {
-    rows.push({ kind: 'header', key: `c:${category.id}`, category, top, height: pitch.header });
+  for (const section of sections) {
+    rows.push({ kind: 'header', key: `c:${section.id}`, section, top, height: pitch.header });
     top += pitch.header;
-    category.items.forEach((dish, i) => {
+    section.dishIds.forEach((dishId, i) => {
       const column = i % columns;
       position += 1;
-      rows.push({ kind: 'dish', key: `d:${dish.id}`, categoryId: category.id, dish, top, height: pitch.dish, column, position });
-      if (column === columns - 1 || i === category.items.length - 1) top += pitch.dish;
+      rows.push({ kind: 'dish', key: `d:${dishId}`, categoryId: section.id, dishId, top, height: pitch.dish, column, position });
+      if (column === columns - 1 || i === section.dishIds.length - 1) top += pitch.dish;
     });
   }
   return { rows, height: top, columns, dishes: position };
