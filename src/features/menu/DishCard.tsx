@@ -74,16 +74,19 @@ const DishControls = observer(function DishControls({ menu, dish, onEdit }: Dish
         </button>
       )}
       <div className="menu-switch-slot">
-        <Switch
-          form="light"
-          checked={dish.isAvailable}
-          onChange={() => void menu.toggle(dish)}
-          label={`${dish.name} available`}
-          tapName={dish.id}
-          disabled={!menu.canToggle}
-          busy={busy}
-          spinnerClassName="menu-switch-spinner"
-        />
+        {busy ? (
+          // Drawn by the page alone (no toolkit component to start), turning on the compositor.
+          <span className="menu-switch-spinner" role="progressbar" aria-label={`${dish.name} available: saving`} />
+        ) : (
+          <Switch
+            form="light"
+            checked={dish.isAvailable}
+            onChange={() => void menu.toggle(dish)}
+            label={`${dish.name} available`}
+            tapName={dish.id}
+            disabled={!menu.canToggle}
+          />
+        )}
       </div>
     </div>
   );

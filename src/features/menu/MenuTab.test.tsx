@@ -152,6 +152,24 @@ describe('redrawing', () => {
   });
 });
 
+describe('a dish being switched', () => {
+  it('shows a spinner named for the dish in place of its switch until the answer, then the switch as answered', async () => {
+    const { repository } = await renderTab();
+    await screen.findByText('Bruschetta');
+    let answer: (available: boolean) => void = () => undefined;
+    vi.mocked(repository.toggleAvailability).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    fireEvent.click(toggleOf('11'));
+    await act(async () => {});
+    expect(within(card('11')).getByRole('progressbar', { name: 'Bruschetta available: saving' })).toBeInTheDocument();
+    expect(within(card('11')).queryByRole('switch')).toBeNull();
+    expect(within(card('11')).getByRole('button', { name: 'Edit Bruschetta' })).toBeDisabled();
+    expect(within(card('12')).getByRole('switch')).toBeEnabled();
+    await act(async () => answer(false));
+    expect(within(card('11')).queryByRole('progressbar')).toBeNull();
+    expect(toggleOf('11')).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
 describe('the special discount sheet', () => {
   async function openDiscount(id: string, received = menu) {
     await renderTab({ received });
