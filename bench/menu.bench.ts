@@ -5,8 +5,9 @@
 //      the home screen) -> the first cards in the DOM and the next frame, and the longest task;
 //   2. scrolling the whole list: the longest task and the slowest frame, pictures requested, layout shift;
 //   3. one toggle: cards re-rendered (target 1), DOM mutations outside that card, main-thread ms.
-// With BENCH_MENU_TRACE=1 one more run scrolls under a timeline trace and prints where the longest
-// scrolling task's time goes (style, layout, paint…), and the scroll's main-thread total by phase.
+// With BENCH_MENU_TRACE=1 more runs scroll and toggle under a timeline trace and print where the longest
+// scrolling task's time goes (style, layout, paint…), the scroll's main-thread total by phase, and the
+// toggle's total by phase.
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -118,7 +119,7 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
   const picturesBeforeScroll = await pictureRequests(page);
 
   // The whole list, 120 px a frame (7,200 px/s at 60 fps, a fast fling held all the way down).
-  const scroll = await traced(page, traceFile, () => page.evaluate(async () => {
+  const scroll = await traced(page, traceFile, (trace) => (lastTrace = trace), () => page.evaluate(async () => {
     const content = document.querySelector('[data-tab-page="menu"] ion-content') as HTMLElement & { getScrollElement(): Promise<HTMLElement> };
     const el = await content.getScrollElement();
     const start = performance.now();
@@ -145,7 +146,7 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
   });
   await watchMutations(page, '[data-tab-page="menu"]', 'dish-id');
   const before = await taskSeconds(cdp);
-  const toggled = await page.evaluate(async () => {
+  const toggled = await traced(page, traceFile && toggleTraceFile(traceFile), (trace) => (lastToggleTrace = trace), () => page.evaluate(async () => {
     const w = window as unknown as { __menu: { categories: { items: { id: string }[] }[]; toggle(dish: unknown): Promise<void> } };
     // A dish on screen now, near the middle.
     const onScreen = [...document.querySelectorAll<HTMLElement>('[data-tab-page="menu"] [data-dish-id]')].filter((el) => {
@@ -158,7 +159,7 @@ async function oneRun(page: Page, cdp: CDPSession, traceFile?: string): Promise<
     await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     await new Promise((r) => setTimeout(r, 30));
     return dish.id;
-  });
+  }));
   const after = await taskSeconds(cdp);
   const redraw = {
     mutations: await takeMutations(page),
@@ -273,15 +274,17 @@ function scrollTrace(file: string): ScrollTrace {
 const TRACE_CATEGORIES = 'devtools.timeline,disabled-by-default-devtools.timeline,toplevel,v8,blink,cc';
 
 let lastTrace: ScrollTrace | undefined;
+let lastToggleTrace: ScrollTrace | undefined;
+const toggleTraceFile = (file: string) => file.replace(/scroll/, 'toggle');
 
-/** Runs `work`, under a timeline trace when a file is given. */
-async function traced<T>(page: Page, file: string | undefined, work: () => Promise<T>): Promise<T> {
+/** Runs `work`, under a timeline trace when a file is given, and hands the trace's reading to `keep`. */
+async function traced<T>(page: Page, file: string | undefined, keep: (trace: ScrollTrace) => void, work: () => Promise<T>): Promise<T> {
   if (!file) return work();
   const browser = page.context().browser()!;
   await browser.startTracing(page, { path: file, categories: (process.env.BENCH_MENU_TRACE_CATEGORIES ?? TRACE_CATEGORIES).split(',') });
   const result = await work();
   await browser.stopTracing();
-  lastTrace = scrollTrace(file);
+  keep(scrollTrace(file));
   return result;
 }
 
@@ -308,6 +311,7 @@ async function main(): Promise<void> {
       await context.close();
     }
     const traces: ScrollTrace[] = [];
+    const toggleTraces: ScrollTrace[] = [];
     for (let i = 0; TRACE && i < Math.min(RUNS, 3); i++) {
       backend.reset();
       growMenu(backend.store, 1, DISHES);
@@ -319,6 +323,7 @@ async function main(): Promise<void> {
       await cdp.send('Performance.enable');
       await oneRun(page, cdp, join(resultsDir, 'menu-scroll.trace.json'));
       traces.push(lastTrace!);
+      toggleTraces.push(lastToggleTrace!);
       await context.close();
     }
     const rows: [string, number[], string][] = [
@@ -361,8 +366,17 @@ async function main(): Promise<void> {
       ] as const) {
         say([what.padEnd(22), ...cols.map((c) => fmt(median(traces.map((t) => pick(t)[c]))).padStart(Math.max(8, c.length)))].join(' '));
       }
+      const tasks = median(toggleTraces.map((t) => t.tasks));
+      say('');
+      say(`One toggle under a timeline trace, ${toggleTraces.length} runs, main-thread ms by phase (own time), median; ${fmt(tasks)} tasks:`);
+      say(['', ...cols].map((c, i) => (i === 0 ? ''.padEnd(22) : c.padStart(Math.max(8, c.length)))).join(' '));
+      say(['all tasks'.padEnd(22), ...cols.map((c) => fmt(median(toggleTraces.map((t) => t.all[c]))).padStart(Math.max(8, c.length)))].join(' '));
+      say(['longest task'.padEnd(22), ...cols.map((c) => fmt(median(toggleTraces.map((t) => t.longest[c]))).padStart(Math.max(8, c.length)))].join(' '));
     }
-    writeFileSync(join(resultsDir, 'menu.json'), JSON.stringify({ at: new Date().toISOString(), dishes: DISHES, cpuSlowdown: CPU_SLOWDOWN, results, traces }, null, 2));
+    writeFileSync(
+      join(resultsDir, 'menu.json'),
+      JSON.stringify({ at: new Date().toISOString(), dishes: DISHES, cpuSlowdown: CPU_SLOWDOWN, results, traces, toggleTraces }, null, 2),
+    );
   } finally {
     await closeAll(browser, app, backend);
   }
