@@ -59,16 +59,20 @@ async function overflowing(page: Page, scope: string, allowed: readonly string[]
   );
 }
 
-/** The backend's own words shown on Profile (the session's names, e-mail and role, the platform's name) and the languages' names. */
-async function backendData(page: Page): Promise<string[]> {
+/**
+ * The backend's own words shown on Profile and the about sheet (the session's names, e-mail and
+ * role; the configuration's name, support and company), the app's name, which is a brand, and the
+ * languages' names, each written in itself on the chooser, so "English" stays English.
+ */
+async function backendData(page: Page, config: unknown): Promise<string[]> {
   const session = await page.evaluate(() => localStorage.getItem('CapacitorStorage.restaurant_session'));
-  // Each language is named in itself on the chooser, so "English" stays English.
-  const values: string[] = ['Cibora', 'English'];
+  const values: string[] = ['Cibora Restaurant', 'Cibora', 'English'];
   const walk = (value: unknown) => {
     if (typeof value === 'string' && value.length > 1) values.push(value);
     else if (value && typeof value === 'object') Object.values(value).forEach(walk);
   };
   walk(JSON.parse(session ?? '{}'));
+  walk(config);
   return values;
 }
 
@@ -94,14 +98,16 @@ async function expectAllTranslated(page: Page, scope: string, data: readonly str
 }
 
 test.describe('the pseudo-language', () => {
-  test('every text of Profile, its sheets and its dialog is translated and fits, phone and tablet @tablet', async ({ page }) => {
+  test('every text of Profile, its sheets (the about sheet too) and its dialog is translated and fits, phone and tablet @tablet', async ({ page }) => {
     await page.addInitScript((key) => localStorage.setItem(key, 'pseudo'), LANGUAGE_KEY);
+    const configAnswer = page.waitForResponse((response) => new URL(response.url()).pathname.endsWith('/app-config'));
     await signIn(page, ACCOUNTS.owner);
+    const config = await (await configAnswer).json();
     await tabItem(page, 'account').click();
     const profile = page.locator(PROFILE);
     await expect(profile.getByText(pseudo('Log out'), { exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-XA');
-    const data = await backendData(page);
+    const data = await backendData(page, config);
     await expectAllTranslated(page, PROFILE, data);
 
     for (const row of ['Appearance', 'Language', 'Ticket printer']) {
@@ -112,6 +118,14 @@ test.describe('the pseudo-language', () => {
       await page.keyboard.press('Escape');
       await expect(sheet).toBeHidden();
     }
+
+    // The about sheet, whose row names the platform: "About {appName} Restaurant".
+    await press(profile.getByText(`[${pseudoText('About ')}${config.data.app.name}${pseudoText(' Restaurant')}]`, { exact: true }));
+    const about = page.locator(openModal);
+    await expect(about.getByText(pseudo('Take orders and run your kitchen.'), { exact: true })).toBeVisible();
+    await expectAllTranslated(page, openModal, data);
+    await page.keyboard.press('Escape');
+    await expect(about).toBeHidden();
 
     await press(profile.getByText(pseudo('Log out'), { exact: true }));
     const dialog = page.locator('ion-alert');

@@ -2,6 +2,8 @@ import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { LinkOpener } from '../../../core/platform/links';
 import type { NoticeSink } from '../../../core/notice/types';
 import type { AppConfig } from '../../../data/config/AppConfig';
+import { t } from '../../../core/i18n/texts';
+import { aboutTexts } from './aboutTexts';
 import { copyrightLine, mailtoAddress, telAddress, webLink } from './aboutRules';
 
 export interface AboutDeps {
@@ -88,6 +90,6 @@ export class AboutController extends RouteController {
         opened = false;
       }
     }
-    if (!opened) this.deps.notices.show('Could not open', 'This phone has no app for that link.');
+    if (!opened) this.deps.notices.show(t(aboutTexts.couldNotOpen), t(aboutTexts.noAppForLink));
   }
 }
