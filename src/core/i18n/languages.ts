@@ -16,13 +16,6 @@ export type LanguageChoice = (typeof LANGUAGE_CHOICES)[number];
 /** A language whose catalog exists: the three, and the pseudo-language. */
 export type CatalogLanguage = Language | 'pseudo';
 
-/** Each language's name in itself, as the chooser lists it. */
-export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = {
-  en: 'English',
-  hi: 'हिन्दी',
-  ar: 'العربية',
-};
-
 const RIGHT_TO_LEFT: ReadonlySet<CatalogLanguage> = new Set(['ar']);
 
 /** The formats a language uses when the device names no region of it. */
