@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { MemoryStore } from '../../core/platform/keyValueStore';
 import type { AppLocale } from '../../core/i18n/languages';
 import { flush } from '../../test/flush';
@@ -43,6 +44,17 @@ describe('the language setting', () => {
     await flush();
     expect(applied.map((l) => l.tag)).toEqual(['en-US', 'hi-IN', 'ar-EG']);
     expect(await store.get('app_language')).toBe('device');
+  });
+
+  it('a catalog that fails to load is no unhandled failure, and the choice is still stored', async () => {
+    const store = new MemoryStore({});
+    const language = new Language({ preferences: store, apply: () => Promise.reject(new Error('offline')), events: new EventTarget() });
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    language.set('hi');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    process.off('unhandledRejection', unhandled);
+    expect([unhandled.mock.calls.length, await store.get('app_language')]).toEqual([0, 'hi']);
   });
 
   it('a choice made while the store is still read wins over what it finds', async () => {

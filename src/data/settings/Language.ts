@@ -60,7 +60,8 @@ export class Language {
     this.apply();
   }
 
+  // A catalog that cannot load leaves the language in force as it was (applyLocale's rule).
   private apply(): void {
-    void this.deps.apply(this.locale);
+    void Promise.resolve(this.deps.apply(this.locale)).catch(() => undefined);
   }
 }
