@@ -1,7 +1,7 @@
 import { setDebugHook } from '../../core/platform/debugLog';
 import type { HttpAnswer } from '../../core/platform/http/HttpTransport';
 import { MemoryStore } from '../../core/platform/keyValueStore';
-import { offline, ok, status, tableTransport, type Reply } from '../../test/api';
+import { offline, ok, status, tableTransport, type Reply, type ReplyEntry } from '../../test/api';
 import { ApiClient } from '../api/ApiClient';
 import { NetworkException, UnauthorizedException, UnexpectedException } from '../api/errors';
 import { Currencies } from '../config/money';
@@ -24,7 +24,7 @@ const signInAnswer = ok({
   },
 });
 
-function setup(replies: Record<string, Reply>, stored: { token?: string; session?: string } = {}) {
+function setup(replies: Record<string, ReplyEntry>, stored: { token?: string; session?: string } = {}) {
   const secure = new MemoryStore(stored.token === undefined ? {} : { [TOKEN_KEY]: stored.token });
   const prefs = new MemoryStore(stored.session === undefined ? {} : { [SESSION_KEY]: stored.session });
   const store = new SessionStore(secure, prefs);
@@ -72,6 +72,19 @@ describe('restoreSession', () => {
     expect(currencies.restaurant()).toEqual({ code: 'EUR', symbol: '€' });
     expect(transport.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer tok', 'Bearer tok']);
     expect(prefs.values.get(SESSION_KEY)).toBe(validCache);
+  });
+
+  it('asks for the profile beside /me, and takes its currency only for a restored session', async () => {
+    let answerMe: (reply: Reply) => void = () => undefined;
+    const { repo, transport } = setup(
+      { 'GET /restaurant/me': () => new Promise<Reply>((resolve) => (answerMe = resolve)), 'GET /restaurant/profile': profile },
+      { token: 'tok', session: validCache },
+    );
+    const restoring = repo.restoreSession();
+    await vi.waitFor(() => expect(transport.calls()).toEqual(['GET /restaurant/me', 'GET /restaurant/profile']));
+    answerMe(status(500));
+    expect(await restoring).toBeNull();
+    expect(currencies.restaurant()).toBeNull();
   });
 
   it('falls back to the restaurant when /me has no data', async () => {

@@ -5,7 +5,7 @@ import { asObject, asText, isJsonObject } from '../api/readers';
 import { apiCall } from '../api/apiCall';
 import { toApiException } from '../api/toApiException';
 import type { Api } from '../api/types';
-import { readCurrency, type Currencies } from '../config/currency';
+import { readCurrency, type Currencies, type Currency } from '../config/currency';
 import { Session } from '../session/Session';
 import type { SessionStore } from '../session/SessionStore';
 
@@ -58,10 +58,15 @@ export class ApiAuthRepository implements AuthRepository {
       const token = await this.store.readToken();
       const cached = await this.store.readCachedSession();
       if (!token || cached === null) return null;
-      const me = await this.api.getJson(Endpoints.me);
+      const asked = this.api.getJson(Endpoints.me);
+      // The profile is asked for beside /me (one round trip, not two); its currency is taken
+      // only for a session that is restored.
+      const currency = this.readRestaurantCurrency();
+      const me = await asked;
       const restored: unknown = JSON.parse(cached);
       if (!isJsonObject(restored)) return null;
-      await this.loadRestaurantCurrency();
+      const read = await currency;
+      if (read !== undefined) this.currencies.setRestaurant(read);
       const json = { ...restored };
       const body = asObject(me.body);
       // Who the user is comes from the backend; the restaurant part from the cache.
@@ -75,12 +80,22 @@ export class ApiAuthRepository implements AuthRepository {
   }
 
   async loadRestaurantCurrency(): Promise<void> {
+    const read = await this.readRestaurantCurrency();
+    if (read !== undefined) this.currencies.setRestaurant(read);
+  }
+
+  /**
+   * The profile's currency (null for one with neither code nor symbol, which clears it), or
+   * undefined when the profile has none or the call failed; never fails.
+   */
+  private async readRestaurantCurrency(): Promise<Currency | null | undefined> {
     try {
       const answer = await this.api.getJson(Endpoints.profile);
       const data = asObject(answer.body).data;
-      if (isJsonObject(data) && isJsonObject(data.currency)) this.currencies.setRestaurant(readCurrency(data.currency));
+      return isJsonObject(data) && isJsonObject(data.currency) ? readCurrency(data.currency) : undefined;
     } catch (error) {
       debugLog(`Currency: could not load the restaurant profile (${failureText(error)})`);
+      return undefined;
     }
   }
 

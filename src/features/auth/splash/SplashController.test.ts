@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../data/session/Session';
 import { deferred } from '../../../test/deferred';
+import { flush } from '../../../test/flush';
 import { SplashController } from './SplashController';
 
 const session = Session.fromJson({ restaurant: { id: 1, name: 'Cibora Kitchen' }, user: { name: 'Ada' } });
@@ -21,26 +22,43 @@ function setup(restored: Session | null) {
 }
 
 describe('SplashController', () => {
-  it('loads the config before restoring, then opens home with the restored session', async () => {
-    const { controller, order, sessions, goTo } = setup(session);
-    await controller.run();
-    // What the home route needs starts beside the restore, after the config.
-    expect(order).toEqual(['config', 'ahead', 'restore', 'go /home']);
+  it('asks for the config, the restore and what home needs together, and opens home only once the config has ended', async () => {
+    const config = deferred<void>();
+    const restore = deferred<Session | null>();
+    const order: string[] = [];
+    const sessions = { set: vi.fn(), clear: vi.fn() };
+    const goTo = vi.fn((route: string) => void order.push(`go ${route}`));
+    const controller = new SplashController({
+      auth: { restoreSession: () => (order.push('restore'), restore.promise) },
+      config: { load: () => (order.push('config'), config.promise) },
+      sessions,
+      goTo,
+      ahead: { start: () => void order.push('ahead'), cancel: () => void order.push('cancel') },
+    });
+    const step = controller.run();
+    expect(order).toEqual(['ahead', 'restore', 'config']);
+    // The restore answers first: the home binding must still see the backend's modes.
+    restore.resolve(session);
+    await flush();
+    expect(goTo).not.toHaveBeenCalled();
+    expect(sessions.set).not.toHaveBeenCalled();
+    config.resolve();
+    await step;
     expect(sessions.set).toHaveBeenCalledWith(session);
-    expect(goTo).toHaveBeenCalledWith('/home');
+    expect(order).toEqual(['ahead', 'restore', 'config', 'go /home']);
   });
 
   it('clears the holder, drops what it started for home and opens sign-in when nothing is restored, once however often it runs', async () => {
     const { controller, sessions, goTo, auth, order } = setup(null);
     await Promise.all([controller.run(), controller.run()]);
-    expect(order).toEqual(['config', 'ahead', 'restore', 'cancel', 'go /login']);
+    expect(order).toEqual(['ahead', 'restore', 'config', 'cancel', 'go /login']);
     expect(auth.restoreSession).toHaveBeenCalledTimes(1);
     expect(sessions.clear).toHaveBeenCalled();
     expect(goTo).toHaveBeenCalledExactlyOnceWith('/login');
   });
 
   it.each([
-    ['while the config loads', 'config', []],
+    ['while the config loads', 'config', ['ahead']],
     ['while the session is restored', 'restore', ['ahead']],
   ])('decides nothing once the splash has gone %s', async (_, at, expected) => {
     const config = deferred<void>();
@@ -58,7 +76,7 @@ describe('SplashController', () => {
     const step = controller.run();
     if (at === 'restore') {
       config.resolve();
-      await vi.waitFor(() => expect(order).toEqual(['ahead']));
+      await flush();
     }
     controller.dispose();
     config.resolve();

@@ -11,7 +11,7 @@ export interface SplashDeps {
   goTo: (route: string) => void;
   /**
    * Work the home route will need that may start beside the restore (Today's figures): `start`
-   * once the config is loaded, `cancel` when the start ends on the sign-in route.
+   * with the first calls, `cancel` when the start ends on the sign-in route.
    */
   ahead?: { start(): void; cancel(): void };
 }
@@ -25,17 +25,20 @@ export class SplashController extends RouteController {
   }
 
   /**
-   * Config first, so the home binding sees the backend's modes whenever the backend answered.
-   * Run by the route once the splash is drawn; a splash that has gone decides nothing.
+   * The config, the restore and what home needs first are asked for together (one round trip,
+   * not three), but nothing is decided before the config has ended, so the home binding sees the
+   * backend's modes whenever the backend answered. Run by the route once the splash is drawn; a
+   * splash that has gone decides nothing.
    */
   async run(): Promise<void> {
     if (this.running || this.isDisposed) return;
     this.running = true;
     const { auth, config, sessions, goTo, ahead } = this.deps;
+    ahead?.start();
+    const restoring = auth.restoreSession();
     await config.load();
     if (this.isDisposed) return;
-    ahead?.start();
-    const session = await auth.restoreSession();
+    const session = await restoring;
     if (this.isDisposed) return;
     if (session) sessions.set(session);
     else {
