@@ -1,4 +1,4 @@
-import { autorun } from 'mobx';
+import { autorun, createAtom } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DARK_CLASS, DocumentTheme, HIGH_CONTRAST_CLASS } from './documentTheme';
 import { FakePhoneDisplay } from '../../test/fakes/phoneDisplay';
@@ -12,6 +12,7 @@ beforeEach(() => {
   phone = new FakePhoneDisplay();
   phone.install();
   theme = new DocumentTheme();
+  theme.track(createAtom('dark'));
 });
 // Each test's theme follows its own fake phone; only the page's classes outlive it.
 afterEach(() => document.documentElement.classList.remove(DARK_CLASS, HIGH_CONTRAST_CLASS));

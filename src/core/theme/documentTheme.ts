@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
-
 // How the appearance shows on the page: the dark palette's class, and the high-contrast form's.
-// No store here: the start applies the saved appearance with this before the first frame.
+// No store here: the start applies the saved appearance with this before the first frame. No
+// state library either: this runs in the page's first script, and the app's code (which brings
+// one) loads beside it; the app makes `dark` observable with `track` once it is there.
 
 export type ThemeMode = 'system' | 'light' | 'dark';
 
@@ -19,14 +19,20 @@ function query(text: string): MediaQueryList | null {
   return typeof window.matchMedia === 'function' ? window.matchMedia(text) : null;
 }
 
+/** What `track` needs of an observable cell: a read reports itself, a change notifies. */
+export interface ChangeSignal {
+  reportObserved(): unknown;
+  reportChanged(): void;
+}
+
 /**
  * The page's brightness and contrast. With the system mode it follows the phone's dark setting
  * live (one listener, only while the mode is system); the high-contrast form is in force while
  * the user's switch is on or the phone asks for more contrast, followed for the theme's life.
  */
 export class DocumentTheme {
-  /** Whether the dark palette is in force now; observable, for the status bar. */
-  dark = false;
+  private isDark = false;
+  private signal: ChangeSignal | null = null;
 
   private darkQuery: MediaQueryList | null = null;
   private readonly onSystemDark = (event: MediaQueryListEvent) => this.setDark(event.matches);
@@ -34,8 +40,17 @@ export class DocumentTheme {
   private readonly onSystemContrast = () => this.renderContrast();
   private contrastChosen = false;
 
-  constructor(private readonly root: HTMLElement = document.documentElement) {
-    makeObservable<DocumentTheme, 'setDark'>(this, { dark: observable, setDark: action });
+  constructor(private readonly root: HTMLElement = document.documentElement) {}
+
+  /** Whether the dark palette is in force now; observable (for the status bar) once tracked. */
+  get dark(): boolean {
+    this.signal?.reportObserved();
+    return this.isDark;
+  }
+
+  /** Makes `dark` observable through `signal` (an atom of the app's state library). */
+  track(signal: ChangeSignal): void {
+    this.signal = signal;
   }
 
   /** Applies `mode` now; with system, keeps following the phone's setting. */
@@ -71,7 +86,9 @@ export class DocumentTheme {
     this.root.classList.toggle(DARK_CLASS, dark);
     // Native parts (scrollbars, autofill, pickers) follow the same brightness.
     this.root.style.colorScheme = dark ? 'dark' : 'light';
-    this.dark = dark;
+    if (dark === this.isDark) return;
+    this.isDark = dark;
+    this.signal?.reportChanged();
   }
 
   private renderContrast(): void {

@@ -1,3 +1,4 @@
+import { createAtom } from 'mobx';
 import type { KeyValueStore } from '../../core/platform/keyValueStore';
 import type { DocumentTheme, ThemeMode } from '../../core/theme/documentTheme';
 import { appearanceFields, type AppearanceValues } from './appearanceFields';
@@ -23,6 +24,8 @@ export class Appearance {
 
   constructor(deps: AppearanceDeps) {
     this.theme = deps.theme;
+    // The page's first script set the theme up without the state library; its brightness is observed from here on.
+    this.theme.track(createAtom('dark palette'));
     this.settings = storedSettings(deps.preferences, appearanceFields, deps.saved);
   }
 
