@@ -70,8 +70,10 @@ export interface Registry {
   readonly subscription: SubscriptionRepository;
   readonly offers: OffersRepository;
   readonly area: AreaRepository;
-  /** Loads the code of the repositories the home route calls first (the splash, for a stored session). */
+  /** Loads the code of the repository Today calls first (the splash, for a stored session). */
   warmHome(): void;
+  /** Loads the code of the repositories the other home tabs call first (once Today has its figures). */
+  warmTabs(): void;
   /** Today's figures, asked for while the splash restores a stored session. */
   readonly earlyDashboard: EarlyCall<DashboardSummary>;
 }
@@ -252,7 +254,8 @@ export function createRegistry(
     subscription,
     offers,
     area,
-    warmHome: () => [dashboardCalls, orderCalls, menu, reservations].forEach((repository) => repository.warm()),
+    warmHome: () => dashboardCalls.warm(),
+    warmTabs: () => [orderCalls, menu, reservations].forEach((repository) => repository.warm()),
     earlyDashboard,
   };
 }

@@ -1,17 +1,23 @@
 import './signedInStyles';
-import { useEffect } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { observable, observableRef } from 'mobx';
 import { useBinding } from '../bindings/useBinding';
 import { useRegistry } from '../registryContext';
 import { homeFlags } from '../capabilityFlags';
 import type { RouteScope } from '../../core/bindings/RouteScope';
+import { systemTimers } from '../../core/platform/timers';
 import type { Registry } from '../registry';
 import { createAppSettings } from '../../data/settings/appSettings';
-import { visibleTabs } from '../../features/home/shell/homeTabs';
+import { visibleTabs, type HomeTab } from '../../features/home/shell/homeTabs';
+import type { BoardLinks } from '../../features/home/shell/boardLinks';
 import { bindHomeShell } from '../../features/home/shell/bindHomeShell';
 import { HomePage } from '../../features/home/shell/HomePage';
 import { ScreenAwake } from '../../features/home/shell/ScreenAwake';
-import { TAB_BINDERS, type TabContext } from './HomeRouteTabs';
+import { bindTodayTab, type TabContext } from './HomeRouteTabs';
+import { browserIdle, runAfterToday } from './laterTabs';
 import { useHomeBackStep, useTabAddress } from './useTabAddress';
+
+type Pages = Partial<Record<HomeTab, () => ReactNode>>;
 
 /** The "/home" binding: tabs and flags from the session and modes current when the route opens. */
 function bindHome(scope: RouteScope, r: Registry) {
@@ -36,11 +42,21 @@ function bindHome(scope: RouteScope, r: Registry) {
     tabs,
     flags: homeFlags(session),
     home,
-    links: { board: null },
+    links: observable({ board: null as BoardLinks | null }, { board: observableRef }),
     mediaUrl: (path) => r.media.url(path),
     currency: () => r.currencies.current(),
   };
-  const pages = tabs.map((tab) => [tab, TAB_BINDERS[tab](context)] as const);
+  // Today is bound with the route; the other tabs once its figures are on screen (bindLater).
+  const today = bindTodayTab(context);
+
+  let later: Promise<Pages> | null = null;
+  const bindLater = () =>
+    (later ??= (r.warmTabs(), import('./HomeRouteLaterTabs')).then(({ LATER_TAB_BINDERS }) => {
+      const pages: Pages = {};
+      if (scope.isDisposed) return pages;
+      for (const tab of tabs) if (tab !== 'today') pages[tab] = LATER_TAB_BINDERS[tab](context);
+      return pages;
+    }));
 
   scope.eager(
     () =>
@@ -53,12 +69,13 @@ function bindHome(scope: RouteScope, r: Registry) {
       }),
   );
 
-  return { home, pages };
+  return { home, today, bindLater };
 }
 
 export default function HomeRoute() {
   const registry = useRegistry();
-  const { home, pages } = useBinding(bindHome);
+  const { home, today, bindLater } = useBinding(bindHome);
+  const [laterPages, setLaterPages] = useState<Pages>({});
   useTabAddress(home);
   useHomeBackStep(home);
   useEffect(() => {
@@ -66,12 +83,29 @@ export default function HomeRoute() {
     const route = registry.navigator.takePushAfterHome();
     if (route) registry.navigator.open(route);
   }, [registry.navigator]);
+  useEffect(() => {
+    let gone = false;
+    const cancel = runAfterToday({
+      currentTab: () => home.currentTab,
+      todaySettled: () => today.controller().screenKind !== 'spinner',
+      timers: systemTimers,
+      whenIdle: browserIdle,
+      // A failed load of the tabs' code leaves them empty; the route's next opening tries again.
+      run: () => void bindLater().then((pages) => !gone && setLaterPages(pages), () => undefined),
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [home, today, bindLater]);
+  const pages: Partial<Record<HomeTab, ReactNode>> = { today: today.page() };
+  for (const [tab, page] of Object.entries(laterPages) as [HomeTab, () => ReactNode][]) pages[tab] = page();
   return (
     <HomePage
       home={home}
       statusBar={registry.platform.statusBar}
       appearance={registry.settings(createAppSettings).appearance}
-      pages={Object.fromEntries(pages.map(([tab, page]) => [tab, page()]))}
+      pages={pages}
     />
   );
 }

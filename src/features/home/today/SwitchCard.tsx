@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Switch } from '../../../core/ui';
+import { Switch } from '../../../core/ui/Switch';
 
 export interface SwitchCardProps {
   /** The status dot or icon at the start. */

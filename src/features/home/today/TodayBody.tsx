@@ -12,7 +12,9 @@ import {
   starOutline,
   trendingUpOutline,
 } from 'ionicons/icons';
-import { Card, IconBadge, SectionHeader } from '../../../core/ui';
+import { Card } from '../../../core/ui/Card';
+import { IconBadge } from '../../../core/ui/IconBadge';
+import { SectionHeader } from '../../../core/ui/SectionHeader';
 import { ORDER_STAGES } from '../../../data/dashboard/DashboardSummary';
 import { cookingPotOutline, kanbanOutline, newBadgeOutline, scooterOutline } from './todayIcons';
 import type { TodayView } from './TodayView';

@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { BrandBackdrop, Icon, RestaurantLogo, TabTitle } from '../../../core/ui';
+import { BrandBackdrop } from '../../../core/ui/BrandBackdrop';
+import { Icon } from '../../../core/ui/Icon';
+import { RestaurantLogo } from '../../../core/ui/RestaurantLogo';
+import { TabTitle } from '../../../core/ui/TabTitle';
 import { TAB_ICONS } from '../shell/tabIcons';
 import { SwitchCard } from './SwitchCard';
 import type { TodayView } from './TodayView';

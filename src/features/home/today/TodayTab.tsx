@@ -1,7 +1,7 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { LoadState } from '../../../core/ui';
+import { LoadState } from '../../../core/ui/LoadState';
 import type { DashboardController } from './DashboardController';
 import { TodayBody } from './TodayBody';
 import { TodayHeader } from './TodayHeader';
