@@ -1,8 +1,12 @@
-import { IonRefresher, IonRefresherContent, IonSpinner, type RefresherCustomEvent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { IonSpinner, type RefresherCustomEvent } from '@ionic/react';
+import { lazy, Suspense, useEffect, useState, type ReactNode } from 'react';
 import type { LoadCase } from '../loads/LoadCase';
 import { ErrorView } from './ErrorView';
 import './views.css';
+
+// The refresher's code is not part of the screen's first paint: it loads once the screen shows
+// something to pull over, after that frame.
+const PullRefresher = lazy(() => import('./PullRefresher'));
 
 export interface LoadStateProps {
   /** What the screen's controller says to show. */
@@ -23,6 +27,18 @@ export function LoadState(props: LoadStateProps) {
   const { load, onRetry, empty, onRefresh, children } = props;
   const view = load.kind;
   const pullable = view === 'content' || view === 'empty';
+  const [refresherDue, setRefresherDue] = useState(false);
+  useEffect(() => {
+    if (!onRefresh || !pullable || refresherDue) return;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => setRefresherDue(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+    };
+  }, [onRefresh, pullable, refresherDue]);
 
   const refresh = async (event: RefresherCustomEvent) => {
     try {
@@ -34,11 +50,11 @@ export function LoadState(props: LoadStateProps) {
 
   return (
     <>
-      {onRefresh && (
+      {onRefresh && refresherDue && (
         // Stays mounted so a pull in progress is never torn down by a state change.
-        <IonRefresher slot="fixed" disabled={!pullable} onIonRefresh={refresh} className="ui-refresher">
-          <IonRefresherContent />
-        </IonRefresher>
+        <Suspense fallback={null}>
+          <PullRefresher disabled={!pullable} onRefresh={refresh} />
+        </Suspense>
       )}
       {view === 'content' && children}
       {view === 'empty' && empty}

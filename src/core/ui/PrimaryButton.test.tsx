@@ -10,7 +10,7 @@ describe('PrimaryButton', () => {
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it('while loading shows a spinner instead of the label, ignores taps and is not dimmed', () => {
+  it('while loading shows a spinner instead of the label, ignores taps and is not dimmed', async () => {
     const onPressed = vi.fn();
     const { container } = render(<PrimaryButton label="Sign in" onPressed={onPressed} loading />);
     const button = screen.getByRole('button', { name: 'Sign in' });
@@ -19,7 +19,7 @@ describe('PrimaryButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
     expect(button).toBeEnabled();
     expect(button).not.toHaveStyle({ opacity: '0.5' });
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    await vi.waitFor(() => expect(container.querySelector('ion-spinner')).not.toBeNull());
     expect(container.querySelector('.ui-button-label')).toBeNull();
   });
 

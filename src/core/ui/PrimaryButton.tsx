@@ -1,6 +1,11 @@
-import { IonRippleEffect, IonSpinner } from '@ionic/react';
-import type { MouseEvent } from 'react';
+import { IonRippleEffect } from '@ionic/react';
+import { lazy, Suspense, useEffect, type MouseEvent } from 'react';
 import './buttons.css';
+
+// The spinner shows only once the button is pressed: its code is fetched after the first paint,
+// so the screen (the sign-in screen above all) does not wait for it.
+const loadSpinner = () => import('./ButtonSpinner');
+const ButtonSpinner = lazy(loadSpinner);
 
 export interface PrimaryButtonProps {
   label: string;
@@ -14,6 +19,15 @@ export interface PrimaryButtonProps {
 /** Full-width pill on the brand gradient. */
 export function PrimaryButton({ label, onPressed, loading = false, height = 52 }: PrimaryButtonProps) {
   const enabled = onPressed !== undefined;
+  useEffect(() => {
+    const load = () => void loadSpinner().catch(() => undefined);
+    if (typeof requestIdleCallback !== 'function') {
+      const early = setTimeout(load, 0);
+      return () => clearTimeout(early);
+    }
+    const idle = requestIdleCallback(load, { timeout: 2000 });
+    return () => cancelIdleCallback(idle);
+  }, []);
   const press = (event: MouseEvent<HTMLButtonElement>) => {
     if (loading || !onPressed) return;
     onPressed(event);
@@ -30,7 +44,13 @@ export function PrimaryButton({ label, onPressed, loading = false, height = 52 }
       aria-label={label}
       onClick={press}
     >
-      {loading ? <IonSpinner name="crescent" /> : <span className="ui-button-label">{label}</span>}
+      {loading ? (
+        <Suspense fallback={null}>
+          <ButtonSpinner />
+        </Suspense>
+      ) : (
+        <span className="ui-button-label">{label}</span>
+      )}
       <IonRippleEffect />
     </button>
   );
