@@ -101,12 +101,14 @@ function preloadShell(): Plugin {
           if (/node_modules[\\/](@capacitor[\\/]preferences|@aparajita[\\/]capacitor-secure-storage)[\\/].*[\\/]web\.js$/.test(chunk?.facadeModuleId ?? '')) always.push(...closure(name, always));
         }
         const login = closure(chunkOf('/src/app/routes/LoginRoute.tsx').fileName, always);
-        const home = closure(chunkOf('/src/app/routes/HomeRoute.tsx').fileName, always);
-        home.push(...closure(chunkOf('/src/data/dashboard/DashboardRepository.ts').fileName, [...always, ...home]));
-        // The shell's and the sign-in route's styles, as stylesheets: the loader then finds them
-        // in place instead of fetching them after the splash.
+        // Today's data code first: its call is the first the home route makes.
+        const home = closure(chunkOf('/src/data/dashboard/DashboardRepository.ts').fileName, always);
+        home.push(...closure(chunkOf('/src/app/routes/HomeRoute.tsx').fileName, [...always, ...home]));
+        const cssOf = (files: readonly string[]) => [...new Set(files.flatMap((name) => [...(chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? [])]))];
+        // The shell's styles, as stylesheets: the loader then finds them in place instead of
+        // fetching them after the splash. The sign-in route's come with its code (below).
         const styles = new Set(shell.viteMetadata?.importedCss ?? []);
-        for (const name of login) for (const css of chunks.find((c) => c.fileName === name)?.viteMetadata?.importedCss ?? []) styles.add(css);
+        const loginStyles = cssOf(login).filter((css) => !styles.has(css));
         const fonts = Object.values(ctx.bundle ?? {})
           .filter((a) => a.type === 'asset' && a.fileName.endsWith('.woff2'))
           .map((a) => a.fileName)
@@ -114,12 +116,12 @@ function preloadShell(): Plugin {
         if (fonts.length !== FIRST_SCREEN_FONTS.length) throw new Error(`preloadShell: found ${fonts.length} of the ${FIRST_SCREEN_FONTS.length} first-screen font faces`);
         return [
           ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          ...[...always, ...login].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+          ...always.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
           ...fonts.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-          // Last in the head: the home route's code after the entry, the shell and the fonts, which
+          // Last in the head: the next route's code after the entry, the shell and the fonts, which
           // the splash needs first. (An inline script waits for the stylesheets above it; the page's
-          // first paint waits for them anyway.)
-          { tag: 'script', children: routePreloadScript(home), injectTo: 'head' as const },
+          // first paint waits for them anyway, and the route's code is needed only after the shell ran.)
+          { tag: 'script', children: routePreloadScript(home, { code: login, styles: loginStyles }), injectTo: 'head' as const },
         ];
       },
     },
@@ -127,22 +129,26 @@ function preloadShell(): Plugin {
 }
 
 /**
- * Preloads the home route's files when the web stores hold a token and a cached session (the
- * splash then opens home). The sign-in route's are preloaded by plain links either way: a script
- * that chose between the two would wait for the stylesheets and delay the sign-in screen's. The
- * keys are the stores' own (the secure store's web fallback and the preferences plugin prefix theirs).
+ * Preloads the route the splash will open: the home route's files (Today's data code first) when
+ * the web stores hold a token and a cached session, else the sign-in route's code and styles, so
+ * a signed-in start fetches nothing of the sign-in screen and a new user nothing of home. The keys
+ * are the stores' own (the secure store's web fallback and the preferences plugin prefix theirs).
  */
-export function routePreloadScript(home: readonly string[]): string {
+export function routePreloadScript(home: readonly string[], login: { code: readonly string[]; styles: readonly string[] }): string {
   const stored = `localStorage.getItem(${JSON.stringify(`capacitor-storage_${TOKEN_KEY}`)}) !== null && localStorage.getItem(${JSON.stringify(`CapacitorStorage.${SESSION_KEY}`)}) !== null`;
+  const links = [
+    ...login.code.map((f) => ({ rel: 'modulepreload', href: `/${f}` })),
+    ...login.styles.map((f) => ({ rel: 'stylesheet', href: `/${f}` })),
+  ];
   return `(function () {
         var stored = false;
         try { stored = ${stored}; } catch (e) {}
-        if (!stored) return;
-        ${JSON.stringify(home.map((f) => `/${f}`))}.forEach(function (href) {
+        var links = stored ? ${JSON.stringify(home.map((f) => ({ rel: 'modulepreload', href: `/${f}` })))} : ${JSON.stringify(links)};
+        links.forEach(function (l) {
           var link = document.createElement('link');
-          link.rel = 'modulepreload';
+          link.rel = l.rel;
           link.crossOrigin = '';
-          link.href = href;
+          link.href = l.href;
           document.head.appendChild(link);
         });
       })();`;

@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { alertCircleOutline, lockClosedOutline, mailOutline, peopleOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { FormEvent } from 'react';
@@ -21,7 +21,9 @@ function LoginPage({ controller }: LoginPageProps) {
   };
   return (
     <IonPage>
-      <IonContent className="login-content">
+      {/* A plain scrolling column: the toolkit's content element (and the overlay code it brings)
+          would be the largest part of this screen's own code. */}
+      <div className="login-content">
         <div className="login-column">
           <BrandLogo />
           <h1 className="tt-display-large login-title">Welcome back</h1>
@@ -67,7 +69,7 @@ function LoginPage({ controller }: LoginPageProps) {
             <span className="t-caption">Staff accounts are created by the owner in the restaurant portal.</span>
           </div>
         </div>
-      </IonContent>
+      </div>
     </IonPage>
   );
 }
