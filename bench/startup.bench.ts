@@ -3,7 +3,8 @@
 // alternating app and starter runs, navigation -> text visible, gzip -9 of every JS file fetched
 // before it), for
 //   1. a new user's first screen, the sign-in route, with the backend unreachable;
-//   2. a signed-in user's start to the Today tab with its figures, demo backend on loopback;
+//   2. a signed-in user's start to the Today tab with its figures, demo backend on loopback, and
+//      again with 100 ms added to every request (app and starter alike);
 //   3. the home route's start steps (realtime connect and the rest) against the home screen's
 //      first frame: they must begin after it;
 //   4. Lighthouse (mobile, simulated throttling) on the sign-in route and the Today tab.
@@ -27,9 +28,12 @@ const CPU_SLOWDOWN = 4;
 // Time and JS against the starter's first screen, for each start measured.
 const GOALS: Record<string, { time: number; js: number }> = {
   'Sign-in screen, backend unreachable': { time: 1.05, js: 1.2 },
-  'Today tab with its figures, signed in': { time: 1.3, js: 1.4 },
+  'Today tab with its figures, signed in': { time: 1.25, js: 1.3 },
+  'Today tab with its figures, signed in, 100 ms latency': { time: 1.35, js: 1.3 },
 };
+const LATENCY_MS = 100;
 const LIGHTHOUSE_GOAL = 95;
+const TBT_GOAL_MS = 100;
 const SIGN_IN_TEXT = 'Welcome back';
 // Shown once the Today tab has its figures (the tiles replace the spinner).
 const TODAY_TEXT = 'Revenue';
@@ -80,7 +84,7 @@ interface Start {
   files: number;
 }
 
-async function coldStart(browser: Browser, target: Site, text: string, storageState?: StorageState): Promise<Start> {
+async function coldStart(browser: Browser, target: Site, text: string, storageState?: StorageState, latencyMs = 0): Promise<Start> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true, storageState });
   const page = await context.newPage();
   const js = new Set<string>();
@@ -90,6 +94,10 @@ async function coldStart(browser: Browser, target: Site, text: string, storageSt
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (latencyMs > 0) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: latencyMs, downloadThroughput: -1, uploadThroughput: -1 });
+  }
   await page.goto(`${target.origin}/`);
   await page.waitForFunction((t) => document.body?.innerText.includes(t), text, { polling: 'raf', timeout: 30_000 });
   const ms = await page.evaluate(() => performance.now());
@@ -274,6 +282,13 @@ async function main(): Promise<void> {
           starterStart,
         ),
       );
+      rows.push(
+        await compare(
+          'Today tab with its figures, signed in, 100 ms latency',
+          () => coldStart(browser, app, TODAY_TEXT, state, LATENCY_MS),
+          () => coldStart(browser, starter, SIGN_IN_TEXT, undefined, LATENCY_MS),
+        ),
+      );
       for (let i = 0; i < RUNS; i++) steps.push(await startSteps(browser, app, state));
       const hosted = await serveLikeAHost(dist);
       try {
@@ -314,11 +329,11 @@ async function main(): Promise<void> {
   say('');
   say(`Home start steps: realtime connect began ${median(gaps).toFixed(0)} ms after the home screen's first frame (median of ${gaps.length}; min ${Math.min(...gaps).toFixed(0)}, max ${Math.max(...gaps).toFixed(0)}); before it in ${gaps.filter((g) => g < 0).length} runs.`);
   say('');
-  say('Lighthouse 12, mobile, simulated throttling (goal: performance at least the starter\'s, total blocking time at most the starter\'s):');
+  say(`Lighthouse 12, mobile, simulated throttling (goal: performance at least the starter's, total blocking time at most ${TBT_GOAL_MS} ms):`);
   const starterScore = scores.find((s) => s.what === 'Starter (reference)');
   for (const s of scores) {
     const low = [s.performance, s.accessibility, s.bestPractices].some((v) => v < LIGHTHOUSE_GOAL);
-    const behind = starterScore && s !== starterScore && (s.performance < starterScore.performance || s.tbtMs > starterScore.tbtMs);
+    const behind = starterScore && s !== starterScore && (s.performance < starterScore.performance || s.tbtMs > TBT_GOAL_MS);
     say(
       `  ${s.what}: performance ${s.performance}, TBT ${s.tbtMs.toFixed(0)} ms, accessibility ${s.accessibility}, best practices ${s.bestPractices}` +
         `${low ? `  BELOW ${LIGHTHOUSE_GOAL}` : ''}${behind ? '  BEHIND THE STARTER' : ''}`,

@@ -1,5 +1,6 @@
 // What every benchmark shares: the set-up `npm run bench` hands over, the table it prints,
 // the renderer's cumulative times and the mutation count by record.
+import { writeFileSync } from 'node:fs';
 import { format } from 'node:util';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -253,8 +254,11 @@ export async function tapWatchAB(
   return out;
 }
 
-/** Prints the A/B of `tapWatchAB` as medians. */
+/** Prints the A/B of `tapWatchAB` as medians, and keeps it for the run's summary (bench/lib/summary.ts). */
 export function printTapWatchAB(what: string, ab: Awaited<ReturnType<typeof tapWatchAB>>): void {
+  const results = process.env.BENCH_RESULTS;
+  const slug = /booking/i.test(what) ? 'bookings' : 'board';
+  if (results) writeFileSync(join(results, `tap-watch-ab-${slug}.json`), JSON.stringify({ at: new Date().toISOString(), what, arms: ab }, null, 2));
   say(`Tap watcher A/B in one run (${what}; main-thread ms net of idle, median of ${ab['new watcher'].unchanged.frames.length} pairs):`);
   say(`  ${''.padEnd(28)}${'refresh frames'.padStart(16)}${'700 ms after'.padStart(16)}`);
   for (const arm of ['old watcher', 'new watcher'] as const) {

@@ -1,9 +1,10 @@
 // `npm run bench`: builds the web app with the benchmark probes against a demo
 // backend on a free port, then runs the benchmarks in bench/ (all, or those
 // named: `npm run bench -- startup menu`) in headless Chromium at 4x CPU slowdown
-// and prints their tables: startup (cold start against the bare Ionic starter,
-// start steps, Lighthouse), kitchenBoard, bookings, menu, shift (twelve simulated hours
-// under the page clock, then fifty sign-in cycles). Not part of `npm test`.
+// and prints their tables: startup (cold start against the bare Ionic starter at loopback and
+// at 100 ms latency, start steps, Lighthouse), kitchenBoard, bookings, menu, shift (twelve
+// simulated hours under the page clock, then fifty sign-in cycles), then one summary table of
+// every path with its target and the starter's figure. Not part of `npm test`.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -31,6 +32,8 @@ const env = {
   BENCH_APP_PORT: String(appPort),
   BENCH_DIST: dist,
   BENCH_RESULTS: results,
+  // The summary shows only what this run measured.
+  BENCH_STARTED_AT: new Date().toISOString(),
 };
 let status = run('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], { env });
 if (status !== 0) {
@@ -44,5 +47,7 @@ for (const bench of BENCHES.filter((b) => named.length === 0 || named.includes(b
   status = run('npx', ['tsx', `bench/${bench}.bench.ts`, ...flags], { env });
   if (status !== 0) break;
 }
+// Every path with its target, this run's figure and the starter's, in one table.
+if (status === 0) status = run('npx', ['tsx', 'bench/lib/summary.ts'], { env });
 rmSync(dist, { recursive: true, force: true });
 process.exit(status);

@@ -6,10 +6,11 @@
 //     at most 1.2x a bare Ionic React tabs starter built with the same tools (141.8 kB gzip), and
 //     no chunk fetched that the first screen has no use for.
 //   - A signed-in user's start, to the Today tab with its figures ("Revenue"), against the demo
-//     backend at the build's API address. The goal is 1.4x the starter and is printed with the
-//     figure; until the start gets there, the step fails only past 2.0x: the figure stands at
-//     1.65-1.82x, the top when the realtime client's code (17 kB, loaded after the home screen's
-//     first frame) happens to come before the figures, so a lower ceiling would fail at random.
+//     backend at the build's API address. The goal is 1.3x the starter and is printed with the
+//     figure; the step fails past SIGNED_IN_RATCHET, the figure the start has reached (1.35-1.37x
+//     with Today bound first and the other tabs after its figures), with room for the order in
+//     which the last small chunks arrive. Lower it when the start gets lighter; never raise it to
+//     let a heavier start pass.
 //     The step starts its own demo backend (test mode) and, as the journeys' app servers do,
 //     serves the build's backend host (BUILD_BACKEND_HOST) as that backend's. A build made
 //     against a fixed address instead is measured with the backend on E2E_BACKEND_PORT. Runs
@@ -25,8 +26,13 @@ import { findChromium, root } from './lib/setup.mjs';
 export const STARTER_KB = 141.8;
 export const BUDGET_KB = Math.round(STARTER_KB * 1.2 * 10) / 10;
 export const FIRST_SCREEN_TEXT = 'Welcome back';
-export const SIGNED_IN_GOAL_KB = Math.round(STARTER_KB * 1.4 * 10) / 10;
-export const SIGNED_IN_CEILING_KB = Math.round(STARTER_KB * 2.0 * 10) / 10;
+/** Room the first screen's JS should keep under its budget for the translations to come. */
+export const FIRST_SCREEN_HEADROOM_KB = 8;
+export const SIGNED_IN_GOAL = 1.3;
+/** The ratchet: the signed-in start's JS may not grow past this many times the starter's. */
+export const SIGNED_IN_RATCHET = 1.4;
+export const SIGNED_IN_GOAL_KB = Math.round(STARTER_KB * SIGNED_IN_GOAL * 10) / 10;
+export const SIGNED_IN_CEILING_KB = Math.round(STARTER_KB * SIGNED_IN_RATCHET * 10) / 10;
 export const SIGNED_IN_TEXT = 'Revenue';
 const OWNER = { email: 'owner@cibora.test', password: 'cibora123' };
 
@@ -148,7 +154,11 @@ export async function measure(dist, runs = 2) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const dist = resolve(process.argv[2] ?? 'dist');
   const result = await measure(dist);
-  console.log(`JS before the first screen ("${FIRST_SCREEN_TEXT}"): ${result.kb.toFixed(1)} kB gzip in ${result.files.length} files (budget ${BUDGET_KB} kB = 1.2 x the starter's ${STARTER_KB} kB)`);
+  const headroom = BUDGET_KB - result.kb;
+  console.log(
+    `JS before the first screen ("${FIRST_SCREEN_TEXT}"): ${result.kb.toFixed(1)} kB gzip in ${result.files.length} files (budget ${BUDGET_KB} kB = 1.2 x the starter's ${STARTER_KB} kB; ` +
+      `headroom ${headroom.toFixed(1)} kB, ${headroom >= FIRST_SCREEN_HEADROOM_KB ? 'at least' : 'LESS than'} the ${FIRST_SCREEN_HEADROOM_KB} kB kept for translations)`,
+  );
   for (const f of result.files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} kB  ${f.file}`);
   let failed = false;
   if (result.files.length === 0) {
@@ -168,7 +178,8 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const ratio = signedIn.kb / STARTER_KB;
     console.log(
       `JS before a signed-in start shows Today's figures ("${SIGNED_IN_TEXT}"): ${signedIn.kb.toFixed(1)} kB gzip in ${signedIn.files.length} files, ` +
-        `${ratio.toFixed(2)} x the starter's ${STARTER_KB} kB (goal ${SIGNED_IN_GOAL_KB} kB = 1.4 x${signedIn.kb > SIGNED_IN_GOAL_KB ? ', NOT REACHED' : ''}; fails past ${SIGNED_IN_CEILING_KB} kB = 2.0 x)`,
+        `${ratio.toFixed(2)} x the starter's ${STARTER_KB} kB (goal ${SIGNED_IN_GOAL} x = ${SIGNED_IN_GOAL_KB} kB${signedIn.kb > SIGNED_IN_GOAL_KB ? `, not reached by ${(signedIn.kb - SIGNED_IN_GOAL_KB).toFixed(1)} kB` : ', reached'}; ` +
+        `fails past ${SIGNED_IN_RATCHET} x = ${SIGNED_IN_CEILING_KB} kB)`,
     );
     for (const f of signedIn.files) console.log(`  ${(f.gzip / 1024).toFixed(1).padStart(6)} kB  ${f.file}`);
     if (signedIn.files.length === 0) {
@@ -176,7 +187,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
       failed = true;
     }
     if (signedIn.kb > SIGNED_IN_CEILING_KB) {
-      console.error(`  grown past the ceiling by ${(signedIn.kb - SIGNED_IN_CEILING_KB).toFixed(1)} kB`);
+      console.error(`  grown past the ratchet (${SIGNED_IN_RATCHET} x) by ${(signedIn.kb - SIGNED_IN_CEILING_KB).toFixed(1)} kB`);
       failed = true;
     }
   }
