@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { lazy } from 'react';
 import { durationSetting } from '../../core/env';
 import { systemTimers } from '../../core/platform/timers';
@@ -42,7 +43,7 @@ const orders: TabBinder = (c) => {
   });
   // The other tabs and the shell read the board through its links alone.
   const links: BoardLinks = board;
-  c.links.board = links;
+  runInAction(() => (c.links.board = links));
   // The ticket settings must be read before the first accept of this shift.
   void r.tickets.load().catch(() => undefined);
   c.home.setNewOrderCount(() => links.newOrderCount);

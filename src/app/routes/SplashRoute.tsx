@@ -30,20 +30,18 @@ export default function SplashRoute() {
     return bindSplash(scope, { auth: r.auth, config: r.appConfig, sessions: r.sessionHolder, goTo: r.navigator.goToPlace, ahead });
   });
   useEffect(() => {
-    // After the first frame, so the splash is on screen while the calls run.
-    const frame = requestAnimationFrame(() => {
-      void controller.run();
-      // The next route's code loads while the calls run, not after them: the home route's when
-      // a token is stored, else the sign-in route's. A failed load shows when the route opens.
-      void registry.sessionStore
-        .readToken()
-        .then((token) => {
-          if (token) registry.warmHome();
-          return (token ? homeRoute : loginRoute).load();
-        })
-        .catch(() => undefined);
-    });
-    return () => cancelAnimationFrame(frame);
+    // The splash is on screen already: the page painted the same markup before any script ran,
+    // so the calls start with the splash's commit instead of waiting for another frame.
+    void controller.run();
+    // The next route's code loads while the calls run, not after them: the home route's when
+    // a token is stored, else the sign-in route's. A failed load shows when the route opens.
+    void registry.sessionStore
+      .readToken()
+      .then((token) => {
+        if (token) registry.warmHome();
+        return (token ? homeRoute : loginRoute).load();
+      })
+      .catch(() => undefined);
   }, [controller, registry]);
   return (
     <IonPage>
