@@ -1,5 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
+import { createAtom } from 'mobx';
+import { trackLocale } from '../core/i18n/currentLocale';
 import { App } from './App';
 import type { Environment } from '../core/env';
 import { NoticeCenter } from '../core/notice/NoticeCenter';
@@ -11,6 +13,8 @@ import { ionicConfig } from '../core/theme/ionicConfig';
 /** Initialises the UI toolkit, registers the long-lived objects and runs the root app at "/splash". */
 export function startApp(root: Root, env: Environment, appearance?: AppearanceStart): Registry | null {
   setupIonicReact(ionicConfig);
+  // The page's first script set the locale without the state library; views redraw with it from here on.
+  trackLocale(createAtom('locale'));
   let registry: Registry;
   try {
     registry = createRegistry(env, createPlatform(), new NoticeCenter(), appearance);

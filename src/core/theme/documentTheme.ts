@@ -1,3 +1,5 @@
+import type { ChangeSignal } from '../changeSignal';
+
 // How the appearance shows on the page: the dark palette's class, and the high-contrast form's.
 // No store here: the start applies the saved appearance with this before the first frame. No
 // state library either: this runs in the page's first script, and the app's code (which brings
@@ -17,12 +19,6 @@ const MORE_CONTRAST_QUERY = '(prefers-contrast: more)';
 
 function query(text: string): MediaQueryList | null {
   return typeof window.matchMedia === 'function' ? window.matchMedia(text) : null;
-}
-
-/** What `track` needs of an observable cell: a read reports itself, a change notifies. */
-export interface ChangeSignal {
-  reportObserved(): unknown;
-  reportChanged(): void;
 }
 
 /**
