@@ -27,7 +27,8 @@ export default function SplashRoute() {
         r.earlyDashboard.drop();
       },
     };
-    return bindSplash(scope, { auth: r.auth, config: r.appConfig, sessions: r.sessionHolder, goTo: r.navigator.goToPlace, ahead });
+    const another = { changedMeanwhile: () => r.sessionStore.hasLeft, startAgain: () => r.sessionStore.startAgain() };
+    return bindSplash(scope, { auth: r.auth, config: r.appConfig, sessions: r.sessionHolder, goTo: r.navigator.goToPlace, ahead, another });
   });
   useEffect(() => {
     // The splash is on screen already: the page painted the same markup before any script ran,

@@ -56,6 +56,11 @@ export class SessionStore {
     return true;
   }
 
+  /** Another tab changed the stored session since this instance last started again. */
+  get hasLeft(): boolean {
+    return this.left;
+  }
+
   /** Starting again from the splash: the next token read is this instance's own. */
   startAgain(): void {
     this.left = false;

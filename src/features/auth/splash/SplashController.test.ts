@@ -57,6 +57,31 @@ describe('SplashController', () => {
     expect(goTo).toHaveBeenCalledExactlyOnceWith('/login');
   });
 
+  it('reads the session again when another tab changed it while the start ran, and decides with what is stored now', async () => {
+    let changed = true;
+    const restored = [null, session];
+    const order: string[] = [];
+    const sessions = { set: vi.fn(), clear: vi.fn() };
+    const goTo = vi.fn((route: string) => void order.push(`go ${route}`));
+    const controller = new SplashController({
+      auth: { restoreSession: async () => (order.push('restore'), restored.shift() ?? null) },
+      config: { load: async () => void order.push('config') },
+      sessions,
+      goTo,
+      another: {
+        changedMeanwhile: () => changed,
+        startAgain: () => {
+          changed = false;
+          order.push('start again');
+        },
+      },
+    });
+    await controller.run();
+    expect(order).toEqual(['restore', 'config', 'start again', 'restore', 'config', 'go /home']);
+    expect(sessions.set).toHaveBeenCalledExactlyOnceWith(session);
+    expect(sessions.clear).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['while the config loads', 'config', ['ahead']],
     ['while the session is restored', 'restore', ['ahead']],

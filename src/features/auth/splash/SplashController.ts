@@ -14,6 +14,11 @@ export interface SplashDeps {
    * with the first calls, `cancel` when the start ends on the sign-in route.
    */
   ahead?: { start(): void; cancel(): void };
+  /**
+   * Another tab changed the stored session while this start ran (web): its reading is stale, and
+   * `startAgain` takes what is stored now as this tab's before the flow runs again.
+   */
+  another?: { changedMeanwhile(): boolean; startAgain(): void };
 }
 
 /** Decides, once per start, between the sign-in and the home route. */
@@ -40,6 +45,13 @@ export class SplashController extends RouteController {
     if (this.isDisposed) return;
     const session = await restoring;
     if (this.isDisposed) return;
+    if (this.deps.another?.changedMeanwhile()) {
+      // What was read is another tab's past: read the session that is stored now.
+      this.deps.another.startAgain();
+      ahead?.cancel();
+      this.running = false;
+      return this.run();
+    }
     if (session) sessions.set(session);
     else {
       ahead?.cancel();
