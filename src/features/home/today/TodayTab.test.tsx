@@ -1,5 +1,5 @@
 import { emptyCurrency } from '../../../data/config/money';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
@@ -72,6 +72,8 @@ async function renderTab(first: DashboardSummary, options: Options = {}) {
   );
   await act(() => controller.load());
   await screen.findByText('Orders by stage');
+  // The pull-to-refresh comes in after the figures' first paint: the tab has settled once it is there.
+  await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull());
   return { controller, loads, opens, commits };
 }
 
