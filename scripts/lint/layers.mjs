@@ -79,7 +79,8 @@ const rule = {
       ExportNamedDeclaration: (node) => node.source && check(node, node.source),
       ExportAllDeclaration: (node) => check(node, node.source),
       ImportExpression: (node) => check(node, node.source),
-      TSImportType: (node) => check(node, node.argument ?? node.source),
+      // Newer typescript-eslint names it `source`; reading the old `argument` there only warns that it is deprecated.
+      TSImportType: (node) => check(node, node.source ?? node.argument),
       CallExpression: (node) => {
         const callee = node.callee;
         if (
