@@ -23,8 +23,9 @@ const MenuTab = lazy(() => import('../../features/menu/MenuTab').then((m) => ({ 
 
 const orders: TabBinder = (c) => {
   const { r } = c;
-  const { shift } = r.settings(createAppSettings);
+  const { shift, kitchen } = r.settings(createAppSettings);
   const { board, rejectReason } = bindBoard(c.scope, {
+    kitchen,
     orders: r.orders,
     canManage: c.flags.kitchenBoard.canManage,
     live: () => r.realtime.live,
@@ -46,7 +47,7 @@ const orders: TabBinder = (c) => {
   runInAction(() => (c.links.board = links));
   // The ticket settings must be read before the first accept of this shift.
   void r.tickets.load().catch(() => undefined);
-  c.home.setNewOrderCount(() => links.newOrderCount);
+  c.home.setNewOrderCount(() => links.newOrderCount, () => links.lateOrderCount);
   return () => (
     <TicketContext.Provider value={r.tickets}>
       <KitchenBoardTab board={board} rejectPrompt={rejectReason} onOpen={r.navigator.open} />
@@ -106,7 +107,7 @@ const account: TabBinder = (c) => {
     notices: r.notice,
     clock: () => new Date(),
   });
-  return () => <ProfileTab controller={profile()} about={about()} />;
+  return () => <ProfileTab controller={profile()} about={about()} kitchen={tabs.includes('orders') ? settings.kitchen : undefined} />;
 };
 
 /** Each later tab's binding by the tab table's id; a tab without one does not compile. */

@@ -2,6 +2,7 @@ import { applyLocale } from '../../core/i18n/applyLocale';
 import { Appearance, type AppearanceDeps } from './Appearance';
 import { Language } from './Language';
 import type { ValuesOf } from './fields';
+import { kitchenSettings, type KitchenSettings } from './KitchenSettings';
 import type { shiftFields } from './shiftFields';
 import { shiftSettings, type ShiftSettings } from './ShiftSettings';
 
@@ -10,6 +11,7 @@ export interface AppSettings {
   readonly appearance: Appearance;
   readonly shift: ShiftSettings;
   readonly language: Language;
+  readonly kitchen: KitchenSettings;
 }
 
 export interface AppSettingsDeps extends AppearanceDeps {
@@ -26,7 +28,9 @@ export function createAppSettings(deps: AppSettingsDeps): AppSettings {
   // The start has put the stored language in force already; this reads it for Profile.
   const language = new Language({ preferences: deps.preferences, apply: applyLocale });
   void language.load();
-  return { appearance, shift, language };
+  const kitchen = kitchenSettings(deps.preferences);
+  void kitchen.load();
+  return { appearance, shift, language, kitchen };
 }
 
 export type CreateAppSettings = typeof createAppSettings;

@@ -30,11 +30,23 @@ export const BottomBar = observer(function BottomBar({ home }: { home: HomeContr
                   {badge}
                 </span>
               )}
+              {tab === 'orders' && <LateBadge home={home} />}
             </span>
             <span className="home-bar__label">{label}</span>
           </button>
         );
       })}
     </nav>
+  );
+});
+
+/** Beside the Orders badge while orders are late: the count with a clock, so it does not hang on colour alone. */
+const LateBadge = observer(function LateBadge({ home }: { home: HomeController }) {
+  const late = home.ordersLateBadge;
+  return late === null ? null : (
+    <span className="home-bar__late" data-testid="badge-orders-late">
+      <span aria-hidden="true">⏰</span>
+      {late}
+    </span>
   );
 });

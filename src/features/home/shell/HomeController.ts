@@ -44,13 +44,16 @@ export class HomeController extends RouteController {
   readonly visibleTabs: readonly HomeTab[];
   selectedIndex = 0;
   private newOrderCount: (() => number) | null = null;
+  private lateOrderCount: (() => number) | null = null;
 
   constructor(private readonly deps: HomeControllerDeps) {
     super();
     this.visibleTabs = Object.freeze([...deps.tabs]);
-    makeObservable<HomeController, 'newOrderCount'>(this, {
+    makeObservable<HomeController, 'newOrderCount' | 'lateOrderCount'>(this, {
       selectedIndex: observable,
       newOrderCount: observableRef,
+      lateOrderCount: observableRef,
+      ordersLateBadge: computed,
       currentTab: computed,
       ordersBadge: computed,
       select: action,
@@ -79,8 +82,16 @@ export class HomeController extends RouteController {
   }
 
   /** The kitchen board hands over its count of new orders; null when there is no board. */
-  setNewOrderCount(read: (() => number) | null): void {
+  setNewOrderCount(read: (() => number) | null, late: (() => number) | null = null): void {
     this.newOrderCount = read;
+    this.lateOrderCount = read ? late : null;
+  }
+
+  /** The late orders' mark beside the Orders badge ("2 late"), or null for none. */
+  get ordersLateBadge(): string | null {
+    if (!this.hasTab('orders') || !this.lateOrderCount) return null;
+    const count = this.lateOrderCount();
+    return count >= 1 ? `${count} late` : null;
   }
 
   /** The Orders item's badge text, or null for no badge. */

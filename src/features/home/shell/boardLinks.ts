@@ -7,6 +7,8 @@ export interface BoardLinks {
   /** The orders waiting for an answer, oldest first. */
   readonly newOrderIds: readonly string[];
   readonly newOrderCount: number;
+  /** Open orders past their stage's target. */
+  readonly lateOrderCount: number;
   /** "Can't reach the server · last updated HH:mm" from the board's loads, else null. */
   readonly connectionLine: string | null;
   /** Lists the new orders (the stage a phone shows), for a tap that leads to them. */

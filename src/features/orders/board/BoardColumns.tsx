@@ -8,6 +8,7 @@ import { orderIcon } from '../view';
 import { EMPTY_SUBTITLE, emptyStates, stageLabels } from './boardTexts';
 import type { KitchenBoardController } from './KitchenBoardController';
 import { OrderCard } from './OrderCard';
+import { AllDayPanel, LateCount } from './BoardTools';
 import './columns.css';
 
 /** A kitchen tablet on its side: the three working stages side by side. */
@@ -50,6 +51,7 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
           <ColumnBody board={board} stage={stage} onOpen={onOpen} />
         </section>
       ))}
+      <AllDayPanel board={board} />
       {doneOpen ? (
         <section className="kb-column kb-column--done" data-stage="done" aria-labelledby="kb-column-done">
           <header className="kb-column-head">
@@ -74,6 +76,7 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
 
 const ColumnHead = observer(function ColumnHead({ board, stage }: { board: KitchenBoardController; stage: KitchenStage }) {
   const count = board.ordersFor(stage).length;
+  const late = board.stageChips.find((chip) => chip.stage === stage)?.late ?? 0;
   // As on the phone's New chip: brand orange while an order waits.
   const alert = stage === 'newOrder' && count > 0;
   return (
@@ -84,6 +87,7 @@ const ColumnHead = observer(function ColumnHead({ board, stage }: { board: Kitch
       <span className="kb-column-count" aria-label={`${count} ${count === 1 ? 'order' : 'orders'}`}>
         {count}
       </span>
+      {late > 0 && <LateCount count={late} />}
     </header>
   );
 });

@@ -1,4 +1,4 @@
-import { action, compareShallow, computed, computedStruct, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, compareShallow, computed, computedStruct, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import { Busy } from '../../../core/loads/Busy';
 import { ConnectionHealth } from '../../../core/loads/ConnectionHealth';
@@ -11,7 +11,9 @@ import { Intent } from '../../../data/api/IntentKeys';
 import { reconcileOrders, type Order } from '../../../data/orders/Order';
 import type { OrderAction } from '../../../data/orders/orderActions';
 import { ageLabel } from '../../../data/orders/orderLabels';
-import { finishedStatuses, kitchenStages, stageOf, type KitchenStage } from '../../../data/orders/orderStatus';
+import { finishedStatuses, kitchenStages, stageOf, statusLook, type KitchenStage } from '../../../data/orders/orderStatus';
+import type { KitchenSettings } from '../../../data/settings/KitchenSettings';
+import { ACCEPT_TARGET_MINUTES, PREP_TARGET_MINUTES, type BumpBarLayout } from '../../../data/settings/kitchenFields';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { LiveMessage } from '../../../services/realtime/RealtimeEvent';
 import { runOrderAction, type AskRejectReason } from '../runOrderAction';
@@ -21,6 +23,11 @@ import { newOrderAlert } from './newOrderAlert';
 import { OpenOrders, type Shortfall } from './OpenOrders';
 import { orderCard, orderCardMeta, type OrderCardData } from './orderCardData';
 import { SettlingCards, type SettlingCard } from './SettlingCards';
+import { AllDayTally, oldestFirst, type DishTally } from './allDayTally';
+import type { BoardCommand } from './boardKeys';
+import { BoardSelection } from './BoardSelection';
+import { orderMatches, searchTerm } from './boardSearch';
+import { stageWait, type LateTargets, type StageWait } from './lateness';
 
 export interface EventSource {
   subscribe(listener: (event: LiveMessage) => void): () => void;
@@ -46,6 +53,8 @@ export interface KitchenBoardDeps {
   readonly fallbackCurrency?: () => Currency;
   /** Where other routes ask this board for a silent refresh. */
   readonly refreshRequests?: { register(refresh: () => void): () => void };
+  /** This device's kitchen settings (late targets, oldest first, bump bar); the defaults without them. */
+  readonly kitchen?: { readonly values: KitchenSettings['values'] };
 }
 
 export const POLL_INTERVAL_MS = 15_000;
@@ -66,7 +75,31 @@ export interface StageChip {
   readonly selected: boolean;
   /** The New chip's badge turns brand orange while it holds an order. */
   readonly highlighted: boolean;
+  /** Orders of the stage past their target. */
+  readonly late: number;
 }
+
+/** What marks a card besides its own content. */
+export interface CardMarks {
+  readonly selected: boolean;
+  /** Found by the search. */
+  readonly found: boolean;
+  /** Holds the dish chosen in the all-day summary. */
+  readonly holdsDish: boolean;
+  /** Past its stage's target. */
+  readonly late: boolean;
+}
+
+/** One order the search found, for the line of results. */
+export interface SearchHit {
+  readonly id: string;
+  readonly orderNumber: string;
+  readonly customer: string;
+  readonly stage: KitchenStage;
+}
+
+/** The columns the keyboard moves across, left to right. */
+export const KEY_COLUMNS: readonly KitchenStage[] = Object.freeze(['newOrder', 'cooking', 'ready']);
 
 /** What the empty stage says. */
 export interface BoardEmptyState {
@@ -78,6 +111,7 @@ export interface BoardEmptyState {
 const shallowList = { equals: compareShallow };
 
 const NO_ORDERS: readonly Order[] = Object.freeze([]);
+const NO_IDS: readonly string[] = Object.freeze([]);
 
 /** One entry of the listed stage: an order's card, or a card that just left the stage and is settling. */
 export type BoardRow = Order | SettlingCard;
@@ -91,6 +125,14 @@ export const isSettling = (row: BoardRow): row is SettlingCard => 'phase' in row
  */
 export class KitchenBoardController extends RouteController {
   stage: KitchenStage = 'newOrder';
+  /** The board's search as typed; empty means none. */
+  query = '';
+  /** The dish chosen in the all-day summary; its orders' cards stand out. */
+  dish: string | null = null;
+  /** The last thing said to screen readers (the selected order, an action's result). */
+  announcement = '';
+  /** The stages show side by side (a landscape tablet); set by the view. */
+  wide = false;
   /** The clock as of the last tick; age labels read it so they move on without a refresh. */
   now: Date;
 
@@ -107,6 +149,9 @@ export class KitchenBoardController extends RouteController {
   private readonly cards = new WeakMap<Order, OrderCardData>();
   private readonly settling: SettlingCards;
   private readonly cancels: CancelWatch;
+  private readonly tally = new AllDayTally();
+  /** The keyboard's selected order. */
+  readonly selection: BoardSelection;
 
   constructor(deps: KitchenBoardDeps) {
     super();
@@ -126,8 +171,24 @@ export class KitchenBoardController extends RouteController {
       busy: (id) => this.busy.has(id),
     });
     this.finished = new ScreenLoad<readonly Order[]>({ isDisposed });
+    this.selection = new BoardSelection(() => KEY_COLUMNS.map((stage) => this.ordersFor(stage)));
     makeObservable(this, {
       stage: observable,
+      query: observable,
+      dish: observable,
+      announcement: observable,
+      wide: observable,
+      targets: computedStruct,
+      lateIds: computed(shallowList),
+      lateOrderCount: computed,
+      allDay: computed(shallowList),
+      foundIds: computed(shallowList),
+      searchHits: computedStruct,
+      dishOrderIds: computed(shallowList),
+      setQuery: action,
+      chooseDish: action,
+      setWide: action,
+      announce: action,
       now: observableRef,
       shortfallLine: computed,
       newOrders: computed(shallowList),
@@ -181,16 +242,21 @@ export class KitchenBoardController extends RouteController {
     return this.busy.keys;
   }
 
+  /** Each stage lists the backend's order (newest first), or its oldest order first when the device is set so. */
+  private listed(orders: readonly Order[]): readonly Order[] {
+    return this.deps.kitchen?.values.oldestFirst ? oldestFirst(orders) : orders;
+  }
+
   get newOrders(): readonly Order[] {
-    return this.activeOrders.filter((o) => stageOf(o.status) === 'newOrder');
+    return this.listed(this.activeOrders.filter((o) => stageOf(o.status) === 'newOrder'));
   }
 
   get cookingOrders(): readonly Order[] {
-    return this.activeOrders.filter((o) => stageOf(o.status) === 'cooking');
+    return this.listed(this.activeOrders.filter((o) => stageOf(o.status) === 'cooking'));
   }
 
   get readyOrders(): readonly Order[] {
-    return this.activeOrders.filter((o) => stageOf(o.status) === 'ready');
+    return this.listed(this.activeOrders.filter((o) => stageOf(o.status) === 'ready'));
   }
 
   /** The orders listed under a stage: Done lists the finished orders, the others filter the active list. */
@@ -203,8 +269,170 @@ export class KitchenBoardController extends RouteController {
       case 'ready':
         return this.readyOrders;
       case 'done':
-        return this.finishedOrders;
+        return this.listed(this.finishedOrders);
     }
+  }
+
+  // ---- late orders
+
+  get targets(): LateTargets {
+    const values = this.deps.kitchen?.values;
+    return { acceptMinutes: values?.acceptTargetMinutes ?? ACCEPT_TARGET_MINUTES, prepMinutes: values?.prepTargetMinutes ?? PREP_TARGET_MINUTES };
+  }
+
+  /** How long the order has waited in its stage against the target, as of the board's clock. */
+  waitOf(order: Order): StageWait | null {
+    return stageWait(order, this.now, this.targets);
+  }
+
+  /** The open orders past their stage's target, as of the last tick. */
+  get lateIds(): readonly string[] {
+    return this.activeOrders.filter((o) => this.waitOf(o)?.over != null).map((o) => o.id);
+  }
+
+  /** Late orders in New and Cooking, for the Orders badge. */
+  get lateOrderCount(): number {
+    return this.lateIds.length;
+  }
+
+  /** "#CB-1042 (4 min over)" for each late order, longest over first. */
+  get lateNames(): readonly string[] {
+    const late = new Set(this.lateIds);
+    return this.activeOrders
+      .filter((o) => late.has(o.id))
+      .map((o) => ({ o, over: this.waitOf(o)?.over ?? 0 }))
+      .sort((a, b) => b.over - a.over)
+      .map(({ o, over }) => `#${o.orderNumber} (${over} min over)`);
+  }
+
+  // ---- all day: what is being cooked
+
+  /** Every dish of the accepted and cooking orders, added up with its options, oldest order first. */
+  get allDay(): readonly DishTally[] {
+    return this.tally.of(this.cookingOrders);
+  }
+
+  /** Chooses a dish of the summary (again: lets it go); the cards holding it stand out. */
+  chooseDish(name: string | null): void {
+    this.dish = this.dish === name ? null : name;
+  }
+
+  get dishOrderIds(): readonly string[] {
+    if (this.dish === null) return NO_IDS;
+    return this.allDay.find((d) => d.name === this.dish)?.orderIds ?? NO_IDS;
+  }
+
+  // ---- search
+
+  setQuery(query: string): void {
+    this.query = query;
+  }
+
+  /** The loaded orders (open and finished) whose number or customer holds the search. */
+  get foundIds(): readonly string[] {
+    const term = searchTerm(this.query);
+    if (term === '') return NO_IDS;
+    return [...this.activeOrders, ...this.finishedOrders].filter((o) => orderMatches(o, term)).map((o) => o.id);
+  }
+
+  get searchHits(): readonly SearchHit[] {
+    const found = new Set(this.foundIds);
+    const seen = new Set<string>();
+    return [...this.activeOrders, ...this.finishedOrders]
+      .filter((o) => found.has(o.id) && !seen.has(o.id) && seen.add(o.id))
+      .map((o) => ({ id: o.id, orderNumber: o.orderNumber, customer: o.customerName ?? 'Customer', stage: this.stageShown(o) }));
+  }
+
+  /** Goes to a found order: its stage is listed and it is selected. */
+  showOrder(id: string): void {
+    const order = [...this.activeOrders, ...this.finishedOrders].find((o) => o.id === id);
+    if (!order) return;
+    const stage = this.stageShown(order);
+    if (!this.wide && stage !== this.stage) this.setStage(stage);
+    this.selectOrder(id);
+  }
+
+  private stageShown(order: Order): KitchenStage {
+    return this.activeOrders.includes(order) ? stageOf(order.status) : 'done';
+  }
+
+  /** What marks the card of an order besides its content; read per card in a small leaf. */
+  marksOf(id: string): CardMarks {
+    return {
+      selected: this.selection.selectedId === id,
+      found: this.foundIds.includes(id),
+      holdsDish: this.dishOrderIds.includes(id),
+      late: this.lateIds.includes(id),
+    };
+  }
+
+  // ---- keyboard and bump bar
+
+  get bumpBar(): BumpBarLayout {
+    return this.deps.kitchen?.values.bumpBar ?? 'common';
+  }
+
+  setWide(wide: boolean): void {
+    this.wide = wide;
+  }
+
+  announce(text: string): void {
+    this.announcement = text;
+  }
+
+  get selectedOrder(): Order | null {
+    const id = this.selection.selectedId;
+    return id === null ? null : (this.activeOrders.find((o) => o.id === id) ?? null);
+  }
+
+  selectOrder(id: string | null): void {
+    this.selection.select(id);
+    this.announceSelected();
+  }
+
+  /**
+   * One key's command. Moves change the selection (on the phone a move to another stage lists
+   * it); Enter and R run the selected order's action through the same flow as its buttons.
+   * Returns false for a command with nothing to do, so the key keeps its usual meaning.
+   */
+  runCommand(command: Exclude<BoardCommand, 'print' | 'help'>): boolean {
+    switch (command) {
+      case 'primary':
+      case 'reject': {
+        const order = this.selectedOrder;
+        if (!order) return false;
+        const button = this.card(order).actions?.buttons.find((b) => (command === 'primary' ? b.primary : b.action === 'reject'));
+        if (!button?.enabled) {
+          this.announce(`Order #${order.orderNumber}: nothing to do here`);
+          return true;
+        }
+        void this.runKeyAction(order, button.action);
+        return true;
+      }
+      default: {
+        const start = Math.max(0, KEY_COLUMNS.indexOf(this.stage));
+        runInAction(() => this.selection.move(command, start));
+        const order = this.selectedOrder;
+        if (order && !this.wide && stageOf(order.status) !== this.stage) this.setStage(stageOf(order.status));
+        this.announceSelected();
+        return true;
+      }
+    }
+  }
+
+  private async runKeyAction(order: Order, orderAction: OrderAction): Promise<void> {
+    const updated = await this.runCardAction(order, orderAction);
+    if (this.isDisposed) return;
+    if (updated) this.announce(`Order #${order.orderNumber}: ${statusLook(updated.status).label}`);
+    else this.announce(`Order #${order.orderNumber}: not changed`);
+  }
+
+  private announceSelected(): void {
+    const order = this.selectedOrder;
+    if (!order) return;
+    const wait = this.waitOf(order);
+    const late = wait?.over != null ? `, late by ${wait.over} min` : '';
+    this.announce(`Order #${order.orderNumber}, ${order.customerName ?? 'Customer'}, ${statusLook(order.status).label}${late}`);
   }
 
   get currentOrders(): readonly Order[] {
@@ -260,12 +488,14 @@ export class KitchenBoardController extends RouteController {
   get stageChips(): readonly StageChip[] {
     return kitchenStages.map((stage) => {
       const count = stage === 'done' ? null : this.ordersFor(stage).length;
+      const late = stage === 'newOrder' || stage === 'cooking' ? this.ordersFor(stage).filter((o) => this.lateIds.includes(o.id)).length : 0;
       return {
         stage,
         label: stageLabels[stage],
         count,
         selected: stage === this.stage,
         highlighted: stage === 'newOrder' && (count ?? 0) > 0,
+        late,
       };
     });
   }
@@ -328,6 +558,8 @@ export class KitchenBoardController extends RouteController {
       }),
     );
     if (refreshRequests) this.own(refreshRequests.register(() => void this.load({ silent: true })));
+    // The keyboard's selection follows its order as the lists change.
+    this.own(reaction(() => KEY_COLUMNS.map((stage) => this.ordersFor(stage)), () => this.selection.follow()));
     this.own(() => this.settling.dispose());
   }
 

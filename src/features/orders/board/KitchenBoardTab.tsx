@@ -1,15 +1,17 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery } from '../../../core/ui';
 import { RejectReasonDialog } from '../RejectReasonDialog';
+import { useTickets } from '../tickets/ticketContext';
 import { orderIcon } from '../view';
 import { exposeBoard } from './benchProbes';
 import { BoardColumns, WIDE_BOARD_QUERY } from './BoardColumns';
 import { BOARD_TITLE } from './boardTexts';
 import { isSettling, type KitchenBoardController } from './KitchenBoardController';
 import { OrderCard } from './OrderCard';
+import { AllDaySheet, Announcer, BoardSearch, KeyHelpSheet, LateCount, SearchHits, ToolButtons, useBoardKeys } from './BoardTools';
 import './board.css';
 
 interface Props {
@@ -30,10 +32,27 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
   useEffect(() => exposeBoard(board), [board]);
   // A landscape tablet shows the stages side by side; portrait tablets and phones keep the chips.
   const wide = useMediaQuery(WIDE_BOARD_QUERY);
+  useEffect(() => board.setWide(wide), [board, wide]);
+  const [sheet, setSheet] = useState<'allDay' | 'keys' | null>(null);
+  const root = useRef<HTMLDivElement>(null);
+  const tickets = useTickets();
+  useBoardKeys(board, root, {
+    help: () => setSheet('keys'),
+    print: (order) => void tickets?.printOrder(order),
+  });
+  const close = () => setSheet(null);
 
   return (
     <>
-      <BoardHeader board={board} />
+      <span ref={root} className="kb-key-root" />
+      <BoardHeader board={board}>
+        <div className="kb-tools">
+          <BoardSearch board={board} />
+          <ToolButtons onAllDay={wide ? undefined : () => setSheet('allDay')} onKeys={() => setSheet('keys')} />
+        </div>
+        <SearchHits board={board} />
+      </BoardHeader>
+      <Announcer board={board} />
       {wide ? (
         <BoardColumns board={board} onOpen={open} />
       ) : (
@@ -45,11 +64,13 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
         </>
       )}
       <RejectReasonDialog prompt={rejectPrompt} />
+      {!wide && <AllDaySheet board={board} isOpen={sheet === 'allDay'} onClose={close} />}
+      <KeyHelpSheet board={board} isOpen={sheet === 'keys'} onClose={close} />
     </>
   );
 }
 
-const BoardHeader = observer(function BoardHeader({ board }: { board: KitchenBoardController }) {
+const BoardHeader = observer(function BoardHeader({ board, children }: { board: KitchenBoardController; children?: ReactNode }) {
   const line = board.liveLine;
   return (
     <header className="kb-header">
@@ -60,6 +81,7 @@ const BoardHeader = observer(function BoardHeader({ board }: { board: KitchenBoa
       </p>
       <ConnectionLine board={board} />
       <ShortfallLine board={board} />
+      {children}
     </header>
   );
 });
@@ -83,14 +105,16 @@ const StageChips = observer(function StageChips({ board }: { board: KitchenBoard
   return (
     <div className="kb-chips" role="toolbar" aria-label="Stages">
       {board.stageChips.map((chip) => (
-        <CountChip
-          key={chip.stage}
-          label={chip.label}
-          selected={chip.selected}
-          count={chip.count ?? undefined}
-          highlight={chip.highlighted}
-          onTap={() => board.setStage(chip.stage)}
-        />
+        <span key={chip.stage} className="kb-chip-slot">
+          <CountChip
+            label={chip.label}
+            selected={chip.selected}
+            count={chip.count ?? undefined}
+            highlight={chip.highlighted}
+            onTap={() => board.setStage(chip.stage)}
+          />
+          {chip.late > 0 && <LateCount count={chip.late} />}
+        </span>
       ))}
     </div>
   );

@@ -1,7 +1,8 @@
 import { IonSpinner } from '@ionic/react';
-import { chevronForward, time } from 'ionicons/icons';
+import { alarm, chevronForward, time } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
-import { useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { computed } from 'mobx';
+import { useEffect, useLayoutEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { useTap } from '../../../core/taps';
 import { Card, InitialAvatar, ONCE, PrimaryButton, SecondaryButton } from '../../../core/ui';
 import type { Order } from '../../../data/orders/Order';
@@ -12,6 +13,7 @@ import { noteCardRender } from './benchProbes';
 import type { KitchenBoardController } from './KitchenBoardController';
 import type { OrderCardActions } from './orderCardData';
 import { CARD_COLLAPSE_MS, type SettlingCard } from './SettlingCards';
+import { LATE_LABEL, waitText } from './lateness';
 import './board.css';
 
 export interface OrderCardProps {
@@ -48,6 +50,7 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
   const classes = settling ? 'kb-card kb-card--settling' : 'kb-card';
   return (
     <Card highlighted={card.highlighted} onTap={settling ? undefined : tap('open', () => onOpen(card.route), ONCE)} margin="0 0 12px" className={classes} pointerOnly>
+      {!settling && <CardMarksRing board={board} id={order.id} />}
       {settling && (
         <div className="kb-settled" role="status" data-settled-id={settling.id}>
           <span className="kb-settled-number">#{order.orderNumber}</span>
@@ -73,6 +76,7 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
               <Glyph icon={time} />
               <CardMeta board={board} order={order} />
             </div>
+            {!settling && <CardWait board={board} order={order} />}
             <div className="kb-status-row">
               <StatusBadge status={card.statusValue} />
               {printable && !settling && <PrintTicketButton order={order} tone="onCard" />}
@@ -104,6 +108,41 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
 /** The age moves with the board's clock; only this text redraws on each tick. */
 const CardMeta = observer(function CardMeta({ board, order }: { board: KitchenBoardController; order: Order }) {
   return <span>{board.cardMetaOf(order)}</span>;
+});
+
+/** The wait in the stage against its target; past it, "Late" with the minutes over, an icon and the late colour. */
+const CardWait = observer(function CardWait({ board, order }: { board: KitchenBoardController; order: Order }) {
+  const wait = board.waitOf(order);
+  if (wait === null) return null;
+  const late = wait.over !== null;
+  return (
+    <span className={`kb-wait${late ? ' kb-late' : ''}`} data-late={late}>
+      {late && <Glyph icon={alarm} />}
+      {late ? (
+        <>
+          <strong>{LATE_LABEL}</strong>
+          {waitText(wait).slice(LATE_LABEL.length)}
+        </>
+      ) : (
+        waitText(wait)
+      )}
+    </span>
+  );
+});
+
+/**
+ * The selection, a search hit and the chosen dish drawn over the card. A leaf of its own,
+ * with one computed per card, so a change of marks redraws only the cards it concerns.
+ */
+const CardMarksRing = observer(function CardMarksRing({ board, id }: { board: KitchenBoardController; id: string }) {
+  const marks = useMemo(() => computed(() => board.marksOf(id), { equals: (a, b) => a.selected === b.selected && a.found === b.found && a.holdsDish === b.holdsDish && a.late === b.late }), [board, id]);
+  const { selected, found, holdsDish, late } = marks.get();
+  const ring = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (selected) ring.current?.parentElement?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [selected]);
+  const classes = ['kb-marks', selected && 'kb-marks--selected', found && 'kb-marks--found', holdsDish && 'kb-marks--dish', late && 'kb-marks--late'].filter(Boolean).join(' ');
+  return <div ref={ring} className={classes} aria-hidden="true" data-selected={selected || undefined} data-found={found || undefined} data-dish={holdsDish || undefined} />;
 });
 
 // Taps on the buttons are theirs, not the card's.

@@ -5,18 +5,20 @@ import { FakeAlertSound, FakeHaptics } from '../../../test/fakes/platform';
 import { RepeatAlert } from './RepeatAlert';
 import { systemTimers } from '../../../core/platform/timers';
 
-function setup({ pending = ['1'], enabled = true } = {}) {
-  const state = observable({ pending, enabled });
+function setup({ pending = ['1'], enabled = true, late = [] as string[] } = {}) {
+  const state = observable({ pending, enabled, late });
   const sound = new FakeAlertSound();
   const haptics = new FakeHaptics();
-  const banners: { title: string; options?: NoticeOptions }[] = [];
+  const banners: { title: string; message?: string; options?: NoticeOptions }[] = [];
   const duties: Array<() => void> = [];
   const alert = new RepeatAlert({
     pendingIds: () => state.pending,
+    lateIds: () => state.late,
+    lateNames: () => state.late.map((id) => `#${id} (4 min over)`),
     enabled: () => state.enabled,
     sound,
     haptics,
-    notices: { show: (title, _message, options) => banners.push({ title, options }) },
+    notices: { show: (title, message, options) => banners.push({ title, message, options }) },
     timers: systemTimers,
     sessionEnds: { onEnd: (duty) => (duties.push(duty), () => undefined) },
   });
@@ -99,5 +101,21 @@ describe('RepeatAlert', () => {
     seconds(60);
     expect(sound.plays).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('names late orders too, and keeps repeating for them once New is empty until muted', () => {
+    const { sound, banners, set, seconds } = setup({ pending: ['1'], late: ['7'] });
+    seconds(20);
+    expect(banners[0]).toMatchObject({ title: 'New order', message: 'Accept it to start cooking. Late: #7 (4 min over)', options: { actionLabel: 'Mute' } });
+    set({ pending: [] });
+    seconds(20);
+    expect(sound.plays).toBe(2);
+    expect(banners[1]).toMatchObject({ title: '1 order late', message: 'Late: #7 (4 min over)' });
+    banners[1].options?.onAction?.();
+    seconds(60);
+    expect(sound.plays).toBe(2);
+    set({ late: ['7', '8'] });
+    seconds(20);
+    expect(banners[2]).toMatchObject({ title: '2 orders late', message: 'Late: #7 (4 min over), #8 (4 min over)' });
   });
 });

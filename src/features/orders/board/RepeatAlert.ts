@@ -1,7 +1,8 @@
 import { action, compareShallow, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { NoticeSink } from '../../../core/notice/types';
-import type { ArrivalAlert } from '../../../services/alerts/ArrivalAlert';
+import { ring, type ArrivalAlert } from '../../../services/alerts/ArrivalAlert';
+import { NEW_ORDER_MESSAGE, newOrdersTitle } from './boardTexts';
 import { newOrderAlert } from './newOrderAlert';
 import type { Intervals } from '../../../core/platform/timers';
 
@@ -15,6 +16,10 @@ const REPEAT_NOTICE_KEY = 'repeat-alert';
 export interface RepeatAlertDeps {
   /** Ids of the orders in the New stage; observable. */
   readonly pendingIds: () => readonly string[];
+  /** Ids of the open orders past their stage's target; observable. None unless given. */
+  readonly lateIds?: () => readonly string[];
+  /** How the banner names the late orders ("#1042 (4 min over)"); observable. */
+  readonly lateNames?: () => readonly string[];
   /** The "Repeat new-order alert" switch; observable. */
   readonly enabled: () => boolean;
   readonly sound: { play(): void };
@@ -55,25 +60,32 @@ export class RepeatAlert extends RouteController {
     });
   }
 
-  /** Waiting orders nobody muted. */
+  /** The orders the alert repeats for: waiting in New, or late in any stage. */
+  private waitingIds(): readonly string[] {
+    const late = this.deps.lateIds?.() ?? [];
+    const pending = this.deps.pendingIds();
+    return late.length === 0 ? pending : [...new Set([...pending, ...late])];
+  }
+
+  /** Waiting or late orders nobody muted. */
   get unmuted(): readonly string[] {
-    return this.deps.pendingIds().filter((id) => !this.muted.has(id));
+    return this.waitingIds().filter((id) => !this.muted.has(id));
   }
 
   get repeating(): boolean {
     return !this.ended && this.deps.enabled() && this.unmuted.length > 0;
   }
 
-  /** Silences the repeats for the orders waiting now. */
+  /** Silences the repeats for the orders waiting or late now. */
   mute(): void {
-    this.muted = new Set(this.deps.pendingIds());
+    this.muted = new Set(this.waitingIds());
   }
 
   protected override onStart(): void {
     this.own(() => this.stopTimer());
     if (this.deps.sessionEnds) this.own(this.deps.sessionEnds.onEnd(() => this.end()));
     // An order that leaves New is no longer muted: should it come back, it counts as new.
-    this.own(reaction(() => this.deps.pendingIds(), (ids) => this.forgetMuted(ids)));
+    this.own(reaction(() => this.waitingIds(), (ids) => this.forgetMuted(ids), { equals: (a, b) => a.length === b.length && a.every((id, i) => id === b[i]) }));
     this.own(
       reaction(
         () => ({ repeating: this.repeating, ids: this.unmuted }),
@@ -90,7 +102,7 @@ export class RepeatAlert extends RouteController {
 
   private update(repeating: boolean, ids: readonly string[]): void {
     const arrived = ids.some((id) => !this.known.has(id));
-    this.known = new Set(this.deps.pendingIds());
+    this.known = new Set(this.waitingIds());
     if (!repeating) this.stopTimer();
     else if (arrived || this.timer === null) this.startTimer();
   }
@@ -108,15 +120,23 @@ export class RepeatAlert extends RouteController {
 
   private repeat(): void {
     if (!this.repeating) return;
-    this.alert.remind(this.deps.pendingIds().length, {
-      actionLabel: MUTE_LABEL,
-      onAction: () => this.mute(),
-      duration: REPEAT_BANNER_MS,
-      key: REPEAT_NOTICE_KEY,
-    });
+    const banner = { actionLabel: MUTE_LABEL, onAction: () => this.mute(), duration: REPEAT_BANNER_MS, key: REPEAT_NOTICE_KEY };
+    const pending = this.deps.pendingIds().length;
+    const late = this.deps.lateNames?.() ?? [];
+    if (late.length === 0) {
+      this.alert.remind(pending, banner);
+      return;
+    }
+    // Late orders are named, so the kitchen knows which tickets to chase.
+    ring(this.deps);
+    const title = pending > 0 ? newOrdersTitle(pending) : lateTitle(late.length);
+    const named = `Late: ${late.join(', ')}`;
+    this.deps.notices.show(title, pending > 0 ? `${NEW_ORDER_MESSAGE} ${named}` : named, { error: true, ...banner });
   }
 
   private end(): void {
     this.ended = true;
   }
 }
+
+export const lateTitle = (count: number): string => (count === 1 ? '1 order late' : `${count} orders late`);

@@ -5,7 +5,7 @@ import { systemTimers, type Timers } from '../../../core/platform/timers';
 import type { Currency } from '../../../data/config/money';
 import type { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import type { BoardRefreshHook } from '../boardRefresh';
-import { KitchenBoardController, type EventSource } from './KitchenBoardController';
+import { KitchenBoardController, type EventSource, type KitchenBoardDeps } from './KitchenBoardController';
 import { RepeatAlert } from './RepeatAlert';
 
 export interface BoardBindingDeps {
@@ -28,6 +28,8 @@ export interface BoardBindingDeps {
   };
   clock?: () => Date;
   timers?: Timers;
+  /** This device's kitchen settings; the defaults without them. */
+  kitchen?: KitchenBoardDeps['kitchen'];
 }
 
 /**
@@ -54,12 +56,15 @@ export function bindBoard(scope: RouteScope, deps: BoardBindingDeps) {
         pollIntervalMs: deps.pollIntervalMs,
         fallbackCurrency: deps.currency,
         refreshRequests: deps.refreshRequests,
+        kitchen: deps.kitchen,
       }),
   );
   scope.eager(
     () =>
       new RepeatAlert({
         pendingIds: () => board.newOrderIds,
+        lateIds: () => board.lateIds,
+        lateNames: () => board.lateNames,
         enabled: deps.repeatAlert.enabled,
         sound: deps.sound,
         haptics: deps.haptics,

@@ -25,6 +25,8 @@ import { AppearanceSheet } from './AppearanceSheet';
 import { accentColour } from '../../../core/ui/accent';
 import { LogOutDialog } from './LogOutDialog';
 import { TicketRows } from './TicketRows';
+import { KitchenRows } from './KitchenRows';
+import type { KitchenSettings } from '../../../data/settings/KitchenSettings';
 import { openRoute } from './openRoute';
 import { ProfileCompactBar, ProfileHero } from './ProfileHeader';
 import type { ProfileController } from './ProfileController';
@@ -42,9 +44,11 @@ type Overlay = 'appearance' | 'language' | 'about' | 'logout' | null;
 interface ProfileTabProps {
   controller: ProfileController;
   about: AboutController;
+  /** The kitchen board's settings on this device; without them there is no Kitchen group. */
+  kitchen?: KitchenSettings;
 }
 
-export const ProfileTab = observer(function ProfileTab({ controller, about }: ProfileTabProps) {
+export const ProfileTab = observer(function ProfileTab({ controller, about, kitchen }: ProfileTabProps) {
   const router = useIonRouter();
   const [overlay, setOverlay] = useState<Overlay>(null);
   const heroRef = useRef<HTMLDivElement>(null);
@@ -171,6 +175,8 @@ export const ProfileTab = observer(function ProfileTab({ controller, about }: Pr
             onTap={() => setOverlay('about')}
           />
         </SettingsGroup>
+
+        {kitchen && <KitchenRows settings={kitchen} />}
 
         <SettingsGroup>
           <SettingsRow
