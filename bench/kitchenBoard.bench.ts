@@ -4,7 +4,9 @@
 //   1. a silent refresh that changes nothing: DOM mutations, cards re-rendered, main-thread time;
 //   2. a silent refresh in which one order changed: the same three;
 //   3. live latency: the backend publishing "new.order.placed" to the new card on screen;
-//   4. the first two again with 300 open orders, fetched in pages of 50 (a busy evening).
+//   4. the first two again with 300 open orders, fetched in pages of 50 (a busy evening);
+//   5. the first two on the landscape tablet with the all-day summary shown beside the columns,
+//      the changed order being one that is cooking (accepted, then started), so the summary is reworked.
 // Run through `npm run bench` (scripts/bench.mjs builds the app and picks the ports).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -47,6 +49,24 @@ function payOneOrder(backend: DemoBackend): string {
   order.payment_status = 'paid';
   return String(order.id);
 }
+
+/** Turns paid and cash orders waiting in New into accepted ones, without an event, so the summary has dishes. */
+function acceptSome(backend: DemoBackend, count: number): void {
+  const waiting = backend.store.data.orders.filter((o) => o.restaurant_id === 1 && o.status === 'pending' && (o.payment_method === 'cash' || o.payment_status === 'paid'));
+  for (const order of waiting.slice(0, count)) order.status = 'confirmed';
+}
+
+/** An accepted order starts preparing, changed in place without an event. */
+function startOneOrder(backend: DemoBackend): string {
+  const order = backend.store.data.orders.find((o) => o.restaurant_id === 1 && o.status === 'confirmed');
+  if (!order) throw new Error('No accepted order left to start; raise SUMMARY_COOKING.');
+  order.status = 'preparing';
+  return String(order.id);
+}
+
+const TABLET = Object.freeze({ viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: true });
+// Accepted orders for the summary: one per one-order refresh and some to spare.
+const SUMMARY_COOKING = RUNS + WARMUP + 6;
 
 // ---- the page
 // Code run in the page through page.evaluate declares no named functions: the
@@ -329,6 +349,38 @@ async function main(): Promise<void> {
     const SOAK_REFRESHES = 480; // two hours of 15-second ticks
     const shift = await soak(page, cdp, SOAK_REFRESHES);
 
+    // The landscape tablet with the all-day summary beside the columns; the phone's board waits meanwhile.
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    acceptSome(backend, SUMMARY_COOKING);
+    const tablet = await browser.newContext(TABLET);
+    const tabletPage = await tablet.newPage();
+    tabletPage.on('pageerror', (e) => console.error('page error (tablet):', e.message));
+    await signIn(tabletPage, env);
+    await openTab(tabletPage, tabletPage.locator('.home-bar__item', { hasText: 'Orders' }));
+    await tabletPage.getByText('Live · new orders appear instantly').waitFor();
+    await tabletPage.waitForFunction(() => (window as unknown as { __board?: unknown }).__board !== undefined);
+    await tabletPage.getByTestId('all-day').locator('.kb-dish').first().waitFor();
+    const summaryDishes = await tabletPage.getByTestId('all-day').locator('.kb-dish').count();
+    const summaryCooking = await tabletPage.evaluate(() => (window as unknown as { __board: { cookingOrders: unknown[] } }).__board.cookingOrders.length);
+    const tabletCdp = await tablet.newCDPSession(tabletPage);
+    await tabletCdp.send('Performance.enable');
+    await tabletCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await tabletPage.waitForTimeout(500);
+    const summaryIdle: number[] = [];
+    const summaryUnchanged: Sample[] = [];
+    const summaryOne: (Sample & { changedId: string })[] = [];
+    for (let i = 0; i < WARMUP + RUNS; i++) {
+      const quiet = await measure(tabletPage, tabletCdp, false);
+      const same = await measure(tabletPage, tabletCdp, true);
+      const changedId = startOneOrder(backend);
+      const one = await measure(tabletPage, tabletCdp, true);
+      if (i < WARMUP) continue;
+      summaryIdle.push(quiet.taskMs);
+      summaryUnchanged.push(same);
+      summaryOne.push({ ...one, changedId });
+    }
+    await tablet.close();
+
     // A busy evening: 300 open orders, the board holding every page of them.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     seedActiveOrders(backend, BUSY_ORDERS, BUSY_UNPAID);
@@ -355,6 +407,18 @@ async function main(): Promise<void> {
     }
 
     const renderCount = (s: Sample) => Object.values(s.cardRenders).reduce((a, b) => a + b, 0);
+    const summaryIdleMs = median(summaryIdle);
+    const withSummary = `Tablet, all-day summary shown (${summaryCooking} cooking, ${summaryDishes} dishes),`;
+    const summaryRows: Row[] = [
+      { what: `${withSummary} unchanged refresh: DOM mutations`, values: summaryUnchanged.map((s) => s.mutations), target: '0' },
+      { what: `${withSummary} unchanged refresh: cards re-rendered`, values: summaryUnchanged.map(renderCount), target: '0' },
+      { what: `${withSummary} unchanged refresh: main-thread ms`, values: summaryUnchanged.map((s) => s.taskMs - summaryIdleMs), target: '<= 8' },
+      { what: `${withSummary} one cooking order changed: cards re-rendered`, values: summaryOne.map(renderCount), target: '1' },
+      { what: `${withSummary} one cooking order changed: DOM mutations elsewhere`, values: summaryOne.map((s) => s.mutations - (s.mutationsByCard[s.changedId] ?? 0)), target: '0' },
+      { what: `${withSummary} one cooking order changed: main-thread ms`, values: summaryOne.map((s) => s.taskMs - summaryIdleMs), target: '<= 16 (aim ~10)' },
+      { what: '  of which script ms', values: summaryOne.map((s) => s.scriptMs), target: '' },
+      { what: '  of which style and layout ms', values: summaryOne.map((s) => s.styleLayoutMs), target: '' },
+    ];
     const onlyChanged = oneChanged.every((s) => Object.keys(s.cardRenders).join() === s.changedId);
     const idleMs = median(idle);
     const busyIdleMs = median(busyIdle);
@@ -384,6 +448,7 @@ async function main(): Promise<void> {
       { what: 'Live new order: publish -> next frame, ms', values: latency.map((l) => l.painted), target: 'tens of ms' },
       { what: 'Live new order at 1x CPU: publish -> card in DOM, ms', values: fullSpeed.map((l) => l.added), target: 'median <= 30, max <= 50' },
       ...busyRows,
+      ...summaryRows,
     ];
     say('');
     say(
@@ -414,7 +479,7 @@ async function main(): Promise<void> {
     say(`  listeners ${shift.before.listeners} -> ${shift.after.listeners}`);
     writeFileSync(
       join(resultsDir, 'kitchen-board.json'),
-      JSON.stringify({ at: new Date().toISOString(), active, cards, busyActive, busyCards, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, busyIdleMs, rows, onlyChanged, phases, shift }, null, 2),
+      JSON.stringify({ at: new Date().toISOString(), active, cards, busyActive, busyCards, summaryCooking, summaryDishes, cpuSlowdown: CPU_SLOWDOWN, runs: RUNS, idleMs, busyIdleMs, summaryIdleMs, rows, onlyChanged, phases, shift }, null, 2),
     );
     await context.close();
   } finally {

@@ -83,6 +83,27 @@ export const JOURNEYS: Journey[] = [
         },
       },
       {
+        name: 'key help sheet',
+        scope: openModal,
+        open: async (page) => {
+          await press(page.getByRole('button', { name: 'Keyboard and bump bar keys' }));
+          await expect(page.locator(openModal).getByTestId('key-help')).toBeVisible();
+        },
+        close: closeSheet,
+      },
+      {
+        name: 'all-day sheet (the tablet shows it as a column)',
+        scope: `${openModal}, ${visiblePage('orders')}`,
+        open: async (page) => {
+          const button = page.getByRole('button', { name: 'All day', exact: true });
+          if (await button.isVisible()) await press(button);
+          await expect(page.getByTestId('all-day').locator('.kb-dish').first()).toBeVisible();
+        },
+        close: async (page) => {
+          if ((await page.locator(openModal).count()) > 0) await closeSheet(page);
+        },
+      },
+      {
         name: 'order detail',
         scope: activePage,
         open: async (page) => {

@@ -40,12 +40,11 @@ export const BottomBar = observer(function BottomBar({ home }: { home: HomeContr
   );
 });
 
-/** Beside the Orders badge while orders are late: the count with a clock, so it does not hang on colour alone. */
+/** Beside the Orders badge while orders are late: "2 late", in words, so it does not hang on colour alone. */
 const LateBadge = observer(function LateBadge({ home }: { home: HomeController }) {
   const late = home.ordersLateBadge;
   return late === null ? null : (
     <span className="home-bar__late" data-testid="badge-orders-late">
-      <span aria-hidden="true">⏰</span>
       {late}
     </span>
   );

@@ -51,7 +51,8 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
           <ColumnBody board={board} stage={stage} onOpen={onOpen} />
         </section>
       ))}
-      <AllDayPanel board={board} />
+      {/* With Done open the columns need the room: the summary folds away meanwhile. */}
+      {!doneOpen && <AllDayPanel board={board} />}
       {doneOpen ? (
         <section className="kb-column kb-column--done" data-stage="done" aria-labelledby="kb-column-done">
           <header className="kb-column-head">

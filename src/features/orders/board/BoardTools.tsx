@@ -5,7 +5,7 @@ import { BottomSheet } from '../../../core/ui';
 import type { Order } from '../../../data/orders/Order';
 import { Glyph } from '../view';
 import { dishText, type DishTally } from './allDayTally';
-import { BUMP_BAR_LABELS, keyCommand, keyHelp } from './boardKeys';
+import { BUMP_BAR_LABELS, keyCommand, keyHelp, type BoardCommand } from './boardKeys';
 import { stageLabels } from './boardTexts';
 import type { KitchenBoardController } from './KitchenBoardController';
 
@@ -24,11 +24,16 @@ export function LateCount({ count }: { count: number }) {
 }
 
 /** The search over the orders loaded now, and what it found. */
-export const BoardSearch = observer(function BoardSearch({ board }: { board: KitchenBoardController }) {
+export const BoardSearch = observer(function BoardSearch({ board, focusOnShow = false }: { board: KitchenBoardController; focusOnShow?: boolean }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (focusOnShow) input.current?.focus();
+  }, [focusOnShow]);
   return (
     <div className="kb-search" role="search">
       <Glyph icon={searchIcon} className="kb-search-icon" />
       <input
+        ref={input}
         type="search"
         className="kb-search-input"
         aria-label={SEARCH_LABEL}
@@ -60,19 +65,26 @@ export const SearchHits = observer(function SearchHits({ board }: { board: Kitch
   );
 });
 
-/** The phone's buttons for the summary sheet and the keys. */
-export function ToolButtons({ onAllDay, onKeys }: { onAllDay?: () => void; onKeys: () => void }) {
+/**
+ * Beside the title: on the phone a search toggle and the all-day sheet as icons, so the header
+ * keeps its height; the key help everywhere.
+ */
+export function ToolButtons({ wide, searching, onSearch, onAllDay, onKeys }: { wide: boolean; searching: boolean; onSearch: () => void; onAllDay: () => void; onKeys: () => void }) {
   return (
     <div className="kb-tool-buttons">
-      {onAllDay && (
-        <button type="button" className="kb-tool ui-hit" onClick={onAllDay}>
-          <Glyph icon={restaurantOutline} />
-          {ALL_DAY_TITLE}
+      {!wide && (
+        <button type="button" className="kb-tool kb-tool--icon ui-hit" onClick={onSearch} aria-label={SEARCH_LABEL} aria-expanded={searching}>
+          <Glyph icon={searchIcon} />
         </button>
       )}
-      <button type="button" className="kb-tool ui-hit" onClick={onKeys} aria-label="Keyboard and bump bar keys">
+      {!wide && (
+        <button type="button" className="kb-tool kb-tool--icon ui-hit" onClick={onAllDay} aria-label={ALL_DAY_TITLE}>
+          <Glyph icon={restaurantOutline} />
+        </button>
+      )}
+      <button type="button" className={`kb-tool ui-hit${wide ? '' : ' kb-tool--icon'}`} onClick={onKeys} aria-label="Keyboard and bump bar keys">
         <Glyph icon={keypadOutline} />
-        {KEYS_TITLE}
+        {wide && KEYS_TITLE}
       </button>
     </div>
   );
@@ -176,8 +188,12 @@ export const Announcer = observer(function Announcer({ board }: { board: Kitchen
 });
 
 const TYPING = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
-// Ionic marks an overlay that is not showing with this class.
-const OPEN_OVERLAY = 'ion-modal:not(.overlay-hidden), ion-alert:not(.overlay-hidden), ion-action-sheet:not(.overlay-hidden), ion-popover:not(.overlay-hidden)';
+/** Whether a modal layer shows over the board (closed sheets stay in the page, laid out as nothing). */
+function modalOpen(): boolean {
+  return [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].some((el) => !el.classList.contains('overlay-hidden') && el.getClientRects().length > 0);
+}
+// The reject reasons, which a bump bar answers too.
+const REASONS = '.reason-dialog';
 const CONTROL = 'button, a[href], [role="button"], [role="switch"], [role="link"]';
 
 export interface BoardKeyActions {
@@ -196,11 +212,17 @@ export function useBoardKeys(board: KitchenBoardController, root: RefObject<HTML
     const onKey = (event: KeyboardEvent) => {
       if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
       const el = root.current;
-      if (!el || !el.isConnected || el.closest('[hidden], .ion-page-hidden, [aria-hidden="true"]') || el.offsetParent === null) return;
+      // A tab not shown is hidden from assistive technology; a page opened over home is marked hidden.
+      if (!el || !el.isConnected || el.closest('[hidden], .ion-page-hidden, [aria-hidden="true"]')) return;
       const target = event.target instanceof Element ? event.target : null;
-      if (target?.closest(TYPING) || document.querySelector(OPEN_OVERLAY)) return;
+      if (target?.closest(TYPING)) return;
       const command = keyCommand(event.key, board.bumpBar);
-      if (command === null) return;
+      const reasons = document.querySelector<HTMLElement>(REASONS);
+      if (reasons) {
+        if (command !== null && chooseReason(reasons, command, event.key)) event.preventDefault();
+        return;
+      }
+      if (command === null || modalOpen()) return;
       if (command === 'primary' && target?.closest(CONTROL)) return;
       event.preventDefault();
       if (command === 'help') latest.current.help();
@@ -212,4 +234,23 @@ export function useBoardKeys(board: KitchenBoardController, root: RefObject<HTML
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
   }, [board, root]);
+}
+
+/**
+ * In the reject reasons, up and down move between the choices and a bump bar's bump key takes
+ * the focused one (a keyboard's Enter does that by itself). True when the key was used.
+ */
+function chooseReason(dialog: HTMLElement, command: BoardCommand, key: string): boolean {
+  const choices = [...dialog.querySelectorAll<HTMLButtonElement>('button')];
+  const at = choices.indexOf(document.activeElement as HTMLButtonElement);
+  if (command === 'up' || command === 'down') {
+    const next = choices[Math.min(choices.length - 1, Math.max(0, at + (command === 'up' ? -1 : 1)))];
+    next?.focus();
+    return true;
+  }
+  if (command === 'primary' && key !== 'Enter' && at >= 0) {
+    choices[at].click();
+    return true;
+  }
+  return false;
 }

@@ -243,3 +243,38 @@ describe('layout by screen', () => {
     expect(document.querySelector('[data-order-id="2"]')).toBeNull();
   });
 });
+
+describe('keys', () => {
+  const marksOf = (id: string) => cardOf(id).parentElement!.querySelector<HTMLElement>('.kb-marks')!;
+
+  it('moves the selection and bumps from anywhere on the board, but not while typing or on a focused control', async () => {
+    const { orderAction } = await renderBoard(() => [anOrder({ id: '1', orderNumber: 'CB-1' }), anOrder({ id: '2', orderNumber: 'CB-2' })]);
+    orderAction.mockResolvedValue(anOrder({ id: '1', status: 'confirmed' }));
+    fireEvent.keyDown(document.body, { key: '3' });
+    expect(marksOf('1').dataset.selected).toBe('true');
+    expect(screen.getByTestId('board-announcer')).toHaveTextContent(/^Order #CB-1, Asha Rao, New order/);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Find an order' }));
+    const search = screen.getByRole('searchbox', { name: 'Find an order' });
+    fireEvent.keyDown(search, { key: '5' });
+    fireEvent.keyDown(search, { key: 'ArrowDown' });
+    // Enter on a focused control is that control's own.
+    fireEvent.keyDown(within(cardOf('2')).getByRole('button', { name: /order #CB-2/ }), { key: 'Enter' });
+    expect(orderAction).not.toHaveBeenCalled();
+    expect(marksOf('1').dataset.selected).toBe('true');
+
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: '5' });
+    });
+    expect(orderAction).toHaveBeenCalledWith('1', 'accept', null);
+  });
+
+  it('"?" opens the key help with the bump bar column', async () => {
+    await renderBoard(() => [anOrder({ id: '1' })]);
+    await act(async () => {
+      fireEvent.keyDown(document.body, { key: '?' });
+    });
+    const help = await screen.findByTestId('key-help');
+    expect(within(help).getAllByRole('row')[6]).toHaveTextContent('R6Reject (choose a reason)');
+  });
+});

@@ -41,15 +41,26 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
     print: (order) => void tickets?.printOrder(order),
   });
   const close = () => setSheet(null);
+  // The phone shows the search field once asked for; closing it ends the search.
+  const [searching, setSearching] = useState(false);
+  const toggleSearch = () => {
+    if (searching) board.setQuery('');
+    setSearching(!searching);
+  };
 
   return (
     <>
       <span ref={root} className="kb-key-root" />
-      <BoardHeader board={board}>
-        <div className="kb-tools">
-          <BoardSearch board={board} />
-          <ToolButtons onAllDay={wide ? undefined : () => setSheet('allDay')} onKeys={() => setSheet('keys')} />
-        </div>
+      <BoardHeader
+        board={board}
+        tools={
+          <>
+            {wide && <BoardSearch board={board} />}
+            <ToolButtons wide={wide} searching={searching} onSearch={toggleSearch} onAllDay={() => setSheet('allDay')} onKeys={() => setSheet('keys')} />
+          </>
+        }
+      >
+        {!wide && searching && <BoardSearch board={board} focusOnShow />}
         <SearchHits board={board} />
       </BoardHeader>
       <Announcer board={board} />
@@ -70,11 +81,14 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
   );
 }
 
-const BoardHeader = observer(function BoardHeader({ board, children }: { board: KitchenBoardController; children?: ReactNode }) {
+const BoardHeader = observer(function BoardHeader({ board, tools, children }: { board: KitchenBoardController; tools: ReactNode; children?: ReactNode }) {
   const line = board.liveLine;
   return (
     <header className="kb-header">
-      <h1 className="tt-display-large kb-title">{BOARD_TITLE}</h1>
+      <div className="kb-title-row">
+        <h1 className="tt-display-large kb-title">{BOARD_TITLE}</h1>
+        {tools}
+      </div>
       <p className="kb-live" data-live={line.live}>
         <span className={`kb-live-dot dot-${line.dotTone}`} aria-hidden="true" />
         {line.text}

@@ -76,9 +76,11 @@ export const OrderCard = observer(function OrderCard({ board, order, onOpen, set
               <Glyph icon={time} />
               <CardMeta board={board} order={order} />
             </div>
-            {!settling && <CardWait board={board} order={order} />}
             <div className="kb-status-row">
-              <StatusBadge status={card.statusValue} />
+              <span className="kb-status-start">
+                <StatusBadge status={card.statusValue} />
+                {!settling && <CardWait board={board} order={order} />}
+              </span>
               {printable && !settling && <PrintTicketButton order={order} tone="onCard" />}
             </div>
             <TicketFailedMark order={order} />
