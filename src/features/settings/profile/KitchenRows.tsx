@@ -4,14 +4,10 @@ import { SettingsGroup, SettingsRow } from '../../../core/ui';
 import { accentColour } from '../../../core/ui/accent';
 import { ToggleRow } from '../../../core/ui/ToggleRow';
 import { BUMP_BAR_LAYOUTS, TARGET_LIMITS, type KitchenSettings } from '../../../data/settings/KitchenSettings';
+import { t } from '../../../core/i18n/texts';
+import { kitchenTexts } from './kitchenTexts';
 
-export const KITCHEN_TITLE = 'Kitchen';
-export const ACCEPT_TARGET_TITLE = 'New orders late after';
-export const PREP_TARGET_TITLE = 'Cooking late after';
-export const OLDEST_FIRST_TITLE = 'Oldest orders first';
-export const BUMP_BAR_TITLE = 'Bump bar keys';
-
-const BUMP_BAR_TEXTS = { common: 'Ten keys 1–0', functionKeys: 'F1–F10', off: 'None' } as const;
+const BUMP_BAR_TEXTS = { common: kitchenTexts.bumpBarCommon, functionKeys: kitchenTexts.bumpBarFunction, off: kitchenTexts.bumpBarOff } as const;
 
 interface MinutesProps {
   label: string;
@@ -26,13 +22,13 @@ function MinutesStepper({ label, value, limits, step, onChange }: MinutesProps) 
   const set = (next: number) => onChange(Math.min(limits.max, Math.max(limits.min, next)));
   return (
     <div className="profile-stepper" role="group" aria-label={label}>
-      <button type="button" className="profile-stepper-button ui-hit" aria-label={`${label}: fewer minutes`} disabled={value <= limits.min} onClick={() => set(value - step)}>
+      <button type="button" className="profile-stepper-button ui-hit" aria-label={t(kitchenTexts.fewer, { setting: label })} disabled={value <= limits.min} onClick={() => set(value - step)}>
         −
       </button>
       <output className="profile-stepper-value" aria-live="polite">
-        {value} min
+        {t(kitchenTexts.minutes, { count: value })}
       </output>
-      <button type="button" className="profile-stepper-button ui-hit" aria-label={`${label}: more minutes`} disabled={value >= limits.max} onClick={() => set(value + step)}>
+      <button type="button" className="profile-stepper-button ui-hit" aria-label={t(kitchenTexts.more, { setting: label })} disabled={value >= limits.max} onClick={() => set(value + step)}>
         +
       </button>
     </div>
@@ -42,41 +38,44 @@ function MinutesStepper({ label, value, limits, step, onChange }: MinutesProps) 
 /** Profile → Kitchen: when an order counts as late, the order of each stage and the bump bar's keys. */
 export const KitchenRows = observer(function KitchenRows({ settings }: { settings: KitchenSettings }) {
   const { values } = settings;
+  const acceptTitle = t(kitchenTexts.acceptTargetTitle);
+  const prepTitle = t(kitchenTexts.prepTargetTitle);
+  const bumpBarTitle = t(kitchenTexts.bumpBarTitle);
   return (
-    <SettingsGroup title={KITCHEN_TITLE}>
+    <SettingsGroup title={t(kitchenTexts.section)}>
       <SettingsRow
         icon={alarmOutline}
         colour={accentColour('danger')}
-        title={ACCEPT_TARGET_TITLE}
-        subtitle="Not accepted within"
+        title={acceptTitle}
+        subtitle={t(kitchenTexts.acceptTargetLine)}
         trailing={
-          <MinutesStepper label={ACCEPT_TARGET_TITLE} value={values.acceptTargetMinutes} limits={TARGET_LIMITS.accept} step={1} onChange={(v) => void settings.set('acceptTargetMinutes', v)} />
+          <MinutesStepper label={acceptTitle} value={values.acceptTargetMinutes} limits={TARGET_LIMITS.accept} step={1} onChange={(v) => void settings.set('acceptTargetMinutes', v)} />
         }
       />
       <SettingsRow
         icon={timerOutline}
         colour={accentColour('fire')}
-        title={PREP_TARGET_TITLE}
-        subtitle="Not ready within, from the order's placing"
+        title={prepTitle}
+        subtitle={t(kitchenTexts.prepTargetLine)}
         trailing={
-          <MinutesStepper label={PREP_TARGET_TITLE} value={values.prepTargetMinutes} limits={TARGET_LIMITS.prep} step={5} onChange={(v) => void settings.set('prepTargetMinutes', v)} />
+          <MinutesStepper label={prepTitle} value={values.prepTargetMinutes} limits={TARGET_LIMITS.prep} step={5} onChange={(v) => void settings.set('prepTargetMinutes', v)} />
         }
       />
       <ToggleRow
         icon={listOutline}
         colour={accentColour('blue')}
-        title={OLDEST_FIRST_TITLE}
-        subtitle="Each stage starts with its longest wait"
+        title={t(kitchenTexts.oldestFirstTitle)}
+        subtitle={t(kitchenTexts.oldestFirstLine)}
         checked={values.oldestFirst}
         onChange={(on) => void settings.set('oldestFirst', on)}
       />
       <SettingsRow
         icon={keypadOutline}
         colour={accentColour('indigo')}
-        title={BUMP_BAR_TITLE}
-        subtitle="What a USB bump bar's keys do on the board"
+        title={bumpBarTitle}
+        subtitle={t(kitchenTexts.bumpBarLine)}
         trailing={
-          <div className="profile-choice" role="radiogroup" aria-label={BUMP_BAR_TITLE}>
+          <div className="profile-choice" role="radiogroup" aria-label={bumpBarTitle}>
             {BUMP_BAR_LAYOUTS.map((layout) => (
               <button
                 key={layout}
@@ -86,7 +85,7 @@ export const KitchenRows = observer(function KitchenRows({ settings }: { setting
                 className={`profile-choice-option ui-hit${values.bumpBar === layout ? ' profile-choice-option--on' : ''}`}
                 onClick={() => void settings.set('bumpBar', layout)}
               >
-                {BUMP_BAR_TEXTS[layout]}
+                {t(BUMP_BAR_TEXTS[layout])}
               </button>
             ))}
           </div>
