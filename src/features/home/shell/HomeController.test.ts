@@ -165,6 +165,20 @@ describe('HomeController badge and status bar', () => {
     expect(seen).toEqual(['3', null]);
   });
 
+  it('marks late orders beside the count while there are any, and never without an Orders tab', () => {
+    const board = observable({ newOrders: 1, late: 2 });
+    const controller = home();
+    controller.setNewOrderCount(() => board.newOrders, () => board.late);
+    const seen: Array<string | null> = [];
+    const stop = autorun(() => seen.push(controller.ordersLateBadge));
+    runInAction(() => (board.late = 0));
+    stop();
+    expect(seen).toEqual(['2 late', null]);
+    const hidden = home(NO_ORDERS);
+    hidden.setNewOrderCount(() => 1, () => 4);
+    expect(hidden.ordersLateBadge).toBeNull();
+  });
+
   it('shows no badge without an Orders tab', () => {
     const controller = home(NO_ORDERS);
     controller.setNewOrderCount(() => 2);
