@@ -11,5 +11,8 @@ export const exposeBoard = (board: KitchenBoardController): (() => void) =>
     get activeOrders() {
       return board.activeOrders;
     },
+    get cookingOrders() {
+      return board.cookingOrders;
+    },
     refresh: (silent: boolean) => board.load({ silent }),
   });
