@@ -114,7 +114,9 @@ const CardMeta = observer(function CardMeta({ board, order }: { board: KitchenBo
 
 /** The wait in the stage against its target; past it, "Late" with the minutes over, an icon and the late colour. */
 const CardWait = observer(function CardWait({ board, order }: { board: KitchenBoardController; order: Order }) {
-  const wait = board.waitOf(order);
+  // The clock ticks every refresh period; the text changes once a minute, and only then does this redraw.
+  const shown = useMemo(() => computed(() => board.waitOf(order), { equals: (a, b) => (a === null ? b === null : b !== null && a.waited === b.waited && a.over === b.over && a.target === b.target) }), [board, order]);
+  const wait = shown.get();
   if (wait === null) return null;
   const late = wait.over !== null;
   return (
