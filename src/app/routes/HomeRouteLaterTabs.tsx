@@ -11,7 +11,10 @@ import { TicketContext } from '../../features/orders/tickets/ticketContext';
 import { bindAbout } from '../../features/settings/about/bindAbout';
 import { bindProfile } from '../../features/settings/profile/bindProfile';
 import { createAppSettings } from '../../data/settings/appSettings';
-import type { LaterTab, TabBinder } from './HomeRouteTabs';
+import type { RouteScope } from '../../core/bindings/RouteScope';
+import { SwitchesReader } from '../../data/switches/SwitchesReader';
+import { sharedSwitches } from '../sharedSwitches';
+import type { LaterTab, TabBinder, TabContext } from './HomeRouteTabs';
 
 // The tabs after Today: this module loads once Today has its figures on screen (or another tab
 // is chosen first), so none of their code comes before Today's figures. Their views load when
@@ -20,6 +23,22 @@ const KitchenBoardTab = lazy(() => import('../../features/orders/board/KitchenBo
 const ProfileTab = lazy(() => import('../../features/settings/profile/ProfileTab').then((m) => ({ default: m.ProfileTab })));
 const ReservationsTab = lazy(() => import('../../features/bookings/ReservationsTab').then((m) => ({ default: m.ReservationsTab })));
 const MenuTab = lazy(() => import('../../features/menu/MenuTab').then((m) => ({ default: m.MenuTab })));
+
+/** The board and Bookings show whether orders and bookings are on, which only Today reads: ask once if no screen has. */
+const readerScopes = new WeakSet<RouteScope>();
+const readSwitches = (c: TabContext) => {
+  // One reader for the board and Bookings together.
+  if (readerScopes.has(c.scope)) return;
+  readerScopes.add(c.scope);
+  c.scope.eager(
+    () =>
+      new SwitchesReader({
+        switches: sharedSwitches(c.r),
+        fetch: () => c.r.dashboard.fetchDashboard(),
+        todayShows: () => c.home.currentTab === 'today',
+      }),
+  );
+};
 
 const orders: TabBinder = (c) => {
   const { r } = c;
@@ -48,9 +67,17 @@ const orders: TabBinder = (c) => {
   // The ticket settings must be read before the first accept of this shift.
   void r.tickets.load().catch(() => undefined);
   c.home.setNewOrderCount(() => links.newOrderCount, () => links.lateOrderCount);
+  readSwitches(c);
+  const switches = sharedSwitches(r);
   return () => (
     <TicketContext.Provider value={r.tickets}>
-      <KitchenBoardTab board={board} rejectPrompt={rejectReason} onOpen={r.navigator.open} />
+      <KitchenBoardTab
+        board={board}
+        rejectPrompt={rejectReason}
+        onOpen={r.navigator.open}
+        ordersOpen={() => switches.open.value}
+        sound={r.platform.sound}
+      />
     </TicketContext.Provider>
   );
 };
@@ -70,7 +97,9 @@ const reservations: TabBinder = (c) => {
     timers: systemTimers,
     refreshIntervalMs: durationSetting(r.env.BOOKINGS_POLL_MS),
     open: r.navigator.open,
+    switches: sharedSwitches(r),
   });
+  readSwitches(c);
   return () => <ReservationsTab c={bookings.controller} declinePrompt={bookings.declinePrompt} currency={c.currency} />;
 };
 

@@ -10,6 +10,7 @@ import { bindToday } from '../../features/home/today/bindToday';
 import { TodayTab } from '../../features/home/today/TodayTab';
 import type { HomeFlags } from '../capabilityFlags';
 import type { Registry } from '../registry';
+import { sharedSwitches } from '../sharedSwitches';
 
 /** What every tab's binding is handed. */
 export interface TabContext {
@@ -43,6 +44,7 @@ export function bindTodayTab(c: TabContext): { page: () => ReactNode; controller
     mediaUrl: c.mediaUrl,
     currency: c.currency,
     boardLine: () => c.links.board?.connectionLine ?? null,
+    switches: sharedSwitches(c.r),
   });
   // Offered whenever the Orders tab shows, so the banner does not wait for the board's binding.
   const openNewOrders = c.tabs.includes('orders')
@@ -51,6 +53,8 @@ export function bindTodayTab(c: TabContext): { page: () => ReactNode; controller
         c.home.selectTab('orders');
       }
     : undefined;
-  return { page: () => <TodayTab controller={controller()} openNewOrders={openNewOrders} />, controller };
+  // Only the board and Bookings sound alerts.
+  const sound = c.tabs.includes('orders') || c.tabs.includes('reservations') ? c.r.platform.sound : undefined;
+  return { page: () => <TodayTab controller={controller()} openNewOrders={openNewOrders} sound={sound} />, controller };
 }
 

@@ -6,6 +6,7 @@ import { OffersPage } from '../../features/offers/OffersPage';
 import { useBinding } from '../bindings/useBinding';
 import { offersFlags } from '../capabilityFlags';
 import { useRegistry } from '../registryContext';
+import { sharedSwitches } from '../sharedSwitches';
 
 /** The "/offers" binding: "settings.manage" decides whether offers can be edited. */
 export default function OffersRoute() {
@@ -16,6 +17,7 @@ export default function OffersRoute() {
       notices: r.notice,
       canManage: offersFlags(r.sessionHolder.current()).canManage,
       clock: () => new Date(),
+      switches: sharedSwitches(r),
     }),
     prefix: () => currencyPrefix(r.currencies.current()),
   }));

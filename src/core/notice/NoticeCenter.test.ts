@@ -55,6 +55,40 @@ describe('NoticeCenter', () => {
     expect([center.current?.title, center.pending]).toEqual(['4 new orders', 0]);
   });
 
+  it('a merged total takes the second line for the total, and each merge gives the banner its full time again', () => {
+    const center = new NoticeCenter();
+    const tally = (count: number) => ({
+      count,
+      title: (n: number) => (n === 1 ? 'New order' : `${n} new orders`),
+      message: (n: number) => (n === 1 ? 'Accept it to start cooking.' : 'Accept them to start cooking.'),
+    });
+    center.show('New order', 'Accept it to start cooking.', { key: 'orders', tally: tally(1) });
+    // Five arrivals 600 ms apart: the total stays up a full life after the last one.
+    for (let n = 2; n <= 5; n++) {
+      vi.advanceTimersByTime(600);
+      center.show('New order', 'Accept it to start cooking.', { key: 'orders', tally: tally(1) });
+    }
+    expect([center.current?.title, center.current?.message]).toEqual(['5 new orders', 'Accept them to start cooking.']);
+    vi.advanceTimersByTime(2999);
+    expect([center.current?.title, center.leaving]).toEqual(['5 new orders', false]);
+    vi.advanceTimersByTime(1);
+    expect(center.leaving).toBe(true);
+  });
+
+  it('one arrival keeps its own line while it is alone, and a waiting merge takes the total\'s line', () => {
+    const center = new NoticeCenter();
+    const tally = { count: 1, title: (n: number) => (n === 1 ? 'New table booking' : `${n} new table bookings`), message: (n: number) => (n === 1 ? 'Open Reservations to see it.' : 'Open Reservations to see them.') };
+    center.show('Area saved', '', { success: true });
+    center.show('New table booking', '4 guests. Open Reservations to see it.', { key: 'booking', tally });
+    center.show('New table booking', '2 guests. Open Reservations to see it.', { key: 'booking', tally });
+    vi.advanceTimersByTime(3000 + NOTICE_EXIT_MS);
+    expect([center.current?.title, center.current?.message]).toEqual(['2 new table bookings', 'Open Reservations to see them.']);
+    center.dismiss();
+    vi.advanceTimersByTime(NOTICE_EXIT_MS);
+    center.show('New table booking', '3 guests. Open Reservations to see it.', { key: 'booking', tally });
+    expect(center.current?.message).toBe('3 guests. Open Reservations to see it.');
+  });
+
   it('nothing waits behind a long banner for more than the default time', () => {
     const center = new NoticeCenter();
     center.show('Update ready', 'Restart the app to finish updating.', { duration: 30_000, key: 'update' });

@@ -14,7 +14,8 @@ export interface NoticeItem {
   readonly untilDismissed?: boolean;
   /** Things announced so far under this banner's key (with a tally). */
   readonly count?: number;
-  readonly tally?: (total: number) => string;
+  /** The words for a merged total. */
+  readonly tally?: NoticeOptions['tally'];
 }
 
 const DEFAULT_DURATION = 3000;
@@ -58,15 +59,18 @@ export class NoticeCenter implements NoticeSink {
       key: options.key,
       untilDismissed: options.untilDismissed,
       count: options.tally?.count,
-      tally: options.tally?.title,
+      tally: options.tally,
     };
     if (item.key === undefined) {
       this.showNow(item);
       return;
     }
     if (this.current?.key === item.key && !this.leaving) {
-      // Same banner, newer words; it keeps its time on screen.
-      this.current = { ...merged(this.current, item), id: this.current.id };
+      // Same banner, newer words. A repeat keeps its time on screen; more arrivals start it
+      // again, or a burst would show its total for a moment only.
+      const next = { ...merged(this.current, item), id: this.current.id };
+      if (item.count === undefined) this.current = next;
+      else this.showNow(next);
       return;
     }
     const waiting = this.queue.findIndex((q) => q.key === item.key);
@@ -141,7 +145,8 @@ export class NoticeCenter implements NoticeSink {
 
 /** A newer announcement under the same key: its words, and the count of both when they tally. */
 function merged(older: NoticeItem, newer: NoticeItem): NoticeItem {
-  if (newer.tally === undefined || newer.count === undefined) return newer;
-  const count = (older.count ?? 0) + newer.count;
-  return { ...newer, count, title: newer.tally(count) };
+  const tally = newer.tally;
+  if (!tally) return newer;
+  const count = (older.count ?? 0) + tally.count;
+  return { ...newer, count, title: tally.title(count), message: tally.message?.(count) ?? newer.message };
 }

@@ -17,9 +17,11 @@ export interface NoticeOptions {
   key?: string;
   /**
    * With `key`: how many things this banner announces, and the title for a total, so announcements
-   * merged under one key count up ("3 new orders") instead of showing only the last.
+   * merged under one key count up ("3 new orders") instead of showing only the last; `message`, when
+   * given, is the second line for a merged total, so it follows the count. Each merge into the banner
+   * showing gives it its full time again.
    */
-  tally?: { count: number; title: (total: number) => string };
+  tally?: { count: number; title: (total: number) => string; message?: (total: number) => string };
   /** Stays until the user taps it away. */
   untilDismissed?: boolean;
 }

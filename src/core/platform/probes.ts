@@ -21,10 +21,10 @@ export function probedSound(sound: AlertSound): AlertSound {
   if (!enabled) return sound;
   let plays = 0;
   exposeProbe('alertPlays', () => plays);
-  return {
-    play() {
-      plays += 1;
-      sound.play();
-    },
+  const play = sound.play.bind(sound);
+  sound.play = () => {
+    plays += 1;
+    play();
   };
+  return sound;
 }

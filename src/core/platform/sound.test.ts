@@ -7,12 +7,17 @@ class FakeContext {
   started = 0;
   resumes = 0;
   readonly destination = {};
+  onstatechange: (() => void) | null = null;
   constructor(state: AudioContextState) {
     this.state = state;
   }
   resume = vi.fn(async () => {
     this.resumes += 1;
-    this.state = 'running';
+    // As the browser does: the state changes, then the event says so.
+    if (this.state !== 'running') {
+      this.state = 'running';
+      this.onstatechange?.();
+    }
   });
   close = vi.fn(async () => undefined);
   decodeAudioData = vi.fn(async () => ({}) as AudioBuffer);
@@ -87,5 +92,15 @@ describe('WebAlertSound', () => {
     await flush();
     expect(fetchBytes).toHaveBeenCalledTimes(2);
     expect(contexts[0].started).toBe(1);
+  });
+
+  it('needs a tap until the context runs, turns on and plays once from the tap, and needs one again when the system suspends it', async () => {
+    const { sound, contexts } = setup();
+    expect(sound.unlocked).toBe(false);
+    sound.turnOn();
+    await flush();
+    expect([sound.unlocked, contexts[0].started]).toEqual([true, 1]);
+    contexts[0].state = 'suspended';
+    expect(sound.unlocked).toBe(false);
   });
 });

@@ -3,6 +3,14 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 export interface AlertSound {
   /** Plays the new-order / new-booking alert. Never throws. */
   play(): void;
+  /**
+   * False while alerts cannot sound because the browser keeps audio off until the page has had a
+   * tap (after a reload or a fresh start); read it again to follow it (the browser sends no event
+   * when the system suspends audio). Always true for the phone's own sound.
+   */
+  readonly unlocked: boolean;
+  /** Inside a tap: turns sound on and plays the alert once, as a test. */
+  turnOn(): void;
 }
 
 /** Native side: plays the bundled alert through Android's audio system, outside the WebView's media rules. */
@@ -10,12 +18,11 @@ interface NativeAlertSoundPlugin {
   play(): Promise<void>;
 }
 
-export class NativeAlertSound implements AlertSound {
-  private readonly plugin = registerPlugin<NativeAlertSoundPlugin>('AlertSound');
-
-  play(): void {
-    this.plugin.play().catch(() => undefined);
-  }
+/** Android's own sound needs no tap. */
+function nativeAlertSound(): AlertSound {
+  const plugin = registerPlugin<NativeAlertSoundPlugin>('AlertSound');
+  const play = () => void plugin.play().catch(() => undefined);
+  return { unlocked: true, play, turnOn: play };
 }
 
 type AudioContextFactory = () => AudioContext;
@@ -46,6 +53,7 @@ export class WebAlertSound implements AlertSound {
     return this.context !== null && this.context.state === 'running';
   }
 
+
   /** Runs inside a user gesture; safe to call again (a suspended context is resumed). */
   unlock(): void {
     try {
@@ -56,6 +64,11 @@ export class WebAlertSound implements AlertSound {
     } catch {
       // No audio on this device; alerts stay silent rather than breaking.
     }
+  }
+
+  turnOn(): void {
+    this.unlock();
+    this.play();
   }
 
   play(): void {
@@ -104,5 +117,5 @@ export class WebAlertSound implements AlertSound {
 }
 
 export function createAlertSound(url: string): AlertSound {
-  return Capacitor.isNativePlatform() ? new NativeAlertSound() : new WebAlertSound(url);
+  return Capacitor.isNativePlatform() ? nativeAlertSound() : new WebAlertSound(url);
 }

@@ -8,6 +8,7 @@ import { Broadcast, CONNECTION_RETURNED, type LiveMessage } from '../../services
 import { systemTimers } from '../../core/platform/timers';
 import { deferred } from '../../test/deferred';
 import { REREAD_WAIT_MS } from './bookingControls';
+import { SharedSwitches } from '../../data/switches/SharedSwitches';
 import { ReservationsController } from './ReservationsController';
 import { flush } from '../../test/flush';
 
@@ -16,7 +17,7 @@ type Lists = Partial<Record<ReservationTab, () => Reservation[]>>;
 const whole = (items: Reservation[]): ReservationListing => ({ items, shortfall: null });
 
 /** The backend as the tab sees it: each list builds fresh records on every call, as each answer is read anew. */
-function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boolean; setup?: () => BookingSetup } = {}) {
+function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boolean; setup?: () => BookingSetup; switches?: SharedSwitches } = {}) {
   const lists: Lists = { today: () => [], upcoming: () => [], past: () => [], ...options.lists };
   const repository = {
     listReservations: vi.fn<ReservationsRepository['listReservations']>(async (tab) => whole(lists[tab]!())),
@@ -51,6 +52,7 @@ function setup(options: { lists?: Lists; canManage?: boolean; canControl?: boole
     timers: systemTimers,
     askDeclineReason,
     open,
+    switches: options.switches,
   });
   c.start();
   return { c, repository, lists, events, live, notices, sound, haptics, askDeclineReason, open };
@@ -668,6 +670,35 @@ describe('booking controls', () => {
     expect(notices.show).toHaveBeenLastCalledWith('Bookings paused', 'Customers see the change now.', { success: true });
     await c.controls.toggleAccepting();
     expect(notices.show).toHaveBeenLastCalledWith('Taking bookings', 'Customers see the change now.', { success: true });
+  });
+
+  it('shares the accepting and offer switches: Today\'s pause shows in the sheet and the header, the sheet\'s changes reach every screen', async () => {
+    const switches = new SharedSwitches();
+    let offerActive = true;
+    const { c, repository } = setup({
+      switches,
+      canControl: false,
+      setup: () => aSetup({ acceptsBookings: true, offers: [anOfferSwitch({ id: '4', isActive: offerActive })] }),
+    });
+    await flush();
+    // Without "settings.manage" the tab reads no setup: the header knows only what another screen heard.
+    expect(c.controls.pausedLine).toBeNull();
+    switches.acceptsBookings.changed(false);
+    expect(c.controls.pausedLine).toBe('Table Booking Paused · No new bookings until you switch it on');
+
+    await c.controls.load();
+    // The read started after Today's pause: it is the newer news.
+    expect([c.controls.setup?.acceptsBookings, c.controls.pausedLine]).toEqual([true, null]);
+    switches.acceptsBookings.changed(false);
+    expect(c.controls.setup?.acceptsBookings).toBe(false);
+
+    repository.setOfferActive.mockImplementation(async (_offer, flag) => {
+      offerActive = flag;
+    });
+    await c.controls.toggleAccepting();
+    await c.controls.toggleOffer(c.controls.setup!.offers[0]);
+    expect(repository.setAcceptsBookings).toHaveBeenCalledWith(true);
+    expect([switches.acceptsBookings.value, switches.offerActive('4')]).toEqual([true, false]);
   });
 
   it('follows the value sent when the re-read after a successful pause fails', async () => {

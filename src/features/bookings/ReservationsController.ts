@@ -29,7 +29,7 @@ import {
   EMPTY_SUBTITLE,
   emptyTitles,
   LIVE_TEXT,
-  NEW_BOOKING_MESSAGE,
+  newBookingsMessage,
   NEW_BOOKING_NOTICE_KEY,
   newBookingsTitle,
   newBookingMessage,
@@ -37,6 +37,7 @@ import {
   shortfallText,
   tabLabels,
 } from './bookingTexts';
+import type { SharedSwitches } from '../../data/switches/SharedSwitches';
 import { BookingControls } from './bookingControls';
 import { CheckInSteps } from './CheckInSteps';
 import { reservationCard, type ReservationCardData } from './reservationCardData';
@@ -71,6 +72,8 @@ export interface ReservationsDeps {
   readonly refreshIntervalMs?: number;
   /** Opens a route over home, unless it is the one shown. */
   readonly open?: GoToRoute;
+  /** The switches every screen shows; the tab's own when not given. */
+  readonly switches?: SharedSwitches;
 }
 
 export const REFRESH_INTERVAL_MS = 30_000;
@@ -135,6 +138,7 @@ export class ReservationsController extends RouteController {
       timers: deps.timers,
       clock: deps.clock,
       openRoute: deps.open,
+      switches: deps.switches,
     });
     this.checkInSheet = new CheckInSteps({
       repository: deps.repository,
@@ -372,7 +376,7 @@ export class ReservationsController extends RouteController {
 
 const NONE: readonly Reservation[] = Object.freeze([]);
 
-const NEW_BOOKINGS = { key: NEW_BOOKING_NOTICE_KEY, title: newBookingsTitle, message: NEW_BOOKING_MESSAGE } as const;
+const NEW_BOOKINGS = { key: NEW_BOOKING_NOTICE_KEY, title: newBookingsTitle, message: newBookingsMessage } as const;
 
 function sameShortfall(a: ReservationListing['shortfall'], b: ReservationListing['shortfall']): boolean {
   return a?.shown === b?.shown && a?.total === b?.total;

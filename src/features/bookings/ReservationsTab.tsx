@@ -44,6 +44,25 @@ export function ReservationsTab({ c, declinePrompt, currency }: Props) {
   );
 }
 
+/**
+ * While bookings are paused the line says so in the switch's own words: no booking is coming,
+ * however live the connection.
+ */
+const LiveLine = observer(function LiveLine({ c, line }: { c: ReservationsController; line: ReservationsController['liveLine'] }) {
+  const paused = c.controls.pausedLine;
+  return paused !== null ? (
+    <p className="bk-live bk-live--paused" data-state="paused" role="status">
+      <span className="bk-live-dot bk-live-dot--off" aria-hidden="true" />
+      {paused}
+    </p>
+  ) : (
+    <p className="bk-live" data-live={line.live}>
+      <span className={`bk-live-dot dot-${line.dotTone}`} aria-hidden="true" />
+      {line.text}
+    </p>
+  );
+});
+
 const Header = observer(function Header({ c }: { c: ReservationsController }) {
   const line = c.liveLine;
   return (
@@ -52,10 +71,7 @@ const Header = observer(function Header({ c }: { c: ReservationsController }) {
         <TabTitle title={TAB_TITLE} className="bk-title" />
         {c.canControl && <ControlsButton c={c} />}
       </div>
-      <p className="bk-live" data-live={line.live}>
-        <span className={`bk-live-dot dot-${line.dotTone}`} aria-hidden="true" />
-        {line.text}
-      </p>
+      <LiveLine c={c} line={line} />
       <UnreachableLine line={c.health.line} />
     </header>
   );

@@ -5,6 +5,7 @@ import type { NoticeSink } from '../../core/notice/types';
 import type { Currency } from '../../data/config/money';
 import { dateText } from '../../data/reservations/reservationRules';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
+import type { SharedSwitches } from '../../data/switches/SharedSwitches';
 import { ReservationsController, type EventSource } from './ReservationsController';
 import type { Intervals, Timeouts } from '../../core/platform/timers';
 
@@ -23,6 +24,8 @@ export interface BookingsDeps {
   readonly refreshIntervalMs?: number;
   /** Opens a route over home, unless it is the one shown. */
   readonly open: GoToRoute;
+  /** The switches every screen shows. */
+  readonly switches?: SharedSwitches;
 }
 
 export interface BoundBookings {
@@ -51,6 +54,7 @@ export function bindBookings(scope: RouteScope, deps: BookingsDeps): BoundBookin
         askDeclineReason: declinePrompt.ask,
         refreshIntervalMs: deps.refreshIntervalMs,
         open: deps.open,
+        switches: deps.switches,
       }),
   );
   return { controller, declinePrompt };

@@ -8,6 +8,8 @@ import type { NoticeSink } from '../../core/notice/types';
 import { withinTime, type Timeouts } from '../../core/platform/timers';
 import type { BookingSetup, OfferSwitch } from '../../data/reservations/BookingSetup';
 import type { ReservationsRepository } from '../../data/reservations/ReservationsRepository';
+import { SharedSwitches } from '../../data/switches/SharedSwitches';
+import { bookingSwitchText, switchLine } from '../../data/switches/switchTexts';
 import { BOOKINGS_CHANGE_FAILED, BOOKINGS_PAUSED, CHANGE_VISIBLE, OFFER_CHANGE_FAILED, TAKING_BOOKINGS } from './bookingTexts';
 
 /** How long a change waits for the setup read after it; then the switch shows the value sent. */
@@ -30,6 +32,8 @@ export interface BookingControlsDeps {
   readonly rereadWaitMs?: number;
   /** Opens a route over home, unless it is the one shown. */
   readonly openRoute?: GoToRoute;
+  /** The switches every screen shows; the sheet's own when not given. */
+  readonly switches?: SharedSwitches;
 }
 
 /**
@@ -45,12 +49,16 @@ export class BookingControls {
   private readonly busy = new Busy<'change'>();
   /** When the setup on screen was read (ms). */
   private readAt = Number.NEGATIVE_INFINITY;
+  private readonly switches: SharedSwitches;
 
   constructor(private readonly deps: BookingControlsDeps) {
     this.list = new ScreenLoad<BookingSetup>({ isDisposed: deps.isDisposed });
+    this.switches = deps.switches ?? new SharedSwitches();
     makeObservable(this, {
       open: observable,
       screen: computed,
+      setup: computed,
+      pausedLine: computed,
       show: action,
       close: action,
     });
@@ -58,11 +66,33 @@ export class BookingControls {
 
   /** Spinner, the error while there is no setup to show, or the setup. */
   get screen(): LoadCase<BookingSetup> {
-    return this.list.case;
+    const load = this.list.case;
+    const setup = this.setup;
+    return load.kind === 'content' && setup !== null ? { kind: 'content', value: setup } : load;
   }
 
+  /** The setup as read, with each switch as the latest news of it says (Today may have moved one since). */
   get setup(): BookingSetup | null {
-    return this.list.value;
+    const read = this.list.value;
+    if (read === null) return null;
+    const accepts = this.switches.acceptsBookings.value ?? read.acceptsBookings;
+    const offers = read.offers.map((offer) => {
+      const active = this.switches.offerActive(offer.id);
+      return active === null || active === offer.isActive ? offer : Object.freeze({ ...offer, isActive: active, raw: { ...offer.raw, is_active: active } });
+    });
+    const offersChanged = offers.some((offer, i) => offer !== read.offers[i]);
+    if (accepts === read.acceptsBookings && !offersChanged) return read;
+    return Object.freeze({ ...read, acceptsBookings: accepts, offers: offersChanged ? Object.freeze(offers) : read.offers });
+  }
+
+  /** Taking table bookings, as every screen shows it; null before anything was heard. */
+  get acceptsBookings(): boolean | null {
+    return this.switches.acceptsBookings.value ?? this.list.value?.acceptsBookings ?? null;
+  }
+
+  /** "Table Booking Paused · …" in the header while bookings are paused, in the switch's own words. */
+  get pausedLine(): string | null {
+    return this.acceptsBookings === false ? switchLine(bookingSwitchText(false)) : null;
   }
 
   /** Why the setup could not be read, while there is none to show. */
@@ -99,10 +129,20 @@ export class BookingControls {
 
   /** Re-reads the setup; a failure keeps the last one. Resolves to whether a setup was read. */
   async load(silent = true): Promise<boolean> {
-    const outcome = await this.list.run(() => this.deps.repository.fetchBookingSetup(), {
+    let ticket = 0;
+    const fetch = () => {
+      ticket = this.switches.readStarts();
+      return this.deps.repository.fetchBookingSetup();
+    };
+    const outcome = await this.list.run(fetch, {
       silent,
       apply: (_held, setup) => {
         this.readAt = this.now();
+        this.switches.acceptsBookings.heard(setup.acceptsBookings, ticket);
+        this.switches.heardOffer(
+          setup.offers.map((offer) => ({ id: offer.id, active: offer.isActive })),
+          ticket,
+        );
         return setup;
       },
     });
@@ -123,6 +163,7 @@ export class BookingControls {
     await this.busy.run('change', async () => {
       try {
         await this.deps.repository.setAcceptsBookings(wanted);
+        this.switches.acceptsBookings.changed(wanted);
         const reread = await this.reread();
         if (this.deps.isDisposed()) return;
         // Without a fresh setup the change that went through is what the user sees.
@@ -148,6 +189,7 @@ export class BookingControls {
           sent = fresh;
         }
         await this.deps.repository.setOfferActive(sent, wanted);
+        this.switches.changedOffer(offer.id, wanted);
         const reread = await this.reread();
         if (this.deps.isDisposed()) return;
         if (!reread) {

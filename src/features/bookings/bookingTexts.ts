@@ -34,6 +34,8 @@ export function shortfallText(tab: ReservationTab, shortfall: { readonly shown: 
 export const NEW_BOOKING_TITLE = 'New table booking';
 export const NEW_BOOKING_MESSAGE = 'Open Reservations to see it.';
 export const NEW_BOOKING_NOTICE_KEY = 'new-booking';
+export const NEW_BOOKINGS_MESSAGE = 'Open Reservations to see them.';
+export const newBookingsMessage = (count: number) => (count === 1 ? NEW_BOOKING_MESSAGE : NEW_BOOKINGS_MESSAGE);
 export const newBookingsTitle = (count: number) => (count === 1 ? NEW_BOOKING_TITLE : `${count} new table bookings`);
 export const newBookingMessage = (guests: string | null) => (guests === null ? NEW_BOOKING_MESSAGE : `${guests} guests. ${NEW_BOOKING_MESSAGE}`);
 

@@ -4,12 +4,13 @@ import { offerBody, type BookingOffer, type OffersOverview } from '../../data/of
 import { anOffer, anOverview, day } from '../../data/offers/offerFixtures';
 import type { OffersRepository } from '../../data/offers/OffersRepository';
 import { deferred } from '../../test/deferred';
+import { SharedSwitches } from '../../data/switches/SharedSwitches';
 import { BookingOffersController } from './BookingOffersController';
 
 const TODAY = new Date('2026-03-05T10:00:00');
 
 /** The backend as the screen sees it: every answer is a fresh read of `overview()`. */
-function setup(options: { canManage?: boolean; overview?: () => OffersOverview } = {}) {
+function setup(options: { canManage?: boolean; overview?: () => OffersOverview; switches?: SharedSwitches } = {}) {
   const backend = { overview: options.overview ?? (() => anOverview()) };
   const fetchOffersOverview = vi.fn<OffersRepository['fetchOffersOverview']>(async () => backend.overview());
   const saveOffer = vi.fn<OffersRepository['saveOffer']>(async (offer) => offer);
@@ -20,6 +21,7 @@ function setup(options: { canManage?: boolean; overview?: () => OffersOverview }
     notices,
     canManage: options.canManage ?? true,
     clock: () => TODAY,
+    switches: options.switches,
   });
   return { controller, backend, fetchOffersOverview, saveOffer, removeOffer, notices };
 }
@@ -299,5 +301,18 @@ describe('the editor working copy', () => {
     editor.clearTimes();
     await editor.save();
     expect(saveOffer.mock.calls[0][0]).toEqual({ ...offer, validFrom: null, validTo: null, startTime: null, endTime: null });
+  });
+});
+
+describe('the offer switches other screens show', () => {
+  it('shows a switch the booking controls moved at once, and tells them what a save did', async () => {
+    const switches = new SharedSwitches();
+    const { controller } = await started({ switches });
+    expect(switches.offerActive('7')).toBe(true);
+    switches.changedOffer('7', false);
+    expect(controller.overview?.offers[0].isActive).toBe(false);
+
+    expect(await controller.save(anOffer({ isActive: true }))).toBe(true);
+    expect([switches.offerActive('7'), controller.overview?.offers[0].isActive]).toEqual([true, true]);
   });
 });

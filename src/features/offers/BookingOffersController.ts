@@ -9,6 +9,7 @@ import { Intent } from '../../data/api/IntentKeys';
 import { reconcileOverview, type BookingOffer, type OffersOverview } from '../../data/offers/BookingOffer';
 import { validateOffer } from '../../data/offers/offerRules';
 import type { OffersRepository } from '../../data/offers/OffersRepository';
+import { SharedSwitches } from '../../data/switches/SharedSwitches';
 import { OfferEditor, type OfferSaver } from './OfferEditor';
 
 export const REMOVE_OFFER_TITLE = 'Remove this offer?';
@@ -22,6 +23,8 @@ export interface BookingOffersDeps {
   readonly canManage: boolean;
   /** Today for the date picker's bounds. */
   readonly clock: () => Date;
+  /** The switches every screen shows; the page's own when not given. */
+  readonly switches?: SharedSwitches;
 }
 
 /** "/offers": the booking offers with the Hot Deals note, and their editor. */
@@ -37,12 +40,15 @@ export class BookingOffersController extends RouteController implements OfferSav
   /** A save or removal is running: one at a time. */
   private readonly busy = new Busy<'save'>();
   private readonly intent = new Intent();
+  private readonly switches: SharedSwitches;
 
   constructor(private readonly deps: BookingOffersDeps) {
     super();
     this.canManage = deps.canManage;
+    this.switches = deps.switches ?? new SharedSwitches();
     makeObservable<BookingOffersController>(this, {
       editor: observableRef,
+      overview: computed,
       screen: computed,
       openEditor: action,
       closeEditor: action,
@@ -55,9 +61,18 @@ export class BookingOffersController extends RouteController implements OfferSav
     void this.load();
   }
 
-  /** The offers on screen; unchanged offers keep their objects across reloads. */
+  /**
+   * The offers on screen, each switch as the latest news of it says (the booking controls may have
+   * moved one since); unchanged offers keep their objects across reloads.
+   */
   get overview(): OffersOverview | null {
-    return this.list.value;
+    const read = this.list.value;
+    if (read === null) return null;
+    const offers = read.offers.map((offer) => {
+      const active = this.switches.offerActive(offer.id);
+      return active === null || active === offer.isActive ? offer : Object.freeze({ ...offer, isActive: active });
+    });
+    return offers.every((offer, i) => offer === read.offers[i]) ? read : Object.freeze({ ...read, offers: Object.freeze(offers) });
   }
 
   /** True until the first load ends; never set again. */
@@ -76,11 +91,26 @@ export class BookingOffersController extends RouteController implements OfferSav
 
   /** What the body shows: spinner, error view, or the note with the cards. */
   get screen(): LoadCase<OffersOverview> {
-    return this.list.case;
+    const load = this.list.case;
+    const overview = this.overview;
+    return load.kind === 'content' && overview !== null ? { kind: 'content', value: overview } : load;
   }
 
   async load(): Promise<void> {
-    await this.list.run(() => this.deps.repository.fetchOffersOverview(), { apply: reconcileOverview });
+    let ticket = 0;
+    const fetch = () => {
+      ticket = this.switches.readStarts();
+      return this.deps.repository.fetchOffersOverview();
+    };
+    await this.list.run(fetch, {
+      apply: (held, received) => {
+        this.switches.heardOffer(
+          received.offers.map((offer) => ({ id: offer.id, active: offer.isActive })),
+          ticket,
+        );
+        return reconcileOverview(held, received);
+      },
+    });
   }
 
   /** Opens the editor on an offer, or on a new one; only for users who may manage offers. */
@@ -108,7 +138,10 @@ export class BookingOffersController extends RouteController implements OfferSav
     return this.change(
       intent,
       (key) => this.deps.repository.saveOffer(offer, key),
-      () => this.deps.notices.show(offer.id !== '' ? 'Offer saved' : 'Offer added', offer.title, { success: true }),
+      () => {
+        this.switches.changedOffer(offer.id, offer.isActive);
+        this.deps.notices.show(offer.id !== '' ? 'Offer saved' : 'Offer added', offer.title, { success: true });
+      },
       'Could not save the offer',
     );
   }

@@ -8,6 +8,13 @@ export interface OffersBindingDeps extends Omit<BookingOffersDeps, 'repository'>
 /** The "/offers" controller. */
 export function bindOffers(scope: RouteScope, deps: OffersBindingDeps) {
   return scope.lazy(
-    () => new BookingOffersController({ repository: deps.offers, notices: deps.notices, canManage: deps.canManage, clock: deps.clock }),
+    () =>
+      new BookingOffersController({
+        repository: deps.offers,
+        notices: deps.notices,
+        canManage: deps.canManage,
+        clock: deps.clock,
+        switches: deps.switches,
+      }),
   );
 }

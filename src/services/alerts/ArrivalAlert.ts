@@ -16,8 +16,11 @@ export interface ArrivalKind {
   readonly key: string;
   /** The title for a number of arrivals ("New order", "3 new orders"). */
   readonly title: (count: number) => string;
-  readonly message: string;
+  /** The second line, for a number of arrivals when it depends on it ("Accept them…"). */
+  readonly message: string | ((count: number) => string);
 }
+
+const messageOf = (kind: ArrivalKind, count: number): string => (typeof kind.message === 'string' ? kind.message : kind.message(count));
 
 export interface ArrivalAlertDeps extends AlertDevice {
   readonly notices: NoticeSink;
@@ -72,12 +75,16 @@ export class ArrivalAlert {
 
   constructor(private readonly deps: ArrivalAlertDeps) {}
 
-  /** Rings and shows the merged banner for `count` arrivals; `message` for one that says more. */
-  announce(count: number, message: string = this.deps.kind.message): void {
+  /**
+   * Rings and shows the merged banner for `count` arrivals; `message` for one that says more (it
+   * stands while the banner counts only these; a merged total takes the kind's line for the total).
+   */
+  announce(count: number, message?: string): void {
     if (count <= 0) return;
     ring(this.deps);
     const { kind, notices } = this.deps;
-    notices.show(kind.title(count), message, { success: true, key: kind.key, tally: { count, title: kind.title } });
+    const tally = { count, title: kind.title, message: (total: number) => messageOf(kind, total) };
+    notices.show(kind.title(count), message ?? messageOf(kind, count), { success: true, key: kind.key, tally });
   }
 
   /**
@@ -112,6 +119,6 @@ export class ArrivalAlert {
     if (count <= 0) return;
     ring(this.deps);
     const { kind, notices } = this.deps;
-    notices.show(kind.title(count), kind.message, { success: true, ...banner });
+    notices.show(kind.title(count), messageOf(kind, count), { success: true, ...banner });
   }
 }

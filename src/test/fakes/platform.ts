@@ -58,8 +58,13 @@ export class FakeWebAppWorker implements WebAppWorker {
 
 export class FakeAlertSound implements AlertSound {
   plays = 0;
+  unlocked = true;
   play(): void {
     this.plays += 1;
+  }
+  turnOn(): void {
+    this.unlocked = true;
+    this.play();
   }
 }
 

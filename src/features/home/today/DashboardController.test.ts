@@ -4,6 +4,7 @@ import { ApiException, NetworkException, ServerException, ValidationException } 
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
 import type { DashboardRestaurant, DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import { Broadcast, type RealtimeEvent } from '../../../services/realtime/RealtimeEvent';
+import { SharedSwitches } from '../../../data/switches/SharedSwitches';
 import { DashboardController, type DashboardControllerDeps } from './DashboardController';
 import { flush } from '../../../test/flush';
 import { deferred, type Deferred } from '../../../test/deferred';
@@ -379,6 +380,39 @@ describe('DashboardController switches meeting other changes', () => {
     repository.bookings[0].answer.resolve(true);
     await booking;
     expect(controller.summary?.restaurant).toMatchObject({ isOpen: false, acceptsBookings: true });
+  });
+});
+
+describe('DashboardController and the switches other screens show', () => {
+  it('shows another screen\'s change at once, and a read started before it cannot undo it', async () => {
+    const switches = new SharedSwitches();
+    const { controller, repository } = await loaded(summary({ isOpen: true, acceptsBookings: true }), { switches });
+    void controller.load();
+    // Booking controls paused bookings while this read was on its way.
+    switches.acceptsBookings.changed(false);
+    expect([controller.bookingShown, controller.summary?.restaurant.acceptsBookings]).toEqual([false, false]);
+    repository.fetches[1].resolve(summary({ isOpen: true, acceptsBookings: true }));
+    await flush();
+    expect(controller.bookingShown).toBe(false);
+
+    void controller.load();
+    repository.fetches[2].resolve(summary({ isOpen: false, acceptsBookings: true }));
+    await flush();
+    expect([switches.open.value, switches.acceptsBookings.value, controller.openShown]).toEqual([false, true, false]);
+  });
+
+  it('tells every screen what its own change did, and nothing when the backend refused it', async () => {
+    const switches = new SharedSwitches();
+    const { controller, repository } = await loaded(summary({ isOpen: true }), { switches });
+    const closing = controller.toggleOpen(false);
+    repository.opens[0].answer.resolve(false);
+    await closing;
+    expect(switches.open.value).toBe(false);
+
+    const opening = controller.toggleOpen(true);
+    repository.opens[1].answer.reject(new ValidationException('Add your opening hours first.', 422));
+    await opening;
+    expect([switches.open.value, controller.openShown]).toEqual([false, false]);
   });
 });
 

@@ -8,6 +8,7 @@ import type { NoticeSink } from '../../../core/notice/types';
 import { RemoteSwitch } from '../../../data/api/RemoteSwitch';
 import type { Currency } from '../../../data/config/money';
 import type { DashboardRepository } from '../../../data/dashboard/DashboardRepository';
+import { SharedSwitches, type SharedFlag } from '../../../data/switches/SharedSwitches';
 import { withAcceptsBookings, withOpen, type DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 import type { RealtimeEventStream } from '../../../services/realtime/RealtimeEvent';
 import { greetingFor, loadErrorText } from './todayTexts';
@@ -32,6 +33,8 @@ export interface DashboardControllerDeps {
    * events, so with nothing reaching the server the board is the first to know.
    */
   boardLine?: () => string | null;
+  /** The switches every screen shows; this tab's own when not given. */
+  switches?: SharedSwitches;
 }
 
 interface SwitchNotice {
@@ -66,10 +69,12 @@ export class DashboardController extends RouteController {
   // Only the first load shows the spinner; a retry keeps the error view up until it answers.
   private readonly list: ScreenLoad<DashboardSummary>;
   private readonly deps: DashboardControllerDeps;
+  private readonly switches: SharedSwitches;
 
   constructor(deps: DashboardControllerDeps) {
     super();
     this.deps = deps;
+    this.switches = deps.switches ?? new SharedSwitches();
     this.canToggleOpen = deps.canToggleOpen;
     this.canToggleBooking = deps.canToggleBooking;
     this.mediaUrl = deps.mediaUrl;
@@ -106,15 +111,33 @@ export class DashboardController extends RouteController {
     this.own(this.deps.events.subscribe(() => void this.read(true)));
   }
 
-  /** The summary as loaded, with each switch where it stands (moved at once while its change runs). */
+  /**
+   * The summary as loaded, with each switch where it stands: moved at once while its change runs,
+   * else as the latest news of it says, from this tab or another screen.
+   */
   get summary(): DashboardSummary | null {
     let summary = this.list.value;
     if (summary === null) return null;
-    const open = this.openSwitch.shown;
+    const open = this.openShown;
     if (open !== null && open !== summary.restaurant.isOpen) summary = withOpen(summary, open);
-    const accepts = this.bookingSwitch.shown;
+    const accepts = this.bookingShown;
     if (accepts !== null && accepts !== summary.restaurant.acceptsBookings) summary = withAcceptsBookings(summary, accepts);
     return summary;
+  }
+
+  /** Accepting orders takes the same right as opening for them ("orders.manage"). */
+  get canAcceptOrders(): boolean {
+    return this.canToggleOpen;
+  }
+
+  /** Where the open switch stands: a change in flight at once, else the latest news from any screen. */
+  get openShown(): boolean | null {
+    return shownValue(this.openSwitch, this.switches.open);
+  }
+
+  /** Where the booking switch stands, the same way. */
+  get bookingShown(): boolean | null {
+    return shownValue(this.bookingSwitch, this.switches.acceptsBookings);
   }
 
   /** True until the first load ends; later loads do not set it again. */
@@ -156,14 +179,23 @@ export class DashboardController extends RouteController {
 
   /** A live event's read is silent. */
   private read(silent: boolean): Promise<LoadOutcome> {
-    return this.list.run(() => this.deps.repository.fetchDashboard(), {
-      silent,
-      apply: (_held, received, serial) => {
-        this.openSwitch.read(received.restaurant.isOpen, serial);
-        this.bookingSwitch.read(received.restaurant.acceptsBookings, serial);
-        return received;
+    let ticket = 0;
+    return this.list.run(
+      () => {
+        ticket = this.switches.readStarts();
+        return this.deps.repository.fetchDashboard();
       },
-    });
+      {
+        silent,
+        apply: (_held, received, serial) => {
+          this.openSwitch.read(received.restaurant.isOpen, serial);
+          this.bookingSwitch.read(received.restaurant.acceptsBookings, serial);
+          this.switches.open.heard(received.restaurant.isOpen, ticket);
+          this.switches.acceptsBookings.heard(received.restaurant.acceptsBookings, ticket);
+          return received;
+        },
+      },
+    );
   }
 
   /**
@@ -176,16 +208,24 @@ export class DashboardController extends RouteController {
   }
 
   toggleOpen(value: boolean): Promise<void> {
-    return this.flip(this.openSwitch, this.canToggleOpen, value, openNotice);
+    return this.flip(this.openSwitch, this.switches.open, this.canToggleOpen, value, openNotice);
   }
 
   toggleBooking(value: boolean): Promise<void> {
-    return this.flip(this.bookingSwitch, this.canToggleBooking, value, bookingNotice);
+    return this.flip(this.bookingSwitch, this.switches.acceptsBookings, this.canToggleBooking, value, bookingNotice);
   }
 
-  private async flip(target: RemoteSwitch, allowed: boolean, value: boolean, notice: (answer: boolean) => SwitchNotice): Promise<void> {
+  private async flip(
+    target: RemoteSwitch,
+    shared: SharedFlag,
+    allowed: boolean,
+    value: boolean,
+    notice: (answer: boolean) => SwitchNotice,
+  ): Promise<void> {
     if (!allowed || this.summary === null) return;
     const result = await target.set(value);
+    // What the backend holds after the change, for every screen (even once this tab is gone).
+    if (result?.ok) shared.changed(result.value);
     if (result === null || this.isDisposed) return;
     if (!result.ok) {
       this.deps.notices.show('Could not change it', result.message, { error: true });
@@ -194,4 +234,9 @@ export class DashboardController extends RouteController {
     const { title, message, success } = notice(result.value);
     this.deps.notices.show(title, message, success ? { success: true } : {});
   }
+}
+
+/** A change in flight shows at once; otherwise the latest news, from whichever screen heard it. */
+function shownValue(own: RemoteSwitch, shared: SharedFlag): boolean | null {
+  return own.wanted ?? shared.value ?? own.held;
 }

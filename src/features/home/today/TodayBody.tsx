@@ -18,6 +18,7 @@ import { SectionHeader } from '../../../core/ui/SectionHeader';
 import { ORDER_STAGES } from '../../../data/dashboard/DashboardSummary';
 import { cookingPotOutline, kanbanOutline, newBadgeOutline, scooterOutline } from './todayIcons';
 import type { TodayView } from './TodayView';
+import { SoundLine, type SoundSwitch } from '../../../services/alerts/SoundLine';
 import { newOrdersText, showsNewOrdersBanner } from './todayTexts';
 
 
@@ -33,11 +34,14 @@ const STAGE_ICONS: Readonly<Record<string, string>> = {
 interface Props {
   view: TodayView;
   openNewOrders?: () => void;
+  /** The alert sound, for its "Tap to turn on sound" line; absent where no alert sounds. */
+  sound?: SoundSwitch;
 }
 
-export function TodayBody({ view, openNewOrders }: Props) {
+export function TodayBody({ view, openNewOrders, sound }: Props) {
   return (
     <div className="today-body">
+      {sound && <SoundLine sound={sound} className="today-sound-line" />}
       {openNewOrders && <NewOrdersBanner view={view} openNewOrders={openNewOrders} />}
       <SectionHeader title="Today at a glance" icon={trendingUpOutline} />
       <div className="today-tiles">
@@ -63,19 +67,24 @@ export function TodayBody({ view, openNewOrders }: Props) {
   );
 }
 
-const NewOrdersBanner = observer(function NewOrdersBanner({ view, openNewOrders }: Required<Props>) {
+/**
+ * Waiting orders. Staff who can accept them are called to act ("View"); the others are told who
+ * will, and the card still shows them the board.
+ */
+const NewOrdersBanner = observer(function NewOrdersBanner({ view, openNewOrders }: Pick<Props, 'view'> & { openNewOrders: () => void }) {
   const pending = view.pendingOrders.get();
   if (!showsNewOrdersBanner(pending, true)) return null;
-  const { title, subtitle } = newOrdersText(pending);
+  const canAccept = view.controller.canAcceptOrders;
+  const { title, subtitle } = newOrdersText(pending, canAccept);
   return (
-    <Card highlighted onTap={openNewOrders} className="today-banner" margin="0 0 20px">
-      <div className="today-banner-row">
+    <Card highlighted={canAccept} onTap={openNewOrders} className="today-banner" margin="0 0 20px">
+      <div className="today-banner-row" data-acts={canAccept}>
         <IconBadge icon={notificationsOutline} colour={accentColour('brand')} size={46} />
         <div className="today-banner-text">
           <p className="t-heading today-banner-title">{title}</p>
           <p className="t-caption c-secondary">{subtitle}</p>
         </div>
-        <span className="today-view-pill">View</span>
+        {canAccept && <span className="today-view-pill">View</span>}
       </div>
     </Card>
   );

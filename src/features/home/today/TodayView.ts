@@ -40,11 +40,11 @@ export class TodayView {
 
     this.identity = from((s) => ({ name: s.restaurant.name, logo: controller.mediaUrl(s.restaurant.logo) }), { name: '', logo: '' }, true);
     this.openSwitch = computed(
-      () => ({ checked: controller.openSwitch.shown ?? false, busy: controller.openSwitch.busy }),
+      () => ({ checked: controller.openShown ?? false, busy: controller.openSwitch.busy }),
       { equals: compareStructural },
     );
     this.bookingSwitch = computed(
-      () => ({ checked: controller.bookingSwitch.shown ?? false, busy: controller.bookingSwitch.busy }),
+      () => ({ checked: controller.bookingShown ?? false, busy: controller.bookingSwitch.busy }),
       { equals: compareStructural },
     );
     this.bookingCardShown = from(showsBookingCard, false);

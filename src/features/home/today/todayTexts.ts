@@ -1,3 +1,4 @@
+import { bookingSwitchText, openSwitchText, type SwitchText } from '../../../data/switches/switchTexts';
 import type { DashboardSummary } from '../../../data/dashboard/DashboardSummary';
 
 /** "Good morning, Ana" for the hour 9 and the name "Ana Silva"; the phrase alone without a name. */
@@ -7,37 +8,29 @@ export function greetingFor(hour: number, userName: string): string {
   return first ? `${phrase}, ${first}` : phrase;
 }
 
-export interface SwitchCardText {
-  readonly title: string;
-  readonly subtitle: string;
-}
+export type SwitchCardText = SwitchText;
 
-export function openCardText(isOpen: boolean): SwitchCardText {
-  return isOpen
-    ? { title: 'Open for orders', subtitle: 'Customers can order now' }
-    : { title: 'Closed', subtitle: 'No new orders until you open' };
-}
-
-export function bookingCardText(acceptsBookings: boolean): SwitchCardText {
-  return acceptsBookings
-    ? { title: 'Open for Table Booking', subtitle: 'Customers can book a table now' }
-    : { title: 'Table Booking Paused', subtitle: 'No new bookings until you switch it on' };
-}
+export const openCardText = openSwitchText;
+export const bookingCardText = bookingSwitchText;
 
 export interface NewOrdersText {
   readonly title: string;
   readonly subtitle: string;
 }
 
+/** What someone who cannot accept orders reads under the count: who will, not a call to act. */
+export const WAITING_FOR_STAFF = 'Waiting for staff who can accept orders';
+
 /**
- * "3 new orders · Waiting for you to accept". A count the answer did not give readably says so
- * and still leads to the board, where the orders themselves show.
+ * "3 new orders · Waiting for you to accept", or who will accept them for a user who cannot. A
+ * count the answer did not give readably says so and still leads to the board, where the orders
+ * themselves show.
  */
-export function newOrdersText(pendingOrders: number | null): NewOrdersText {
+export function newOrdersText(pendingOrders: number | null, canAccept = true): NewOrdersText {
   if (pendingOrders === null) return { title: 'New orders', subtitle: 'Could not count them · check the board' };
   return {
     title: pendingOrders === 1 ? '1 new order' : `${pendingOrders} new orders`,
-    subtitle: 'Waiting for you to accept',
+    subtitle: canAccept ? 'Waiting for you to accept' : WAITING_FOR_STAFF,
   };
 }
 

@@ -92,17 +92,19 @@ describe('loading and new-order alerts', () => {
   });
 
   it.each([
-    [1, 'New order'],
-    [3, '3 new orders'],
-  ])('alerts once when %i new pending orders arrive, titled %s', async (count, title) => {
-    const { board, backend, notices, alerts } = setup({ active: () => [pending('1')] });
+    [1, 'New order', 'Accept it to start cooking.', true],
+    [3, '3 new orders', 'Accept them to start cooking.', true],
+    [1, 'New order', 'Waiting for staff who can accept it.', false],
+    [3, '3 new orders', 'Waiting for staff who can accept them.', false],
+  ])('alerts once when %i new pending orders arrive, titled %s / %s (can accept: %s)', async (count, title, message, canManage) => {
+    const { board, backend, notices, alerts } = setup({ active: () => [pending('1')], canManage });
     await flush();
     const added = Array.from({ length: count }, (_, i) => pending(`n${i}`));
     backend.active = () => [pending('1'), ...added];
     await tick();
     expect(alerts()).toEqual({ sounds: 1, haptics: 1 });
     expect(notices.show).toHaveBeenCalledOnce();
-    expect(notices.show).toHaveBeenCalledWith(title, 'Accept it to start cooking.', expect.objectContaining({ success: true, key: 'new-orders' }));
+    expect(notices.show).toHaveBeenCalledWith(title, message, expect.objectContaining({ success: true, key: 'new-orders' }));
     await tick();
     expect(alerts().sounds).toBe(1);
     expect(board.newOrderCount).toBe(1 + count);

@@ -166,7 +166,7 @@ export class KitchenBoardController extends RouteController {
       repository: deps.repository,
       isDisposed,
       health: this.health,
-      arrivals: newOrderAlert({ notices: deps.notices, sound: deps.sound, haptics: deps.haptics }),
+      arrivals: newOrderAlert({ notices: deps.notices, sound: deps.sound, haptics: deps.haptics, canAccept: deps.canManage }),
       cancels: this.cancels,
       busy: (id) => this.busy.has(id),
     });

@@ -3,6 +3,8 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery } from '../../../core/ui';
+import { openSwitchText, switchLine } from '../../../data/switches/switchTexts';
+import { SoundLine, type SoundSwitch } from '../../../services/alerts/SoundLine';
 import { RejectReasonDialog } from '../RejectReasonDialog';
 import { useTickets } from '../tickets/ticketContext';
 import { orderIcon } from '../view';
@@ -20,13 +22,17 @@ interface Props {
   rejectPrompt: AnswerPrompt<string>;
   /** Opens a route over home (an order's detail), unless it shows already. */
   onOpen: (route: string) => void;
+  /** Open for orders as every screen shows it; null while unknown. */
+  ordersOpen?: () => boolean | null;
+  /** The alert sound, for its "Tap to turn on sound" line. */
+  sound?: SoundSwitch;
 }
 
 /**
  * The Orders tab. Each part observes only what it draws, so a refresh that
  * changes nothing redraws nothing and a changed order redraws its own card.
  */
-export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
+export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen, sound }: Props) {
 
   // The benchmark reads the board it measures through this probe.
   useEffect(() => exposeBoard(board), [board]);
@@ -53,6 +59,8 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
       <span ref={root} className="kb-key-root" />
       <BoardHeader
         board={board}
+        ordersOpen={ordersOpen}
+        sound={sound}
         tools={
           <>
             {wide && <BoardSearch board={board} />}
@@ -81,18 +89,28 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open }: Props) {
   );
 }
 
-const BoardHeader = observer(function BoardHeader({ board, tools, children }: { board: KitchenBoardController; tools: ReactNode; children?: ReactNode }) {
+const BoardHeader = observer(function BoardHeader({ board, tools, children, ordersOpen, sound }: Pick<Props, 'ordersOpen' | 'sound'> & { board: KitchenBoardController; tools: ReactNode; children?: ReactNode }) {
   const line = board.liveLine;
+  // Closed, no order is coming however live the connection: the line says so in the switch's own words.
+  const closed = ordersOpen?.() === false;
   return (
     <header className="kb-header">
       <div className="kb-title-row">
         <h1 className="tt-display-large kb-title">{BOARD_TITLE}</h1>
         {tools}
       </div>
-      <p className="kb-live" data-live={line.live}>
-        <span className={`kb-live-dot dot-${line.dotTone}`} aria-hidden="true" />
-        {line.text}
-      </p>
+      {closed ? (
+        <p className="kb-live kb-live--closed" data-state="closed" role="status">
+          <span className="kb-live-dot kb-live-dot--off" aria-hidden="true" />
+          {switchLine(openSwitchText(false))}
+        </p>
+      ) : (
+        <p className="kb-live" data-live={line.live}>
+          <span className={`kb-live-dot dot-${line.dotTone}`} aria-hidden="true" />
+          {line.text}
+        </p>
+      )}
+      {sound && <SoundLine sound={sound} />}
       <ConnectionLine board={board} />
       <ShortfallLine board={board} />
       {children}

@@ -52,6 +52,17 @@ describe('RepeatAlert', () => {
     expect(sound.plays).toBe(2);
   });
 
+  it('while the sound is held off until a tap, the repeat offers "Tap to turn on sound", which turns it on; then Mute again', () => {
+    const { sound, banners, seconds } = setup({ pending: ['1'] });
+    sound.unlocked = false;
+    seconds(20);
+    expect(banners[0]).toMatchObject({ title: 'New order', options: { actionLabel: 'Tap to turn on sound' } });
+    banners[0].options?.onAction?.();
+    expect([sound.unlocked, sound.plays]).toEqual([true, 2]);
+    seconds(20);
+    expect(banners[1].options?.actionLabel).toBe('Mute');
+  });
+
   it('Mute silences the waiting orders; a newer one starts the repeats again, 20 s after it arrived', () => {
     const { sound, banners, set, seconds } = setup({ pending: ['1'] });
     seconds(20);

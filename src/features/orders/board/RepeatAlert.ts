@@ -2,7 +2,8 @@ import { action, compareShallow, computed, makeObservable, observable, observabl
 import { RouteController } from '../../../core/lifecycle/RouteController';
 import type { NoticeSink } from '../../../core/notice/types';
 import { ring, type ArrivalAlert } from '../../../services/alerts/ArrivalAlert';
-import { NEW_ORDER_MESSAGE, newOrdersTitle } from './boardTexts';
+import { SOUND_OFF_LINE } from '../../../services/alerts/SoundLine';
+import { newOrdersMessage, newOrdersTitle } from './boardTexts';
 import { newOrderAlert } from './newOrderAlert';
 import type { Intervals } from '../../../core/platform/timers';
 
@@ -22,13 +23,16 @@ export interface RepeatAlertDeps {
   readonly lateNames?: () => readonly string[];
   /** The "Repeat new-order alert" switch; observable. */
   readonly enabled: () => boolean;
-  readonly sound: { play(): void };
+  /** `unlocked` and `turnOn` when the sound may be held off until a tap (the web app). */
+  readonly sound: { play(): void; readonly unlocked?: boolean; turnOn?(): void };
   readonly haptics: { heavyImpact(): void };
   readonly notices: NoticeSink;
   readonly timers: Intervals;
   /** 20 s unless given. */
   readonly periodMs?: number;
   readonly sessionEnds?: { onEnd(duty: () => void): () => void };
+  /** The user holds "orders.manage": the banner asks them to accept. True unless given. */
+  readonly canAccept?: boolean;
 }
 
 /**
@@ -120,7 +124,12 @@ export class RepeatAlert extends RouteController {
 
   private repeat(): void {
     if (!this.repeating) return;
-    const banner = { actionLabel: MUTE_LABEL, onAction: () => this.mute(), duration: REPEAT_BANNER_MS, key: REPEAT_NOTICE_KEY };
+    const { sound } = this.deps;
+    // A repeat nobody can hear offers to turn the sound on instead: muting silence helps nobody.
+    const silent = sound.unlocked === false && sound.turnOn !== undefined;
+    const banner = silent
+      ? { actionLabel: SOUND_OFF_LINE, onAction: () => sound.turnOn?.(), duration: REPEAT_BANNER_MS, key: REPEAT_NOTICE_KEY }
+      : { actionLabel: MUTE_LABEL, onAction: () => this.mute(), duration: REPEAT_BANNER_MS, key: REPEAT_NOTICE_KEY };
     const pending = this.deps.pendingIds().length;
     const late = this.deps.lateNames?.() ?? [];
     if (late.length === 0) {
@@ -131,7 +140,7 @@ export class RepeatAlert extends RouteController {
     ring(this.deps);
     const title = pending > 0 ? newOrdersTitle(pending) : lateTitle(late.length);
     const named = `Late: ${late.join(', ')}`;
-    this.deps.notices.show(title, pending > 0 ? `${NEW_ORDER_MESSAGE} ${named}` : named, { error: true, ...banner });
+    this.deps.notices.show(title, pending > 0 ? `${newOrdersMessage(pending)} ${named}` : named, { error: true, ...banner });
   }
 
   private end(): void {

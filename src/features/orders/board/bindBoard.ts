@@ -72,6 +72,7 @@ export function bindBoard(scope: RouteScope, deps: BoardBindingDeps) {
         timers,
         periodMs: deps.repeatAlert.periodMs,
         sessionEnds: deps.repeatAlert.sessionEnds,
+        canAccept: deps.canManage,
       }),
   );
   return { board, rejectReason };

@@ -26,6 +26,11 @@ export const emptyStates: Readonly<Record<KitchenStage, { readonly icon: string;
 
 export const NEW_ORDER_TITLE = 'New order';
 export const NEW_ORDER_MESSAGE = 'Accept it to start cooking.';
+export const NEW_ORDERS_MESSAGE = 'Accept them to start cooking.';
+export const newOrdersMessage = (count: number): string => (count === 1 ? NEW_ORDER_MESSAGE : NEW_ORDERS_MESSAGE);
+/** For a user who cannot accept orders: who will, not a call to act. */
+export const waitingForStaffMessage = (count: number): string =>
+  count === 1 ? 'Waiting for staff who can accept it.' : 'Waiting for staff who can accept them.';
 export const NEW_ORDERS_NOTICE_KEY = 'new-orders';
 export const newOrdersTitle = (count: number): string => (count === 1 ? NEW_ORDER_TITLE : `${count} new orders`);
 

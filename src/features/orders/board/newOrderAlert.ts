@@ -1,13 +1,20 @@
 import type { NoticeSink } from '../../../core/notice/types';
 import type { Order } from '../../../data/orders/Order';
 import { ArrivalAlert, type AlertDevice, type ArrivalKind } from '../../../services/alerts/ArrivalAlert';
-import { NEW_ORDER_MESSAGE, NEW_ORDERS_NOTICE_KEY, newOrdersTitle } from './boardTexts';
+import { NEW_ORDERS_NOTICE_KEY, newOrdersMessage, newOrdersTitle, waitingForStaffMessage } from './boardTexts';
 
-/** New orders' banner: "New order" or "3 new orders" / "Accept it to start cooking.", merged under one key. */
-export const NEW_ORDERS: ArrivalKind = Object.freeze({ key: NEW_ORDERS_NOTICE_KEY, title: newOrdersTitle, message: NEW_ORDER_MESSAGE });
+/** New orders' banner: "New order" / "Accept it to start cooking." or "3 new orders" / "Accept them…", merged under one key. */
+export const NEW_ORDERS: ArrivalKind = Object.freeze({ key: NEW_ORDERS_NOTICE_KEY, title: newOrdersTitle, message: newOrdersMessage });
 
-/** The new-order alert of one board (and its repeat): the shared arrival alert with the orders' banner. */
-export const newOrderAlert = (deps: AlertDevice & { readonly notices: NoticeSink }): ArrivalAlert => new ArrivalAlert({ ...deps, kind: NEW_ORDERS });
+/** The same banner for someone who cannot accept orders: it says who will instead of asking. */
+export const NEW_ORDERS_TO_WATCH: ArrivalKind = Object.freeze({ ...NEW_ORDERS, message: waitingForStaffMessage });
+
+/**
+ * The new-order alert of one board (and its repeat): the shared arrival alert with the orders'
+ * banner, worded for the user's right to accept ("orders.manage"; true unless given).
+ */
+export const newOrderAlert = (deps: AlertDevice & { readonly notices: NoticeSink; readonly canAccept?: boolean }): ArrivalAlert =>
+  new ArrivalAlert({ ...deps, kind: deps.canAccept === false ? NEW_ORDERS_TO_WATCH : NEW_ORDERS });
 
 const placedAt = (order: Order): number | null => order.createdAt?.getTime() ?? null;
 

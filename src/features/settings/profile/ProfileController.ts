@@ -210,6 +210,11 @@ export class ProfileController extends RouteController {
     return this.options.tickets ?? null;
   }
 
+  /** "Print new orders when accepted" is only for those who accept orders ("orders.manage"). */
+  get showPrintWhenAccepted(): boolean {
+    return hasPermission(this.session, Permission.ordersManage);
+  }
+
   /** The shift switches the rows show and set; null without them. */
   get shift(): ShiftSettings | null {
     return this.options.shiftSettings ?? null;

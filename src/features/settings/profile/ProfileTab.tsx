@@ -165,7 +165,13 @@ export const ProfileTab = observer(function ProfileTab({ controller, about, kitc
               onChange={(on) => void controller.shift?.set('repeatNewOrderAlert', on)}
             />
           )}
-          {controller.tickets?.current && <TicketRows tickets={controller.tickets.current.printing} settings={controller.tickets.current.settings} />}
+          {controller.tickets?.current && (
+            <TicketRows
+              tickets={controller.tickets.current.printing}
+              settings={controller.tickets.current.settings}
+              canAccept={controller.showPrintWhenAccepted}
+            />
+          )}
           <SettingsRow
             icon={informationCircleOutline}
             colour={accentColour('teal')}

@@ -13,7 +13,7 @@ import { TicketRows } from './TicketRows';
 // The receipt encoder wants a canvas the test DOM lacks; these rows print through the system.
 vi.mock('../../../services/tickets/encodeTicket', () => ({ encodeTicket: () => new Uint8Array([0x1b, 0x40]) }));
 
-function renderRows() {
+function renderRows(canAccept?: boolean) {
   const store = new MemoryStore();
   const settings = ticketSettings(store);
   const system = new FakeSystemPrinter();
@@ -30,13 +30,20 @@ function renderRows() {
   });
   render(
     <IonApp>
-      <TicketRows tickets={tickets} settings={settings} />
+      <TicketRows tickets={tickets} settings={settings} canAccept={canAccept} />
     </IonApp>,
   );
   return { settings, system, store };
 }
 
 describe('ticket rows in Profile', () => {
+  it('offer printing on accept only to those who can accept orders; the printer and the test ticket stay', async () => {
+    renderRows(false);
+    expect(await screen.findByText('Print test ticket')).toBeInTheDocument();
+    expect(screen.getByText('System printing · 80 mm paper')).toBeInTheDocument();
+    expect(screen.queryByText('Print new orders when accepted')).toBeNull();
+  });
+
   it('say which printer and paper are in use, and whether a receipt printer is connected', async () => {
     const { settings } = renderRows();
     expect(await screen.findByText('System printing · 80 mm paper')).toBeInTheDocument();

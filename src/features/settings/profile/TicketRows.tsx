@@ -49,10 +49,12 @@ const TEST_ORDER: Order = Object.freeze({
 interface Props {
   tickets: TicketPrinting;
   settings: TicketSettings;
+  /** The user may accept orders: only then is printing on accept theirs to set. True unless given. */
+  canAccept?: boolean;
 }
 
 /** Profile → App: printing a ticket as orders are accepted, the printer, and a test ticket. */
-export const TicketRows = observer(function TicketRows({ tickets, settings }: Props) {
+export const TicketRows = observer(function TicketRows({ tickets, settings, canAccept = true }: Props) {
   const [open, setOpen] = useState(false);
   const printer = settings.values.printer;
   const printerLine = printer
@@ -62,14 +64,16 @@ export const TicketRows = observer(function TicketRows({ tickets, settings }: Pr
     : t(profileTexts.systemPrinting);
   return (
     <>
-      <ToggleRow
-        icon={receiptOutline}
-        colour={accentColour('brand')}
-        title={t(profileTexts.printWhenAcceptedTitle)}
-        subtitle={t(profileTexts.printWhenAcceptedLine)}
-        checked={settings.values.printWhenAccepted}
-        onChange={(on) => void settings.set('printWhenAccepted', on)}
-      />
+      {canAccept && (
+        <ToggleRow
+          icon={receiptOutline}
+          colour={accentColour('brand')}
+          title={t(profileTexts.printWhenAcceptedTitle)}
+          subtitle={t(profileTexts.printWhenAcceptedLine)}
+          checked={settings.values.printWhenAccepted}
+          onChange={(on) => void settings.set('printWhenAccepted', on)}
+        />
+      )}
       <SettingsRow
         icon={printOutline}
         colour={accentColour('indigo')}
