@@ -23,13 +23,15 @@ const TABS = [
   { tab: 'account', label: 'Profile', address: '/home/profile' },
 ];
 
+// Each pushed route with the tab it is opened from, which lies under it after a reload.
 const PUSHED = [
-  { address: '/offers', shows: (page: Page) => top(page).getByText('Weekday Dinner') },
-  { address: '/subscription', shows: (page: Page) => top(page).getByRole('radio', { name: /Year/ }).first() },
-  { address: '/area', shows: (page: Page) => top(page).getByText('Customers find you under this area, in its city.') },
-  { address: '/licenses', shows: (page: Page) => top(page).locator('.lic-title') },
-  { address: '/orders/1003', shows: (page: Page) => top(page).locator('.od-actions').getByRole('button', { name: 'Accept' }) },
+  { address: '/offers', under: 'Profile', shows: (page: Page) => top(page).getByText('Weekday Dinner') },
+  { address: '/subscription', under: 'Profile', shows: (page: Page) => top(page).getByRole('radio', { name: /Year/ }).first() },
+  { address: '/area', under: 'Profile', shows: (page: Page) => top(page).getByText('Customers find you under this area, in its city.') },
+  { address: '/licenses', under: 'Profile', shows: (page: Page) => top(page).locator('.lic-title') },
+  { address: '/orders/1003', under: 'Orders', shows: (page: Page) => top(page).locator('.od-actions').getByRole('button', { name: 'Accept' }) },
 ];
+const underAddress = (label: string) => url(TABS.find((t) => t.label === label)!.address);
 
 const url = (address: string) => new RegExp(`${address.replace(/\//g, '\\/')}$`);
 
@@ -61,8 +63,8 @@ test.describe('the address', () => {
     });
   }
 
-  for (const { address, shows } of PUSHED) {
-    test(`a reload on ${address} comes back there, and back leads home`, async ({ page }) => {
+  for (const { address, under, shows } of PUSHED) {
+    test(`a reload on ${address} comes back there, and back leads to ${under}`, async ({ page }) => {
       await signIn(page, ACCOUNTS.owner);
       await page.goto(address);
       await expect(page).toHaveURL(url(address));
@@ -72,8 +74,8 @@ test.describe('the address', () => {
       await expect(shows(page)).toBeVisible();
       await settle(page);
       await top(page).locator('ion-back-button').click();
-      await expect(page).toHaveURL(/\/home\/today$/);
-      await expect(selected(page)).toContainText('Today');
+      await expect(page).toHaveURL(underAddress(under));
+      await expect(selected(page)).toContainText(under);
     });
   }
 
@@ -92,14 +94,15 @@ test.describe('the address', () => {
     await expect(tabItem(page, 'reservations')).toHaveCount(0);
   });
 
-  test('signed out, "/orders/1003" asks for the sign-in and then opens the order over home', async ({ page }) => {
+  test('signed out, "/orders/1003" asks for the sign-in and then opens the order over the board', async ({ page }) => {
     await page.goto('/orders/1003');
     await fillSignIn(page, ACCOUNTS.owner);
     await expect(page).toHaveURL(/\/orders\/1003$/);
     await expect(PUSHED[4].shows(page)).toBeVisible();
     await settle(page);
     await page.goBack();
-    await expect(page).toHaveURL(/\/home\/today$/);
+    await expect(page).toHaveURL(/\/home\/orders$/);
+    await expect(selected(page)).toContainText('Orders');
   });
 
   test('signed out, a tab address opens that tab after the sign-in', async ({ page }) => {

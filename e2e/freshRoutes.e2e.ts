@@ -38,7 +38,7 @@ async function leave(page: Page, how: Leave) {
   await settle(page);
   if (how === 'chevron') await top(page).locator('ion-back-button').click();
   else await page.goBack();
-  await expect(page).toHaveURL(/\/home(\/[a-z]+)?$/);
+  await expect(page).toHaveURL(/\/home(\/[a-z]+){0,2}$/);
 }
 
 type Scope = Page | Locator;

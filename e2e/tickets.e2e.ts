@@ -105,7 +105,7 @@ test.describe('kitchen tickets', () => {
       expect(boxes[0].height).toBeLessThan(297 * MM_TO_PT);
       await page.emulateMedia({ media: 'screen' });
       await page.goBack();
-      await expect(page).toHaveURL(/\/home(\/\w+)?$/);
+      await expect(page).toHaveURL(/\/home(\/\w+){0,2}$/);
     }
   });
 

@@ -53,7 +53,8 @@ const profileRow = (page: Page, name: string | RegExp) => page.locator(visiblePa
 const back = async (page: Page) => {
   await settle(page);
   await page.goBack();
-  await expect(page).toHaveURL(/\/home(\/\w+)?$/);
+  // A tab, or a place inside it ("/home/orders/ready").
+  await expect(page).toHaveURL(/\/home(\/\w+){0,2}$/);
 };
 
 /** Every screen and sheet, grouped by the way they are reached. */

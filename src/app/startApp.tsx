@@ -24,7 +24,7 @@ export function startApp(root: Root, env: Environment, appearance?: AppearanceSt
   }
   // Every start begins at the splash, whatever address the page was opened with; a signed-in
   // start (or the sign-in that follows) goes on to that address when it is one of the app's.
-  registry.navigator.remember(window.location.pathname);
+  registry.navigator.remember(window.location.pathname, window.history.state);
   window.history.replaceState(null, '', '/splash');
   root.render(<App registry={registry} />);
   return registry;

@@ -105,3 +105,18 @@ describe('Navigator', () => {
     expect(pushes).not.toHaveBeenCalled();
   });
 });
+
+describe('the address the page was opened at', () => {
+  it('goes to the first opening of home once, with its history state', () => {
+    const navigator = new Navigator();
+    navigator.install({ root: vi.fn(), push: vi.fn(), pathname: () => '/splash' });
+    navigator.remember('/orders/42', { kept: 1 });
+    navigator.goToPlace('/login');
+    expect(navigator.takeOpened()).toBeNull();
+    navigator.goToPlace('/home');
+    expect(navigator.takeOpened()).toEqual({ pathname: '/orders/42', state: { kept: 1 } });
+    expect(navigator.takeOpened()).toBeNull();
+    navigator.goToPlace('/home');
+    expect(navigator.takeOpened()).toBeNull();
+  });
+});

@@ -32,6 +32,12 @@ const PUSHED = new Set<string>([Routes.subscription, Routes.area, Routes.offers,
 // Order ids travel as text; in an address they are kept to plain characters.
 const ORDER = /^\/orders\/([A-Za-z0-9_-]{1,64})$/;
 
+/** The address and history state a page was opened at (a reload keeps the state of its entry). */
+export interface Opened {
+  readonly pathname: string;
+  readonly state: unknown;
+}
+
 /** A place the user can be sent to after start: a home address, or a route pushed over home. */
 export type Place = { kind: 'home'; address: string } | { kind: 'pushed'; address: string };
 
@@ -65,6 +71,8 @@ export class Navigator {
   private pending: string | null = null;
   private asked: Place | null = null;
   private pushAfterHome: string | null = null;
+  private opened: Opened | null = null;
+  private openedForHome: Opened | null = null;
 
   install(router: RouterPort | null): void {
     this.router = router;
@@ -91,8 +99,9 @@ export class Navigator {
   };
 
   /** Keeps the place `pathname` names (anything else is forgotten) for the next opening of home. */
-  remember(pathname: string): void {
+  remember(pathname: string, state?: unknown): void {
     this.asked = placeOf(pathname);
+    this.opened = { pathname, state };
   }
 
   /**
@@ -101,12 +110,23 @@ export class Navigator {
    */
   readonly goToPlace: GoToRoute = (route) => {
     const place = route === Routes.home ? this.asked : null;
-    if (route === Routes.home) this.asked = null;
+    if (route === Routes.home) {
+      this.asked = null;
+      this.openedForHome = this.opened;
+      this.opened = null;
+    }
     if (place?.kind === 'pushed') {
       this.pushAfterHome = place.address;
       this.goToRoute(Routes.home);
     } else this.goToRoute(place?.address ?? route);
   };
+
+  /** The address and history state the page was opened at, for the home screen's first opening; asked for once. */
+  takeOpened(): Opened | null {
+    const opened = this.openedForHome;
+    this.openedForHome = null;
+    return opened;
+  }
 
   /** The route the home screen pushes once it shows, if any; asked for once. */
   takePushAfterHome(): string | null {

@@ -76,7 +76,7 @@ export default function HomeRoute() {
   const registry = useRegistry();
   const { home, today, bindLater } = useBinding(bindHome);
   const [laterPages, setLaterPages] = useState<Pages>({});
-  useTabAddress(home);
+  useTabAddress(home, () => registry.navigator.takeOpened());
   useHomeBackStep(home);
   useEffect(() => {
     // An address opened at start that names a pushed route shows over this screen, so back leads here.

@@ -69,6 +69,7 @@ const orders: TabBinder = (c) => {
   c.home.setNewOrderCount(() => links.newOrderCount, () => links.lateOrderCount);
   readSwitches(c);
   const switches = sharedSwitches(r);
+  c.home.setPlace('orders', board);
   return () => (
     <TicketContext.Provider value={r.tickets}>
       <KitchenBoardTab
@@ -100,6 +101,7 @@ const reservations: TabBinder = (c) => {
     switches: sharedSwitches(r),
   });
   readSwitches(c);
+  c.home.setPlace('reservations', bookings.controller);
   return () => <ReservationsTab c={bookings.controller} declinePrompt={bookings.declinePrompt} currency={c.currency} />;
 };
 

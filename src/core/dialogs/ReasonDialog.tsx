@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useBackLayer } from '../backPressLayer';
 import { useSettling, useTap } from '../taps';
 import type { AnswerPrompt } from './AnswerPrompt';
 import { REASON_DIALOG_ENTRANCE_MS, REASONS_SETTLE_MS } from './reasonDialogTiming';
@@ -42,6 +43,8 @@ function OpenDialog({ prompt, title, message, reasons, keepLabel, testId }: Reas
   const first = useRef<HTMLButtonElement>(null);
   const tap = useTap();
   const settling = useSettling(REASON_DIALOG_ENTRANCE_MS);
+  // The browser's Back answers it as the back button does.
+  useBackLayer(true);
   // Marks the moment the choices take taps, for the browser journeys to wait on.
   const [settled, setSettled] = useState(false);
   useEffect(() => {

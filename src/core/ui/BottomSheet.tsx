@@ -1,5 +1,6 @@
 import { IonModal } from '@ionic/react';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useBackLayer } from '../backPressLayer';
 import { useTap } from '../taps';
 import './sheet.css';
 
@@ -47,6 +48,8 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const tap = useTap();
   const modal = useRef<HTMLIonModalElement>(null);
+  // The browser's Back closes the sheet before anything under it.
+  const leaving = useBackLayer(isOpen);
   // A tap on the backdrop is a tap like any other: the second tap of the double tap
   // that opened the sheet lands on the backdrop rising under the finger, and must not close it.
   // Escape reaches the sheet with the backdrop's role too; it is a key, not a hurried tap.
@@ -86,6 +89,7 @@ export function BottomSheet({
       aria-label={title}
       isOpen={isOpen}
       onWillPresent={onWillPresent}
+      onWillDismiss={leaving}
       onDidDismiss={onClose}
       canDismiss={canDismiss}
       {...(picker ? {} : { breakpoints: SHEET_BREAKPOINTS, initialBreakpoint: 1, handle: true })}

@@ -859,3 +859,22 @@ describe('connection line', () => {
     expect(c.health.line).toBeNull();
   });
 });
+
+describe('the list in the address', () => {
+  it.each([
+    [null, 'today', null],
+    ['today', 'today', null],
+    ['upcoming', 'upcoming', 'upcoming'],
+    ['past', 'past', 'past'],
+    ['cooking', 'today', null],
+  ] as const)('the place %s lists %s and reads back as %s', async (place, tab, written) => {
+    const { c, repository } = setup();
+    await flush();
+    c.selectTab('upcoming');
+    await flush();
+    c.showPlace(place);
+    await flush();
+    expect([c.tab, c.place]).toEqual([tab, written]);
+    expect(repository.listReservations.mock.calls.at(-1)?.[0]).toBe(tab);
+  });
+});

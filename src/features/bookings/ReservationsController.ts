@@ -5,6 +5,7 @@ import { ConnectionHealth } from '../../core/loads/ConnectionHealth';
 import { mapCase, type LoadCase } from '../../core/loads/LoadCase';
 import { ScreenLoad } from '../../core/loads/ScreenLoad';
 import type { GoToRoute } from '../../core/navigation';
+import type { TabPlace } from '../../core/navigationPlaces';
 import type { NoticeSink } from '../../core/notice/types';
 import type { Intervals, Timeouts } from '../../core/platform/timers';
 import { Intent, type IntentResult } from '../../data/api/IntentKeys';
@@ -96,7 +97,7 @@ export interface EmptyList {
  * tab's bookings kept current by a timer and the live channel, the per-card
  * actions, the check-in steps and the setup switches.
  */
-export class ReservationsController extends RouteController {
+export class ReservationsController extends RouteController implements TabPlace {
   /** "Can't reach the server" after two failed list loads in a row, until the next good one. */
   readonly health: ConnectionHealth;
   tab: ReservationTab = 'today';
@@ -163,6 +164,7 @@ export class ReservationsController extends RouteController {
       screen: computedStruct,
       emptyList: computedStruct,
       selectTab: action,
+      showPlace: action,
       replaceListed: action,
       removeListed: action,
     });
@@ -308,6 +310,16 @@ export class ReservationsController extends RouteController {
     // Another tab's list: nothing of this one stays, and its loads in flight are dropped.
     this.list.reset();
     void this.load();
+  }
+
+  /** The list as the address writes it ("/home/bookings/past"); null for Today. */
+  get place(): string | null {
+    return this.tab === 'today' ? null : this.tab;
+  }
+
+  /** The list an address names (Today for none or an unknown one). */
+  showPlace(place: string | null): void {
+    this.selectTab(reservationTabs.find((tab) => tab === place) ?? 'today');
   }
 
   /** The returned record takes the listed booking's place; loads already running are older. */

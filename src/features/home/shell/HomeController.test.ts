@@ -1,4 +1,4 @@
-import { autorun, observable, runInAction } from 'mobx';
+import { autorun, observable, reaction, runInAction } from 'mobx';
 import type { PushOpenHandler, PushService } from '../../../services/push/PushService';
 import type { UpdateService } from '../../../services/update/UpdateService';
 import { HomeController, type RealtimeConnector } from './HomeController';
@@ -198,5 +198,36 @@ describe('HomeController badge and status bar', () => {
     const controller = home();
     controller.selectTab(tab);
     expect(controller.statusBarIcons(dark)).toBe(icons);
+  });
+});
+
+describe('places inside a tab', () => {
+  /** A tab's places as the board keeps its stage: observable, null for the first. */
+  const placesOf = () => {
+    const shown = observable.box<string | null>(null);
+    return {
+      get place() {
+        return shown.get();
+      },
+      showPlace: (place: string | null) => runInAction(() => shown.set(place === 'new' ? null : place)),
+    };
+  };
+
+  it('shows a place an address named before the tab was bound once it is, and reads it back at once', () => {
+    const shell = home();
+    const seen: (string | null)[] = [];
+    const stop = reaction(() => shell.placeOf('orders'), (place) => seen.push(place), { fireImmediately: true });
+    shell.showPlace('orders', 'cooking');
+    const board = placesOf();
+    shell.setPlace('orders', board);
+    expect(board.place).toBe('cooking');
+    shell.showPlace('orders', 'ready');
+    expect([board.place, shell.placeOf('orders')]).toEqual(['ready', 'ready']);
+    expect(seen).toEqual([null, 'cooking', 'ready']);
+    stop();
+  });
+
+  it('has no place for a tab without places', () => {
+    expect(home().placeOf('menu')).toBeNull();
   });
 });

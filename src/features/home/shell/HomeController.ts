@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { RouteController } from '../../../core/lifecycle/RouteController';
+import type { TabPlace } from '../../../core/navigationPlaces';
 import type { AfterFrame } from '../../../core/platform/frames';
 import type { PushMessageData, PushService } from '../../../services/push/PushService';
 import type { UpdateService } from '../../../services/update/UpdateService';
@@ -45,6 +46,9 @@ export class HomeController extends RouteController {
   selectedIndex = 0;
   private newOrderCount: (() => number) | null = null;
   private lateOrderCount: (() => number) | null = null;
+  private readonly places = observable.map<HomeTab, TabPlace>({}, { deep: false });
+  /** The place an address named for a tab whose controllers are not bound yet. */
+  private readonly wanted = observable.map<HomeTab, string | null>({}, { deep: false });
 
   constructor(private readonly deps: HomeControllerDeps) {
     super();
@@ -59,6 +63,8 @@ export class HomeController extends RouteController {
       select: action,
       selectTab: action,
       setNewOrderCount: action,
+      setPlace: action,
+      showPlace: action,
     });
   }
 
@@ -92,6 +98,31 @@ export class HomeController extends RouteController {
     if (!this.hasTab('orders') || !this.lateOrderCount) return null;
     const count = this.lateOrderCount();
     return count >= 1 ? `${count} late` : null;
+  }
+
+  /**
+   * A tab with places of its own (the board's stages, the bookings lists) hands them over when it
+   * is bound; a place an address named before that is shown then.
+   */
+  setPlace(tab: HomeTab, place: TabPlace): void {
+    this.places.set(tab, place);
+    if (this.wanted.has(tab)) {
+      place.showPlace(this.wanted.get(tab) ?? null);
+      this.wanted.delete(tab);
+    }
+  }
+
+  /** Shows the place an address names inside the tab, now or once the tab is bound. */
+  showPlace(tab: HomeTab, place: string | null): void {
+    const held = this.places.get(tab);
+    if (held) held.showPlace(place);
+    else this.wanted.set(tab, place);
+  }
+
+  /** The place the tab shows (null for its first, or for a tab without places); observable. */
+  placeOf(tab: HomeTab): string | null {
+    const held = this.places.get(tab);
+    return held ? held.place : (this.wanted.get(tab) ?? null);
   }
 
   /** The Orders item's badge text, or null for no badge. */

@@ -775,3 +775,30 @@ describe('what the home screen and the other tabs read', () => {
     expect(board.stage).toBe('newOrder');
   });
 });
+
+describe('the stage in the address', () => {
+  it.each([
+    [null, 'newOrder', null],
+    ['new', 'newOrder', null],
+    ['cooking', 'cooking', 'cooking'],
+    ['ready', 'ready', 'ready'],
+    ['done', 'done', 'done'],
+    ['past', 'newOrder', null],
+  ] as const)('the place %s shows %s and reads back as %s', async (place, stage, written) => {
+    const { board } = setup();
+    await flush();
+    board.setStage('ready');
+    board.showPlace(place);
+    expect([board.stage, board.place]).toEqual([stage, written]);
+  });
+
+  it('loads the finished orders once when the address names Done, not again for the same address', async () => {
+    const { board, listOrders } = setup();
+    await flush();
+    const finishedCalls = () => listOrders.mock.calls.filter(([statuses]) => !statuses.includes('pending')).length;
+    board.showPlace('done');
+    board.showPlace('done');
+    await flush();
+    expect(finishedCalls()).toBe(1);
+  });
+});

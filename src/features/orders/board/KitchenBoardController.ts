@@ -4,6 +4,7 @@ import { Busy } from '../../../core/loads/Busy';
 import { ConnectionHealth } from '../../../core/loads/ConnectionHealth';
 import type { LoadCase } from '../../../core/loads/LoadCase';
 import { ScreenLoad } from '../../../core/loads/ScreenLoad';
+import type { BoardPlace, TabPlace } from '../../../core/navigationPlaces';
 import type { NoticeSink } from '../../../core/notice/types';
 import type { Timers } from '../../../core/platform/timers';
 import type { Currency } from '../../../data/config/money';
@@ -123,7 +124,10 @@ export const isSettling = (row: BoardRow): row is SettlingCard => 'phase' in row
  * and the live channel, with new-order alerts and the per-card actions.
  * Starts loading when created; `dispose()` releases its timer and subscription.
  */
-export class KitchenBoardController extends RouteController {
+// The stage's word in the board's address ("/home/orders/cooking"); New is the board's own address.
+const STAGE_PLACES: Readonly<Record<KitchenStage, BoardPlace>> = { newOrder: 'new', cooking: 'cooking', ready: 'ready', done: 'done' };
+
+export class KitchenBoardController extends RouteController implements TabPlace {
   stage: KitchenStage = 'newOrder';
   /** The board's search as typed; empty means none. */
   query = '';
@@ -204,6 +208,7 @@ export class KitchenBoardController extends RouteController {
       emptyState: computedStruct,
       setStage: action,
       showNewOrders: action,
+      showPlace: action,
     });
   }
 
@@ -592,6 +597,17 @@ export class KitchenBoardController extends RouteController {
   setStage(stage: KitchenStage): void {
     this.stage = stage;
     if (stage === 'done') void this.loadFinished();
+  }
+
+  /** The stage as the address writes it; null for New. */
+  get place(): string | null {
+    return this.stage === 'newOrder' ? null : STAGE_PLACES[this.stage];
+  }
+
+  /** The stage an address names (New for none or an unknown one); choosing the stage shown changes nothing. */
+  showPlace(place: string | null): void {
+    const stage = kitchenStages.find((s) => STAGE_PLACES[s] === place) ?? 'newOrder';
+    if (stage !== this.stage) this.setStage(stage);
   }
 
   /** Pull to refresh: Done reloads the finished orders, the other stages the active ones. */

@@ -1,6 +1,6 @@
 import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
 import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery } from '../../../core/ui';
 import { openSwitchText, switchLine } from '../../../data/switches/switchTexts';
@@ -14,6 +14,7 @@ import { BOARD_TITLE } from './boardTexts';
 import { isSettling, type KitchenBoardController } from './KitchenBoardController';
 import { OrderCard } from './OrderCard';
 import { AllDaySheet, Announcer, BoardSearch, KeyHelpSheet, LateCount, SearchHits, ToolButtons, useBoardKeys } from './BoardTools';
+import { useStageScroll } from './stageScroll';
 import './board.css';
 
 interface Props {
@@ -53,6 +54,7 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen,
     if (searching) board.setQuery('');
     setSearching(!searching);
   };
+  const content = useRef<HTMLIonContentElement>(null);
 
   return (
     <>
@@ -77,9 +79,10 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen,
       ) : (
         <>
           <StageChips board={board} />
-          <IonContent className="kb-content">
+          <IonContent className="kb-content" ref={content}>
             <BoardList board={board} onOpen={open} />
           </IonContent>
+          <StageScroll board={board} content={content} />
         </>
       )}
       <RejectReasonDialog prompt={rejectPrompt} />
@@ -150,6 +153,13 @@ const StageChips = observer(function StageChips({ board }: { board: KitchenBoard
       ))}
     </div>
   );
+});
+
+/** Each stage of the list keeps its own scroll position, starting at its top. */
+const StageScroll = observer(function StageScroll({ board, content }: { board: KitchenBoardController; content: RefObject<HTMLIonContentElement | null> }) {
+  const stageOf = useCallback(() => board.stage, [board]);
+  useStageScroll(content, stageOf, board.stage);
+  return null;
 });
 
 const BoardEmpty = observer(function BoardEmpty({ board }: { board: KitchenBoardController }) {

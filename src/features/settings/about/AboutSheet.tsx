@@ -12,6 +12,7 @@ import {
   listOutline,
 } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import { useBackLayer } from '../../../core/backPressLayer';
 import { useTap } from '../../../core/taps';
 import { AppIcon, BrandBackdrop, Icon, SettingsGroup, SettingsRow } from '../../../core/ui';
 import { accentColour } from '../../../core/ui/accent';
@@ -38,10 +39,11 @@ const TILES: readonly [string, Text][] = [
 /** What the app is, which version runs, support, legal and the licences; at most 90 % of the screen, scrolling. */
 export const AboutSheet = observer(function AboutSheet({ controller, isOpen, onClose, onOpenLicences }: Props) {
   const tap = useTap();
+  const leaving = useBackLayer(isOpen);
   const support = controller.support;
   const external = <Icon icon={openOutline} className="about-external" aria-label={t(aboutTexts.opensOutside)} />;
   return (
-    <IonModal className="ui-sheet about-sheet" aria-label={controller.title} isOpen={isOpen} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle>
+    <IonModal className="ui-sheet about-sheet" aria-label={controller.title} isOpen={isOpen} onWillDismiss={leaving} onDidDismiss={onClose} breakpoints={[0, 1]} initialBreakpoint={1} handle>
       <div className="about-scroll">
         <div className="ui-sheet-body about-body">
           <BrandBackdrop cornerRadius={24} className="about-hero">

@@ -1,5 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
+import { useBackLayer } from '../../../core/backPressLayer';
 import { t } from '../../../core/i18n/texts';
 import { profileTexts } from './profileTexts';
 
@@ -13,9 +14,11 @@ const CONFIRM = 'confirm';
 
 /** Asks before signing out; a tap outside counts as "Cancel". */
 export const LogOutDialog = observer(function LogOutDialog({ isOpen, onClose, onConfirm }: Props) {
+  const leaving = useBackLayer(isOpen);
   return (
     <IonAlert
       isOpen={isOpen}
+      onWillDismiss={leaving}
       cssClass="profile-logout-alert"
       header={t(profileTexts.logOut)}
       message={t(profileTexts.logOutQuestion)}
