@@ -63,17 +63,17 @@ test.describe('late orders', () => {
     const wait = card(page, 1001).locator('.kb-wait');
     await expect(wait).toHaveText('2 of 3 min');
     await expect(card(page, 1002).locator('.kb-wait')).toHaveText(/^Late · \d+ min over$/);
-    await expect(page.getByTestId('badge-orders-late')).toHaveText(/2 late$/);
+    await expect(page.getByTestId('badge-orders-late')).toHaveText('!2');
     await page.clock.fastForward('01:30');
     await expect(wait).toHaveText('Late · 1 min over');
     await expect(marks(page, 1001)).toHaveClass(/kb-marks--late/);
-    await expect(page.getByTestId('badge-orders-late')).toHaveText(/3 late$/);
+    await expect(page.getByTestId('badge-orders-late')).toHaveText('!3');
     await expect(page.getByTestId('badge-orders')).toHaveText('3');
     await expect(page.locator('.kb-chip-slot').first().getByTestId('late-count')).toHaveText('2 late');
     // Accepting a late order takes it out of New's count; it is measured against the cooking target now.
     await card(page, 1002).getByRole('button', { name: 'Accept' }).click();
     await expect(page.locator('.kb-chip-slot').first().getByTestId('late-count')).toHaveText('1 late');
-    await expect(page.getByTestId('badge-orders-late')).toHaveText(/2 late$/);
+    await expect(page.getByTestId('badge-orders-late')).toHaveText('!2');
   });
 });
 

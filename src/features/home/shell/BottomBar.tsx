@@ -40,11 +40,12 @@ export const BottomBar = observer(function BottomBar({ home }: { home: HomeContr
   );
 });
 
-/** Beside the Orders badge while orders are late: "2 late", in words, so it does not hang on colour alone. */
+/** Beside the Orders badge while orders are late: "!2" on red, the mark is its shape, not only its colour. */
 const LateBadge = observer(function LateBadge({ home }: { home: HomeController }) {
   const late = home.ordersLateBadge;
   return late === null ? null : (
     <span className="home-bar__late" data-testid="badge-orders-late">
+      <span aria-hidden="true">!</span>
       {late}
     </span>
   );

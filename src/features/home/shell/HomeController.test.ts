@@ -173,7 +173,7 @@ describe('HomeController badge and status bar', () => {
     const stop = autorun(() => seen.push(controller.ordersLateBadge));
     runInAction(() => (board.late = 0));
     stop();
-    expect(seen).toEqual(['2 late', null]);
+    expect(seen).toEqual(['2', null]);
     const hidden = home(NO_ORDERS);
     hidden.setNewOrderCount(() => 1, () => 4);
     expect(hidden.ordersLateBadge).toBeNull();

@@ -93,11 +93,11 @@ export class HomeController extends RouteController {
     this.lateOrderCount = read ? late : null;
   }
 
-  /** The late orders' mark beside the Orders badge ("2 late"), or null for none. */
+  /** How many orders are late, for the mark beside the Orders badge; null for none. */
   get ordersLateBadge(): string | null {
     if (!this.hasTab('orders') || !this.lateOrderCount) return null;
     const count = this.lateOrderCount();
-    return count >= 1 ? `${count} late` : null;
+    return count >= 1 ? String(count) : null;
   }
 
   /**

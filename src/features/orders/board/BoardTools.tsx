@@ -149,6 +149,9 @@ export const KeyHelpSheet = observer(function KeyHelpSheet({ board, isOpen, onCl
   const layout = board.bumpBar;
   return (
     <BottomSheet isOpen={isOpen} onClose={onClose} title="Keyboard and bump bar">
+      <button type="button" className="kb-tool kb-keys-close ui-hit" onClick={onClose}>
+        Close
+      </button>
       <table className="kb-keys" data-testid="key-help">
         <thead>
           <tr>
