@@ -107,6 +107,13 @@ export function wrongTypeTests(): void {
           if (screen.freshStart) {
             await page.reload();
             await expect(page).toHaveURL(/\/home(\/\w+)?$/);
+            // A reloaded page may not play sound until touched, and says so on Today: touch it, so the
+            // comparison sees only what the mistyped answer could change.
+            const soundLine = page.getByTestId('sound-line').first();
+            if (await soundLine.isVisible().catch(() => false)) {
+              await soundLine.click();
+              await expect(page.getByTestId('sound-line')).toHaveCount(0);
+            }
           }
           await screen.show(page);
           await expect(screen.part(page).first()).toBeVisible();

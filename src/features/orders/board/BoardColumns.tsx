@@ -19,6 +19,8 @@ const COLUMN_STAGES: readonly KitchenStage[] = ['newOrder', 'cooking', 'ready'];
 interface Props {
   board: KitchenBoardController;
   onOpen: (route: string) => void;
+  /** The all-day summary as a column of its own. */
+  summary?: boolean;
 }
 
 /**
@@ -27,7 +29,7 @@ interface Props {
  * time, as choosing Done does on the phone). Until the first load has something
  * to show, the board's spinner or error view stands in for the columns.
  */
-export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Props) {
+export const BoardColumns = observer(function BoardColumns({ board, onOpen, summary = true }: Props) {
   const [doneOpen, setDoneOpen] = useState(false);
   const kind = board.screen.kind;
   if (kind === 'spinner' || kind === 'error') {
@@ -44,7 +46,7 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
     void board.loadFinished();
   };
   return (
-    <div className={`kb-columns${doneOpen ? ' kb-columns--done' : ''}`} data-testid="board-columns">
+    <div className={`kb-columns${doneOpen ? ' kb-columns--done' : summary ? '' : ' kb-columns--plain'}`} data-testid="board-columns">
       {COLUMN_STAGES.map((stage) => (
         <section key={stage} className="kb-column" data-stage={stage} aria-labelledby={`kb-column-${stage}`}>
           <ColumnHead board={board} stage={stage} />
@@ -52,7 +54,7 @@ export const BoardColumns = observer(function BoardColumns({ board, onOpen }: Pr
         </section>
       ))}
       {/* With Done open the columns need the room: the summary folds away meanwhile. */}
-      {!doneOpen && <AllDayPanel board={board} />}
+      {summary && !doneOpen && <AllDayPanel board={board} />}
       {doneOpen ? (
         <section className="kb-column kb-column--done" data-stage="done" aria-labelledby="kb-column-done">
           <header className="kb-column-head">

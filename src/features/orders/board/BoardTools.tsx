@@ -69,7 +69,7 @@ export const SearchHits = observer(function SearchHits({ board }: { board: Kitch
  * Beside the title: on the phone a search toggle and the all-day sheet as icons, so the header
  * keeps its height; the key help everywhere.
  */
-export function ToolButtons({ wide, searching, onSearch, onAllDay, onKeys }: { wide: boolean; searching: boolean; onSearch: () => void; onAllDay: () => void; onKeys: () => void }) {
+export function ToolButtons({ wide, allDaySheet, searching, onSearch, onAllDay, onKeys }: { wide: boolean; allDaySheet: boolean; searching: boolean; onSearch: () => void; onAllDay: () => void; onKeys: () => void }) {
   return (
     <div className="kb-tool-buttons">
       {!wide && (
@@ -77,7 +77,7 @@ export function ToolButtons({ wide, searching, onSearch, onAllDay, onKeys }: { w
           <Glyph icon={searchIcon} />
         </button>
       )}
-      {!wide && (
+      {allDaySheet && (
         <button type="button" className="kb-tool kb-tool--icon ui-hit" onClick={onAllDay} aria-label={ALL_DAY_TITLE}>
           <Glyph icon={restaurantOutline} />
         </button>

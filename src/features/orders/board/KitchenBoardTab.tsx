@@ -2,7 +2,7 @@ import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { AnswerPrompt } from '../../../core/dialogs/AnswerPrompt';
-import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery } from '../../../core/ui';
+import { CountChip, EmptyState, LoadState, UnreachableLine, useMediaQuery, useTextScale } from '../../../core/ui';
 import { openSwitchText, switchLine } from '../../../data/switches/switchTexts';
 import { SoundLine, type SoundSwitch } from '../../../services/alerts/SoundLine';
 import { RejectReasonDialog } from '../RejectReasonDialog';
@@ -33,6 +33,9 @@ interface Props {
  * The Orders tab. Each part observes only what it draws, so a refresh that
  * changes nothing redraws nothing and a changed order redraws its own card.
  */
+/** The text scale from which the tablet's all-day summary leaves the columns for a sheet. */
+const LARGE_TEXT_SCALE = 1.5;
+
 export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen, sound }: Props) {
 
   // The benchmark reads the board it measures through this probe.
@@ -40,6 +43,9 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen,
   // A landscape tablet shows the stages side by side; portrait tablets and phones keep the chips.
   const wide = useMediaQuery(WIDE_BOARD_QUERY);
   useEffect(() => board.setWide(wide), [board, wide]);
+  // At large text sizes the columns need the room: the summary opens as a sheet, as on the phone.
+  const textScale = useTextScale();
+  const summaryBeside = wide && textScale < LARGE_TEXT_SCALE;
   const [sheet, setSheet] = useState<'allDay' | 'keys' | null>(null);
   const root = useRef<HTMLDivElement>(null);
   const tickets = useTickets();
@@ -66,7 +72,7 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen,
         tools={
           <>
             {wide && <BoardSearch board={board} />}
-            <ToolButtons wide={wide} searching={searching} onSearch={toggleSearch} onAllDay={() => setSheet('allDay')} onKeys={() => setSheet('keys')} />
+            <ToolButtons wide={wide} allDaySheet={!summaryBeside} searching={searching} onSearch={toggleSearch} onAllDay={() => setSheet('allDay')} onKeys={() => setSheet('keys')} />
           </>
         }
       >
@@ -75,7 +81,7 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen,
       </BoardHeader>
       <Announcer board={board} />
       {wide ? (
-        <BoardColumns board={board} onOpen={open} />
+        <BoardColumns board={board} onOpen={open} summary={summaryBeside} />
       ) : (
         <>
           <StageChips board={board} />
@@ -86,7 +92,7 @@ export function KitchenBoardTab({ board, rejectPrompt, onOpen: open, ordersOpen,
         </>
       )}
       <RejectReasonDialog prompt={rejectPrompt} />
-      {!wide && <AllDaySheet board={board} isOpen={sheet === 'allDay'} onClose={close} />}
+      {!summaryBeside && <AllDaySheet board={board} isOpen={sheet === 'allDay'} onClose={close} />}
       <KeyHelpSheet board={board} isOpen={sheet === 'keys'} onClose={close} />
     </>
   );
