@@ -276,5 +276,10 @@ describe('keys', () => {
     });
     const help = await screen.findByTestId('key-help');
     expect(within(help).getAllByRole('row')[6]).toHaveTextContent('R6Reject (choose a reason)');
+    // Closed here, not by the unmount: a sheet still closing when the file ends reaches for a document that is gone.
+    const sheet = help.closest('ion-modal');
+    await act(async () => {
+      await sheet?.dismiss();
+    });
   });
 });
