@@ -83,6 +83,18 @@ async function apiToken(backend: Backend): Promise<string> {
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
+/**
+ * What a part shows, less the "Tap to turn on sound" line: a reloaded page shows it until touched,
+ * whatever the backend answered, so it is no sign of a mistyped field.
+ */
+function shownText(part: Locator): Promise<string> {
+  return part.evaluate((el) => {
+    const copy = el.cloneNode(true) as HTMLElement;
+    copy.querySelectorAll('[data-testid="sound-line"]').forEach((line) => line.remove());
+    return copy.textContent ?? '';
+  });
+}
+
 export function wrongTypeTests(): void {
   test('fields of the wrong types × every reading screen', async ({ page, backend }) => {
     test.setTimeout(120_000);
@@ -98,7 +110,7 @@ export function wrongTypeTests(): void {
           await expect(screen.part(page).first()).toBeVisible();
           // What the part shows once drawn: a wrong field changes nothing observable, so give it a moment.
           await page.waitForTimeout(300);
-          const typed = await screen.part(page).first().innerText();
+          const typed = await shownText(screen.part(page).first());
           // The same call the app made, answered by the backend, then mistyped.
           const sent = (await backend.requests({ method: 'GET', path: screen.path })).filter((r) => r.at_ms >= since - 60_000).at(-1);
           const res = await fetch(`${backend.api}${screen.path}${sent?.query ?? ''}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
@@ -107,19 +119,12 @@ export function wrongTypeTests(): void {
           if (screen.freshStart) {
             await page.reload();
             await expect(page).toHaveURL(/\/home(\/\w+)?$/);
-            // A reloaded page may not play sound until touched, and says so on Today: touch it, so the
-            // comparison sees only what the mistyped answer could change.
-            const soundLine = page.getByTestId('sound-line').first();
-            if (await soundLine.isVisible().catch(() => false)) {
-              await soundLine.click();
-              await expect(page.getByTestId('sound-line')).toHaveCount(0);
-            }
           }
           await screen.show(page);
           await expect(screen.part(page).first()).toBeVisible();
           // As above: the same moment before comparing.
           await page.waitForTimeout(300);
-          expect(await screen.part(page).first().innerText()).toBe(typed);
+          expect(await shownText(screen.part(page).first())).toBe(typed);
           await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
           await endFaults(page, backend);
           await screen.leave?.(page);
